@@ -1,0 +1,22 @@
+export { ApiRequestError, errorMessage, DEFAULT_USER_MESSAGE, type FieldErrors } from './ApiRequestError';
+export { API_BASE_URL, trialsApiBaseUrl, webBaseUrl } from './baseUrls';
+export {
+  apiDelete,
+  apiGet,
+  apiGetProductionPublic,
+  apiPatch,
+  apiPost,
+  apiPostForm,
+  apiPostMultipart,
+  apiPut,
+  configureApi,
+  currentApiBaseUrl,
+  http,
+  setApiRuntime,
+  trialsApiPost,
+  type MultipartFields,
+  type MultipartFile,
+  type QueryParams,
+} from './client';
+export type { LocalFile } from './formFile';
+export { assertApiUrlMatchesVariant, isHttpsApiUrl, isProductionApiUrl } from './urlGuard';

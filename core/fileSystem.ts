@@ -1,0 +1,44 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+export type DownloadResult = { status: number };
+
+/** The app's cache directory (ends with "/"), or null where the platform has none. */
+export function cacheDirectory(): string | null {
+  const directory = FileSystem.cacheDirectory;
+  if (!directory) return null;
+  return directory.endsWith('/') ? directory : `${directory}/`;
+}
+
+/** Downloads `url` into `fileUri` with the given headers; an answered request resolves with its status, whatever it is. */
+export async function downloadToFile(
+  url: string,
+  fileUri: string,
+  headers: Record<string, string>,
+): Promise<DownloadResult> {
+  const result = await FileSystem.downloadAsync(url, fileUri, { headers });
+  return { status: result.status };
+}
+
+export function writeTextFile(fileUri: string, text: string): Promise<void> {
+  return FileSystem.writeAsStringAsync(fileUri, text, { encoding: 'utf8' });
+}
+
+/** Names of the entries directly inside a directory. */
+export function listDirectory(directoryUri: string): Promise<string[]> {
+  return FileSystem.readDirectoryAsync(directoryUri);
+}
+
+/** Deletes a file; a file that is already gone is not an error. */
+export function deleteFile(fileUri: string): Promise<void> {
+  return FileSystem.deleteAsync(fileUri, { idempotent: true });
+}
+
+export async function fileExists(fileUri: string): Promise<boolean> {
+  const info = await FileSystem.getInfoAsync(fileUri);
+  return info.exists;
+}
+
+/** The address the share sheet is given for a file: on the phone, the file itself. */
+export async function shareableUri(fileUri: string): Promise<string> {
+  return fileUri;
+}

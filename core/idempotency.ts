@@ -1,0 +1,153 @@
+import { kvStore } from './kvStore';
+import { secureRandomBytes, secureRandomUUID } from './random';
+
+export const PENDING_IDEMPOTENCY_KEY_STORAGE_KEY = 'velt.pending_idempotency_key';
+
+const NO_SECURE_RANDOM = "API crypto indisponible : impossible de générer une clé d'idempotence sûre.";
+const MIN_KEY_LENGTH = 8;
+
+export type IdempotencyKey = string;
+
+/** Who a pending key belongs to; ids may come as numbers or texts. */
+export type IdempotencyScope = {
+  userId?: number | string | null;
+  etablissementId?: number | string | null;
+};
+
+type Pending = { key: IdempotencyKey | null; user: string | null; school: string | null };
+
+const NONE: Pending = { key: null, user: null, school: null };
+
+let pending: Pending = NONE;
+let storedCopyLoad: Promise<void> | null = null;
+// Set once a rotation or an abandonment has decided the pending key, so a late load cannot bring an older one back.
+let decidedThisRun = false;
+let writes: Promise<void> = Promise.resolve();
+
+function hex(byte: number): string {
+  return byte.toString(16).padStart(2, '0');
+}
+
+/** A fresh version-4 UUID from a secure source; never from a weaker one. */
+export function newIdempotencyKey(): IdempotencyKey {
+  const uuid = secureRandomUUID();
+  if (uuid) return uuid;
+  const bytes = secureRandomBytes(16);
+  if (!bytes) throw new Error(NO_SECURE_RANDOM);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const digits = Array.from(bytes, hex).join('');
+  return [
+    digits.slice(0, 8),
+    digits.slice(8, 12),
+    digits.slice(12, 16),
+    digits.slice(16, 20),
+    digits.slice(20, 32),
+  ].join('-');
+}
+
+function normaliseId(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'string') return value.trim() === '' ? null : value.trim();
+  return null;
+}
+
+function readStoredCopy(raw: string | null): Pending | null {
+  if (!raw) return null;
+  if (!raw.trimStart().startsWith('{')) {
+    return raw.length >= MIN_KEY_LENGTH ? { key: raw, user: null, school: null } : null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    const record = parsed as Record<string, unknown>;
+    if (typeof record.key !== 'string' || record.key.length < MIN_KEY_LENGTH) return null;
+    return { key: record.key, user: normaliseId(record.userId), school: normaliseId(record.etablissementId) };
+  } catch {
+    return null;
+  }
+}
+
+function loadStoredCopy(): Promise<void> {
+  storedCopyLoad ??= (async () => {
+    if (pending.key) return;
+    let raw: string | null = null;
+    try {
+      raw = await kvStore.getItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY);
+    } catch {
+      return;
+    }
+    if (pending.key || decidedThisRun) return;
+    pending = readStoredCopy(raw) ?? pending;
+  })();
+  return storedCopyLoad;
+}
+
+/** Writes the pending key as it is now; writes go out in order and their failures leave the key in memory only. */
+function storePending(): Promise<void> {
+  const snapshot = pending;
+  writes = writes.then(async () => {
+    try {
+      if (snapshot.key) {
+        await kvStore.setItem(
+          PENDING_IDEMPOTENCY_KEY_STORAGE_KEY,
+          JSON.stringify({ key: snapshot.key, userId: snapshot.user, etablissementId: snapshot.school }),
+        );
+      } else {
+        await kvStore.removeItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY);
+      }
+    } catch {
+      // The key-value store is best effort; the key still lives in memory for this run.
+    }
+  });
+  return writes;
+}
+
+function belongsElsewhere(held: Pending, user: string | null, school: string | null): boolean {
+  return (
+    (held.user !== null && user !== null && held.user !== user) ||
+    (held.school !== null && school !== null && held.school !== school)
+  );
+}
+
+/** The pending key for this user and school, created and stored when there is none. */
+export async function getOrCreatePendingIdempotencyKey(
+  scope: IdempotencyScope = {},
+): Promise<IdempotencyKey> {
+  await loadStoredCopy();
+  const user = normaliseId(scope.userId);
+  const school = normaliseId(scope.etablissementId);
+  if (pending.key && belongsElsewhere(pending, user, school)) pending = NONE;
+  const held = pending.key;
+  if (!held) {
+    const key = newIdempotencyKey();
+    pending = { key, user, school };
+    await storePending();
+    return key;
+  }
+  if (pending.user === null && user !== null) {
+    pending = { key: held, user, school: school ?? pending.school };
+    await storePending();
+  }
+  return held;
+}
+
+/** Replaces the key a successful payment used with a new pending one. */
+export async function rotateIdempotencyKeyAfterSuccess(
+  scope: IdempotencyScope = {},
+): Promise<IdempotencyKey> {
+  const user = normaliseId(scope.userId) ?? pending.user;
+  const school = normaliseId(scope.etablissementId) ?? pending.school;
+  const key = newIdempotencyKey();
+  decidedThisRun = true;
+  pending = { key, user, school };
+  await storePending();
+  return key;
+}
+
+/** Forgets the pending key and removes its stored copy (explicit sign-out, account deletion). */
+export async function abandonIdempotencyKey(): Promise<void> {
+  decidedThisRun = true;
+  pending = NONE;
+  await storePending();
+}

@@ -1,0 +1,50 @@
+#!/usr/bin/env node
+// Runs the browser tests: makes sure Chromium and the web bundle exist, then prints one summary line.
+const { execFileSync, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const args = process.argv.slice(2);
+const distArg = args.indexOf('--dist');
+const dist = path.resolve(root, distArg >= 0 ? args[distArg + 1] : 'dist');
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`]).status === 0;
+}
+
+if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
+  if (process.getuid?.() === 0) {
+    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
+      stdio: 'inherit',
+    });
+  } else {
+    console.error('Chromium is missing: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+}
+
+if (!fs.existsSync(path.join(dist, 'index.html'))) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+}
+
+const resultFile = path.join(root, '.e2e-result.json');
+fs.rmSync(resultFile, { force: true });
+const run = spawnSync(
+  'npx',
+  ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${resultFile}`, ...args.filter((a, i) => a !== '--dist' && args[i - 1] !== '--dist')],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
+);
+let passed = 0;
+let failed = 1;
+if (fs.existsSync(resultFile)) {
+  const result = JSON.parse(fs.readFileSync(resultFile, 'utf8'));
+  passed = result.numPassedTests;
+  failed = result.numFailedTests + (result.numTotalTests === 0 ? 1 : 0);
+}
+console.log(`e2e: ${passed} passed, ${failed} failed`);
+process.exit(run.status === 0 && failed === 0 ? 0 : 1);

@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+
+/** The signed-out stack: no navigator header (each screen draws its own back arrow) and no guard. */
+export function AuthLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

@@ -1,0 +1,5 @@
+import { LoginWizard } from './LoginWizard';
+
+export function ConnexionScreen() {
+  return <LoginWizard />;
+}

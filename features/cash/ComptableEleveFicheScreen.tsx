@@ -1,0 +1,209 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiRequestError } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { formatFcfa } from '@/core/money';
+import { portalGroupForRole } from '@/core/roles';
+import {
+  Button,
+  Card,
+  ErrorView,
+  LoadingView,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  spacing,
+} from '@/ui';
+
+import { collectionHref } from './collectionHref';
+import { useFicheFinanciereQuery } from './eleves';
+import { readPositiveId } from './paiementForm';
+import { StatutAffNaffBadge } from './StatutAffNaffBadge';
+import type { Amount, FicheFinanciere } from './types';
+
+// The cash desk declares no alerts route, so the button would lead nowhere there.
+const GROUPS_WITHOUT_SIGNALEMENTS = ['(portal)/(caissiere)'];
+
+function Row({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, danger && styles.danger]}>{value}</Text>
+    </View>
+  );
+}
+
+function tauxText(taux: Amount): string {
+  const n = Number(taux ?? 0);
+  return `${Number.isFinite(n) ? Math.round(n) : 0} %`;
+}
+
+function PaiementsRecents({ paiements }: { paiements: FicheFinanciere['paiements_recents'] }) {
+  const list = Array.isArray(paiements) ? paiements : [];
+  if (list.length === 0) return <Text style={styles.muted}>Aucun paiement enregistré.</Text>;
+  return (
+    <>
+      {list.map((p, index) => (
+        <Card key={p.id ?? index}>
+          <Text style={styles.amount}>{formatFcfa(p.montant ?? 0)}</Text>
+          <Text style={styles.muted}>
+            {`${p.date_paiement || '—'} · ${p.mode_paiement || '—'}${p.reference ? ` · ${p.reference}` : ''}`}
+          </Text>
+        </Card>
+      ))}
+    </>
+  );
+}
+
+/** One pupil's financial file as the server computed it, with the way on to record a payment. */
+export function ComptableEleveFicheScreen() {
+  const { user } = useAuth();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = readPositiveId(params.id);
+  const query = useFicheFinanciereQuery(id);
+
+  if (id !== null && query.isPending) {
+    return (
+      <Screen scroll={false}>
+        <LoadingView />
+      </Screen>
+    );
+  }
+  const eleve = query.data?.eleve;
+  if (id === null || query.isError || !eleve) {
+    return (
+      <Screen scroll={false}>
+        <ErrorView
+          message={query.error instanceof ApiRequestError ? query.error.message : 'Fiche introuvable'}
+          onRetry={id === null ? undefined : () => void query.refetch()}
+        />
+      </Screen>
+    );
+  }
+
+  const { finances, presence, message, paiements_recents } = query.data ?? {};
+  const contact = eleve.contact_principal;
+  const group = user
+    ? portalGroupForRole(user.role, { can_manage_operations: user.can_manage_operations })
+    : null;
+  const eleveParam = { eleve_id: String(eleve.id) };
+
+  const push = (route: string, routeParams: Record<string, string>) => {
+    const href = collectionHref(user, route, routeParams);
+    if (href) router.push(href);
+  };
+
+  return (
+    <Screen>
+      <Title>{`${eleve.prenom ?? ''} ${eleve.nom ?? ''}`}</Title>
+      <Subtitle>{`${eleve.matricule_interne || 'Sans matricule'} · ${eleve.classe?.nom || 'Sans classe'}`}</Subtitle>
+      <StatutAffNaffBadge statut={eleve.statut_eleve} libelle={eleve.statut_eleve_libelle} />
+
+      {message ? (
+        <Card>
+          <Text style={styles.text}>{message}</Text>
+        </Card>
+      ) : null}
+
+      <Card>
+        <Text style={styles.cardTitle}>Situation financière</Text>
+        <Row label="Reste à payer" value={formatFcfa(finances?.reste_a_payer ?? 0)} danger />
+        <Row label="Inscription" value={formatFcfa(finances?.reste_inscription ?? 0)} />
+        <Row label="Scolarité" value={formatFcfa(finances?.reste_scolarite ?? 0)} />
+        <Row label="Total dû" value={formatFcfa(finances?.montant_total_du ?? 0)} />
+        <Row label="Taux paiement" value={tauxText(finances?.taux_paiement)} />
+      </Card>
+
+      <Card>
+        <Text style={styles.cardTitle}>Présence (relances)</Text>
+        <Text style={styles.text}>{presence?.label || '—'}</Text>
+        {presence?.detail ? <Text style={styles.muted}>{presence.detail}</Text> : null}
+        {typeof presence?.absences_30j === 'number' ? (
+          <Text style={styles.muted}>{`Absences 30 j : ${presence.absences_30j}`}</Text>
+        ) : null}
+      </Card>
+
+      {contact ? (
+        <Card>
+          <Text style={styles.cardTitle}>Contact</Text>
+          <Text style={styles.text}>{`${contact.prenom ?? ''} ${contact.nom ?? ''}`}</Text>
+          {contact.telephone ? <Text style={styles.muted}>{contact.telephone}</Text> : null}
+        </Card>
+      ) : null}
+
+      <View style={styles.actions}>
+        <Button title="Encaisser" onPress={() => push('nouveau-paiement', eleveParam)} />
+        {group !== null && !GROUPS_WITHOUT_SIGNALEMENTS.includes(group) ? (
+          <Button
+            title="Créer un signalement"
+            variant="secondary"
+            onPress={() => push('signalements', { ...eleveParam, open: '1' })}
+          />
+        ) : null}
+      </View>
+
+      <Subtitle>Paiements récents</Subtitle>
+      <PaiementsRecents paiements={paiements_recents} />
+
+      <Pressable accessibilityRole="link" onPress={() => router.back()} style={styles.back}>
+        <Text style={styles.backText}>Retour à la liste</Text>
+      </Pressable>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardTitle: {
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  text: {
+    fontSize: fontSize.sm,
+    color: colors.text,
+  },
+  muted: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    marginTop: spacing.xxs,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xxs,
+  },
+  rowLabel: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+  },
+  rowValue: {
+    fontSize: fontSize.sm,
+    color: colors.text,
+  },
+  danger: {
+    color: colors.danger,
+    fontWeight: '700',
+  },
+  amount: {
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  actions: {
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  back: {
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+  },
+  backText: {
+    fontSize: fontSize.sm,
+    fontWeight: '700',
+    color: colors.primaryDark,
+  },
+});

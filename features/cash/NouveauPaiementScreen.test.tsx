@@ -1,0 +1,355 @@
+import * as WebBrowser from 'expo-web-browser';
+import * as rtl from 'expo-router/testing-library';
+import * as ReactNative from 'react-native';
+
+import * as idempotency from '@/core/idempotency';
+import { formatFcfa } from '@/core/money';
+import { ok, tokenFor } from '@/testing/fakeServer';
+import { cashState } from '@/testing/fakeServer/routes/cash';
+import { fakeAsyncStorage } from '@/testing/fakes/asyncStorage';
+import * as renderAppModule from '@/testing/renderApp';
+import { fakeServer } from '@/testing/server';
+
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+}));
+
+const COUNTER = '/(portal)/(caissiere)/nouveau-paiement';
+const KEY_STORE = 'velt.pending_idempotency_key';
+
+type Modules = { app: typeof renderAppModule; rtl: typeof rtl; rn: typeof ReactNative };
+
+// A second copy of expo installs web globals of its own, which the network fake does not listen through.
+const WEB_GLOBALS = [
+  'fetch',
+  'URL',
+  'URLSearchParams',
+  'DOMException',
+  'TextDecoder',
+  'TextEncoderStream',
+  'TextDecoderStream',
+  'structuredClone',
+  'Headers',
+  'Request',
+  'Response',
+  'FormData',
+  'XMLHttpRequest',
+];
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a restarted app loads its modules afresh */
+/** The app's modules as a phone started afresh loads them: new instances over the same stored data. */
+function freshModules(): Modules {
+  const g = globalThis as Record<string, unknown>;
+  const kept = WEB_GLOBALS.map((name) => [name, Object.getOwnPropertyDescriptor(g, name)] as const);
+  const modules: Modules = {
+    app: require('@/testing/renderApp'),
+    rtl: require('expo-router/testing-library'),
+    rn: require('react-native'),
+  };
+  require('@/shell/RootLayout');
+  for (const [name, descriptor] of kept) if (descriptor) Object.defineProperty(g, name, descriptor);
+  return modules;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Opens the counter as a cashier, with this run's modules or those of a restarted app. */
+async function openCounter(url = COUNTER, modules: Modules = { app: renderAppModule, rtl, rn: ReactNative }) {
+  const { renderApp, advance } = modules.app;
+  const { fireEvent } = modules.rtl;
+  const { Alert } = modules.rn;
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const rendered = await renderApp({ url, token: tokenFor(6) });
+  await advance(50);
+  // The library replaces its screen object at each render: read it once the app is rendered.
+  const screen = modules.rtl.screen;
+
+  const press = async (name: string | RegExp) => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await advance(50);
+  };
+  return {
+    screen,
+    advance,
+    alert,
+    unmount: rendered.unmount,
+    press,
+    lastAlert: () => alert.mock.calls.at(-1)?.slice(0, 2),
+    choosePupil: async (classe = '6e A', eleve = 'Koffi Kouamé') => {
+      await press(classe);
+      fireEvent.press(screen.getByText(eleve));
+      await advance(50);
+    },
+    type: (label: string | RegExp, text: string) => fireEvent.changeText(screen.getByLabelText(label), text),
+    submit: () => press('Enregistrer'),
+  };
+}
+
+const posts = () => fakeServer.received('POST', 'comptable/paiements');
+const keyOf = (index: number) => posts()[index].headers['idempotency-key'];
+const bodyOf = (index: number) => posts()[index].body as Record<string, unknown>;
+const storedKey = () => JSON.parse(fakeAsyncStorage.entries()[KEY_STORE] ?? '{}').key as string | undefined;
+const paymentsOf = (eleveId: number) =>
+  cashState(fakeServer.state).payments.filter((p) => p.eleve_id === eleveId);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete process.env.RNTL_SKIP_AUTO_CLEANUP;
+});
+
+describe('counter payment form', () => {
+  it('opens on the pupil of the route with the remainders and no class chosen', async () => {
+    const app = await openCounter(`${COUNTER}?eleve_id=25`);
+    const form = fakeServer.received('GET', 'comptable/paiements/form').at(-1)!;
+    expect(form.query).toEqual({ eleve_id: '25' });
+    expect(app.screen.getByText('Guichet d’encaissement — 2026-2027')).toBeOnTheScreen();
+    expect(
+      app.screen.getByText(`Inscription ${formatFcfa(0)} · Scolarité ${formatFcfa(100_000)}`),
+    ).toBeOnTheScreen();
+    expect(app.screen.getByText(`Total ${formatFcfa(100_000)}`)).toBeOnTheScreen();
+    expect(app.screen.getByRole('button', { name: '6e A' })).not.toBeSelected();
+    expect(app.screen.queryByText('Élève')).toBeNull();
+
+    await app.press('Scolarité');
+    expect(app.screen.getByLabelText(`Montant (max ${formatFcfa(100_000)})`)).toBeOnTheScreen();
+
+    // Choosing a class drops the pupil that came with the route.
+    await app.press('6e A');
+    expect(app.screen.queryByText('Poste')).toBeNull();
+    expect(app.screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+  });
+
+  it.each(['0', '-4', 'abc'])('chooses no pupil for the route parameter %p', async (param) => {
+    const app = await openCounter(`${COUNTER}?eleve_id=${param}`);
+    expect(fakeServer.received('GET', 'comptable/paiements/form').at(-1)!.query).toEqual({});
+    expect(app.screen.queryByText('Poste')).toBeNull();
+  });
+
+  it('says so when the class has no pupil', async () => {
+    const app = await openCounter();
+    await app.press('3e C');
+    expect(app.screen.getByText('Aucun élève dans cette classe.')).toBeOnTheScreen();
+  });
+
+  it('enables "Enregistrer" from 100 and sends an amount above the maximum as typed', async () => {
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '99');
+    expect(app.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+    app.type(/^Montant/, '100');
+    expect(app.screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+
+    await app.press('Inscription');
+    app.type(/^Montant/, '999000');
+    app.type('Observations', 'Reste payé par la tante');
+    await app.submit();
+    expect(bodyOf(0)).toEqual({
+      eleve_id: 25,
+      montant: 999_000,
+      mode: 'especes',
+      poste_cible: 'inscription',
+      observations: 'Reste payé par la tante',
+    });
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+
+    // The choices stay for the next payment; the texts are emptied.
+    expect(app.screen.getByRole('button', { name: 'Inscription' })).toBeSelected();
+    expect(app.screen.getByRole('button', { name: 'Espèces' })).toBeSelected();
+    expect(app.screen.getByLabelText(/^Montant/)).toHaveDisplayValue('');
+    expect(app.screen.getByLabelText('Observations')).toHaveDisplayValue('');
+  });
+
+  it('keeps "Enregistrer" disabled while the key store has not delivered a key', async () => {
+    jest.spyOn(idempotency, 'getOrCreatePendingIdempotencyKey').mockReturnValue(new Promise(() => undefined));
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '5000');
+    expect(app.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+  });
+
+  it.each([
+    [
+      { wave_actif: true, paiements_manuels_actifs: true },
+      ['Espèces', 'Chèque', 'Virement', 'Wave', 'Orange Money'],
+    ],
+    [
+      { wave_actif: false, paiements_manuels_actifs: true },
+      ['Espèces', 'Chèque', 'Virement', 'Orange Money'],
+    ],
+    [{ wave_actif: undefined, paiements_manuels_actifs: false }, ['Orange Money']],
+  ])('offers the modes of %p', async (flags, shown) => {
+    Object.assign(cashState(fakeServer.state), flags);
+    const app = await openCounter();
+    await app.choosePupil();
+    const all = ['Espèces', 'Chèque', 'Virement', 'Wave', 'Orange Money'];
+    expect(all.filter((label) => app.screen.queryByRole('button', { name: label }))).toEqual(shown);
+  });
+
+  it('never sends a mode whose chip is hidden', async () => {
+    cashState(fakeServer.state).paiements_manuels_actifs = false;
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '5000');
+    expect(app.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+
+    await app.press('Orange Money');
+    await app.submit();
+    expect(bodyOf(0)).toMatchObject({ mode: 'orange_money' });
+  });
+
+  it('refuses a cheque without reference locally and keeps the key', async () => {
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '5000');
+    await app.press('Chèque');
+    expect(
+      app.screen.getByText('En attente de vérification bancaire — pas de reçu définitif à l’enregistrement.'),
+    ).toBeOnTheScreen();
+    app.type('Référence chèque (obligatoire)', '   ');
+    const keyBefore = storedKey();
+    await app.submit();
+    expect(app.lastAlert()).toEqual(['Erreur', 'Référence chèque / virement obligatoire.']);
+    expect(posts()).toHaveLength(0);
+    expect(storedKey()).toBe(keyBefore);
+  });
+
+  it('sends the trimmed reference with a transfer, and no leftover reference with cash', async () => {
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '5000');
+    await app.press('Virement');
+    app.type('Référence virement (obligatoire)', ' VIR-778 ');
+    await app.submit();
+    expect(bodyOf(0)).toMatchObject({ mode: 'virement', reference_transaction: 'VIR-778' });
+    expect(app.lastAlert()?.[0]).toBe('En attente');
+
+    app.type(/^Montant/, '5000');
+    app.type('Référence virement (obligatoire)', 'VIR-779');
+    await app.press('Espèces');
+    expect(app.screen.queryByLabelText('Référence virement (obligatoire)')).toBeNull();
+    await app.submit();
+    expect(bodyOf(1)).not.toHaveProperty('reference_transaction');
+  });
+
+  it.each([
+    ['no answer', { kind: 'no-answer' as const }, 'Connexion au serveur impossible.'],
+    [
+      'a refusal',
+      { kind: 'status' as const, status: 422, body: { message: 'Caisse fermée.' } },
+      'Caisse fermée.',
+    ],
+  ])('after %s keeps the key and the fields, and sends the same key again', async (_case, fault, message) => {
+    fakeServer.fail('POST', 'comptable/paiements', fault);
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '7000');
+    await app.submit();
+    expect(app.lastAlert()).toEqual(['Erreur', message]);
+    expect(app.screen.getByLabelText(/^Montant/)).toHaveDisplayValue('7000');
+
+    await app.submit();
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(app.lastAlert()?.[0]).toBe('OK');
+  });
+});
+
+describe('counter payment outcome', () => {
+  const openSession = WebBrowser.openAuthSessionAsync as jest.Mock;
+  beforeEach(() => {
+    openSession.mockReset();
+    openSession.mockImplementation(async () => ({ type: 'cancel' }));
+  });
+
+  it('renews the key before the Wave page opens and alerts once it is closed', async () => {
+    let closePage: (value: { type: 'cancel' }) => void = () => undefined;
+    openSession.mockImplementationOnce(() => new Promise((resolve) => (closePage = resolve)));
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '10000');
+    await app.press('Wave');
+    await app.submit();
+
+    const used = keyOf(0);
+    const page = openSession.mock.calls[0];
+    expect(page[0]).toMatch(/^https:\/\/pay\.wave\.com\//);
+    expect(page[1]).toBe('veltaro://paiement/retour');
+    expect(storedKey()).toBeDefined();
+    expect(storedKey()).not.toBe(used);
+    expect(app.screen.getByRole('button', { name: 'Enregistrement…' })).toBeDisabled();
+    expect(app.alert).not.toHaveBeenCalled();
+
+    closePage({ type: 'cancel' });
+    await app.advance(50);
+    expect(app.lastAlert()).toEqual(['Wave', 'Lien Wave généré. Le paiement sera confirmé après règlement.']);
+  });
+
+  it.each([
+    ['an https link with replayed', { wave_url: 'https://pay.wave.com/c/1', replayed: true }, true, 'Wave'],
+    [
+      'a link that is not https',
+      { wave_url: 'http://pay.wave.com/c/1', paiement: { reference: 'PAY-1', statut: 'en_attente' } },
+      false,
+      'En attente',
+    ],
+    [
+      'replayed without link',
+      { replayed: true, paiement: { reference: 'PAY-1', statut: 'valide' } },
+      false,
+      'Déjà enregistré',
+    ],
+  ])('reports %s', async (_case, reply, opened, title) => {
+    fakeServer.on('POST', 'comptable/paiements', () => ok(reply, 201));
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '10000');
+    await app.submit();
+    expect(openSession).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(app.lastAlert()?.[0]).toBe(title);
+  });
+});
+
+// Last in the file: each run below loads its own testing library, whose matchers then replace the first one's.
+describe('counter payment across a lost answer and a restart', () => {
+  it('records the payment once, then the next payment under a new key', async () => {
+    const before = paymentsOf(25).length;
+    fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
+    // The runs' own testing libraries must not add hooks inside a running test; each unmounts its tree.
+    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+    // A first run of the app, with module state of its own: the answer to its post is lost.
+    await jest.isolateModulesAsync(async () => {
+      const first = await openCounter(COUNTER, freshModules());
+      await first.choosePupil();
+      first.type(/^Montant/, '15000');
+      await first.submit();
+      expect(first.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
+      expect(paymentsOf(25)).toHaveLength(before + 1);
+      first.unmount();
+    });
+
+    // The phone restarts: new module instances over the same stored key.
+    await jest.isolateModulesAsync(async () => {
+      const again = await openCounter(COUNTER, freshModules());
+      await again.choosePupil();
+      again.type(/^Montant/, '15000');
+      await again.submit();
+
+      const recorded = paymentsOf(25).at(-1)!;
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(again.lastAlert()).toEqual([
+        'Déjà enregistré',
+        `Paiement ${recorded.reference} déjà comptabilisé (aucun doublon).`,
+      ]);
+      expect(paymentsOf(25)).toHaveLength(before + 1);
+
+      again.type(/^Montant/, '20000');
+      await again.submit();
+      expect(keyOf(2)).not.toBe(keyOf(0));
+      expect(paymentsOf(25)).toHaveLength(before + 2);
+      expect(paymentsOf(25).at(-1)).toMatchObject({ montant: 20_000, mode: 'especes' });
+      expect(again.lastAlert()).toEqual(['OK', `Paiement ${paymentsOf(25).at(-1)!.reference} enregistré.`]);
+      expect(storedKey()).not.toBe(keyOf(2));
+      again.unmount();
+    });
+  });
+});

@@ -1,0 +1,359 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Alert, StyleSheet, Text, View } from 'react-native';
+
+import { ApiRequestError } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import {
+  getOrCreatePendingIdempotencyKey,
+  rotateIdempotencyKeyAfterSuccess,
+  type IdempotencyScope,
+} from '@/core/idempotency';
+import { formatFcfa } from '@/core/money';
+import { openPaymentLink } from '@/features/auth/openPaymentLink';
+import {
+  Button,
+  Card,
+  ErrorView,
+  Field,
+  ListRow,
+  LoadingView,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  spacing,
+} from '@/ui';
+
+import { ChoiceChip } from './ChoiceChip';
+import {
+  POSTES,
+  buildPaiementBody,
+  effectiveMode,
+  formClasses,
+  formEleves,
+  isHttpsUrl,
+  maximumFor,
+  montantValide,
+  needsReference,
+  readPositiveId,
+  usePaiementFormQuery,
+  visibleModes,
+} from './paiementForm';
+import { enregistrerPaiement, invalidatePaiements } from './paiements';
+import type { ModePaiement, PaiementReply, PosteCible } from './types';
+
+const WAVE_OPEN_FAILED =
+  'Lien Wave généré, mais la page Wave n’a pas pu s’ouvrir. Le paiement sera confirmé après règlement.';
+
+/** Tells the cashier what the server did with the payment; resolves once the Wave page, if any, is closed. */
+async function reportOutcome(reply: PaiementReply): Promise<void> {
+  const reference = reply?.paiement?.reference ?? '';
+  if (isHttpsUrl(reply?.wave_url)) {
+    try {
+      await openPaymentLink(reply.wave_url);
+    } catch {
+      // The payment is recorded and its key already renewed: this must not read as a failure to retry.
+      Alert.alert('Wave', WAVE_OPEN_FAILED);
+      return;
+    }
+    Alert.alert('Wave', 'Lien Wave généré. Le paiement sera confirmé après règlement.');
+    return;
+  }
+  if (reply?.replayed === true) {
+    Alert.alert('Déjà enregistré', `Paiement ${reference} déjà comptabilisé (aucun doublon).`);
+    return;
+  }
+  if (reply?.paiement?.statut === 'en_attente') {
+    Alert.alert(
+      'En attente',
+      `Déclaration ${reference} enregistrée — vérification bancaire requise avant reçu.`,
+    );
+    return;
+  }
+  Alert.alert('OK', `Paiement ${reference} enregistré.`);
+}
+
+function SectionLabel({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+/** The counter payment: one payment of one pupil, recorded once whatever the network does. */
+export function NouveauPaiementScreen() {
+  const { user } = useAuth();
+  const params = useLocalSearchParams<{ eleve_id?: string | string[] }>();
+  const routeEleveId = readPositiveId(params.eleve_id);
+
+  const [classeId, setClasseId] = useState<number | null>(null);
+  const [eleveId, setEleveId] = useState<number | null>(routeEleveId);
+  const [montant, setMontant] = useState('');
+  const [mode, setMode] = useState<ModePaiement>('especes');
+  const [poste, setPoste] = useState<PosteCible>('auto');
+  const [observations, setObservations] = useState('');
+  const [reference, setReference] = useState('');
+  // The key is held together with the scope it was given for, so a key of an earlier scope is never used.
+  const [held, setHeld] = useState<{ scopeId: string; key: string } | null>(null);
+  const [keyReady, setKeyReady] = useState(false);
+  const [posting, setPosting] = useState(false);
+  // The state flag disables the button; the ref also stops a second tap landing before the next render.
+  const postingRef = useRef(false);
+
+  const userId = user?.id ?? null;
+  const etablissementId = user?.etablissement_id ?? null;
+  const scope: IdempotencyScope = useMemo(() => ({ userId, etablissementId }), [userId, etablissementId]);
+  const scopeId = `${userId ?? ''}|${etablissementId ?? ''}`;
+  const heldKey = held?.scopeId === scopeId ? held.key : null;
+  const setHeldKey = (key: string | null) => setHeld(key === null ? null : { scopeId, key });
+
+  useEffect(() => {
+    let current = true;
+    const forScope = `${scope.userId ?? ''}|${scope.etablissementId ?? ''}`;
+    getOrCreatePendingIdempotencyKey(scope).then(
+      (key) => {
+        if (!current) return;
+        setHeld({ scopeId: forScope, key });
+        setKeyReady(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [scope]);
+
+  // A new pupil passed in the route replaces the chosen one; the chosen class stays.
+  const [seenRouteEleveId, setSeenRouteEleveId] = useState(routeEleveId);
+  if (routeEleveId !== seenRouteEleveId) {
+    setSeenRouteEleveId(routeEleveId);
+    if (routeEleveId !== null) setEleveId(routeEleveId);
+  }
+
+  const query = usePaiementFormQuery(classeId, eleveId);
+  const form = query.data;
+
+  if (query.isPending) {
+    return (
+      <Screen scroll={false}>
+        <LoadingView />
+      </Screen>
+    );
+  }
+  if (query.isError) {
+    return (
+      <Screen scroll={false}>
+        <ErrorView
+          message={query.error instanceof ApiRequestError ? query.error.message : 'Erreur'}
+          onRetry={() => void query.refetch()}
+        />
+      </Screen>
+    );
+  }
+
+  const classes = formClasses(form);
+  const eleves = formEleves(form);
+  const modes = visibleModes(form);
+  const modeEnvoye = effectiveMode(mode, form);
+  const grille = form?.grille;
+  const canSubmit = !posting && keyReady && modeEnvoye !== null && montantValide(montant);
+
+  const enregistrer = async () => {
+    if (postingRef.current || eleveId === null || modeEnvoye === null) return;
+    postingRef.current = true;
+    setPosting(true);
+    try {
+      const body = buildPaiementBody({ eleveId, montant, mode: modeEnvoye, poste, observations, reference });
+      let key = heldKey;
+      if (!key) {
+        key = await getOrCreatePendingIdempotencyKey(scope);
+        setHeldKey(key);
+      }
+      const reply = await enregistrerPaiement(body, key);
+      // Renewed at once: a phone that dies on the Wave page must not keep a used key for the next payment.
+      try {
+        setHeldKey(await rotateIdempotencyKeyAfterSuccess(scope));
+      } catch {
+        setHeldKey(null);
+      }
+      void invalidatePaiements();
+      await reportOutcome(reply);
+      setMontant('');
+      setObservations('');
+      setReference('');
+    } catch (error) {
+      Alert.alert('Erreur', error instanceof ApiRequestError ? error.message : 'Échec');
+    } finally {
+      postingRef.current = false;
+      setPosting(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <Title>Nouveau paiement</Title>
+      <Subtitle>{`Guichet d’encaissement — ${form?.annee?.libelle || 'année courante'}`}</Subtitle>
+
+      <SectionLabel>Classe</SectionLabel>
+      <View style={styles.chips}>
+        {classes.map((classe) => (
+          <ChoiceChip
+            key={classe.id}
+            label={classe.nom ?? ''}
+            selected={classe.id === classeId}
+            onPress={() => {
+              setClasseId(classe.id);
+              setEleveId(null);
+            }}
+          />
+        ))}
+      </View>
+
+      {classeId !== null ? (
+        <>
+          <SectionLabel>Élève</SectionLabel>
+          {eleves.length === 0 ? (
+            <Text style={styles.muted}>Aucun élève dans cette classe.</Text>
+          ) : (
+            <Card>
+              {eleves.map((eleve) => (
+                <ListRow
+                  key={eleve.id}
+                  title={`${eleve.prenom ?? ''} ${eleve.nom ?? ''}`}
+                  subtitle={eleve.matricule_interne || null}
+                  onPress={() => setEleveId(eleve.id)}
+                  trailing={
+                    eleve.id === eleveId ? (
+                      <Ionicons name="checkmark-circle-outline" size={22} color={colors.primaryDark} />
+                    ) : null
+                  }
+                />
+              ))}
+            </Card>
+          )}
+        </>
+      ) : null}
+
+      {eleveId !== null && grille ? (
+        <Card>
+          <Text style={styles.cardTitle}>Reste à encaisser</Text>
+          <Text style={styles.line}>
+            {`Inscription ${formatFcfa(grille.inscription?.reste ?? 0)} · Scolarité ${formatFcfa(grille.scolarite?.reste ?? 0)}`}
+          </Text>
+          <Text style={[styles.line, styles.bold]}>{`Total ${formatFcfa(grille.total?.reste ?? 0)}`}</Text>
+        </Card>
+      ) : null}
+
+      {eleveId !== null ? (
+        <View>
+          <SectionLabel>Poste</SectionLabel>
+          <View style={styles.chips}>
+            {POSTES.map((p) => (
+              <ChoiceChip
+                key={p.code}
+                label={p.label}
+                selected={p.code === poste}
+                onPress={() => setPoste(p.code)}
+              />
+            ))}
+          </View>
+
+          <Field
+            label={`Montant (max ${formatFcfa(maximumFor(poste, form))})`}
+            value={montant}
+            onChangeText={setMontant}
+            keyboardType="number-pad"
+            placeholder="Ex. 50000"
+          />
+
+          <SectionLabel>Mode</SectionLabel>
+          <View style={styles.chips}>
+            {modes.map((m) => (
+              <ChoiceChip
+                key={m.code}
+                label={m.label}
+                selected={m.code === modeEnvoye}
+                onPress={() => setMode(m.code)}
+              />
+            ))}
+          </View>
+
+          {needsReference(modeEnvoye) ? (
+            <>
+              <Field
+                label={`Référence ${modeEnvoye === 'cheque' ? 'chèque' : 'virement'} (obligatoire)`}
+                value={reference}
+                onChangeText={setReference}
+                autoCapitalize="characters"
+                placeholder={modeEnvoye === 'cheque' ? 'N° chèque' : 'Réf. virement bancaire'}
+              />
+              <Text style={styles.note}>
+                En attente de vérification bancaire — pas de reçu définitif à l’enregistrement.
+              </Text>
+            </>
+          ) : null}
+
+          <Field
+            label="Observations"
+            value={observations}
+            onChangeText={setObservations}
+            multiline
+            style={styles.multiline}
+          />
+
+          <Button
+            title={posting ? 'Enregistrement…' : 'Enregistrer'}
+            onPress={() => void enregistrer()}
+            disabled={!canSubmit}
+          />
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: fontSize.sm,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginBottom: spacing.md,
+  },
+  muted: {
+    color: colors.textMuted,
+    fontSize: fontSize.sm,
+    marginBottom: spacing.md,
+  },
+  cardTitle: {
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  line: {
+    fontSize: fontSize.sm,
+    color: colors.text,
+  },
+  bold: {
+    fontWeight: '700',
+    marginTop: spacing.xs,
+  },
+  note: {
+    fontSize: fontSize.xs,
+    color: colors.warning,
+    marginTop: -spacing.sm,
+    marginBottom: spacing.md,
+  },
+  multiline: {
+    minHeight: 88,
+    paddingTop: spacing.sm,
+    textAlignVertical: 'top',
+  },
+});

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ApiRequestError } from '@/core/api';
+import { formatFcfa } from '@/core/money';
+import {
+  Card,
+  EmptyView,
+  ErrorView,
+  Field,
+  LoadingView,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  spacing,
+} from '@/ui';
+
+import { PAIEMENTS_PAGE_SIZE, usePaiementsQuery } from './paiements';
+import type { PaiementRow } from './types';
+
+function eleveNom(row: PaiementRow): string {
+  return row.eleve ? `${row.eleve.prenom ?? ''} ${row.eleve.nom ?? ''}` : 'Élève';
+}
+
+function PaiementCard({ row }: { row: PaiementRow }) {
+  const classe = row.inscription?.classe?.nom;
+  return (
+    <Card>
+      <Text style={styles.name}>{eleveNom(row)}</Text>
+      <Text style={styles.muted}>{`${row.reference || '—'}${classe ? ` · ${classe}` : ''}`}</Text>
+      <Text style={styles.amount}>{formatFcfa(row.montant)}</Text>
+      <Text style={styles.muted}>{`${row.mode || '—'} · ${row.statut || '—'}`}</Text>
+      {row.date_paiement ? <Text style={styles.muted}>{row.date_paiement}</Text> : null}
+    </Card>
+  );
+}
+
+/** The school's recorded payments, first page only, searched by the server. */
+export function PaiementsListScreen() {
+  const [typed, setTyped] = useState('');
+  const [applied, setApplied] = useState('');
+  const query = usePaiementsQuery(applied);
+
+  if (query.isPending) {
+    return (
+      <Screen scroll={false}>
+        <LoadingView />
+      </Screen>
+    );
+  }
+  if (query.isError) {
+    return (
+      <Screen scroll={false}>
+        <ErrorView
+          message={query.error instanceof ApiRequestError ? query.error.message : 'Erreur'}
+          onRetry={() => void query.refetch()}
+        />
+      </Screen>
+    );
+  }
+
+  const received = Array.isArray(query.data?.data) ? query.data.data : [];
+  const rows = received.slice(0, PAIEMENTS_PAGE_SIZE);
+  const count = typeof query.data?.total === 'number' ? query.data.total : received.length;
+
+  return (
+    <Screen>
+      <Title>Tous les paiements</Title>
+      <Subtitle>{`${count} encaissement(s)`}</Subtitle>
+      <Field
+        label="Rechercher"
+        value={typed}
+        onChangeText={setTyped}
+        placeholder="Réf., reçu, élève…"
+        returnKeyType="search"
+        onSubmitEditing={() => setApplied(typed)}
+      />
+      {rows.length === 0 ? (
+        <EmptyView message="Aucun paiement trouvé." />
+      ) : (
+        rows.map((row, index) => <PaiementCard key={row.id ?? index} row={row} />)
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: {
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  muted: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+    marginTop: spacing.xxs,
+  },
+  amount: {
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
+});

@@ -1,0 +1,63 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet, apiPost } from '@/core/api';
+import { queryClient } from '@/core/queryClient';
+
+import { COMPTABLE_KEY } from './comptableKey';
+import type { Amount, ClotureCaisse, ClotureDeclaration, ClotureReply } from './types';
+
+export const clotureKeys = {
+  cloture: [...COMPTABLE_KEY, 'cloture-caisse'] as const,
+};
+
+export function useClotureQuery() {
+  return useQuery({
+    queryKey: clotureKeys.cloture,
+    queryFn: () => apiGet<ClotureReply>('comptable/cloture-caisse'),
+  });
+}
+
+export async function soumettreCloture(declaration: ClotureDeclaration): Promise<void> {
+  await apiPost('comptable/cloture-caisse/soumettre', declaration);
+  await queryClient.invalidateQueries({ queryKey: clotureKeys.cloture });
+}
+
+export const MONTANT_DECLARE_INVALIDE = 'Saisissez un montant en francs, sans virgule ni signe (ex. 15 000).';
+
+// Plain digits, or digits in groups of three separated by a space (also the no-break spaces a keyboard may give).
+const PLAIN_DIGITS = /^\d+$/;
+const GROUPED_DIGITS = /^\d{1,3}(?:[ \u00A0\u202F]\d{3})+$/;
+
+export type MontantLu = { ok: true; value: number } | { ok: false; error: string };
+
+/**
+ * A counted amount as the cashier typed it. An empty field counts as 0; anything else that is not a whole
+ * number is refused rather than declared as 0, which would report a false cash gap.
+ */
+export function lireMontantDeclare(text: string): MontantLu {
+  const trimmed = text.trim();
+  if (trimmed === '') return { ok: true, value: 0 };
+  if (PLAIN_DIGITS.test(trimmed) || GROUPED_DIGITS.test(trimmed)) {
+    return { ok: true, value: Number(trimmed.replace(/[ \u00A0\u202F]/g, '')) };
+  }
+  return { ok: false, error: MONTANT_DECLARE_INVALIDE };
+}
+
+function asText(...values: Amount[]): string {
+  for (const value of values) {
+    if (value !== null && value !== undefined && value !== '') return String(value);
+  }
+  return '0';
+}
+
+export type DeclarationTexts = { especes: string; wave: string; autres: string; commentaire: string };
+
+/** The texts a newly seen closing puts in the form: the last declaration, else the system totals. */
+export function declarationInitiale(cloture: ClotureCaisse): DeclarationTexts {
+  return {
+    especes: asText(cloture.declare_especes, cloture.systeme_especes),
+    wave: asText(cloture.declare_wave, cloture.systeme_wave),
+    autres: asText(cloture.declare_autres, cloture.systeme_autres),
+    commentaire: cloture.commentaire_ecart ?? '',
+  };
+}

@@ -1,0 +1,139 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet, ApiRequestError, type QueryParams } from '@/core/api';
+import { normalizeListPayload } from '@/core/lists';
+
+import { COMPTABLE_KEY } from './comptableKey';
+import type {
+  Amount,
+  ClasseResume,
+  EleveResume,
+  ModePaiement,
+  PaiementBody,
+  PaiementForm,
+  PosteCible,
+} from './types';
+
+export const paiementFormKeys = {
+  form: (classeId: number | null, eleveId: number | null) =>
+    [...COMPTABLE_KEY, 'paiements-form', classeId, eleveId] as const,
+};
+
+export function usePaiementFormQuery(classeId: number | null, eleveId: number | null) {
+  return useQuery({
+    queryKey: paiementFormKeys.form(classeId, eleveId),
+    queryFn: () => {
+      const params: QueryParams = {};
+      if (classeId !== null) params.classe_id = classeId;
+      if (eleveId !== null) params.eleve_id = eleveId;
+      return apiGet<PaiementForm>('comptable/paiements/form', params);
+    },
+  });
+}
+
+export const MONTANT_MINIMUM = 100;
+
+export const POSTES: { code: PosteCible; label: string }[] = [
+  { code: 'auto', label: 'Auto' },
+  { code: 'inscription', label: 'Inscription' },
+  { code: 'scolarite', label: 'Scolarité' },
+];
+
+const MODES: { code: ModePaiement; label: string; shown: (form: PaiementForm) => boolean }[] = [
+  { code: 'especes', label: 'Espèces', shown: (f) => f.paiements_manuels_actifs !== false },
+  { code: 'cheque', label: 'Chèque', shown: (f) => f.paiements_manuels_actifs !== false },
+  { code: 'virement', label: 'Virement', shown: (f) => f.paiements_manuels_actifs !== false },
+  { code: 'wave', label: 'Wave', shown: (f) => f.wave_actif === true },
+  { code: 'orange_money', label: 'Orange Money', shown: () => true },
+];
+
+export function visibleModes(form: PaiementForm | undefined): { code: ModePaiement; label: string }[] {
+  return MODES.filter((m) => m.shown(form ?? {})).map(({ code, label }) => ({ code, label }));
+}
+
+/**
+ * The mode that will be sent. A mode whose chip is hidden is never sent: with the manual modes switched off,
+ * the initial "especes" would otherwise go out unseen.
+ */
+export function effectiveMode(chosen: ModePaiement, form: PaiementForm | undefined): ModePaiement | null {
+  return visibleModes(form).some((m) => m.code === chosen) ? chosen : null;
+}
+
+export function needsReference(mode: ModePaiement | null): mode is 'cheque' | 'virement' {
+  return mode === 'cheque' || mode === 'virement';
+}
+
+export function formClasses(form: PaiementForm | undefined): ClasseResume[] {
+  return normalizeListPayload<ClasseResume>(form, ['classes']);
+}
+
+export function formEleves(form: PaiementForm | undefined): EleveResume[] {
+  return normalizeListPayload<EleveResume>(form, ['eleves']);
+}
+
+function toNumber(value: Amount): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The remainder of the chosen line, shown as the maximum but never enforced. */
+export function maximumFor(poste: PosteCible, form: PaiementForm | undefined): number {
+  const grille = form?.grille;
+  if (!grille) return 0;
+  if (poste === 'inscription') return toNumber(grille.inscription?.reste);
+  if (poste === 'scolarite') return toNumber(grille.scolarite?.reste);
+  return toNumber(grille.total?.reste);
+}
+
+export function readMontant(text: string): number {
+  const trimmed = text.trim();
+  return trimmed === '' ? Number.NaN : Number(trimmed);
+}
+
+export function montantValide(text: string): boolean {
+  const n = readMontant(text);
+  return Number.isFinite(n) && n >= MONTANT_MINIMUM;
+}
+
+/** Reads a route parameter as a pupil id: a finite number above 0, else nothing. */
+export function readPositiveId(value: string | string[] | undefined): number | null {
+  const raw = Array.isArray(value) ? value[0] : value;
+  if (raw === undefined || raw.trim() === '') return null;
+  const n = Number(raw);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+export type PaiementDraft = {
+  eleveId: number;
+  montant: string;
+  mode: ModePaiement;
+  poste: PosteCible;
+  observations: string;
+  reference: string;
+};
+
+/**
+ * The post body, or the local refusal. The reference travels only with the modes that ask for it, so a
+ * leftover typed under "Chèque" is not attached to a cash payment.
+ */
+export function buildPaiementBody(draft: PaiementDraft): PaiementBody {
+  const reference = draft.reference.trim();
+  if (needsReference(draft.mode) && reference === '') {
+    throw new ApiRequestError('Référence chèque / virement obligatoire.', 422);
+  }
+  const body: PaiementBody = {
+    eleve_id: draft.eleveId,
+    montant: readMontant(draft.montant),
+    mode: draft.mode,
+    poste_cible: draft.poste,
+  };
+  if (draft.observations !== '') body.observations = draft.observations;
+  if (needsReference(draft.mode)) body.reference_transaction = reference;
+  return body;
+}
+
+/** Only an "https:" page is opened; anything else counts as no link. */
+export function isHttpsUrl(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  return /^https:\/\/[^\s/?#]+/i.test(value.trim());
+}

@@ -1,0 +1,348 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Alert, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ApiRequestError } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { useNetworkStatus, useOnReconnect } from '@/core/network';
+import { Button, EmptyView, ErrorView, LoadingView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
+
+import { PresenceLigneRow } from './components/PresenceLigneRow';
+import { STATUT_LOOK } from './components/presenceTones';
+import { eleveFicheHref } from './eleveLabels';
+import { enqueueOfflinePresence, syncPresenceQueue } from './offline/presenceQueue';
+import { countPendingForClasse, readCachedRoster } from './offline/presenceStore';
+import {
+  STATUTS_PRESENCE,
+  invalidatePresences,
+  postPresences,
+  presenceScope,
+  todayIso,
+  usePresencesQuery,
+} from './presences';
+import { isRouteId, readRouteId } from './routeId';
+import type { PresenceEntry, PresenceLigne, PresenceRoster, StatutPresence } from './types';
+
+const SEARCH_FROM_LINES = 11;
+const QUEUED_MESSAGE =
+  'Pas de connexion — l’appel a été enregistré sur l’appareil et sera envoyé automatiquement dès le retour du réseau.';
+
+type Marks = Record<number, string>;
+type Keyed<T> = { key: string; value: T };
+
+const CACHED_AT_FORMAT = new Intl.DateTimeFormat('fr-FR', {
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+function linesOf(roster: PresenceRoster | null | undefined): PresenceLigne[] {
+  return Array.isArray(roster?.lignes) ? roster.lignes : [];
+}
+
+function statusesFrom(lines: PresenceLigne[]): Marks {
+  const marks: Marks = {};
+  for (const line of lines) marks[line.eleve.id] = line.presence?.statut ?? 'present';
+  return marks;
+}
+
+function matches(line: PresenceLigne, needle: string): boolean {
+  const { prenom, nom, matricule } = line.eleve;
+  return `${prenom ?? ''} ${nom ?? ''} ${matricule ?? ''}`.toLowerCase().includes(needle);
+}
+
+/** The day's roll call of one class, taken online or queued on the phone when the network is gone. */
+export function ClasseDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const classeId = readRouteId(params.id);
+  const day = todayIso();
+  const rosterKey = `${classeId}|${day}`;
+  const { user } = useAuth();
+  const scope = presenceScope(user);
+  const online = useNetworkStatus();
+  const query = usePresencesQuery(classeId, day);
+
+  const [cached, setCached] = useState<Keyed<{ roster: PresenceRoster | null; cachedAt: string }> | null>(null);
+  // Marks the teacher has entered, kept over a reload of the same roster (after a replay, for example)
+  // until they are saved; another class or day starts again from what the server says.
+  const [edits, setEdits] = useState<Keyed<Marks>>({ key: rosterKey, value: {} });
+  const [pending, setPending] = useState<Keyed<number>>({ key: rosterKey, value: 0 });
+  const [saving, setSaving] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [search, setSearch] = useState('');
+  const savingRef = useRef(false);
+  const syncingRef = useRef(false);
+
+  // A stored roster stands in for the server's only after a failed load.
+  const { isError, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (!isError || !isRouteId(classeId)) return;
+    let active = true;
+    readCachedRoster<PresenceRoster | null>(classeId, day)
+      .then((row) => {
+        if (active && row) setCached({ key: rosterKey, value: { roster: row.payload, cachedAt: row.cachedAt } });
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, [isError, errorUpdatedAt, classeId, day, rosterKey]);
+
+  // The server's reply, once there is one, is what shows; the stored copy only stands in after a failed load.
+  const cachedShown = cached?.key === rosterKey && query.isError ? cached.value : null;
+  const fromCache = query.data === undefined && cachedShown !== null;
+  const roster = query.data !== undefined ? query.data : (cachedShown?.roster ?? null);
+  const lines = useMemo(() => linesOf(roster), [roster]);
+  const baseStatuses = useMemo(() => statusesFrom(lines), [lines]);
+  const marks = edits.key === rosterKey ? edits.value : null;
+  const statuses = useMemo(() => ({ ...baseStatuses, ...marks }), [baseStatuses, marks]);
+  const statutOf = useCallback((eleveId: number) => statuses[eleveId] ?? 'present', [statuses]);
+
+  const refreshPending = useCallback(() => {
+    if (!isRouteId(classeId)) return;
+    countPendingForClasse(classeId, day)
+      .then((value) => setPending({ key: rosterKey, value }))
+      .catch(() => undefined);
+  }, [classeId, day, rosterKey]);
+
+  useEffect(() => {
+    refreshPending();
+  }, [refreshPending]);
+
+  const setMarks = useCallback(
+    (change: (current: Marks) => Marks) =>
+      setEdits((previous) => ({ key: rosterKey, value: change(previous.key === rosterKey ? previous.value : {}) })),
+    [rosterKey],
+  );
+
+  const select = useCallback(
+    (eleveId: number, statut: StatutPresence) => setMarks((current) => ({ ...current, [eleveId]: statut })),
+    [setMarks],
+  );
+
+  const openEleve = useCallback((eleveId: number) => router.push(eleveFicheHref(eleveId)), []);
+
+  const counts = useMemo(() => {
+    const result: Record<StatutPresence, number> = { present: 0, absent: 0, retard: 0, justifie: 0 };
+    for (const line of lines) {
+      const statut = statutOf(line.eleve.id);
+      // A code outside the four counts in no counter.
+      if ((STATUTS_PRESENCE as readonly string[]).includes(statut)) result[statut as StatutPresence] += 1;
+    }
+    return result;
+  }, [lines, statutOf]);
+  const canMarkAllPresent = counts.absent + counts.retard + counts.justifie > 0;
+
+  const markAllPresent = () =>
+    setMarks((current) => {
+      const next = { ...current };
+      for (const line of lines) next[line.eleve.id] = 'present';
+      return next;
+    });
+
+  const showSearch = lines.length >= SEARCH_FROM_LINES;
+  const needle = search.trim().toLowerCase();
+  const visibleLines = showSearch && needle !== '' ? lines.filter((line) => matches(line, needle)) : lines;
+
+  const save = async () => {
+    if (savingRef.current || !isRouteId(classeId)) return;
+    savingRef.current = true;
+    setSaving(true);
+    const presences: PresenceEntry[] = [...lines]
+      .sort((a, b) => Number(a.eleve.id) - Number(b.eleve.id))
+      .map((line) => ({ eleve_id: Number(line.eleve.id), statut: statutOf(line.eleve.id) }));
+    const submission = { classeId, date: day, creneauId: null, presences };
+    const queue = () => enqueueOfflinePresence(submission, scope);
+    let outcome: 'sent' | 'queued' | 'failed';
+    let failure: unknown = null;
+    try {
+      if (!online) {
+        await queue();
+        outcome = 'queued';
+      } else {
+        try {
+          await postPresences(classeId, { date: day, creneau_id: null, presences });
+          outcome = 'sent';
+        } catch (error) {
+          if (!(error instanceof ApiRequestError && error.status === 0)) throw error;
+          await queue();
+          outcome = 'queued';
+        }
+      }
+    } catch (error) {
+      outcome = 'failed';
+      failure = error;
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+
+    if (outcome === 'sent') {
+      Alert.alert('Présences', 'Appel enregistré avec succès.');
+      // What was sent is saved; a mark changed while the post ran stays until it is saved in turn.
+      setEdits((previous) => {
+        if (previous.key !== `${submission.classeId}|${submission.date}`) return previous;
+        const left: Marks = {};
+        for (const [id, statut] of Object.entries(previous.value)) {
+          if (!presences.some((entry) => entry.eleve_id === Number(id) && entry.statut === statut)) left[Number(id)] = statut;
+        }
+        return { key: previous.key, value: left };
+      });
+      void invalidatePresences(classeId);
+    } else if (outcome === 'queued') {
+      Alert.alert('Présences', QUEUED_MESSAGE);
+      refreshPending();
+    } else {
+      Alert.alert('Erreur', failure instanceof ApiRequestError ? failure.message : 'Échec');
+    }
+  };
+
+  const sync = useCallback(async () => {
+    const userId = user?.id;
+    if (userId === null || userId === undefined || syncingRef.current) return;
+    syncingRef.current = true;
+    setSyncing(true);
+    try {
+      const result = await syncPresenceQueue(userId, scope.etablissementId);
+      if (result.synced > 0 && isRouteId(classeId)) void invalidatePresences(classeId);
+      if (result.failed > 0) {
+        Alert.alert(
+          'Synchronisation',
+          `${result.failed} appel(s) hors-ligne n'ont pas pu être envoyés et nécessitent une vérification.`,
+        );
+      }
+    } catch {
+      // A store failure ends the replay; the pending banner stays and offers another try.
+    } finally {
+      syncingRef.current = false;
+      setSyncing(false);
+      refreshPending();
+    }
+  }, [user?.id, scope.etablissementId, classeId, refreshPending]);
+
+  useOnReconnect(() => {
+    void sync();
+  });
+
+  if (query.isLoading && !fromCache) return <LoadingView />;
+  if (query.isError && query.data === undefined && !fromCache) {
+    const message = query.error instanceof ApiRequestError ? query.error.message : 'Erreur.';
+    return <ErrorView message={message} onRetry={() => void query.refetch()} />;
+  }
+
+  const pendingCount = pending.key === rosterKey ? pending.value : 0;
+
+  return (
+    <Screen scroll={false}>
+      <Title>{roster?.classe?.nom || 'Classe'}</Title>
+      <Subtitle>{`Appel du jour · ${roster?.date || day}`}</Subtitle>
+
+      {!online ? (
+        <View style={[styles.banner, styles.offline]}>
+          <Text style={[styles.bannerText, { color: colors.danger }]}>
+            {fromCache && cachedShown
+              ? `Hors ligne — dernier appel connu (${CACHED_AT_FORMAT.format(new Date(cachedShown.cachedAt))})`
+              : 'Hors ligne'}
+          </Text>
+        </View>
+      ) : null}
+
+      {pendingCount > 0 ? (
+        <Pressable
+          style={[styles.banner, styles.pending]}
+          onPress={() => void sync()}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.bannerText, { color: colors.warning }]}>
+            {`${pendingCount} appel(s) en attente de synchronisation${syncing ? '…' : ' — toucher pour réessayer'}`}
+          </Text>
+        </Pressable>
+      ) : null}
+
+      {lines.length === 0 ? (
+        <EmptyView message="Aucun élève actif dans cette classe." />
+      ) : (
+        <>
+          <View style={styles.counters}>
+            {STATUTS_PRESENCE.map((code) => (
+              <View key={code} style={styles.counter}>
+                <View style={[styles.dot, { backgroundColor: STATUT_LOOK[code].tone }]} />
+                <Text style={styles.counterText}>{`${STATUT_LOOK[code].letter} ${counts[code]}`}</Text>
+              </View>
+            ))}
+            <View style={styles.allPresent}>
+              <Button title="Tout présent" variant="neutral" onPress={markAllPresent} disabled={!canMarkAllPresent} />
+            </View>
+          </View>
+
+          {showSearch ? (
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Rechercher un élève…"
+              accessibilityLabel="Rechercher un élève…"
+              placeholderTextColor={colors.textMuted}
+              autoCorrect={false}
+              style={styles.search}
+            />
+          ) : null}
+
+          <FlatList
+            style={styles.list}
+            data={visibleLines}
+            keyExtractor={(line) => String(line.eleve.id)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <PresenceLigneRow eleve={item.eleve} statut={statutOf(item.eleve.id)} onSelect={select} onOpen={openEleve} />
+            )}
+            ListEmptyComponent={<Text style={styles.noMatch}>Aucun élève ne correspond.</Text>}
+          />
+
+          <View style={styles.footer}>
+            <Text style={styles.legend}>P = Présent · A = Absent · R = Retard · J = Justifié</Text>
+            <Button
+              title={online ? "Enregistrer l'appel" : 'Enregistrer hors-ligne'}
+              onPress={() => void save()}
+              loading={saving}
+              variant="success"
+            />
+          </View>
+        </>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  offline: { backgroundColor: colors.dangerLight },
+  pending: { backgroundColor: colors.warningLight },
+  bannerText: { fontSize: fontSize.sm, fontWeight: '600' },
+  counters: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.sm },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dot: { width: 10, height: 10, borderRadius: radius.full },
+  counterText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.text },
+  allPresent: { marginLeft: 'auto' },
+  search: {
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
+    fontSize: fontSize.md,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  list: { flex: 1 },
+  noMatch: { textAlign: 'center', color: colors.textMuted, padding: spacing.lg },
+  footer: { paddingTop: spacing.sm, gap: spacing.sm },
+  legend: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,212 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { ErrorView, LoadingView, Screen, Subtitle, Title, colors, elevation, fontSize, radius, spacing, type IconName } from '@/ui';
+
+import { useTeacherClasseQuery } from './classes';
+import { isRouteId, readRouteId } from './routeId';
+import type { TeacherClasseDetail } from './types';
+
+type Tile = { icon: IconName; label: string; description: string; href: (id: string) => Href };
+type Section = { title: string; tiles: Tile[] };
+
+const SECTIONS: readonly Section[] = [
+  {
+    title: 'Évaluations et résultats',
+    tiles: [
+      {
+        icon: 'document-text-outline',
+        label: 'Évaluations et notes',
+        description: 'Créer une évaluation ou un devoir noté, saisir les notes et publier',
+        href: (id) => `/(portal)/(teacher)/evaluations?classeId=${id}`,
+      },
+      {
+        icon: 'stats-chart-outline',
+        label: 'Moyennes automatiques',
+        description: 'Consulter les moyennes calculées et décider de leur publication',
+        href: (id) => `/(portal)/(teacher)/moyennes?classeId=${id}`,
+      },
+      {
+        icon: 'create-outline',
+        label: 'Devoirs à faire',
+        description: 'Préparer un devoir en brouillon puis le publier aux élèves',
+        href: (id) => `/(portal)/(teacher)/devoirs?classeId=${id}`,
+      },
+    ],
+  },
+  {
+    title: 'Suivi de la classe',
+    tiles: [
+      {
+        icon: 'people-outline',
+        label: 'Mes élèves',
+        description: 'Liste de la classe et fiche individuelle de chaque élève',
+        href: (id) => `/(portal)/(teacher)/classe-eleves/${id}`,
+      },
+      {
+        icon: 'checkbox-outline',
+        label: 'Faire l’appel',
+        description: 'Enregistrer les présences et absences du jour',
+        href: (id) => `/(portal)/(teacher)/classe/${id}`,
+      },
+      {
+        icon: 'ribbon-outline',
+        label: 'Conduite',
+        description: 'Saisir et suivre les observations de conduite',
+        href: (id) => `/(portal)/(teacher)/classe-conduite/${id}`,
+      },
+      {
+        icon: 'pulse-outline',
+        label: 'Veille pédagogique',
+        description: 'Consulter les indicateurs de risque et les élèves à accompagner',
+        href: (id) => `/(portal)/(teacher)/classe-veille/${id}`,
+      },
+    ],
+  },
+  {
+    title: 'Organisation pédagogique',
+    tiles: [
+      {
+        icon: 'calendar-outline',
+        label: 'Planification',
+        description: 'Organiser la progression pédagogique et les séances',
+        href: (id) => `/(portal)/(teacher)/classe-planification/${id}`,
+      },
+      {
+        icon: 'grid-outline',
+        label: 'Plan de classe',
+        description: 'Gérer la disposition des élèves dans la salle',
+        href: (id) => `/(portal)/(teacher)/classe-plan/${id}`,
+      },
+      {
+        icon: 'cube-outline',
+        label: 'Ressources et fournitures',
+        description: 'Consulter les fournitures prévues pour la classe',
+        href: (id) => `/(portal)/(teacher)/fournitures-classe?classeId=${id}`,
+      },
+    ],
+  },
+  {
+    title: 'Communication',
+    tiles: [
+      {
+        icon: 'megaphone-outline',
+        label: 'Publications de classe',
+        description: 'Diffuser une information aux élèves et à leurs parents',
+        href: () => '/(portal)/(teacher)/publications',
+      },
+    ],
+  },
+];
+
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.section} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+export type HubTileProps = { icon: IconName; label: string; description: string; onPress: () => void };
+
+export function HubTile({ icon, label, description, onPress }: HubTileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={22} color={colors.secondary} />
+      </View>
+      <View style={styles.tileBody}>
+        <Text style={styles.tileLabel}>{label}</Text>
+        <Text style={styles.tileDescription}>{description}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+function subtitleOf(classe: TeacherClasseDetail | null | undefined): string {
+  // A level sent as plain text is not shown here, only a level record's label.
+  const niveau = classe?.niveau && typeof classe.niveau === 'object' ? classe.niveau.libelle : null;
+  const count = classe?.nombre_eleves;
+  const parts = [niveau, count !== null && count !== undefined ? `${count} élèves` : null];
+  return parts.filter((part): part is string => !!part).join(' · ');
+}
+
+/** One class's tools, in four sections. */
+export function TeacherClasseHubScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const classeId = readRouteId(params.id);
+  const query = useTeacherClasseQuery(classeId);
+
+  if (query.isLoading) return <LoadingView />;
+  if (query.isError) {
+    return <ErrorView message={errorMessage(query.error, 'Erreur de chargement.')} onRetry={() => void query.refetch()} />;
+  }
+
+  const classe = query.data;
+  const subtitle = subtitleOf(classe);
+  const id = isRouteId(classeId) ? encodeURIComponent(String(classeId)) : String(classeId);
+
+  return (
+    <Screen>
+      <Title>{classe?.nom || 'Classe'}</Title>
+      {subtitle ? <Subtitle>{subtitle}</Subtitle> : null}
+      {SECTIONS.map((section) => (
+        <View key={section.title}>
+          <SectionTitle title={section.title} />
+          {section.tiles.map((tile) => (
+            <HubTile
+              key={tile.label}
+              icon={tile.icon}
+              label={tile.label}
+              description={tile.description}
+              onPress={() => router.push(tile.href(id))}
+            />
+          ))}
+        </View>
+      ))}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    fontSize: fontSize.sm,
+    fontWeight: '700',
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    ...elevation.card,
+  },
+  pressed: { opacity: 0.88, backgroundColor: colors.surfaceSunken },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: colors.forestSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileBody: { flex: 1 },
+  tileLabel: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
+  tileDescription: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xxs },
+});

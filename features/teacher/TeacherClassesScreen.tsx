@@ -1,0 +1,70 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { TeacherNoClassesNotice } from '@/features/workspace/TeacherNoClassesNotice';
+import { ErrorView, LoadingView, Screen, Title, colors, elevation, fontSize, radius, spacing } from '@/ui';
+
+import { niveauLabel, normalizeClasses, useTeacherClassesQuery } from './classes';
+import type { TeacherClasse } from './types';
+
+function detailLine(classe: TeacherClasse): string {
+  const count = classe.nombre_eleves ?? classe.effectif;
+  const parts = [niveauLabel(classe.niveau), typeof count === 'number' ? `${count} élèves` : null];
+  return parts.filter((part): part is string => !!part).join(' · ');
+}
+
+/** The teacher's classes, each opening its hub. */
+export function TeacherClassesScreen() {
+  const query = useTeacherClassesQuery();
+
+  if (query.isPending) return <LoadingView />;
+  if (query.isError) {
+    return <ErrorView message={errorMessage(query.error, 'Erreur de chargement.')} onRetry={() => void query.refetch()} />;
+  }
+
+  const classes = normalizeClasses(query.data);
+  return (
+    <Screen>
+      <Title>Mes classes</Title>
+      {classes.length === 0 ? (
+        <TeacherNoClassesNotice onRefresh={() => void query.refetch()} />
+      ) : (
+        classes.map((classe) => (
+          <Pressable
+            key={String(classe.id)}
+            onPress={() => router.push(`/(portal)/(teacher)/classe-hub/${encodeURIComponent(String(classe.id))}`)}
+            accessibilityRole="button"
+            accessibilityLabel={classe.nom ?? undefined}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          >
+            <View style={styles.body}>
+              <Text style={styles.name}>{classe.nom}</Text>
+              <Text style={styles.detail}>{detailLine(classe)}</Text>
+            </View>
+            <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+          </Pressable>
+        ))
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    ...elevation.card,
+  },
+  pressed: { opacity: 0.88, backgroundColor: colors.surfaceSunken },
+  body: { flex: 1 },
+  name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
+  detail: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xxs },
+});

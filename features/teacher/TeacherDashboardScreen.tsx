@@ -1,0 +1,175 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Alert, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { useAuth, type EcoleEnseignant } from '@/core/auth';
+import { ligneSalutation } from '@/core/roles';
+import { GuidanceWidget } from '@/features/workspace/GuidanceWidget';
+import { Card, ErrorView, LoadingView, QuickAction, Screen, Title, colors, fontSize, spacing } from '@/ui';
+
+import { SchoolContextCard } from './components/SchoolContextCard';
+import { SchoolPickerModal } from './components/SchoolPickerModal';
+import { useTeacherDashboardQuery } from './dashboard';
+import type { CoursDuJour, TeacherDashboard } from './types';
+
+type PointageLook = { text: string; tone: 'success' | 'warning'; hint: string | null; action: string };
+
+function pointageLook(pointage: TeacherDashboard['pointage']): PointageLook {
+  if (pointage?.statut === 'complet') {
+    return { text: 'Pointage du jour complet', tone: 'success', hint: null, action: 'Mon pointage' };
+  }
+  if (pointage?.statut === 'arrivee_seulement') {
+    const text = pointage.arrivee ? `Arrivée enregistrée (${pointage.arrivee})` : 'Arrivée enregistrée';
+    return { text, tone: 'success', hint: null, action: 'Mon pointage' };
+  }
+  return {
+    text: 'Pointage du jour en attente',
+    tone: 'warning',
+    hint: "Rendez-vous dans l'onglet Pointage pour scanner le QR code de la salle (GPS requis).",
+    action: 'Pointer',
+  };
+}
+
+function named(value: CoursDuJour['matiere']): string | null {
+  if (typeof value === 'string') return value;
+  return value?.nom ?? null;
+}
+
+function timeRange(cours: CoursDuJour): string | null {
+  const start = cours.creneau?.heure_debut;
+  const end = cours.creneau?.heure_fin;
+  return start && end ? `${start.slice(0, 5)}–${end.slice(0, 5)}` : null;
+}
+
+/** The teacher's home: the active school (and the switch), then the day's clock-in, lessons and actions. */
+export function TeacherDashboardScreen() {
+  const { user, switchTeacherSchool } = useAuth();
+  const schools: EcoleEnseignant[] = Array.isArray(user?.ecoles_enseignant) ? user.ecoles_enseignant : [];
+  const activeSchoolId = user?.active_etablissement_id ?? user?.ecole_active_id ?? user?.etablissement_id ?? null;
+  const activeSchool = schools.find((school) => school.etablissement_id === activeSchoolId) ?? null;
+  const choiceRequired = user?.needs_etablissement_selection === true && schools.length > 1;
+
+  // Whenever a choice becomes required the picker counts as open, so it stays until a switch succeeds or
+  // it is closed.
+  const [pickerOpen, setPickerOpen] = useState(choiceRequired);
+  const [requiredBefore, setRequiredBefore] = useState(choiceRequired);
+  if (requiredBefore !== choiceRequired) {
+    setRequiredBefore(choiceRequired);
+    if (choiceRequired) setPickerOpen(true);
+  }
+  const [switchingSchoolId, setSwitchingSchoolId] = useState<number | null>(null);
+  const query = useTeacherDashboardQuery(activeSchoolId, !choiceRequired);
+
+  const closePicker = () => {
+    if (choiceRequired || switchingSchoolId !== null) return;
+    setPickerOpen(false);
+  };
+
+  const handleSchoolChange = async (school: EcoleEnseignant) => {
+    // While a choice is required even the school that counts as active is sent, so the teacher can confirm it.
+    if (!choiceRequired && activeSchoolId !== null && school.etablissement_id === activeSchoolId) {
+      setPickerOpen(false);
+      return;
+    }
+    setSwitchingSchoolId(school.etablissement_id);
+    try {
+      await switchTeacherSchool(school.etablissement_id);
+      setPickerOpen(false);
+    } catch (error) {
+      const message = error instanceof Error && error.message.trim() ? error.message : 'Impossible de changer d’établissement.';
+      Alert.alert('Changement impossible', message);
+    } finally {
+      setSwitchingSchoolId(null);
+    }
+  };
+
+  if (!choiceRequired && query.isLoading) return <LoadingView />;
+  if (!choiceRequired && query.isError) {
+    return <ErrorView message={errorMessage(query.error, 'Erreur de chargement.')} onRetry={() => void query.refetch()} />;
+  }
+
+  const look = pointageLook(query.data?.pointage);
+  const cours = Array.isArray(query.data?.cours_aujourdhui) ? query.data.cours_aujourdhui : [];
+  const toneColor = look.tone === 'success' ? colors.success : colors.warning;
+  const toneLight = look.tone === 'success' ? colors.successLight : colors.warningLight;
+
+  return (
+    <Screen>
+      <Title>{ligneSalutation(user?.prenom, user?.nom)}</Title>
+      <SchoolContextCard
+        activeSchool={activeSchool}
+        schoolCount={schools.length}
+        onPress={schools.length > 1 ? () => setPickerOpen(true) : undefined}
+      />
+
+      {choiceRequired ? (
+        <Card>
+          <Text style={styles.cardTitle}>Choisissez votre établissement</Text>
+          <Text style={styles.cardText}>
+            Votre compte enseignant est associé à plusieurs écoles. Sélectionnez celle dans laquelle vous travaillez
+            maintenant.
+          </Text>
+        </Card>
+      ) : (
+        <>
+          <GuidanceWidget />
+          <Card style={{ backgroundColor: toneLight, borderColor: toneColor }}>
+            <Text style={[styles.cardTitle, { color: toneColor }]}>{look.text}</Text>
+            {look.hint ? <Text style={styles.cardText}>{look.hint}</Text> : null}
+          </Card>
+
+          {cours.length > 0 ? (
+            <>
+              <Text style={styles.heading} accessibilityRole="header">{`Cours du jour (${cours.length})`}</Text>
+              {cours.map((item, index) => {
+                const range = timeRange(item);
+                const classe = named(item.classe);
+                return (
+                  <Card key={String(item.id ?? index)}>
+                    <Text style={styles.cardTitle}>{named(item.matiere) || 'Cours'}</Text>
+                    {range ? <Text style={styles.cardText}>{range}</Text> : null}
+                    {classe ? <Text style={styles.cardText}>{classe}</Text> : null}
+                  </Card>
+                );
+              })}
+            </>
+          ) : null}
+
+          <Text style={styles.heading} accessibilityRole="header">
+            Actions du jour
+          </Text>
+          <View style={styles.actions}>
+            <QuickAction
+              icon="qr-code-outline"
+              label={look.action}
+              onPress={() => router.push('/(portal)/(teacher)/pointage')}
+            />
+            <QuickAction
+              icon="create-outline"
+              label="Saisir des notes"
+              onPress={() => router.push('/(portal)/(teacher)/notes-hub')}
+            />
+          </View>
+        </>
+      )}
+
+      <SchoolPickerModal
+        visible={pickerOpen || choiceRequired}
+        schools={schools}
+        activeSchoolId={activeSchoolId}
+        switchingSchoolId={switchingSchoolId}
+        selectionRequired={choiceRequired}
+        onSelect={(school) => void handleSchoolChange(school)}
+        onClose={closePicker}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: fontSize.md, fontWeight: '700', color: colors.text, marginTop: spacing.sm, marginBottom: spacing.sm },
+  cardTitle: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
+  cardText: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xxs },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});

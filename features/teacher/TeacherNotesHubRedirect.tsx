@@ -1,0 +1,6 @@
+import { Redirect } from 'expo-router';
+
+/** The home's "Saisir des notes" lands on the class list, from which marks are reached through a class hub. */
+export function TeacherNotesHubRedirect() {
+  return <Redirect href="/(portal)/(teacher)/classes" />;
+}

@@ -1,0 +1,257 @@
+import { configureApi, setApiRuntime } from '@/core/api';
+import { fakeSqlite } from '@/testing/fakes/sqlite';
+import { teacherState } from '@/testing/fakeServer/routes/teacher';
+import { tokenFor } from '@/testing/fakeServer';
+import { fakeServer } from '@/testing/server';
+
+import type { PresenceEntry, PresenceScope } from '../types';
+import { enqueueOfflinePresence, syncPresenceQueue } from './presenceQueue';
+import {
+  cacheRoster,
+  countPendingForClasse,
+  OFFLINE_DB_NAME,
+  readCachedRoster,
+  TRIALS_OFFLINE_DB_NAME,
+} from './presenceStore';
+
+const TEACHER: PresenceScope = { userId: 3, etablissementId: 1 };
+const DAY = '2026-03-02';
+const ALL_PRESENT: PresenceEntry[] = [
+  { eleve_id: 101, statut: 'present' },
+  { eleve_id: 102, statut: 'present' },
+  { eleve_id: 103, statut: 'absent' },
+];
+
+type Row = Record<string, unknown>;
+
+function rows(file = OFFLINE_DB_NAME): Row[] {
+  return fakeSqlite.inspect(file).prepare('SELECT * FROM presence_queue ORDER BY created_at').all() as Row[];
+}
+
+function rollCalls() {
+  return teacherState(fakeServer.state).rollCalls;
+}
+
+let clock = Date.parse('2026-03-02T08:00:00.000Z');
+
+/** Queues a roll call one second after the previous one, so that the queue's order is the order of the calls. */
+async function queue(
+  options: { classeId?: number; date?: string; presences?: PresenceEntry[]; scope?: PresenceScope } = {},
+) {
+  clock += 1000;
+  jest.setSystemTime(clock);
+  await enqueueOfflinePresence(
+    { classeId: options.classeId ?? 11, date: options.date ?? DAY, creneauId: null, presences: options.presences ?? ALL_PRESENT },
+    options.scope ?? TEACHER,
+  );
+}
+
+beforeAll(() => {
+  configureApi({ getToken: () => tokenFor(3), onUnauthorized: () => undefined });
+});
+
+beforeEach(() => {
+  // Only the clock is faked: the database and the server answer on the real timers.
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'] });
+  jest.setSystemTime(clock);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setApiRuntime('production');
+});
+
+describe('offline database', () => {
+  it('creates "velt_offline.db" in WAL mode with exactly the two tables of the offline store', async () => {
+    await countPendingForClasse(11, DAY);
+    const db = fakeSqlite.inspect(OFFLINE_DB_NAME);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    const columns = (table: string) =>
+      (db.prepare(`PRAGMA table_info(${table})`).all() as Row[]).map(({ name, type, notnull, dflt_value, pk }) => [
+        name,
+        type,
+        notnull,
+        dflt_value,
+        pk,
+      ]);
+    expect(columns('presence_roster_cache')).toEqual([
+      ['classe_id', 'INTEGER', 1, null, 1],
+      ['date', 'TEXT', 1, null, 2],
+      ['payload', 'TEXT', 1, null, 0],
+      ['cached_at', 'TEXT', 1, null, 0],
+    ]);
+    expect(columns('presence_queue')).toEqual([
+      ['id', 'TEXT', 1, null, 1],
+      ['user_id', 'TEXT', 0, null, 0],
+      ['etablissement_id', 'TEXT', 0, null, 0],
+      ['classe_id', 'INTEGER', 1, null, 0],
+      ['date', 'TEXT', 1, null, 0],
+      ['payload', 'TEXT', 1, null, 0],
+      ['created_at', 'TEXT', 1, null, 0],
+      ['status', 'TEXT', 1, "'pending'", 0],
+      ['attempts', 'INTEGER', 1, '0', 0],
+      ['last_error', 'TEXT', 0, null, 0],
+    ]);
+  });
+
+  it('keeps one roster per class and day, the last one written, and returns null for a day never cached', async () => {
+    const roster = (nom: string) => ({ classe: { nom }, date: DAY, lignes: [] });
+    await cacheRoster(11, DAY, roster('6e A'));
+    jest.setSystemTime(Date.parse('2026-03-02T09:30:00.123Z'));
+    await cacheRoster(11, DAY, roster("6e A l'ancienne \"); DROP TABLE presence_queue; --"));
+    await cacheRoster(11, '2026-03-03', roster('6e A'));
+
+    expect(await readCachedRoster(11, DAY)).toEqual({
+      payload: roster("6e A l'ancienne \"); DROP TABLE presence_queue; --"),
+      cachedAt: '2026-03-02T09:30:00.123Z',
+    });
+    expect(fakeSqlite.inspect(OFFLINE_DB_NAME).prepare('SELECT COUNT(*) AS n FROM presence_roster_cache').get()).toEqual({ n: 2 });
+    expect(await readCachedRoster(12, DAY)).toBeNull();
+  });
+
+  it('queues a roll call with a fresh id, the scope as text and the body in its fixed member order', async () => {
+    await queue();
+    const [row] = rows();
+    expect(row).toEqual({
+      id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      user_id: '3',
+      etablissement_id: '1',
+      classe_id: 11,
+      date: DAY,
+      payload: JSON.stringify({ date: DAY, creneau_id: null, presences: ALL_PRESENT }),
+      created_at: new Date(clock).toISOString(),
+      status: 'pending',
+      attempts: 0,
+      last_error: null,
+    });
+  });
+});
+
+describe('syncPresenceQueue', () => {
+  it('sends nothing for an empty queue', async () => {
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(rollCalls()).toEqual([]);
+  });
+
+  it('changes nothing when the first post gets no answer', async () => {
+    await queue();
+    await queue();
+    const before = rows();
+    fakeServer.fail('POST', 'teacher/classes/:id/presences', { kind: 'no-answer' });
+
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 0, remaining: 2, stoppedOffline: true });
+    expect(rows()).toEqual(before);
+  });
+
+  it('sends oldest first, marks a refusal, stops at the first unanswered post and leaves the rest as it was', async () => {
+    await queue({ date: '2026-03-01' });
+    await queue({ presences: [{ eleve_id: 101, statut: 'malade' }] });
+    await queue({ classeId: 12, presences: [] });
+    await queue();
+    const [, , third, fourth] = rows();
+    fakeServer.fail('POST', 'teacher/classes/12/presences', { kind: 'no-answer' });
+
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 1, failed: 1, remaining: 3, stoppedOffline: true });
+
+    expect(rollCalls().map((call) => call.body)).toEqual([
+      { date: '2026-03-01', creneau_id: null, presences: ALL_PRESENT },
+      { date: DAY, creneau_id: null, presences: [{ eleve_id: 101, statut: 'malade' }] },
+    ]);
+    expect(rollCalls().every((call) => !('idempotency-key' in call.headers))).toBe(true);
+    const left = rows();
+    expect(left).toHaveLength(3);
+    expect(left[0]).toMatchObject({ status: 'failed', attempts: 1, last_error: 'Statut de présence invalide.' });
+    expect(left.slice(1)).toEqual([third, fourth]);
+  });
+
+  it('retries a refused roll call at every run and keeps its last message', async () => {
+    await queue({ presences: [{ eleve_id: 999, statut: 'present' }] });
+    for (let run = 0; run < 3; run += 1) await syncPresenceQueue(3, 1);
+    expect(rows()[0]).toMatchObject({ status: 'failed', attempts: 3, last_error: 'Un élève ne fait pas partie de la classe.' });
+
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 1, remaining: 1, stoppedOffline: false });
+    expect(rollCalls()).toHaveLength(4);
+  });
+
+  it('leaves the rows of another teacher alone but counts them for their class and day; sends rows of nobody', async () => {
+    await queue({ scope: { userId: 77, etablissementId: 1 } });
+    await queue({ scope: {} });
+
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 1, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(rows().map((row) => row.user_id)).toEqual(['77']);
+    expect(await countPendingForClasse(11, DAY)).toBe(1);
+  });
+
+  it('marks a row whose body cannot be read as failed and goes on with the next one', async () => {
+    fakeSqlite
+      .inspect(OFFLINE_DB_NAME)
+      .prepare(
+        `INSERT INTO presence_queue (id, user_id, etablissement_id, classe_id, date, payload, created_at)
+         VALUES ('broken', '3', '1', 11, ?, '{not json', '2026-03-01T00:00:00.000Z')`,
+      )
+      .run(DAY);
+    await queue();
+
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 1, failed: 1, remaining: 1, stoppedOffline: false });
+    expect(rows()).toEqual([expect.objectContaining({ id: 'broken', status: 'failed', attempts: 1, last_error: 'Erreur inconnue.' })]);
+  });
+
+  it('posts again, at the next run, a roll call whose post succeeded but whose deletion failed', async () => {
+    await queue();
+    fakeSqlite.failOn(/^DELETE FROM presence_queue/);
+
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 1, remaining: 1, stoppedOffline: false });
+    expect(rows()[0]).toMatchObject({ status: 'failed', last_error: 'Erreur inconnue.' });
+
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 1, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(rollCalls()).toHaveLength(2);
+  });
+
+  it('lets a replay asked for while one runs join it instead of posting the same rows again', async () => {
+    await queue();
+    await queue({ date: '2026-03-01' });
+
+    const [first, second] = await Promise.all([syncPresenceQueue(3, 1), syncPresenceQueue(3, 1)]);
+
+    expect(first).toEqual({ synced: 2, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(second).toEqual(first);
+    expect(rollCalls()).toHaveLength(2);
+  });
+
+  it('sends only the roll calls taken in the current school, and those taken without a school', async () => {
+    await queue({ scope: { userId: 3, etablissementId: 2 }, classeId: 21, presences: [{ eleve_id: 201, statut: 'present' }] });
+    await queue({ scope: { userId: 3, etablissementId: 1 } });
+    await queue({ scope: { userId: 3 } });
+
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 2, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(rollCalls().map((call) => [call.classe_id, call.etablissement_id])).toEqual([
+      [11, 1],
+      [11, 1],
+    ]);
+    expect(rows().map((row) => row.etablissement_id)).toEqual(['2']);
+    expect(await countPendingForClasse(21, DAY)).toBe(1);
+  });
+
+  it('keeps a demo-school roll call in its own file and never sends it to the production server', async () => {
+    setApiRuntime('trials');
+    await queue();
+    setApiRuntime('production');
+
+    expect(rows(TRIALS_OFFLINE_DB_NAME)).toHaveLength(1);
+    expect(rows(OFFLINE_DB_NAME)).toHaveLength(0);
+    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(rollCalls()).toEqual([]);
+    expect(await countPendingForClasse(11, DAY)).toBe(0);
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  it('fails every operation for the rest of the process without trying again', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const store: typeof import('./presenceStore') = jest.requireActual('./presenceStore');
+      fakeSqlite.failOn(/^open velt_offline\.db$/);
+      await expect(store.countPendingForClasse(11, DAY)).rejects.toThrow('SQLite failure injected');
+      await expect(store.readCachedRoster(11, DAY)).rejects.toThrow('SQLite failure injected');
+    });
+  });
+});

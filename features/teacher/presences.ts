@@ -1,0 +1,55 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet, apiPost } from '@/core/api';
+import type { MeUser } from '@/core/auth';
+import { queryClient } from '@/core/queryClient';
+
+import { cacheRoster } from './offline/presenceStore';
+import { isRouteId } from './routeId';
+import { teacherKeys } from './teacherKeys';
+import type { PresenceBody, PresenceRoster, PresenceScope, StatutPresence } from './types';
+
+/** Statuses in the order the roll call shows them. */
+export const STATUTS_PRESENCE: readonly StatutPresence[] = ['present', 'absent', 'retard', 'justifie'];
+
+/** The roll-call day: the UTC date of now, "YYYY-MM-DD" (the schools keep Africa/Abidjan time, i.e. UTC). */
+export function todayIso(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+/** Who queues a roll call and in which school: the school the session is working in. */
+export function presenceScope(user: MeUser | null): { userId: number | null; etablissementId: number | null } {
+  const school = user?.ecole_active_id ?? user?.active_etablissement_id ?? user?.etablissement_id ?? null;
+  return { userId: user?.id ?? null, etablissementId: school } satisfies PresenceScope;
+}
+
+function presencesPath(classeId: number): string {
+  return `teacher/classes/${encodeURIComponent(String(classeId))}/presences`;
+}
+
+/** Loads the day's roster and keeps a copy on the phone; the load completes once the copy is written. */
+async function loadRoster(classeId: number, day: string): Promise<PresenceRoster | null> {
+  const roster = (await apiGet<PresenceRoster | null>(presencesPath(classeId), { date: day })) ?? null;
+  await cacheRoster(classeId, day, roster);
+  return roster;
+}
+
+export function usePresencesQuery(classeId: number, day: string) {
+  return useQuery({
+    queryKey: teacherKeys.presences(classeId),
+    queryFn: () => loadRoster(classeId, day),
+    enabled: isRouteId(classeId),
+    retry: false,
+    // Asked whatever the phone's network looks like: a failed load falls back on the stored roster.
+    networkMode: 'always',
+  });
+}
+
+/** Sends the roll call; no idempotency key goes with it. */
+export async function postPresences(classeId: number, body: PresenceBody): Promise<void> {
+  await apiPost(presencesPath(classeId), body);
+}
+
+export function invalidatePresences(classeId: number): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: teacherKeys.presences(classeId) });
+}

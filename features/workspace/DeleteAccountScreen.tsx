@@ -1,0 +1,73 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiRequestError } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { Button, Field, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+
+import { confirmAccountDeletion } from './confirmAccountDeletion';
+
+const SUBTITLE =
+  "Confirmez avec votre mot de passe. Votre accès sera supprimé. Les données que l'établissement doit conserver légalement (paiements, scolarité) restent archivées.";
+
+/** Deletes the signed-in account after its password and a last confirmation. */
+export function DeleteAccountScreen() {
+  const router = useRouter();
+  const { deleteAccount } = useAuth();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    setError(null);
+    setBusy(true);
+    try {
+      await deleteAccount(password);
+      router.replace('/(auth)/bienvenue');
+    } catch (failure) {
+      setError(failure instanceof ApiRequestError ? failure.message : 'Suppression impossible.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  // Reached by a link, the screen may have nothing behind it: the start route then takes the person home.
+  const cancel = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  const confirm = () => {
+    // Spaces count as content: only an untouched field is refused here.
+    if (password === '') {
+      setError('Saisissez votre mot de passe pour confirmer.');
+      return;
+    }
+    confirmAccountDeletion(() => void submit());
+  };
+
+  return (
+    <Screen>
+      <Title>Supprimer mon compte</Title>
+      <Subtitle>{SUBTITLE}</Subtitle>
+      <View style={styles.gap} />
+      <Field
+        label="Mot de passe"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Votre mot de passe actuel"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <Button title="Confirmer la suppression" variant="danger" onPress={confirm} loading={busy} />
+      <View style={styles.smallGap} />
+      <Button title="Annuler" variant="secondary" onPress={cancel} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: spacing.lg },
+  smallGap: { height: spacing.sm },
+  error: { color: colors.danger, fontSize: fontSize.sm, marginBottom: spacing.md },
+});

@@ -1,0 +1,46 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet, apiPost } from '@/core/api';
+import { queryClient } from '@/core/queryClient';
+
+import type { GuidanceTask, GuidanceTasksReply } from './types';
+
+export const guidanceKeys = {
+  tasks: ['guidance', 'tasks'] as const,
+};
+
+/** Postponing always asks for the same delay. */
+export const DEFER_DAYS = 3;
+
+/** One cached list serves every dashboard that shows the widget. */
+export function useGuidanceTasksQuery() {
+  return useQuery({
+    queryKey: guidanceKeys.tasks,
+    queryFn: async (): Promise<GuidanceTask[]> => {
+      const reply = await apiGet<GuidanceTasksReply | null>('guidance/tasks');
+      return Array.isArray(reply?.taches) ? reply.taches : [];
+    },
+  });
+}
+
+function taskPath(id: GuidanceTask['id'], action: string): string {
+  return `guidance/tasks/${encodeURIComponent(String(id))}/${action}`;
+}
+
+async function act(path: string, body?: unknown): Promise<void> {
+  await apiPost(path, body);
+  await queryClient.invalidateQueries({ queryKey: guidanceKeys.tasks });
+}
+
+/** Asks the server to check that the task has been carried out; a refusal says why not. */
+export function verifyTask(id: GuidanceTask['id']): Promise<void> {
+  return act(taskPath(id, 'verify'));
+}
+
+export function deferTask(id: GuidanceTask['id']): Promise<void> {
+  return act(taskPath(id, 'defer'), { jours: DEFER_DAYS });
+}
+
+export function skipTask(id: GuidanceTask['id']): Promise<void> {
+  return act(taskPath(id, 'skip'));
+}

@@ -1,0 +1,56 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet } from '@/core/api';
+import type { BadgeVariant } from '@/ui';
+
+import type { Performance } from './types';
+
+export const performanceKeys = {
+  mine: ['me', 'performance'] as const,
+};
+
+export function usePerformanceQuery() {
+  return useQuery({
+    queryKey: performanceKeys.mine,
+    queryFn: async () => (await apiGet<Performance | null>('me/performance')) ?? {},
+  });
+}
+
+const SCORE_LEVELS: Record<string, { label: string; variant: BadgeVariant }> = {
+  excellent: { label: 'Excellent', variant: 'success' },
+  satisfaisant: { label: 'Satisfaisant', variant: 'success' },
+  a_surveiller: { label: 'À surveiller', variant: 'warning' },
+  insuffisant: { label: 'Insuffisant', variant: 'danger' },
+  critique: { label: 'Critique', variant: 'danger' },
+};
+
+/** A level code outside the known ones is shown as sent, in the success look. */
+export function scoreLevel(code: string): { label: string; variant: BadgeVariant } {
+  return SCORE_LEVELS[code] ?? { label: code, variant: 'success' };
+}
+
+const OBJECTIVE_VARIANTS: Record<string, BadgeVariant> = {
+  vert: 'success',
+  jaune: 'warning',
+  orange: 'warning',
+  rouge: 'danger',
+  gris: 'neutral',
+};
+
+export function objectiveVariant(code: string | null | undefined): BadgeVariant {
+  return (code ? OBJECTIVE_VARIANTS[code] : undefined) ?? 'neutral';
+}
+
+const TASK_STATUSES: Record<string, string> = {
+  a_faire: 'À faire',
+  en_cours: 'En cours',
+  preuve_soumise: 'Preuve soumise',
+  verifiee: 'Vérifiée',
+  en_retard: 'En retard',
+  annulee: 'Annulée',
+};
+
+export function taskStatusLabel(code: string | null | undefined): string {
+  const value = code ?? '';
+  return TASK_STATUSES[value] ?? value;
+}

@@ -1,0 +1,3 @@
+import { ActivationEleveScreen } from '@/features/auth/ActivationEleveScreen';
+
+export default ActivationEleveScreen;

@@ -1,0 +1,3 @@
+import { BienvenueScreen } from '@/features/auth/BienvenueScreen';
+
+export default BienvenueScreen;

@@ -1,0 +1,3 @@
+import { ChangePasswordScreen } from '@/features/auth/ChangePasswordScreen';
+
+export default ChangePasswordScreen;

@@ -1,0 +1,3 @@
+import { ConnexionScreen } from '@/features/auth/ConnexionScreen';
+
+export default ConnexionScreen;

@@ -1,0 +1,3 @@
+import { VerifyPhoneScreen } from '@/features/auth/VerifyPhoneScreen';
+
+export default VerifyPhoneScreen;

@@ -1,0 +1,3 @@
+import { CaissiereLayout } from '@/features/cash/CaissiereLayout';
+
+export default CaissiereLayout;

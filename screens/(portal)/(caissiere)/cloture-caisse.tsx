@@ -1,0 +1,3 @@
+import { ClotureCaisseScreen } from '@/features/cash/ClotureCaisseScreen';
+
+export default ClotureCaisseScreen;

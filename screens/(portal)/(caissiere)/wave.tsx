@@ -1,0 +1,3 @@
+import { ComptableWaveScreen } from '@/features/cash/ComptableWaveScreen';
+
+export default ComptableWaveScreen;

@@ -1,0 +1,3 @@
+import { TeacherLayout } from '@/features/teacher/TeacherLayout';
+
+export default TeacherLayout;

@@ -1,0 +1,3 @@
+import { TeacherClasseElevesScreen } from '@/features/teacher/TeacherClasseElevesScreen';
+
+export default TeacherClasseElevesScreen;

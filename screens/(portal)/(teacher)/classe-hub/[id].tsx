@@ -1,0 +1,3 @@
+import { TeacherClasseHubScreen } from '@/features/teacher/TeacherClasseHubScreen';
+
+export default TeacherClasseHubScreen;

@@ -1,0 +1,3 @@
+import { ClasseDetailScreen } from '@/features/teacher/ClasseDetailScreen';
+
+export default ClasseDetailScreen;

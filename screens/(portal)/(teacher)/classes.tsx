@@ -1,0 +1,3 @@
+import { TeacherClassesScreen } from '@/features/teacher/TeacherClassesScreen';
+
+export default TeacherClassesScreen;

@@ -1,0 +1,3 @@
+import { TeacherDashboardScreen } from '@/features/teacher/TeacherDashboardScreen';
+
+export default TeacherDashboardScreen;

@@ -1,0 +1,3 @@
+import { TeacherNotesHubRedirect } from '@/features/teacher/TeacherNotesHubRedirect';
+
+export default TeacherNotesHubRedirect;

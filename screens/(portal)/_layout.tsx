@@ -1,0 +1,3 @@
+import { PortalLayout } from '@/shell/PortalLayout';
+
+export default PortalLayout;

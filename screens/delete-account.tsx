@@ -1,0 +1,3 @@
+import { DeleteAccountScreen } from '@/features/workspace/DeleteAccountScreen';
+
+export default DeleteAccountScreen;

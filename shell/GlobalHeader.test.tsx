@@ -1,0 +1,60 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { tokenFor } from '@/testing/fakeServer';
+import { fakeNotifications } from '@/testing/fakeServer/routes/notifications';
+import { advance } from '@/testing/renderApp';
+import { renderPortal } from '@/testing/renderPortal';
+import { fakeServer } from '@/testing/server';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const COMPTABLE = 7;
+const STUBS = [
+  '(portal)/(comptable)/dashboard',
+  '(portal)/(comptable)/depenses',
+  '(portal)/(comptable)/notifications',
+];
+
+describe('GlobalHeader', () => {
+  it('sends a screen reached with no history back to the home route, where no back button shows', async () => {
+    const app = await renderPortal({
+      url: '/(portal)/(comptable)/depenses',
+      token: tokenFor(COMPTABLE),
+      stubRoutes: STUBS,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await advance(100);
+
+    expect(app.getSegments()).toEqual(['(portal)', '(comptable)', 'dashboard']);
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+
+  it('shows the unread dot once the count is above 0 and opens the role’s notifications from the bell', async () => {
+    fakeNotifications(fakeServer.state).push({
+      id: 1,
+      user_id: COMPTABLE,
+      titre: 'Dépôt Wave',
+      message: 'Un dépôt attend.',
+      created_at: null,
+      lue: false,
+      opened: false,
+      category: null,
+      priority: null,
+      action_screen: null,
+    });
+    const app = await renderPortal({
+      url: '/(portal)/(comptable)/dashboard',
+      token: tokenFor(COMPTABLE),
+      stubRoutes: STUBS,
+    });
+    expect(screen.getByTestId('unread-dot')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await advance(100);
+
+    expect(app.getSegments()).toEqual(['(portal)', '(comptable)', 'notifications']);
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeOnTheScreen();
+  });
+});

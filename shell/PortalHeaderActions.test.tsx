@@ -1,0 +1,72 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { queryClient } from '@/core/queryClient';
+import { ok } from '@/testing/fakeServer';
+import { advance } from '@/testing/renderApp';
+import { fakeServer } from '@/testing/server';
+
+import { PortalHeaderActions } from './PortalHeaderActions';
+
+function Root() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <Slot />
+    </QueryClientProvider>
+  );
+}
+
+async function showHeader(group: string, unread: unknown = { count: 0 }) {
+  fakeServer.on('GET', 'notifications/unread-count', () => ok(unread));
+  const view = renderRouter(
+    {
+      _layout: Root,
+      index: () => <PortalHeaderActions group={group} />,
+      '(secretaire)/notifications': () => <Text>Notifications secrétariat</Text>,
+      '(secretaire)/profil': () => <Text>Profil secrétariat</Text>,
+      '(admission)/notifications': () => <Text>Notifications admission</Text>,
+      '(portal)/(comptable)/notifications': () => <Text>Notifications comptable</Text>,
+      '(portal)/(comptable)/profil': () => <Text>Profil comptable</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await advance(100);
+  return view;
+}
+
+describe('PortalHeaderActions', () => {
+  it.each<[string, string, string[]]>([
+    ['secretaire', 'Notifications', ['(secretaire)', 'notifications']],
+    ['secretaire', 'Profil', ['(secretaire)', 'profil']],
+    ['admission', 'Notifications', ['(admission)', 'notifications']],
+    ['comptable', 'Notifications', ['(portal)', '(comptable)', 'notifications']],
+    ['comptable', 'Profil', ['(portal)', '(comptable)', 'profil']],
+  ])('group %s: "%s" opens %p', async (group, button, segments) => {
+    const view = await showHeader(group);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await advance(100);
+    expect(view.getSegments()).toEqual(segments);
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['a count of 3', true, { count: 3 }],
+    ['a count of 0', false, { count: 0 }],
+    ['no count', false, {}],
+  ])('with %s, the unread dot shows: %p', async (_case, shown, reply) => {
+    await showHeader('secretaire', reply);
+    expect(screen.queryByTestId('unread-dot') !== null).toBe(shown);
+  });
+
+  it('polls the unread count every 30 s while shown', async () => {
+    await showHeader('secretaire', { count: 0 });
+    const polls = () => fakeServer.received('GET', 'notifications/unread-count').length;
+    const before = polls();
+
+    fakeServer.on('GET', 'notifications/unread-count', () => ok({ count: 2 }));
+    await advance(30_000);
+    expect(polls()).toBe(before + 1);
+    expect(screen.getByTestId('unread-dot')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,124 @@
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { tokenFor } from '@/testing/fakeServer';
+import { fakeNavigationMenus } from '@/testing/fakeServer/routes/navigation';
+import { advance } from '@/testing/renderApp';
+import { renderPortal } from '@/testing/renderPortal';
+import { fakeServer } from '@/testing/server';
+
+import { iconForNavItem, PortalHub } from './PortalHub';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+const COMPTABLE = 7;
+
+// The drawer beside the screen lists the same menu: the checks look inside the hub only.
+function Hub({ children }: { children: ReactNode }) {
+  return <View testID="hub">{children}</View>;
+}
+const hub = () => within(screen.getByTestId('hub'));
+const GERANT = 9;
+
+describe('iconForNavItem', () => {
+  it.each([
+    [{ key: 'tarifs-classes', label: 'Tarifs par classe', mobile_screen: 'tarifs' }, 'cash-outline'],
+    [{ key: 'liaisons', label: 'Liaisons', mobile_screen: 'liaisons' }, 'hardware-chip-outline'],
+    [{ key: 'ech', label: 'Échéances', mobile_screen: 'echeances' }, 'alarm-outline'],
+    [{ key: 'edt', label: 'Grille', mobile_screen: null }, 'grid-outline'],
+    [{ key: 'x', label: 'Outils', mobile_screen: 'outils' }, 'ellipse-outline'],
+  ])('%j takes %s', (item, glyph) => {
+    expect(iconForNavItem(item)).toBe(glyph);
+  });
+});
+
+describe('PortalHub', () => {
+  it('groups the kept entries by section, as received, and pushes a card’s route', async () => {
+    const app = await renderPortal({
+      url: '/(portal)/(comptable)/dashboard',
+      token: tokenFor(COMPTABLE),
+      stubRoutes: ['(portal)/(comptable)/cloture-caisse'],
+      screens: {
+        '(portal)/(comptable)/dashboard': () => (
+          <Hub>
+            <PortalHub
+              role="comptable"
+              title="Raccourcis"
+              onlySections={['Finances', 'Caisse']}
+              excludeScreens={['wave']}
+            />
+          </Hub>
+        ),
+      },
+    });
+
+    expect(hub().getByText('Raccourcis')).toBeOnTheScreen();
+    expect(hub().getByText('FINANCES')).toBeOnTheScreen();
+    expect(hub().queryByText('MON ESPACE')).toBeNull();
+    expect(hub().getByRole('button', { name: '1. Dépenses' })).toBeOnTheScreen();
+    expect(hub().getByRole('button', { name: 'Tableau de bord' })).toBeOnTheScreen();
+    expect(hub().queryByRole('button', { name: 'Paiements Wave' })).toBeNull();
+    expect(hub().queryByRole('button', { name: 'Entrée sans écran' })).toBeNull();
+
+    fireEvent.press(hub().getByRole('button', { name: 'Clôture caisse' }));
+    await advance(100);
+    expect(app.getSegments()).toEqual(['(portal)', '(comptable)', 'cloture-caisse']);
+  });
+
+  it('leads a manager running the operations into the direction portal, through the screen-code alias', async () => {
+    fakeNavigationMenus(fakeServer.state).gestionnaire = {
+      sections: [
+        {
+          section: 'Vie scolaire',
+          items: [{ key: 'presences', label: 'Présences', mobile_screen: 'presences-dashboard' }],
+        },
+        {
+          section: 'Pilotage',
+          items: [{ key: 'rentab', label: 'Rentabilité', mobile_screen: 'rentabilite-classes' }],
+        },
+        {
+          section: 'Vie scolaire',
+          items: [{ key: 'conduite', label: 'Conduite', mobile_screen: 'conduite' }],
+        },
+      ],
+    };
+    const app = await renderPortal({
+      url: '/(portal)/(director)/pilotage-gerant',
+      token: tokenFor(GERANT),
+      stubRoutes: ['(portal)/(director)/dashboard'],
+      screens: {
+        '(portal)/(director)/pilotage-gerant': () => (
+          <Hub>
+            <PortalHub role="gestionnaire" excludeScreens={['dashboard']} />
+          </Hub>
+        ),
+      },
+    });
+
+    // A label met again joins the group of its first occurrence.
+    expect(hub().getAllByText('VIE SCOLAIRE')).toHaveLength(1);
+    expect(hub().getByRole('button', { name: 'Conduite' })).toBeOnTheScreen();
+
+    fireEvent.press(hub().getByRole('button', { name: 'Présences' }));
+    await advance(100);
+    expect(app.getSegments()).toEqual(['(portal)', '(director)', 'dashboard']);
+  });
+
+  it('shows nothing, not even the loading line, without a role', async () => {
+    await renderPortal({
+      url: '/(portal)/(comptable)/dashboard',
+      token: tokenFor(COMPTABLE),
+      screens: {
+        '(portal)/(comptable)/dashboard': () => (
+          <Hub>
+            <PortalHub title="Raccourcis" />
+          </Hub>
+        ),
+      },
+    });
+    expect(hub().queryByText('Raccourcis')).toBeNull();
+    expect(hub().queryByText('Chargement du menu…')).toBeNull();
+  });
+});

@@ -1,0 +1,39 @@
+import { Drawer } from 'expo-router/drawer';
+
+import { PortalInsetProvider } from '@/ui';
+
+import { GlobalHeader } from './GlobalHeader';
+import { PortalDrawerContent } from './PortalDrawerContent';
+
+/** The six portals inside the drawer, in drawer order, with their drawer titles. */
+const DRAWER_PORTALS: readonly (readonly [name: string, title: string])[] = [
+  ['(director)', 'Direction'],
+  ['(comptable)', 'Comptable'],
+  ['(caissiere)', 'Caisse'],
+  ['(student)', 'Élève'],
+  ['(parent)', 'Parent'],
+  ['(teacher)', 'Enseignant'],
+];
+
+/** The drawer that frames the drawer portals; each portal group guards itself. */
+export function PortalLayout() {
+  return (
+    <PortalInsetProvider>
+      <Drawer
+        // Back follows the screens the person went through, not the drawer's first portal.
+        backBehavior="history"
+        drawerContent={(props) => <PortalDrawerContent {...props} />}
+        screenOptions={{
+          header: () => <GlobalHeader />,
+          drawerType: 'front',
+          drawerPosition: 'left',
+          overlayColor: 'rgba(16, 21, 27, 0.4)',
+        }}
+      >
+        {DRAWER_PORTALS.map(([name, title]) => (
+          <Drawer.Screen key={name} name={name} options={{ title, drawerLabel: title }} />
+        ))}
+      </Drawer>
+    </PortalInsetProvider>
+  );
+}

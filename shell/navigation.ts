@@ -1,0 +1,115 @@
+import { useQuery } from '@tanstack/react-query';
+import type { Href } from 'expo-router';
+
+import { apiGet } from '@/core/api';
+import type { Role } from '@/core/auth/types';
+import { mobileScreenToHref } from '@/core/roles';
+
+/** One entry of the server's menu; an entry without a screen code is never shown. */
+export type NavigationItem = { key: string; label: string; mobile_screen?: string | null };
+export type NavigationSection = { section: string; items: NavigationItem[] };
+/** The reply of GET "me/navigation": which screens the account may open, by section. */
+export type NavigationMenu = { sections: NavigationSection[] };
+
+export const navigationKeys = {
+  menu: ['me', 'navigation'] as const,
+};
+
+const MENU_FRESH_MS = 60_000;
+
+/** The account's server menu; the hub and the drawer read the same cache entry. */
+export function usePortalNavigation(enabled = true) {
+  return useQuery({
+    queryKey: navigationKeys.menu,
+    queryFn: () => apiGet<NavigationMenu>('me/navigation'),
+    staleTime: MENU_FRESH_MS,
+    enabled,
+  });
+}
+
+/** An entry kept for display, tagged with the label of the section it came from. */
+export type MenuEntry = NavigationItem & { mobile_screen: string; section: string };
+
+/**
+ * The menu's entries in order, each tagged with its section, keeping those `keep` accepts.
+ * A reply whose sections or items are not lists is read as having none, rather than breaking the frame.
+ */
+export function menuEntries(
+  menu: NavigationMenu | null | undefined,
+  keep: (item: NavigationItem & { mobile_screen: string }, section: string) => boolean,
+): MenuEntry[] {
+  const sections = Array.isArray(menu?.sections) ? menu.sections : [];
+  const entries: MenuEntry[] = [];
+  for (const section of sections) {
+    if (!section || !Array.isArray(section.items)) continue;
+    const label = typeof section.section === 'string' ? section.section : '';
+    for (const item of section.items) {
+      if (!item || typeof item.mobile_screen !== 'string' || item.mobile_screen === '') continue;
+      const entry = { ...item, mobile_screen: item.mobile_screen };
+      if (keep(entry, label)) entries.push({ ...entry, section: label });
+    }
+  }
+  return entries;
+}
+
+export type SectionGroup<T> = { section: string; items: T[] };
+
+/** Groups by section label in the order each label first occurs; a label met again joins its first group. */
+export function groupBySection<T extends { section: string }>(entries: T[]): SectionGroup<T>[] {
+  const groups: SectionGroup<T>[] = [];
+  const byLabel = new Map<string, SectionGroup<T>>();
+  for (const entry of entries) {
+    let group = byLabel.get(entry.section);
+    if (!group) {
+      group = { section: entry.section, items: [] };
+      byLabel.set(entry.section, group);
+      groups.push(group);
+    }
+    group.items.push(entry);
+  }
+  return groups;
+}
+
+export type HubEntry = MenuEntry & { href: Href };
+
+/** The hub's cards: menu entries filtered by section and code, each with the route of the role's portal. */
+export function hubEntries(
+  menu: NavigationMenu | null | undefined,
+  role: Role | string | null | undefined,
+  account: { can_manage_operations?: boolean | null } | null | undefined,
+  options: { excludeScreens?: readonly string[]; onlySections?: readonly string[] } = {},
+): HubEntry[] {
+  const { excludeScreens = [], onlySections } = options;
+  const entries = menuEntries(
+    menu,
+    (item, section) =>
+      (onlySections === undefined || onlySections.includes(section)) &&
+      !excludeScreens.includes(item.mobile_screen),
+  );
+  const withHref: HubEntry[] = [];
+  for (const entry of entries) {
+    const href = mobileScreenToHref(role, entry.mobile_screen, account);
+    if (href) withHref.push({ ...entry, href });
+  }
+  return withHref;
+}
+
+/**
+ * The routes each drawer portal declares among those the drawer's personal rows lead to.
+ * A personal row whose route its portal does not declare is left out rather than leading nowhere;
+ * a portal that adds such a route adds it here.
+ */
+export const PORTAL_DECLARED_ROUTES: Readonly<Record<string, readonly string[]>> = {
+  '(portal)/(director)': ['messages', 'fiche-poste', 'mes-fiches-paie', 'mes-performances'],
+  '(portal)/(comptable)': ['messages', 'fiche-poste', 'mes-fiches-paie', 'mes-performances'],
+  '(portal)/(caissiere)': ['messages', 'fiche-poste', 'mes-performances'],
+  '(portal)/(student)': ['messages', 'fiche-poste', 'rendez-vous'],
+  '(portal)/(parent)': ['messages', 'fiche-poste', 'rendez-vous'],
+  '(portal)/(teacher)': ['messages', 'fiche-poste', 'mes-fiches-paie', 'mes-performances'],
+};
+
+/** Whether the group declares the route; groups outside the drawer are not listed and are not restricted. */
+export function portalDeclaresRoute(group: string, route: string): boolean {
+  const declared = PORTAL_DECLARED_ROUTES[group];
+  return declared === undefined || declared.includes(route);
+}

@@ -1,0 +1,14 @@
+import { FakeSchoolServer } from './FakeSchoolServer';
+import { ROUTES } from './routes';
+import { createState } from './scenarios';
+
+export { FakeSchoolServer } from './FakeSchoolServer';
+export type { RouteContext, RouteHandler } from './FakeSchoolServer';
+export { failure, ok } from './reply';
+export { DEFAULT_PASSWORD, SCHOOL, SECOND_SCHOOL, addScenarioHook, defaultAccounts, tokenFor } from './scenarios';
+export type { FakeState, FakeUser } from './state';
+export type * from './types';
+
+export function createFakeSchoolServer(scenario = 'default'): FakeSchoolServer {
+  return new FakeSchoolServer(ROUTES, createState, scenario);
+}

@@ -1,0 +1,112 @@
+import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { ok } from '../reply';
+import { addScenarioHook } from '../scenarios';
+import type { FakeState } from '../state';
+
+type Item = { key: string; label: string; mobile_screen: string | null };
+export type FakeNavigationMenu = { sections: { section: string; items: Item[] }[] };
+
+type NavigationState = FakeState & { navigationMenus: Record<string, FakeNavigationMenu> };
+
+const item = (key: string, label: string, mobile_screen: string | null = key): Item => ({
+  key,
+  label,
+  mobile_screen,
+});
+
+const DIRECTION_MENU: FakeNavigationMenu = {
+  sections: [
+    {
+      section: 'Pilotage',
+      items: [
+        item('pilotage-gerant', 'Pilotage'),
+        item('strategie', '① Stratégie'),
+        item('cockpit-score', '② Cockpit'),
+        item('rentabilite-classes', 'Rentabilité par classe'),
+      ],
+    },
+    {
+      section: 'Emploi du temps',
+      items: [item('emploi-du-temps-grille', 'Grille'), item('emploi-du-temps-salles', 'Salles')],
+    },
+    { section: 'Mon espace', items: [item('mes-conges', 'Mes congés')] },
+  ],
+};
+
+/** Each role's menu as the school server would send it; a test may replace one through `fakeNavigationMenus`. */
+function defaultMenus(): Record<string, FakeNavigationMenu> {
+  return {
+    comptable: {
+      sections: [
+        {
+          section: 'Finances',
+          items: [
+            item('dashboard', 'Tableau de bord'),
+            item('depenses', '1. Dépenses'),
+            item('impayes', 'Élèves non soldés'),
+            item('sans-code', 'Entrée sans écran', null),
+          ],
+        },
+        { section: 'Mon espace', items: [item('mes-conges', 'Mes congés'), item('messages', 'Messages')] },
+        {
+          section: 'Caisse',
+          items: [item('wave', 'Paiements Wave'), item('cloture-caisse', 'Clôture caisse')],
+        },
+      ],
+    },
+    caissiere: {
+      sections: [
+        {
+          section: 'Caisse',
+          items: [
+            item('nouveau-paiement', 'Nouveau paiement'),
+            item('cloture-caisse', 'Clôture caisse'),
+            item('wave', 'Paiements Wave'),
+          ],
+        },
+      ],
+    },
+    parent: {
+      sections: [
+        { section: 'Suivi', items: [item('enfants', 'Mes enfants'), item('rendez-vous', 'Rendez-vous')] },
+        { section: 'Mon espace', items: [item('profil', 'Profil')] },
+      ],
+    },
+    eleve: {
+      sections: [
+        {
+          section: 'Scolarité',
+          items: [item('notes', 'Mes notes'), item('devoirs', 'Devoirs'), item('bulletins', 'Bulletins')],
+        },
+      ],
+    },
+    enseignant: {
+      sections: [
+        { section: 'Enseignement', items: [item('notes', 'Notes'), item('cahier-texte', 'Cahier de texte')] },
+        { section: 'Emploi du temps', items: [item('emploi-du-temps', 'Mon emploi du temps')] },
+      ],
+    },
+    fondateur: DIRECTION_MENU,
+    directeur: DIRECTION_MENU,
+    directeur_adjoint: DIRECTION_MENU,
+    super_admin: DIRECTION_MENU,
+    gestionnaire: {
+      sections: [{ section: 'Admission', items: [item('preinscriptions', 'Préinscriptions')] }],
+    },
+  };
+}
+
+/** The menus by role of the current state, to replace or inspect in tests. */
+export function fakeNavigationMenus(state: FakeState): Record<string, FakeNavigationMenu> {
+  return (state as NavigationState).navigationMenus;
+}
+
+addScenarioHook((state) => {
+  (state as NavigationState).navigationMenus = defaultMenus();
+});
+
+export function navigationRoutes(server: FakeSchoolServer): void {
+  server.route('GET', 'me/navigation', ({ state, user }) =>
+    ok(fakeNavigationMenus(state)[user!.role] ?? { sections: [] }),
+  );
+}

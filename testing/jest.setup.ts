@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { queryClient } from '@/core/queryClient';
+
+import { fakeAsyncStorage } from './fakes/asyncStorage';
+import { fakeCrypto } from './fakes/crypto';
+import { fakeDevice } from './fakes/device';
+import { fakeFileSystem } from './fakes/fileSystem';
+import { fakeExpoNotifications } from './fakes/notifications';
+import { fakeSharing } from './fakes/sharing';
+import { fakeNetInfo } from './fakes/netinfo';
+import { fakeSecureStore } from './fakes/secureStore';
+import { fakeSqlite } from './fakes/sqlite';
+import { fakeServer, mswServer } from './server';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./fakes/secureStore'));
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('./fakes/asyncStorage'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./fakes/netinfo'));
+jest.mock('expo-sqlite', () => jest.requireActual('./fakes/sqlite'));
+jest.mock('@/core/api/formFile', () => jest.requireActual('./fakes/formFile'));
+// The drawer animates with reanimated, whose native half is absent under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('expo-crypto', () => jest.requireActual('./fakes/crypto'));
+jest.mock('expo-file-system/legacy', () => jest.requireActual('./fakes/fileSystem'));
+jest.mock('expo-sharing', () => jest.requireActual('./fakes/sharing'));
+jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
+jest.mock('expo-device', () => jest.requireActual('./fakes/device').default);
+
+// Icons load their font in the background; loading it up front keeps act() warnings out of every test.
+beforeAll(() => Ionicons.loadFont());
+beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  mswServer.resetHandlers();
+  fakeServer.reset();
+  queryClient.clear();
+  fakeSecureStore.clear();
+  fakeAsyncStorage.clear();
+});
+afterAll(() => mswServer.close());
+afterEach(() => {
+  fakeNetInfo.reset();
+  fakeSqlite.wipe();
+});
+afterAll(() => fakeSqlite.dispose());
+afterEach(() => {
+  fakeCrypto.reset();
+  fakeDevice.reset();
+  fakeFileSystem.clear();
+  fakeExpoNotifications.reset();
+  fakeSharing.reset();
+});

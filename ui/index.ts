@@ -1,0 +1,18 @@
+export * from './tokens';
+export type { IconName } from './types';
+export { Screen, type ScreenProps } from './Screen';
+export { Title, Subtitle } from './Title';
+export { Card, type CardProps } from './Card';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Field, type FieldProps } from './Field';
+export { SelectField, type SelectFieldProps, type SelectOption } from './SelectField';
+export { Badge, type BadgeProps, type BadgeVariant } from './Badge';
+export { ListRow, type ListRowProps } from './ListRow';
+export { QuickAction, type QuickActionProps } from './QuickAction';
+export { EmptyView } from './EmptyView';
+export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { LoadingView } from './LoadingView';
+export { Skeleton, type SkeletonProps } from './Skeleton';
+export { PortalInsetProvider, useIsPortalShell } from './PortalInset';
+export { SansClasseNotice, isSansClasseMessage, type SansClasseNoticeProps } from './SansClasseNotice';
+export { BackButton, type BackButtonProps } from './BackButton';

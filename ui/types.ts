@@ -1,0 +1,5 @@
+import type { ComponentProps } from 'react';
+import type { Ionicons } from '@expo/vector-icons';
+
+/** A glyph name of the outline icon font ("arrow-back", "chevron-down" …). */
+export type IconName = ComponentProps<typeof Ionicons>['name'];
