@@ -16,8 +16,10 @@ import { hideNativeSplash, keepNativeSplash } from '@/core/splash';
 
 import { OnboardingProvider } from './onboarding';
 import { PushRegistrar } from './PushRegistrar';
+import { installWebAlerts } from './webAlerts';
 
 keepNativeSplash();
+installWebAlerts();
 
 const FONTS = {
   Manrope: Manrope_400Regular,

@@ -1,0 +1,65 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
+import { cashState } from '../../testing/fakeServer/routes/cash';
+import { launchBrowser, openApp, stopStaticServer } from '../support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stopStaticServer();
+});
+
+/** Accepts the next browser dialog and gives its text. */
+function nextDialog(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+}
+
+it('a cashier signs in and records a counter payment once', async () => {
+  const app = await openApp(browser);
+  const { page } = app;
+  try {
+    await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
+    await page.getByText('Accéder à votre espace').click();
+    await page.getByPlaceholder('E-mail, téléphone ou matricule').fill('caisse@ecole.ci');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByText(/Bonjour|Bonsoir/).first().waitFor({ timeout: 15000 });
+
+    await page.getByLabel('Ouvrir le menu').click();
+    await page.getByText(/^caisse$/i).click();
+    await page.getByText('Nouveau paiement').click();
+    await page.getByText('Guichet d’encaissement', { exact: false }).waitFor();
+
+    await page.getByText('6e A', { exact: true }).click();
+    await page.getByText('Koffi Kouamé').click();
+    await page.getByPlaceholder('Ex. 50000').fill('50000');
+    await page.getByText('Espèces', { exact: true }).click();
+    await app.snap('cash-new-payment-filled');
+
+    const before = cashState(app.fake.state).payments.length;
+    const outcome = nextDialog(page);
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(outcome).resolves.toMatch(/enregistré/);
+    await app.snap('cash-new-payment-recorded');
+
+    const payments = cashState(app.fake.state).payments;
+    expect(payments).toHaveLength(before + 1);
+    expect(payments[payments.length - 1]).toMatchObject({ eleve_id: 25, montant: 50000, mode: 'especes' });
+    const [post] = app.fake.received('POST', 'comptable/paiements');
+    expect(post.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,2 @@
+/** Native alerts need nothing on the phone. */
+export function installWebAlerts(): void {}
