@@ -16,3 +16,4 @@ export { Skeleton, type SkeletonProps } from './Skeleton';
 export { PortalInsetProvider, useIsPortalShell } from './PortalInset';
 export { SansClasseNotice, isSansClasseMessage, type SansClasseNoticeProps } from './SansClasseNotice';
 export { BackButton, type BackButtonProps } from './BackButton';
+export { queryStateView } from './QueryStateView';

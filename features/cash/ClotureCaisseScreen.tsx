@@ -7,14 +7,13 @@ import { formatFcfa } from '@/core/money';
 import {
   Button,
   Card,
-  ErrorView,
-  LoadingView,
   Screen,
   Subtitle,
   Title,
   colors,
   control,
   fontSize,
+  queryStateView,
   radius,
   spacing,
 } from '@/ui';
@@ -90,23 +89,8 @@ export function ClotureCaisseScreen() {
     setErrors({});
   }, [cloture, seenKey]);
 
-  if (query.isPending) {
-    return (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  }
-  if (query.isError) {
-    return (
-      <Screen scroll={false}>
-        <ErrorView
-          message={query.error instanceof ApiRequestError ? query.error.message : 'Erreur'}
-          onRetry={() => void query.refetch()}
-        />
-      </Screen>
-    );
-  }
+  const queryState = queryStateView(query, 'Erreur');
+  if (queryState) return queryState;
 
   const lectureSeule =
     query.data?.lecture_seule === true ||

@@ -1,13 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { formatFcfa } from '@/core/money';
 import { ligneSalutation } from '@/core/roles';
 import { GuidanceWidget } from '@/features/workspace/GuidanceWidget';
 import { OnboardingTarget } from '@/shell/onboarding';
-import { ErrorView, LoadingView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
+import { Screen, Subtitle, Title, colors, fontSize, queryStateView, radius, spacing } from '@/ui';
 
 import { useDashboardQuery } from './dashboard';
 import type { Amount, DashboardAlerte, DashboardKpis } from './types';
@@ -94,23 +93,8 @@ export function ComptableDashboardScreen() {
   const { user } = useAuth();
   const query = useDashboardQuery();
 
-  if (query.isPending) {
-    return (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  }
-  if (query.isError) {
-    return (
-      <Screen scroll={false}>
-        <ErrorView
-          message={query.error instanceof ApiRequestError ? query.error.message : 'Erreur'}
-          onRetry={() => void query.refetch()}
-        />
-      </Screen>
-    );
-  }
+  const queryState = queryStateView(query, 'Erreur');
+  if (queryState) return queryState;
 
   const kpis = query.data?.kpis ?? {};
   const alertes = Array.isArray(query.data?.alertes) ? query.data.alertes : [];

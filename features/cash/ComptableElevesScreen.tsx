@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { Card, EmptyView, ErrorView, ListRow, LoadingView, Screen, Title } from '@/ui';
+import { Card, EmptyView, ListRow, Screen, Title, queryStateView } from '@/ui';
 
 import { collectionHref } from './collectionHref';
 import { useElevesQuery } from './eleves';
@@ -13,20 +13,9 @@ export function ComptableElevesScreen() {
   const { user } = useAuth();
   const query = useElevesQuery();
 
-  if (query.isPending) {
-    return (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  }
-  if (query.isError) {
-    return (
-      <Screen scroll={false}>
-        <ErrorView message="Erreur" onRetry={() => void query.refetch()} />
-      </Screen>
-    );
-  }
+  // This list shows its fixed text, not the server's message.
+  const queryState = queryStateView(query, 'Erreur', { serverMessage: false });
+  if (queryState) return queryState;
 
   const eleves = query.data ?? [];
   const open = (id: number) => {

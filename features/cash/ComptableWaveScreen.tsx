@@ -7,13 +7,12 @@ import {
   Button,
   Card,
   EmptyView,
-  ErrorView,
-  LoadingView,
   Screen,
   Subtitle,
   Title,
   colors,
   fontSize,
+  queryStateView,
   spacing,
 } from '@/ui';
 
@@ -55,23 +54,8 @@ export function ComptableWaveScreen() {
     );
   };
 
-  if (query.isPending) {
-    return (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  }
-  if (query.isError) {
-    return (
-      <Screen scroll={false}>
-        <ErrorView
-          message={query.error instanceof ApiRequestError ? query.error.message : 'Erreur'}
-          onRetry={() => void query.refetch()}
-        />
-      </Screen>
-    );
-  }
+  const queryState = queryStateView(query, 'Erreur');
+  if (queryState) return queryState;
 
   const stats = query.data?.stats;
   const pending = paiementsEnAttente(query.data);

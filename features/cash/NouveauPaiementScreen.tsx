@@ -15,15 +15,14 @@ import { openPaymentLink } from '@/features/auth/openPaymentLink';
 import {
   Button,
   Card,
-  ErrorView,
   Field,
   ListRow,
-  LoadingView,
   Screen,
   Subtitle,
   Title,
   colors,
   fontSize,
+  queryStateView,
   spacing,
 } from '@/ui';
 
@@ -133,23 +132,8 @@ export function NouveauPaiementScreen() {
   const query = usePaiementFormQuery(classeId, eleveId);
   const form = query.data;
 
-  if (query.isPending) {
-    return (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  }
-  if (query.isError) {
-    return (
-      <Screen scroll={false}>
-        <ErrorView
-          message={query.error instanceof ApiRequestError ? query.error.message : 'Erreur'}
-          onRetry={() => void query.refetch()}
-        />
-      </Screen>
-    );
-  }
+  const queryState = queryStateView(query, 'Erreur');
+  if (queryState) return queryState;
 
   const classes = formClasses(form);
   const eleves = formEleves(form);

@@ -1,19 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
 import { formatFcfa } from '@/core/money';
 import {
   Card,
   EmptyView,
-  ErrorView,
   Field,
-  LoadingView,
   Screen,
   Subtitle,
   Title,
   colors,
   fontSize,
+  queryStateView,
   spacing,
 } from '@/ui';
 
@@ -43,23 +41,8 @@ export function PaiementsListScreen() {
   const [applied, setApplied] = useState('');
   const query = usePaiementsQuery(applied);
 
-  if (query.isPending) {
-    return (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  }
-  if (query.isError) {
-    return (
-      <Screen scroll={false}>
-        <ErrorView
-          message={query.error instanceof ApiRequestError ? query.error.message : 'Erreur'}
-          onRetry={() => void query.refetch()}
-        />
-      </Screen>
-    );
-  }
+  const queryState = queryStateView(query, 'Erreur');
+  if (queryState) return queryState;
 
   const received = Array.isArray(query.data?.data) ? query.data.data : [];
   const rows = received.slice(0, PAIEMENTS_PAGE_SIZE);
