@@ -127,6 +127,18 @@ describe('failure mapping', () => {
     expect(error.message).toBe('Connexion au serveur impossible.');
   });
 
+  it('gives up after 20 s without an answer, as no answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fakeServer.fail('GET', 'probe', { kind: 'delay', ms: 60_000 });
+      const call = failureOf(apiGet('probe'));
+      await jest.advanceTimersByTimeAsync(20_001);
+      await expect(call).resolves.toMatchObject({ status: 0, message: 'Connexion au serveur impossible.' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('userMessage falls back when nothing is filled', () => {
     const error = new ApiRequestError('  ', 422);
     expect(error.userMessage()).toBe('Une erreur est survenue.');
