@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Release bundles carry no console output (nothing is logged, locally or remotely).
+  const release = api.env('production');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: release ? [['transform-remove-console']] : [],
+  };
 };
