@@ -33,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { cameraPermission: 'Veltaro utilise la caméra pour lire le code QR de la salle.' }],
     ['expo-location', { locationWhenInUsePermission: 'Veltaro vérifie votre position lors du pointage.' }],
     ['expo-image-picker', { photosPermission: 'Veltaro accède à vos photos pour joindre un document.' }],
+    './plugins/withLinkQueries',
   ],
   experiments: { typedRoutes: false },
   extra: {

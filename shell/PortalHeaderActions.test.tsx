@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Slot, Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
@@ -68,5 +68,34 @@ describe('PortalHeaderActions', () => {
     await advance(30_000);
     expect(polls()).toBe(before + 1);
     expect(screen.getByTestId('unread-dot')).toBeOnTheScreen();
+  });
+
+  it('does not poll while another screen covers the bell, and polls again once back in front', async () => {
+    fakeServer.on('GET', 'notifications/unread-count', () => ok({ count: 0 }));
+    renderRouter(
+      {
+        _layout: () => (
+          <QueryClientProvider client={queryClient}>
+            <Stack />
+          </QueryClientProvider>
+        ),
+        index: () => <PortalHeaderActions group="secretaire" />,
+        autre: () => <Text>Autre écran</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    await advance(100);
+    const polls = () => fakeServer.received('GET', 'notifications/unread-count').length;
+
+    act(() => router.push('/autre'));
+    await advance(100);
+    expect(screen.getByText('Autre écran')).toBeOnTheScreen();
+    const covered = polls();
+    await advance(90_000);
+    expect(polls()).toBe(covered);
+
+    act(() => router.back());
+    await advance(30_000);
+    expect(polls()).toBe(covered + 1);
   });
 });

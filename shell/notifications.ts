@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { useCallback } from 'react';
 
 import { apiGet, apiPost, type ApiRequestError } from '@/core/api';
@@ -61,15 +62,16 @@ export function useNotificationsList() {
 }
 
 /**
- * The unread count for a bell. The poll runs only while a component that calls this is mounted, which is
- * how the count stays polled "while shown" and nowhere else.
+ * The unread count for a bell. It is polled only while the bell's screen is in front: a tab or a screen left
+ * mounted behind another one keeps its count but does not poll.
  */
 export function useUnreadNotificationCount(): number {
+  const shown = useIsFocused();
   const query = useQuery({
     queryKey: UNREAD_COUNT_QUERY_KEY,
     queryFn: () => apiGet<{ count?: number } | null>('notifications/unread-count'),
     staleTime: UNREAD_COUNT_FRESH_MS,
-    refetchInterval: UNREAD_COUNT_POLL_MS,
+    refetchInterval: shown ? UNREAD_COUNT_POLL_MS : false,
   });
   const count = query.data?.count;
   return typeof count === 'number' && Number.isFinite(count) ? count : 0;

@@ -80,6 +80,20 @@ describe('LoginWizard, sign-in', () => {
     expect(app.getSegments()).toEqual(['(portal)', '(parent)', 'dashboard']);
   });
 
+  it('only reveals the password input when "Continuer" learns a password is due, even with one already typed', async () => {
+    await openWizard();
+    type('Identifiant', 'parent@ecole.ci');
+    await press('Continuer');
+    type('Mot de passe', DEFAULT_PASSWORD);
+    type('Identifiant', 'enseignant@ecole.ci');
+    await press('Continuer');
+
+    expect(screen.getByLabelText('Mot de passe')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeOnTheScreen();
+    expect(screen.queryByText('Renseignez votre mot de passe.')).toBeNull();
+    expect(fakeServer.received('POST', 'auth/login')).toEqual([]);
+  });
+
   it.each([
     [
       '"needs_school" without schools',

@@ -283,6 +283,22 @@ describe('counter payment outcome', () => {
     expect(app.lastAlert()).toEqual(['Wave', 'Lien Wave généré. Le paiement sera confirmé après règlement.']);
   });
 
+  it('does not report a recorded Wave payment as a failure when its page cannot open', async () => {
+    openSession.mockRejectedValueOnce(new Error('no browser'));
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '10000');
+    await app.press('Wave');
+    await app.submit();
+    expect(app.lastAlert()).toEqual([
+      'Wave',
+      'Lien Wave généré, mais la page Wave n’a pas pu s’ouvrir. Le paiement sera confirmé après règlement.',
+    ]);
+    // Emptied like any recorded payment, so a second press does not record it again under the new key.
+    expect(app.screen.getByLabelText(/^Montant/)).toHaveDisplayValue('');
+    expect(storedKey()).not.toBe(keyOf(0));
+  });
+
   it.each([
     ['an https link with replayed', { wave_url: 'https://pay.wave.com/c/1', replayed: true }, true, 'Wave'],
     [

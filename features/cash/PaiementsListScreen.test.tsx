@@ -26,6 +26,9 @@ describe('PaiementsListScreen', () => {
     expect(listRequests()[0].query).toEqual({ per_page: '40' });
     expect(screen.getByText('Tous les paiements')).toBeOnTheScreen();
     expect(screen.getByText('2 encaissement(s)')).toBeOnTheScreen();
+    // The search field carries its placeholder only, no heading of its own.
+    expect(screen.getByPlaceholderText('Réf., reçu, élève…')).toBeOnTheScreen();
+    expect(screen.queryByText('Rechercher')).toBeNull();
     expect(screen.getByText('PAY-900 · 6e A')).toBeOnTheScreen();
     expect(screen.getByText(formatFcfa(75_000))).toBeOnTheScreen();
     expect(screen.getByText('especes · valide')).toBeOnTheScreen();

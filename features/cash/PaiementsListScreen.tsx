@@ -1,22 +1,25 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
 import {
   Card,
   EmptyView,
-  Field,
   Screen,
   Subtitle,
   Title,
   colors,
+  control,
   fontSize,
   queryStateView,
+  radius,
   spacing,
 } from '@/ui';
 
 import { PAIEMENTS_PAGE_SIZE, usePaiementsQuery } from './paiements';
 import type { PaiementRow } from './types';
+
+const SEARCH_PLACEHOLDER = 'Réf., reçu, élève…';
 
 function eleveNom(row: PaiementRow): string {
   return row.eleve ? `${row.eleve.prenom ?? ''} ${row.eleve.nom ?? ''}` : 'Élève';
@@ -52,13 +55,15 @@ export function PaiementsListScreen() {
     <Screen>
       <Title>Tous les paiements</Title>
       <Subtitle>{`${count} encaissement(s)`}</Subtitle>
-      <Field
-        label="Rechercher"
+      <TextInput
         value={typed}
         onChangeText={setTyped}
-        placeholder="Réf., reçu, élève…"
+        placeholder={SEARCH_PLACEHOLDER}
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.textMuted}
         returnKeyType="search"
         onSubmitEditing={() => setApplied(typed)}
+        style={styles.search}
       />
       {rows.length === 0 ? (
         <EmptyView message="Aucun paiement trouvé." />
@@ -70,6 +75,17 @@ export function PaiementsListScreen() {
 }
 
 const styles = StyleSheet.create({
+  search: {
+    minHeight: control.height,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    backgroundColor: colors.surface,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
   name: {
     fontSize: fontSize.md,
     fontWeight: '700',

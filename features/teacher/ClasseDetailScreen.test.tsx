@@ -92,6 +92,20 @@ describe('ClasseDetailScreen', () => {
     expect(queuedRows()).toEqual([]);
   });
 
+  it('counts each status and keeps showing what the server accepted when the roster cannot be read again', async () => {
+    await openRollCall();
+    await press('Moussa Traoré — A');
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    fakeServer.fail('GET', ROLL_CALL_PATH, { kind: 'status', status: 500 });
+
+    await press("Enregistrer l'appel");
+
+    expect(lastAlert()).toEqual(['Présences', 'Appel enregistré avec succès.']);
+    expect(fakeServer.received('GET', 'teacher/classes/11/presences')).toHaveLength(2);
+    expect(selected('Moussa Traoré')).toEqual(['A']);
+  });
+
   it.each([
     ['offline', async () => setNetwork(false), 'Enregistrer hors-ligne', 0],
     ['online but the post gets no answer', async () => fakeServer.fail('POST', ROLL_CALL_PATH, { kind: 'no-answer' }), "Enregistrer l'appel", 1],

@@ -68,12 +68,18 @@ export function ClasseDetailScreen() {
   // Marks the teacher has entered, kept over a reload of the same roster (after a replay, for example)
   // until they are saved; another class or day starts again from what the server says.
   const [edits, setEdits] = useState<Keyed<Marks>>({ key: rosterKey, value: {} });
+  // What the server accepted shows until its next reply of the roster replaces it, even when that reload fails.
+  const [sent, setSent] = useState<Keyed<{ marks: Marks; before: number }> | null>(null);
   const [pending, setPending] = useState<Keyed<number>>({ key: rosterKey, value: 0 });
   const [saving, setSaving] = useState(false);
   const [syncing, setSyncing] = useState(false);
   const [search, setSearch] = useState('');
   const savingRef = useRef(false);
   const syncingRef = useRef(false);
+  const rosterUpdatedAtRef = useRef(query.dataUpdatedAt);
+  useEffect(() => {
+    rosterUpdatedAtRef.current = query.dataUpdatedAt;
+  }, [query.dataUpdatedAt]);
 
   // A stored roster stands in for the server's only after a failed load.
   const { isError, errorUpdatedAt } = query;
@@ -97,7 +103,8 @@ export function ClasseDetailScreen() {
   const lines = useMemo(() => linesOf(roster), [roster]);
   const baseStatuses = useMemo(() => statusesFrom(lines), [lines]);
   const marks = edits.key === rosterKey ? edits.value : null;
-  const statuses = useMemo(() => ({ ...baseStatuses, ...marks }), [baseStatuses, marks]);
+  const sentMarks = sent?.key === rosterKey && sent.value.before === query.dataUpdatedAt ? sent.value.marks : null;
+  const statuses = useMemo(() => ({ ...baseStatuses, ...sentMarks, ...marks }), [baseStatuses, sentMarks, marks]);
   const statutOf = useCallback((eleveId: number) => statuses[eleveId] ?? 'present', [statuses]);
 
   const refreshPending = useCallback(() => {
@@ -181,9 +188,13 @@ export function ClasseDetailScreen() {
 
     if (outcome === 'sent') {
       Alert.alert('Présences', 'Appel enregistré avec succès.');
+      const sentKey = `${submission.classeId}|${submission.date}`;
+      const accepted: Marks = {};
+      for (const entry of presences) accepted[entry.eleve_id] = entry.statut;
+      setSent({ key: sentKey, value: { marks: accepted, before: rosterUpdatedAtRef.current } });
       // What was sent is saved; a mark changed while the post ran stays until it is saved in turn.
       setEdits((previous) => {
-        if (previous.key !== `${submission.classeId}|${submission.date}`) return previous;
+        if (previous.key !== sentKey) return previous;
         const left: Marks = {};
         for (const [id, statut] of Object.entries(previous.value)) {
           if (!presences.some((entry) => entry.eleve_id === Number(id) && entry.statut === statut)) left[Number(id)] = statut;
@@ -269,7 +280,7 @@ export function ClasseDetailScreen() {
             {STATUTS_PRESENCE.map((code) => (
               <View key={code} style={styles.counter}>
                 <View style={[styles.dot, { backgroundColor: STATUT_LOOK[code].tone }]} />
-                <Text style={styles.counterText}>{`${STATUT_LOOK[code].letter} ${counts[code]}`}</Text>
+                <Text style={styles.counterText}>{counts[code]}</Text>
               </View>
             ))}
             <View style={styles.allPresent}>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { DEFAULT_PASSWORD, tokenFor } from '@/testing/fakeServer';
@@ -27,7 +27,9 @@ async function confirmWith(password: string) {
 
 async function answer(text: string) {
   const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  buttons.find((b) => b.text === text)!.onPress?.();
+  await act(async () => {
+    buttons.find((b) => b.text === text)!.onPress?.();
+  });
   await advance(100);
 }
 

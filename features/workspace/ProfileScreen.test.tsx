@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { RequireAuth } from '@/core/auth';
@@ -77,7 +77,9 @@ async function answerAlert(text: string) {
   const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
   const button = buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no alert button ${text}`);
-  button.onPress?.();
+  await act(async () => {
+    button.onPress?.();
+  });
   await advance(100);
 }
 
