@@ -7,6 +7,7 @@ import { formatFcfa } from '@/core/money';
 import { ok, tokenFor } from '@/testing/fakeServer';
 import { cashState } from '@/testing/fakeServer/routes/cash';
 import { fakeAsyncStorage } from '@/testing/fakes/asyncStorage';
+import { fakeCrypto } from '@/testing/fakes/crypto';
 import * as renderAppModule from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -297,6 +298,23 @@ describe('counter payment outcome', () => {
     // Emptied like any recorded payment, so a second press does not record it again under the new key.
     expect(app.screen.getByLabelText(/^Montant/)).toHaveDisplayValue('');
     expect(storedKey()).not.toBe(keyOf(0));
+  });
+
+  it('drops the used key when no new one can be made, so it never carries the next payment', async () => {
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '10000');
+    // The phone loses its secure random source after the key was made.
+    fakeCrypto.remove('randomUUID');
+    fakeCrypto.remove('getRandomValues');
+    await app.submit();
+    expect(posts()).toHaveLength(1);
+    expect(storedKey()).toBeUndefined();
+
+    app.type(/^Montant/, '20000');
+    await app.submit();
+    expect(posts()).toHaveLength(1);
+    expect(app.lastAlert()?.[0]).toBe('Erreur');
   });
 
   it.each([

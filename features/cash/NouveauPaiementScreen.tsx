@@ -6,6 +6,7 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import {
+  abandonIdempotencyKey,
   getOrCreatePendingIdempotencyKey,
   rotateIdempotencyKeyAfterSuccess,
   type IdempotencyScope,
@@ -158,6 +159,8 @@ export function NouveauPaiementScreen() {
       try {
         setHeldKey(await rotateIdempotencyKeyAfterSuccess(scope));
       } catch {
+        // A used key must never carry the next, different payment: drop it rather than keep it pending.
+        await abandonIdempotencyKey().catch(() => undefined);
         setHeldKey(null);
       }
       void invalidatePaiements();
