@@ -180,12 +180,15 @@ export function portalGroupForRole(
 const SCREEN_ALIASES: Record<string, string> = { 'presences-dashboard': 'dashboard' };
 
 /** The route of a server screen code in the role's portal; the code is used as sent, but for its alias. */
+const SCREEN_CODE = /^[a-z0-9][a-z0-9_-]*$/;
+
 export function mobileScreenToHref(
   role: RoleInput,
   screen: string | null | undefined,
   account?: Pick<RoleFlags, 'can_manage_operations'> | null,
 ): RouteHref | null {
-  if (typeof screen !== 'string' || screen === '') return null;
+  // The code comes from the server: only a plain route name may become a path of our portals.
+  if (typeof screen !== 'string' || !SCREEN_CODE.test(screen)) return null;
   const group = portalGroupForRole(role, account);
   if (!group) return null;
   const route = Object.prototype.hasOwnProperty.call(SCREEN_ALIASES, screen)
