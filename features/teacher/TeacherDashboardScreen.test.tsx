@@ -137,6 +137,11 @@ describe('TeacherDashboardScreen', () => {
     await openHome();
 
     expect(screen.getByText('Choisissez votre établissement')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Votre compte enseignant est associé à plusieurs écoles. Sélectionnez celle dans laquelle vous travaillez maintenant.',
+      ),
+    ).toBeOnTheScreen();
     expect(dashboardReads()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Fermer' })).toBeNull();
     fireEvent.press(screen.getByTestId('school-picker-backdrop'));

@@ -67,7 +67,8 @@ export function TeacherDashboardScreen() {
   };
 
   const handleSchoolChange = async (school: EcoleEnseignant) => {
-    // While a choice is required even the school that counts as active is sent, so the teacher can confirm it.
+    // While a choice is required the school that counts as active also goes through the switch, which confirms
+    // it with the server when the session has no active school of its own yet.
     if (!choiceRequired && activeSchoolId !== null && school.etablissement_id === activeSchoolId) {
       setPickerOpen(false);
       return;
