@@ -53,6 +53,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       chatUrl: env.VELTARO_SUPPORT_CHAT_URL || 'https://wa.me/2250700000000',
       website: env.VELTARO_WEBSITE || 'https://veltaro.app',
     },
-    defaultStaffPassword: env.VELTARO_DEFAULT_STAFF_PASSWORD || '0000',
   },
 });

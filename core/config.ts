@@ -20,7 +20,6 @@ export type BuildSettings = {
     chatUrl: string;
     website: string;
   };
-  defaultStaffPassword: string;
 };
 
 export { DEFAULT_PRODUCT_DOMAIN, DEFAULT_TRIALS_ORIGIN, PRODUCTION_API_BASE_URL } from './defaults';
@@ -50,7 +49,6 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined | n
       chatUrl: text(support.chatUrl) ?? 'https://wa.me/2250700000000',
       website: text(support.website) ?? 'https://veltaro.app',
     },
-    defaultStaffPassword: text(e.defaultStaffPassword) ?? '0000',
   };
 }
 
