@@ -15,9 +15,13 @@ function has(cmd) {
 
 if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) {
   if (process.getuid?.() === 0) {
-    execFileSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], {
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'sh',
+      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+      {
+        stdio: 'inherit',
+      },
+    );
   } else {
     console.error('Chromium is missing: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
     process.exit(1);
@@ -36,7 +40,15 @@ const resultFile = path.join(root, '.e2e-result.json');
 fs.rmSync(resultFile, { force: true });
 const run = spawnSync(
   'npx',
-  ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${resultFile}`, ...args.filter((a, i) => a !== '--dist' && args[i - 1] !== '--dist')],
+  [
+    'jest',
+    '-c',
+    'e2e/jest.config.js',
+    '--ci',
+    '--json',
+    `--outputFile=${resultFile}`,
+    ...args.filter((a, i) => a !== '--dist' && args[i - 1] !== '--dist'),
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
 );
 let passed = 0;

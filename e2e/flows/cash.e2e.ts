@@ -1,32 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
 import { cashState } from '../../testing/fakeServer/routes/cash';
-import { launchBrowser, openApp, stopStaticServer } from '../support/browser';
+import { nextDialog, openApp, sharedBrowser } from '../support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stopStaticServer();
-});
-
-/** Accepts the next browser dialog and gives its text. */
-function nextDialog(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
-  });
-}
+const browser = sharedBrowser();
 
 it('a cashier signs in and records a counter payment once', async () => {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   const { page } = app;
   try {
     await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
@@ -35,7 +14,10 @@ it('a cashier signs in and records a counter payment once', async () => {
     await page.getByRole('button', { name: 'Continuer' }).click();
     await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
     await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page.getByText(/Bonjour|Bonsoir/).first().waitFor({ timeout: 15000 });
+    await page
+      .getByText(/Bonjour|Bonsoir/)
+      .first()
+      .waitFor({ timeout: 15000 });
 
     await page.getByLabel('Ouvrir le menu').click();
     await page.getByText(/^caisse$/i).click();

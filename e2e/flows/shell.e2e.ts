@@ -1,28 +1,17 @@
-import type { Browser } from 'playwright-core';
-
 import { tokenFor } from '../../testing/fakeServer';
-import { launchBrowser, openApp, stopStaticServer, type AppSession } from '../support/browser';
+import { type AppSession, openApp, sharedBrowser } from '../support/browser';
 
 const CASHIER = 6;
 const TEACHER = 3;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stopStaticServer();
-});
+const browser = sharedBrowser();
 
 async function atHome(app: AppSession, greeting: RegExp): Promise<void> {
   await app.page.getByText(greeting).first().waitFor({ timeout: 15000 });
 }
 
 it('opens the server’s sections from the drawer and navigates to one', async () => {
-  const app = await openApp(browser, { token: tokenFor(CASHIER) });
+  const app = await openApp(browser(), { token: tokenFor(CASHIER) });
   try {
     await atHome(app, /Bonjour|Bonsoir/);
     await app.page.getByLabel('Ouvrir le menu').click();
@@ -41,7 +30,7 @@ it('opens the server’s sections from the drawer and navigates to one', async (
 });
 
 it('returns to the welcome screen when the server answers 401 during use', async () => {
-  const app = await openApp(browser, { token: tokenFor(CASHIER) });
+  const app = await openApp(browser(), { token: tokenFor(CASHIER) });
   try {
     await atHome(app, /Bonjour|Bonsoir/);
     app.fake.state.tokens = {};
@@ -54,7 +43,7 @@ it('returns to the welcome screen when the server answers 401 during use', async
 });
 
 it('marks a demo-school session with ESSAI', async () => {
-  const app = await openApp(browser, { token: tokenFor(TEACHER), runtime: 'trials' });
+  const app = await openApp(browser(), { token: tokenFor(TEACHER), runtime: 'trials' });
   try {
     await atHome(app, /Bonjour|Bonsoir/);
     expect(app.fake.received('GET', 'me')[0].server).toBe('trials');

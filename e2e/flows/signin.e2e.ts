@@ -1,18 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
-import { launchBrowser, openApp, stopStaticServer } from '../support/browser';
+import { openApp, sharedBrowser } from '../support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stopStaticServer();
-});
+const browser = sharedBrowser();
 
 async function signIn(page: Page, identifier: string, password = DEFAULT_PASSWORD): Promise<void> {
   await page.getByText('Accéder à votre espace').click();
@@ -37,7 +28,7 @@ it.each([
   ['educateur', 'educateur@ecole.ci', '/(educateur)/dashboard'],
   ['secretaire', 'secretaire@ecole.ci', '/(secretaire)/dashboard'],
 ])('a %s signs in through the wizard and lands on the home of the role', async (role, identifier, path) => {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   try {
     await app.page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
     await signIn(app.page, identifier);
@@ -46,14 +37,17 @@ it.each([
       waitUntil: 'commit',
     });
     await app.snap(`signin-${role.replace(/\s+/g, '-')}`);
-    expect(app.fake.received('POST', 'auth/login')[0].body).toMatchObject({ login: identifier, device_name: 'mobile' });
+    expect(app.fake.received('POST', 'auth/login')[0].body).toMatchObject({
+      login: identifier,
+      device_name: 'mobile',
+    });
   } finally {
     await app.close();
   }
 });
 
 it('shows the server’s message for a wrong password', async () => {
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   try {
     await app.page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
     await signIn(app.page, 'caisse@ecole.ci', 'mauvais');

@@ -1,21 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { openApp, sharedBrowser } from '../support/browser';
 
-import { launchBrowser, openApp, stopStaticServer } from '../support/browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stopStaticServer();
-});
+const browser = sharedBrowser();
 
 it('shows the launch screen, then the welcome screen to a signed-out visitor', async () => {
   const started = Date.now();
-  const app = await openApp(browser);
+  const app = await openApp(browser());
   try {
     await app.page.getByText('Veltaro', { exact: true }).first().waitFor();
     await app.snap('start-launch-screen');

@@ -1,46 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { tokenFor } from '../../testing/fakeServer';
-import { launchBrowser, openApp, stopStaticServer } from '../support/browser';
+import { nextDialog, openApp, sharedBrowser, waitUntil } from '../support/browser';
 
 const TEACHER = 3;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stopStaticServer();
-});
-
-function nextDialog(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
-  });
-}
-
-async function waitUntil(condition: () => boolean, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const browser = sharedBrowser();
 
 type RollCalls = { rollCalls: { classe_id?: unknown; date?: unknown }[] };
 
 it('a teacher takes the roll call online, then offline, and the queued one reaches the server once', async () => {
-  const app = await openApp(browser, { token: tokenFor(TEACHER) });
+  const app = await openApp(browser(), { token: tokenFor(TEACHER) });
   const { page } = app;
   const rollCalls = () => (app.fake.state as unknown as RollCalls).rollCalls;
   try {
-    await page.getByText(/Bonjour|Bonsoir/).first().waitFor({ timeout: 15000 });
+    await page
+      .getByText(/Bonjour|Bonsoir/)
+      .first()
+      .waitFor({ timeout: 15000 });
     await page.getByText('Classes', { exact: true }).last().click();
     // The home's lesson card also names the class: pick the class list's own row.
     await page.getByText('Sixième · 3 élèves').click();
@@ -49,7 +24,7 @@ it('a teacher takes the roll call online, then offline, and the queued one reach
 
     await app.snap('teacher-roll-call-open');
     let dialog = nextDialog(page);
-    await page.getByRole('button', { name: 'Enregistrer l\'appel' }).click();
+    await page.getByRole('button', { name: "Enregistrer l'appel" }).click();
     await expect(dialog).resolves.toMatch(/Appel enregistré/);
     expect(rollCalls()).toHaveLength(1);
     await app.snap('teacher-roll-call-online');

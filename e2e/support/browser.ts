@@ -96,7 +96,8 @@ export type AppSession = {
 let staticServer: StaticServer | null = null;
 
 async function appUrl(): Promise<string> {
-  if (!staticServer) staticServer = await serveStatic(process.env.E2E_DIST ?? path.resolve(__dirname, '../../dist'));
+  if (!staticServer)
+    staticServer = await serveStatic(process.env.E2E_DIST ?? path.resolve(__dirname, '../../dist'));
   return staticServer.url;
 }
 
@@ -136,4 +137,39 @@ export async function openApp(
     },
     close: () => context.close(),
   };
+}
+
+/** Starts one Chromium for the test file and closes it, with the static server, after the file. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stopStaticServer();
+  });
+  return () => {
+    if (!browser) throw new Error('browser not started');
+    return browser;
+  };
+}
+
+/** Accepts the next browser dialog (the web's stand-in for a native alert) and gives its text. */
+export function nextDialog(page: Page): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+}
+
+/** Waits for a condition on the fake server's state, which the page changes asynchronously. */
+export async function waitUntil(condition: () => boolean, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }

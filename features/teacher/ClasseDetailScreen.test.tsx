@@ -31,7 +31,10 @@ function rollCalls() {
 }
 
 function queuedRows() {
-  return fakeSqlite.inspect(OFFLINE_DB_NAME).prepare('SELECT * FROM presence_queue ORDER BY created_at').all() as {
+  return fakeSqlite
+    .inspect(OFFLINE_DB_NAME)
+    .prepare('SELECT * FROM presence_queue ORDER BY created_at')
+    .all() as {
     payload: string;
     user_id: string;
     etablissement_id: string;
@@ -54,7 +57,8 @@ async function press(label: string | RegExp) {
 
 function selected(name: string): string[] {
   return ['P', 'A', 'R', 'J'].filter(
-    (letter) => screen.getByRole('button', { name: `${name} — ${letter}` }).props.accessibilityState?.selected,
+    (letter) =>
+      screen.getByRole('button', { name: `${name} — ${letter}` }).props.accessibilityState?.selected,
   );
 }
 
@@ -108,7 +112,12 @@ describe('ClasseDetailScreen', () => {
 
   it.each([
     ['offline', async () => setNetwork(false), 'Enregistrer hors-ligne', 0],
-    ['online but the post gets no answer', async () => fakeServer.fail('POST', ROLL_CALL_PATH, { kind: 'no-answer' }), "Enregistrer l'appel", 1],
+    [
+      'online but the post gets no answer',
+      async () => fakeServer.fail('POST', ROLL_CALL_PATH, { kind: 'no-answer' }),
+      "Enregistrer l'appel",
+      1,
+    ],
   ])('queues the roll call on the phone when %s', async (_case, cutNetwork, button, postsTried) => {
     await openRollCall();
     await cutNetwork();
@@ -119,9 +128,15 @@ describe('ClasseDetailScreen', () => {
     expect(lastAlert()).toEqual(['Présences', QUEUED]);
     expect(fakeServer.received('POST', 'teacher/classes/11/presences')).toHaveLength(postsTried);
     expect(queuedRows()).toEqual([
-      expect.objectContaining({ user_id: '3', etablissement_id: '1', payload: JSON.stringify(BODY_ALL_PRESENT_BUT_MOUSSA) }),
+      expect.objectContaining({
+        user_id: '3',
+        etablissement_id: '1',
+        payload: JSON.stringify(BODY_ALL_PRESENT_BUT_MOUSSA),
+      }),
     ]);
-    expect(screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer')).toBeOnTheScreen();
+    expect(
+      screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer'),
+    ).toBeOnTheScreen();
     expect(selected('Moussa Traoré')).toEqual(['A']);
   });
 
@@ -170,26 +185,33 @@ describe('ClasseDetailScreen', () => {
     await press('Enregistrer hors-ligne');
     await press('Moussa Traoré — J');
     await press('Enregistrer hors-ligne');
-    expect(screen.getByText('3 appel(s) en attente de synchronisation — toucher pour réessayer')).toBeOnTheScreen();
+    expect(
+      screen.getByText('3 appel(s) en attente de synchronisation — toucher pour réessayer'),
+    ).toBeOnTheScreen();
 
     await press(/appel\(s\) en attente de synchronisation/);
 
-    expect(rollCalls().map((call) => (call.body as { presences: { statut: string }[] }).presences[0].statut)).toEqual([
-      'present',
-      'absent',
-      'justifie',
-    ]);
+    expect(
+      rollCalls().map((call) => (call.body as { presences: { statut: string }[] }).presences[0].statut),
+    ).toEqual(['present', 'absent', 'justifie']);
     expect(lastAlert()).toEqual([
       'Synchronisation',
       "1 appel(s) hors-ligne n'ont pas pu être envoyés et nécessitent une vérification.",
     ]);
-    expect(screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer')).toBeOnTheScreen();
+    expect(
+      screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer'),
+    ).toBeOnTheScreen();
   });
 
   it('keeps marks not yet saved when the roster is read again after a replay', async () => {
     await act(() =>
       enqueueOfflinePresence(
-        { classeId: 11, date: '2026-03-01', creneauId: null, presences: [{ eleve_id: 101, statut: 'present' }] },
+        {
+          classeId: 11,
+          date: '2026-03-01',
+          creneauId: null,
+          presences: [{ eleve_id: 101, statut: 'present' }],
+        },
         { userId: 3, etablissementId: 1 },
       ),
     );
@@ -205,7 +227,11 @@ describe('ClasseDetailScreen', () => {
   });
 
   describe('when the roster cannot be loaded', () => {
-    const stored = { classe: { nom: '6e A (copie)' }, date: DAY, lignes: [{ eleve: { id: 101, prenom: 'Moussa', nom: 'Traoré' }, presence: { statut: 'absent' } }] };
+    const stored = {
+      classe: { nom: '6e A (copie)' },
+      date: DAY,
+      lignes: [{ eleve: { id: 101, prenom: 'Moussa', nom: 'Traoré' }, presence: { statut: 'absent' } }],
+    };
 
     it('shows the roster stored for the class and day under the offline banner', async () => {
       await act(() => cacheRoster(11, DAY, stored));
@@ -288,7 +314,13 @@ describe('ClasseDetailScreen', () => {
   it('sends back a status it does not know unless the teacher changes it', async () => {
     teacherState(fakeServer.state).teacherPresences[`11|${DAY}`] = { 101: 'malade' };
     fakeServer.on('POST', ROLL_CALL_PATH, ({ body }) => {
-      teacherState(fakeServer.state).rollCalls.push({ classe_id: 11, etablissement_id: 1, server: 'production', headers: {}, body });
+      teacherState(fakeServer.state).rollCalls.push({
+        classe_id: 11,
+        etablissement_id: 1,
+        server: 'production',
+        headers: {},
+        body,
+      });
       return { status: 200, body: { data: {} } };
     });
     await openRollCall();
@@ -297,7 +329,10 @@ describe('ClasseDetailScreen', () => {
     expect(screen.getByRole('button', { name: 'Tout présent' })).toBeDisabled();
     await press("Enregistrer l'appel");
 
-    expect((rollCalls()[0].body as { presences: unknown[] }).presences).toContainEqual({ eleve_id: 101, statut: 'malade' });
+    expect((rollCalls()[0].body as { presences: unknown[] }).presences).toContainEqual({
+      eleve_id: 101,
+      statut: 'malade',
+    });
   });
 
   it('shows the empty class sentence for a class without pupils', async () => {

@@ -5,7 +5,19 @@ import { Alert, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useNetworkStatus, useOnReconnect } from '@/core/network';
-import { Button, EmptyView, ErrorView, LoadingView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
+import {
+  Button,
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+} from '@/ui';
 
 import { PresenceLigneRow } from './components/PresenceLigneRow';
 import { STATUT_LOOK } from './components/presenceTones';
@@ -64,7 +76,9 @@ export function ClasseDetailScreen() {
   const online = useNetworkStatus();
   const query = usePresencesQuery(classeId, day);
 
-  const [cached, setCached] = useState<Keyed<{ roster: PresenceRoster | null; cachedAt: string }> | null>(null);
+  const [cached, setCached] = useState<Keyed<{ roster: PresenceRoster | null; cachedAt: string }> | null>(
+    null,
+  );
   // Marks the teacher has entered, kept over a reload of the same roster (after a replay, for example)
   // until they are saved; another class or day starts again from what the server says.
   const [edits, setEdits] = useState<Keyed<Marks>>({ key: rosterKey, value: {} });
@@ -88,7 +102,8 @@ export function ClasseDetailScreen() {
     let active = true;
     readCachedRoster<PresenceRoster | null>(classeId, day)
       .then((row) => {
-        if (active && row) setCached({ key: rosterKey, value: { roster: row.payload, cachedAt: row.cachedAt } });
+        if (active && row)
+          setCached({ key: rosterKey, value: { roster: row.payload, cachedAt: row.cachedAt } });
       })
       .catch(() => undefined);
     return () => {
@@ -103,8 +118,12 @@ export function ClasseDetailScreen() {
   const lines = useMemo(() => linesOf(roster), [roster]);
   const baseStatuses = useMemo(() => statusesFrom(lines), [lines]);
   const marks = edits.key === rosterKey ? edits.value : null;
-  const sentMarks = sent?.key === rosterKey && sent.value.before === query.dataUpdatedAt ? sent.value.marks : null;
-  const statuses = useMemo(() => ({ ...baseStatuses, ...sentMarks, ...marks }), [baseStatuses, sentMarks, marks]);
+  const sentMarks =
+    sent?.key === rosterKey && sent.value.before === query.dataUpdatedAt ? sent.value.marks : null;
+  const statuses = useMemo(
+    () => ({ ...baseStatuses, ...sentMarks, ...marks }),
+    [baseStatuses, sentMarks, marks],
+  );
   const statutOf = useCallback((eleveId: number) => statuses[eleveId] ?? 'present', [statuses]);
 
   const refreshPending = useCallback(() => {
@@ -120,7 +139,10 @@ export function ClasseDetailScreen() {
 
   const setMarks = useCallback(
     (change: (current: Marks) => Marks) =>
-      setEdits((previous) => ({ key: rosterKey, value: change(previous.key === rosterKey ? previous.value : {}) })),
+      setEdits((previous) => ({
+        key: rosterKey,
+        value: change(previous.key === rosterKey ? previous.value : {}),
+      })),
     [rosterKey],
   );
 
@@ -197,7 +219,8 @@ export function ClasseDetailScreen() {
         if (previous.key !== sentKey) return previous;
         const left: Marks = {};
         for (const [id, statut] of Object.entries(previous.value)) {
-          if (!presences.some((entry) => entry.eleve_id === Number(id) && entry.statut === statut)) left[Number(id)] = statut;
+          if (!presences.some((entry) => entry.eleve_id === Number(id) && entry.statut === statut))
+            left[Number(id)] = statut;
         }
         return { key: previous.key, value: left };
       });
@@ -284,7 +307,12 @@ export function ClasseDetailScreen() {
               </View>
             ))}
             <View style={styles.allPresent}>
-              <Button title="Tout présent" variant="neutral" onPress={markAllPresent} disabled={!canMarkAllPresent} />
+              <Button
+                title="Tout présent"
+                variant="neutral"
+                onPress={markAllPresent}
+                disabled={!canMarkAllPresent}
+              />
             </View>
           </View>
 
@@ -306,7 +334,12 @@ export function ClasseDetailScreen() {
             keyExtractor={(line) => String(line.eleve.id)}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <PresenceLigneRow eleve={item.eleve} statut={statutOf(item.eleve.id)} onSelect={select} onOpen={openEleve} />
+              <PresenceLigneRow
+                eleve={item.eleve}
+                statut={statutOf(item.eleve.id)}
+                onSelect={select}
+                onOpen={openEleve}
+              />
             )}
             ListEmptyComponent={<Text style={styles.noMatch}>Aucun élève ne correspond.</Text>}
           />
@@ -336,7 +369,13 @@ const styles = StyleSheet.create({
   offline: { backgroundColor: colors.dangerLight },
   pending: { backgroundColor: colors.warningLight },
   bannerText: { fontSize: fontSize.sm, fontWeight: '600' },
-  counters: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.sm },
+  counters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    marginBottom: spacing.sm,
+  },
   counter: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: 10, height: 10, borderRadius: radius.full },
   counterText: { fontSize: fontSize.sm, fontWeight: '700', color: colors.text },

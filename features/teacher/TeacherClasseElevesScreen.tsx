@@ -2,11 +2,12 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { EmptyView, ErrorView, LoadingView, Screen, Title, colors, elevation, fontSize, radius, spacing } from '@/ui';
+import { EmptyView, ErrorView, LoadingView, Screen, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import { useClasseStudentsQuery } from './classes';
 import { eleveFicheHref, initialesEleve, nomEleve } from './eleveLabels';
 import { readRouteId } from './routeId';
+import { rowCard, rowCardPressed } from './components/cardStyles';
 
 /** The class roster, each pupil opening the pupil file. */
 export function TeacherClasseElevesScreen() {
@@ -16,7 +17,12 @@ export function TeacherClasseElevesScreen() {
 
   if (query.isLoading) return <LoadingView />;
   if (query.isError) {
-    return <ErrorView message={errorMessage(query.error, 'Erreur de chargement.')} onRetry={() => void query.refetch()} />;
+    return (
+      <ErrorView
+        message={errorMessage(query.error, 'Erreur de chargement.')}
+        onRetry={() => void query.refetch()}
+      />
+    );
   }
 
   const eleves = Array.isArray(query.data?.eleves) ? query.data.eleves : [];
@@ -49,19 +55,8 @@ export function TeacherClasseElevesScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    ...elevation.card,
-  },
-  pressed: { opacity: 0.88, backgroundColor: colors.surfaceSunken },
+  card: { ...rowCard, gap: spacing.md },
+  pressed: rowCardPressed,
   avatar: {
     width: 40,
     height: 40,

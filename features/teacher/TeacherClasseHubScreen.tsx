@@ -3,11 +3,23 @@ import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { ErrorView, LoadingView, Screen, Subtitle, Title, colors, elevation, fontSize, radius, spacing, type IconName } from '@/ui';
+import {
+  ErrorView,
+  LoadingView,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+  type IconName,
+} from '@/ui';
 
 import { useTeacherClasseQuery } from './classes';
 import { isRouteId, readRouteId } from './routeId';
 import type { TeacherClasseDetail } from './types';
+import { rowCard, rowCardPressed } from './components/cardStyles';
 
 type Tile = { icon: IconName; label: string; description: string; href: (id: string) => Href };
 type Section = { title: string; tiles: Tile[] };
@@ -147,7 +159,12 @@ export function TeacherClasseHubScreen() {
 
   if (query.isLoading) return <LoadingView />;
   if (query.isError) {
-    return <ErrorView message={errorMessage(query.error, 'Erreur de chargement.')} onRetry={() => void query.refetch()} />;
+    return (
+      <ErrorView
+        message={errorMessage(query.error, 'Erreur de chargement.')}
+        onRetry={() => void query.refetch()}
+      />
+    );
   }
 
   const classe = query.data;
@@ -185,19 +202,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    ...elevation.card,
-  },
-  pressed: { opacity: 0.88, backgroundColor: colors.surfaceSunken },
+  tile: { ...rowCard, gap: spacing.md },
+  pressed: rowCardPressed,
   icon: {
     width: 40,
     height: 40,

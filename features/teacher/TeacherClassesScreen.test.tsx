@@ -47,7 +47,12 @@ describe('TeacherClassesScreen', () => {
   });
 
   it('shows the server’s message when the list cannot be read', async () => {
-    fakeServer.fail('GET', 'teacher/classes', { kind: 'status', status: 500, body: { message: 'Service indisponible.' } }, 2);
+    fakeServer.fail(
+      'GET',
+      'teacher/classes',
+      { kind: 'status', status: 500, body: { message: 'Service indisponible.' } },
+      2,
+    );
     await open('/(portal)/(teacher)/classes');
     expect(screen.getByText('Service indisponible.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
@@ -66,7 +71,12 @@ describe('TeacherClassesScreen', () => {
 
     expect(screen).toHavePathname('/classe-hub/11');
     expect(screen.getByText('Sixième · 3 élèves')).toBeOnTheScreen();
-    for (const heading of ['Évaluations et résultats', 'Suivi de la classe', 'Organisation pédagogique', 'Communication']) {
+    for (const heading of [
+      'Évaluations et résultats',
+      'Suivi de la classe',
+      'Organisation pédagogique',
+      'Communication',
+    ]) {
       expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
     }
     expect(screen.getByText('Diffuser une information aux élèves et à leurs parents')).toBeOnTheScreen();
@@ -86,7 +96,9 @@ describe('TeacherClassesScreen', () => {
   });
 
   it('shows no plain-text level in the hub subtitle', async () => {
-    fakeServer.on('GET', 'teacher/classes/:id', () => ok({ id: 12, nom: '5e B', niveau: '5e', nombre_eleves: 28 }));
+    fakeServer.on('GET', 'teacher/classes/:id', () =>
+      ok({ id: 12, nom: '5e B', niveau: '5e', nombre_eleves: 28 }),
+    );
     await open('/(portal)/(teacher)/classe-hub/12');
     expect(screen.getByText('28 élèves')).toBeOnTheScreen();
   });

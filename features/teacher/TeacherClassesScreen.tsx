@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { TeacherNoClassesNotice } from '@/features/workspace/TeacherNoClassesNotice';
-import { ErrorView, LoadingView, Screen, Title, colors, elevation, fontSize, radius, spacing } from '@/ui';
+import { ErrorView, LoadingView, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { niveauLabel, normalizeClasses, useTeacherClassesQuery } from './classes';
 import type { TeacherClasse } from './types';
+import { rowCard, rowCardPressed } from './components/cardStyles';
 
 function detailLine(classe: TeacherClasse): string {
   const count = classe.nombre_eleves ?? classe.effectif;
@@ -21,7 +22,12 @@ export function TeacherClassesScreen() {
 
   if (query.isPending) return <LoadingView />;
   if (query.isError) {
-    return <ErrorView message={errorMessage(query.error, 'Erreur de chargement.')} onRetry={() => void query.refetch()} />;
+    return (
+      <ErrorView
+        message={errorMessage(query.error, 'Erreur de chargement.')}
+        onRetry={() => void query.refetch()}
+      />
+    );
   }
 
   const classes = normalizeClasses(query.data);
@@ -34,7 +40,9 @@ export function TeacherClassesScreen() {
         classes.map((classe) => (
           <Pressable
             key={String(classe.id)}
-            onPress={() => router.push(`/(portal)/(teacher)/classe-hub/${encodeURIComponent(String(classe.id))}`)}
+            onPress={() =>
+              router.push(`/(portal)/(teacher)/classe-hub/${encodeURIComponent(String(classe.id))}`)
+            }
             accessibilityRole="button"
             accessibilityLabel={classe.nom ?? undefined}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -52,18 +60,8 @@ export function TeacherClassesScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    ...elevation.card,
-  },
-  pressed: { opacity: 0.88, backgroundColor: colors.surfaceSunken },
+  card: rowCard,
+  pressed: rowCardPressed,
   body: { flex: 1 },
   name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
   detail: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xxs },

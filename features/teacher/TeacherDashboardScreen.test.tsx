@@ -49,7 +49,9 @@ describe('TeacherDashboardScreen', () => {
     expect(screen.getByText('2 établissements associés à votre compte')).toBeOnTheScreen();
     expect(screen.getByText('Pointage du jour en attente')).toBeOnTheScreen();
     expect(
-      screen.getByText("Rendez-vous dans l'onglet Pointage pour scanner le QR code de la salle (GPS requis)."),
+      screen.getByText(
+        "Rendez-vous dans l'onglet Pointage pour scanner le QR code de la salle (GPS requis).",
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByText('Cours du jour (1)')).toBeOnTheScreen();
     expect(screen.getByText('Mathématiques')).toBeOnTheScreen();
@@ -90,7 +92,11 @@ describe('TeacherDashboardScreen', () => {
     queryClient.setQueryData(['teacher', 'classes'], { classes: [] });
 
     await press('Changer d’établissement');
-    expect(screen.getByText('Les classes, notes, présences et emplois du temps seront chargés pour l’école choisie.')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Les classes, notes, présences et emplois du temps seront chargés pour l’école choisie.',
+      ),
+    ).toBeOnTheScreen();
     await choose('Collège Horizon');
 
     expect(fakeServer.received('PUT', 'context/etablissement').map((r) => r.body)).toEqual([
@@ -100,7 +106,11 @@ describe('TeacherDashboardScreen', () => {
     expect(await screen.findByText('Pointage du jour complet')).toBeOnTheScreen();
     expect(dashboardReads()).toHaveLength(2);
     expect(screen.getAllByText('Collège Horizon')).toHaveLength(1);
-    expect(screen.queryByText('Les classes, notes, présences et emplois du temps seront chargés pour l’école choisie.')).toBeNull();
+    expect(
+      screen.queryByText(
+        'Les classes, notes, présences et emplois du temps seront chargés pour l’école choisie.',
+      ),
+    ).toBeNull();
   });
 
   it('closes the picker without sending anything when the active school is tapped', async () => {
@@ -114,7 +124,11 @@ describe('TeacherDashboardScreen', () => {
 
   it('reports a refused switch and leaves the options usable', async () => {
     await openHome();
-    fakeServer.fail('PUT', 'context/etablissement', { kind: 'status', status: 403, body: { message: 'Établissement suspendu.' } });
+    fakeServer.fail('PUT', 'context/etablissement', {
+      kind: 'status',
+      status: 403,
+      body: { message: 'Établissement suspendu.' },
+    });
     await press('Changer d’établissement');
     await choose('Collège Horizon');
 

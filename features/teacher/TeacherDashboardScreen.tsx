@@ -46,7 +46,8 @@ function timeRange(cours: CoursDuJour): string | null {
 export function TeacherDashboardScreen() {
   const { user, switchTeacherSchool } = useAuth();
   const schools: EcoleEnseignant[] = Array.isArray(user?.ecoles_enseignant) ? user.ecoles_enseignant : [];
-  const activeSchoolId = user?.active_etablissement_id ?? user?.ecole_active_id ?? user?.etablissement_id ?? null;
+  const activeSchoolId =
+    user?.active_etablissement_id ?? user?.ecole_active_id ?? user?.etablissement_id ?? null;
   const activeSchool = schools.find((school) => school.etablissement_id === activeSchoolId) ?? null;
   const choiceRequired = user?.needs_etablissement_selection === true && schools.length > 1;
 
@@ -78,7 +79,10 @@ export function TeacherDashboardScreen() {
       await switchTeacherSchool(school.etablissement_id);
       setPickerOpen(false);
     } catch (error) {
-      const message = error instanceof Error && error.message.trim() ? error.message : 'Impossible de changer d’établissement.';
+      const message =
+        error instanceof Error && error.message.trim()
+          ? error.message
+          : 'Impossible de changer d’établissement.';
       Alert.alert('Changement impossible', message);
     } finally {
       setSwitchingSchoolId(null);
@@ -87,7 +91,12 @@ export function TeacherDashboardScreen() {
 
   if (!choiceRequired && query.isLoading) return <LoadingView />;
   if (!choiceRequired && query.isError) {
-    return <ErrorView message={errorMessage(query.error, 'Erreur de chargement.')} onRetry={() => void query.refetch()} />;
+    return (
+      <ErrorView
+        message={errorMessage(query.error, 'Erreur de chargement.')}
+        onRetry={() => void query.refetch()}
+      />
+    );
   }
 
   const look = pointageLook(query.data?.pointage);
@@ -108,8 +117,8 @@ export function TeacherDashboardScreen() {
         <Card>
           <Text style={styles.cardTitle}>Choisissez votre établissement</Text>
           <Text style={styles.cardText}>
-            Votre compte enseignant est associé à plusieurs écoles. Sélectionnez celle dans laquelle vous travaillez
-            maintenant.
+            Votre compte enseignant est associé à plusieurs écoles. Sélectionnez celle dans laquelle vous
+            travaillez maintenant.
           </Text>
         </Card>
       ) : (
@@ -122,7 +131,10 @@ export function TeacherDashboardScreen() {
 
           {cours.length > 0 ? (
             <>
-              <Text style={styles.heading} accessibilityRole="header">{`Cours du jour (${cours.length})`}</Text>
+              <Text
+                style={styles.heading}
+                accessibilityRole="header"
+              >{`Cours du jour (${cours.length})`}</Text>
               {cours.map((item, index) => {
                 const range = timeRange(item);
                 const classe = named(item.classe);
@@ -169,7 +181,13 @@ export function TeacherDashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: fontSize.md, fontWeight: '700', color: colors.text, marginTop: spacing.sm, marginBottom: spacing.sm },
+  heading: {
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.sm,
+    marginBottom: spacing.sm,
+  },
   cardTitle: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
   cardText: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xxs },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

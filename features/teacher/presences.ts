@@ -18,7 +18,10 @@ export function todayIso(now: Date = new Date()): string {
 }
 
 /** Who queues a roll call and in which school: the school the session is working in. */
-export function presenceScope(user: MeUser | null): { userId: number | null; etablissementId: number | null } {
+export function presenceScope(user: MeUser | null): {
+  userId: number | null;
+  etablissementId: number | null;
+} {
   const school = user?.ecole_active_id ?? user?.active_etablissement_id ?? user?.etablissement_id ?? null;
   return { userId: user?.id ?? null, etablissementId: school } satisfies PresenceScope;
 }

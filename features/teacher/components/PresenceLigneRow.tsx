@@ -17,7 +17,12 @@ export type PresenceLigneRowProps = {
 };
 
 /** One pupil of the roll call: who it is (opens the pupil file) and the four status buttons. */
-export const PresenceLigneRow = memo(function PresenceLigneRow({ eleve, statut, onSelect, onOpen }: PresenceLigneRowProps) {
+export const PresenceLigneRow = memo(function PresenceLigneRow({
+  eleve,
+  statut,
+  onSelect,
+  onOpen,
+}: PresenceLigneRowProps) {
   const name = nomEleve(eleve);
   return (
     <View style={styles.row}>
@@ -50,7 +55,9 @@ export const PresenceLigneRow = memo(function PresenceLigneRow({ eleve, statut, 
               accessibilityState={{ selected }}
               style={[styles.button, { borderColor: look.tone }, selected && { backgroundColor: look.tone }]}
             >
-              <Text style={[styles.letter, { color: selected ? colors.white : look.tone }]}>{look.letter}</Text>
+              <Text style={[styles.letter, { color: selected ? colors.white : look.tone }]}>
+                {look.letter}
+              </Text>
             </Pressable>
           );
         })}

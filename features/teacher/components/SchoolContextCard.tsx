@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EcoleEnseignant } from '@/core/auth';
-import { colors, elevation, fontSize, radius, spacing } from '@/ui';
+import { colors, fontSize, spacing } from '@/ui';
+import { rowCard, rowCardPressed } from './cardStyles';
 
 export type SchoolContextCardProps = {
   activeSchool: EcoleEnseignant | null;
@@ -46,18 +47,8 @@ export function SchoolContextCard({ activeSchool, schoolCount, onPress }: School
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    ...elevation.card,
-  },
-  pressed: { opacity: 0.88, backgroundColor: colors.surfaceSunken },
+  card: { ...rowCard, marginBottom: spacing.md },
+  pressed: rowCardPressed,
   body: { flex: 1 },
   caption: { fontSize: fontSize.xs, fontWeight: '700', color: colors.textMuted, textTransform: 'uppercase' },
   name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text, marginTop: spacing.xxs },

@@ -28,7 +28,12 @@ export function SchoolPickerModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable testID="school-picker-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+        <Pressable
+          testID="school-picker-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+        />
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
@@ -77,7 +82,12 @@ export function SchoolPickerModal({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center', padding: spacing.lg, backgroundColor: colors.overlay },
-  sheet: { backgroundColor: colors.surfaceRaised, borderRadius: radius.lg, padding: spacing.lg, gap: spacing.sm },
+  sheet: {
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text },
   text: { fontSize: fontSize.sm, color: colors.textMuted, marginBottom: spacing.sm },

@@ -41,7 +41,12 @@ async function queue(
   clock += 1000;
   jest.setSystemTime(clock);
   await enqueueOfflinePresence(
-    { classeId: options.classeId ?? 11, date: options.date ?? DAY, creneauId: null, presences: options.presences ?? ALL_PRESENT },
+    {
+      classeId: options.classeId ?? 11,
+      date: options.date ?? DAY,
+      creneauId: null,
+      presences: options.presences ?? ALL_PRESENT,
+    },
     options.scope ?? TEACHER,
   );
 }
@@ -52,7 +57,18 @@ beforeAll(() => {
 
 beforeEach(() => {
   // Only the clock is faked: the database and the server answer on the real timers.
-  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'nextTick',
+      'queueMicrotask',
+    ],
+  });
   jest.setSystemTime(clock);
 });
 
@@ -67,13 +83,9 @@ describe('offline database', () => {
     const db = fakeSqlite.inspect(OFFLINE_DB_NAME);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     const columns = (table: string) =>
-      (db.prepare(`PRAGMA table_info(${table})`).all() as Row[]).map(({ name, type, notnull, dflt_value, pk }) => [
-        name,
-        type,
-        notnull,
-        dflt_value,
-        pk,
-      ]);
+      (db.prepare(`PRAGMA table_info(${table})`).all() as Row[]).map(
+        ({ name, type, notnull, dflt_value, pk }) => [name, type, notnull, dflt_value, pk],
+      );
     expect(columns('presence_roster_cache')).toEqual([
       ['classe_id', 'INTEGER', 1, null, 1],
       ['date', 'TEXT', 1, null, 2],
@@ -98,14 +110,16 @@ describe('offline database', () => {
     const roster = (nom: string) => ({ classe: { nom }, date: DAY, lignes: [] });
     await cacheRoster(11, DAY, roster('6e A'));
     jest.setSystemTime(Date.parse('2026-03-02T09:30:00.123Z'));
-    await cacheRoster(11, DAY, roster("6e A l'ancienne \"); DROP TABLE presence_queue; --"));
+    await cacheRoster(11, DAY, roster('6e A l\'ancienne "); DROP TABLE presence_queue; --'));
     await cacheRoster(11, '2026-03-03', roster('6e A'));
 
     expect(await readCachedRoster(11, DAY)).toEqual({
-      payload: roster("6e A l'ancienne \"); DROP TABLE presence_queue; --"),
+      payload: roster('6e A l\'ancienne "); DROP TABLE presence_queue; --'),
       cachedAt: '2026-03-02T09:30:00.123Z',
     });
-    expect(fakeSqlite.inspect(OFFLINE_DB_NAME).prepare('SELECT COUNT(*) AS n FROM presence_roster_cache').get()).toEqual({ n: 2 });
+    expect(
+      fakeSqlite.inspect(OFFLINE_DB_NAME).prepare('SELECT COUNT(*) AS n FROM presence_roster_cache').get(),
+    ).toEqual({ n: 2 });
     expect(await readCachedRoster(12, DAY)).toBeNull();
   });
 
@@ -129,7 +143,12 @@ describe('offline database', () => {
 
 describe('syncPresenceQueue', () => {
   it('sends nothing for an empty queue', async () => {
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 0,
+      failed: 0,
+      remaining: 0,
+      stoppedOffline: false,
+    });
     expect(rollCalls()).toEqual([]);
   });
 
@@ -139,7 +158,12 @@ describe('syncPresenceQueue', () => {
     const before = rows();
     fakeServer.fail('POST', 'teacher/classes/:id/presences', { kind: 'no-answer' });
 
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 0, remaining: 2, stoppedOffline: true });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 0,
+      failed: 0,
+      remaining: 2,
+      stoppedOffline: true,
+    });
     expect(rows()).toEqual(before);
   });
 
@@ -151,7 +175,12 @@ describe('syncPresenceQueue', () => {
     const [, , third, fourth] = rows();
     fakeServer.fail('POST', 'teacher/classes/12/presences', { kind: 'no-answer' });
 
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 1, failed: 1, remaining: 3, stoppedOffline: true });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 1,
+      failed: 1,
+      remaining: 3,
+      stoppedOffline: true,
+    });
 
     expect(rollCalls().map((call) => call.body)).toEqual([
       { date: '2026-03-01', creneau_id: null, presences: ALL_PRESENT },
@@ -160,16 +189,29 @@ describe('syncPresenceQueue', () => {
     expect(rollCalls().every((call) => !('idempotency-key' in call.headers))).toBe(true);
     const left = rows();
     expect(left).toHaveLength(3);
-    expect(left[0]).toMatchObject({ status: 'failed', attempts: 1, last_error: 'Statut de présence invalide.' });
+    expect(left[0]).toMatchObject({
+      status: 'failed',
+      attempts: 1,
+      last_error: 'Statut de présence invalide.',
+    });
     expect(left.slice(1)).toEqual([third, fourth]);
   });
 
   it('retries a refused roll call at every run and keeps its last message', async () => {
     await queue({ presences: [{ eleve_id: 999, statut: 'present' }] });
     for (let run = 0; run < 3; run += 1) await syncPresenceQueue(3, 1);
-    expect(rows()[0]).toMatchObject({ status: 'failed', attempts: 3, last_error: 'Un élève ne fait pas partie de la classe.' });
+    expect(rows()[0]).toMatchObject({
+      status: 'failed',
+      attempts: 3,
+      last_error: 'Un élève ne fait pas partie de la classe.',
+    });
 
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 1, remaining: 1, stoppedOffline: false });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 0,
+      failed: 1,
+      remaining: 1,
+      stoppedOffline: false,
+    });
     expect(rollCalls()).toHaveLength(4);
   });
 
@@ -177,7 +219,12 @@ describe('syncPresenceQueue', () => {
     await queue({ scope: { userId: 77, etablissementId: 1 } });
     await queue({ scope: {} });
 
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 1, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 1,
+      failed: 0,
+      remaining: 0,
+      stoppedOffline: false,
+    });
     expect(rows().map((row) => row.user_id)).toEqual(['77']);
     expect(await countPendingForClasse(11, DAY)).toBe(1);
   });
@@ -192,18 +239,40 @@ describe('syncPresenceQueue', () => {
       .run(DAY);
     await queue();
 
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 1, failed: 1, remaining: 1, stoppedOffline: false });
-    expect(rows()).toEqual([expect.objectContaining({ id: 'broken', status: 'failed', attempts: 1, last_error: 'Erreur inconnue.' })]);
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 1,
+      failed: 1,
+      remaining: 1,
+      stoppedOffline: false,
+    });
+    expect(rows()).toEqual([
+      expect.objectContaining({
+        id: 'broken',
+        status: 'failed',
+        attempts: 1,
+        last_error: 'Erreur inconnue.',
+      }),
+    ]);
   });
 
   it('posts again, at the next run, a roll call whose post succeeded but whose deletion failed', async () => {
     await queue();
     fakeSqlite.failOn(/^DELETE FROM presence_queue/);
 
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 1, remaining: 1, stoppedOffline: false });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 0,
+      failed: 1,
+      remaining: 1,
+      stoppedOffline: false,
+    });
     expect(rows()[0]).toMatchObject({ status: 'failed', last_error: 'Erreur inconnue.' });
 
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 1, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 1,
+      failed: 0,
+      remaining: 0,
+      stoppedOffline: false,
+    });
     expect(rollCalls()).toHaveLength(2);
   });
 
@@ -219,11 +288,20 @@ describe('syncPresenceQueue', () => {
   });
 
   it('sends only the roll calls taken in the current school, and those taken without a school', async () => {
-    await queue({ scope: { userId: 3, etablissementId: 2 }, classeId: 21, presences: [{ eleve_id: 201, statut: 'present' }] });
+    await queue({
+      scope: { userId: 3, etablissementId: 2 },
+      classeId: 21,
+      presences: [{ eleve_id: 201, statut: 'present' }],
+    });
     await queue({ scope: { userId: 3, etablissementId: 1 } });
     await queue({ scope: { userId: 3 } });
 
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 2, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 2,
+      failed: 0,
+      remaining: 0,
+      stoppedOffline: false,
+    });
     expect(rollCalls().map((call) => [call.classe_id, call.etablissement_id])).toEqual([
       [11, 1],
       [11, 1],
@@ -239,7 +317,12 @@ describe('syncPresenceQueue', () => {
 
     expect(rows(TRIALS_OFFLINE_DB_NAME)).toHaveLength(1);
     expect(rows(OFFLINE_DB_NAME)).toHaveLength(0);
-    expect(await syncPresenceQueue(3, 1)).toEqual({ synced: 0, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(await syncPresenceQueue(3, 1)).toEqual({
+      synced: 0,
+      failed: 0,
+      remaining: 0,
+      stoppedOffline: false,
+    });
     expect(rollCalls()).toEqual([]);
     expect(await countPendingForClasse(11, DAY)).toBe(0);
   });

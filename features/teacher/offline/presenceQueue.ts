@@ -1,7 +1,13 @@
 import { ApiRequestError, apiPost } from '@/core/api';
 import { newIdempotencyKey } from '@/core/idempotency';
 
-import type { PresenceBody, PresenceQueueRow, PresenceScope, PresenceSubmission, PresenceSyncResult } from '../types';
+import type {
+  PresenceBody,
+  PresenceQueueRow,
+  PresenceScope,
+  PresenceSubmission,
+  PresenceSyncResult,
+} from '../types';
 import {
   currentOfflineServer,
   enqueuePresence,
@@ -19,7 +25,10 @@ function asText(value: number | string | null | undefined): string | null {
 }
 
 /** Queues one roll call, with a fresh id and the teacher's scope, in the file of the current server. */
-export async function enqueueOfflinePresence(submission: PresenceSubmission, scope: PresenceScope): Promise<void> {
+export async function enqueueOfflinePresence(
+  submission: PresenceSubmission,
+  scope: PresenceScope,
+): Promise<void> {
   const payload: PresenceBody = {
     date: submission.date,
     creneau_id: submission.creneauId,
@@ -81,7 +90,11 @@ async function replay(userScope: string | null, etablissementId: string | null):
         stoppedOffline = true;
         break;
       }
-      await markPresenceFailed(row.id, error instanceof ApiRequestError ? error.message : UNKNOWN_ERROR, server);
+      await markPresenceFailed(
+        row.id,
+        error instanceof ApiRequestError ? error.message : UNKNOWN_ERROR,
+        server,
+      );
       failed += 1;
     }
   }

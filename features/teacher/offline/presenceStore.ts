@@ -139,7 +139,11 @@ export async function listPendingPresenceQueue(
 }
 
 /** Every user's unsent roll calls of that class and day. */
-export async function countPendingForClasse(classeId: number, date: string, server?: OfflineServer): Promise<number> {
+export async function countPendingForClasse(
+  classeId: number,
+  date: string,
+  server?: OfflineServer,
+): Promise<number> {
   const db = await getDb(server);
   const row = await db.first<{ n: number }>(
     `SELECT COUNT(*) AS n FROM presence_queue WHERE classe_id = ? AND date = ? AND ${OPEN_STATUSES}`,

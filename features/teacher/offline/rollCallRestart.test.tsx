@@ -23,7 +23,9 @@ it('delivers a roll call taken offline exactly once, with its own day, after the
   fireEvent.press(screen.getByRole('button', { name: 'Moussa Traoré — A' }));
   fireEvent.press(screen.getByRole('button', { name: 'Enregistrer hors-ligne' }));
   await advance(100);
-  expect(screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer')).toBeOnTheScreen();
+  expect(
+    screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer'),
+  ).toBeOnTheScreen();
   expect(rollCallsReceived()).toEqual([]);
 
   // The process dies overnight: the screen goes, the database connection goes, the file stays.
@@ -34,7 +36,9 @@ it('delivers a roll call taken offline exactly once, with its own day, after the
 
   // Second run: a new instance of every module; the phone is still offline and the roster gets no answer.
   process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-  const testing: typeof import('expo-router/testing-library') = jest.requireActual('expo-router/testing-library');
+  const testing: typeof import('expo-router/testing-library') = jest.requireActual(
+    'expo-router/testing-library',
+  );
   const app: typeof import('@/testing/renderApp') = jest.requireActual('@/testing/renderApp');
   // The fresh react-native installs its own request classes; the same fake server answers them again.
   mswServer.close();
@@ -62,7 +66,9 @@ it('delivers a roll call taken offline exactly once, with its own day, after the
       ],
     },
   ]);
-  expect(fakeSqlite.inspect('velt_offline.db').prepare('SELECT COUNT(*) AS n FROM presence_queue').get()).toEqual({ n: 0 });
+  expect(
+    fakeSqlite.inspect('velt_offline.db').prepare('SELECT COUNT(*) AS n FROM presence_queue').get(),
+  ).toEqual({ n: 0 });
 
   testing.cleanup();
   delete process.env.RNTL_SKIP_AUTO_CLEANUP;
