@@ -420,32 +420,24 @@ export function ProfileScreen() {
         </Card>
       ) : null}
 
-      <Card>
-        <SectionLabel>Support</SectionLabel>
-        {SUPPORT_ROWS.map((row) => (
-          <ListRow
-            key={row.title}
-            title={row.title}
-            subtitle={row.subtitle}
-            leading={<MenuIcon name={row.icon} />}
-            trailing={<Chevron />}
-            onPress={() => openExternal(row.link, row.fallback)}
-          />
-        ))}
-      </Card>
-
-      <Card>
-        <SectionLabel>Légal</SectionLabel>
-        {LEGAL_ROWS.map((row) => (
-          <ListRow
-            key={row.title}
-            title={row.title}
-            leading={<MenuIcon name={row.icon} />}
-            trailing={<Chevron />}
-            onPress={() => openExternal(row.link, row.fallback)}
-          />
-        ))}
-      </Card>
+      {[
+        { label: 'Support', rows: SUPPORT_ROWS },
+        { label: 'Légal', rows: LEGAL_ROWS },
+      ].map((card) => (
+        <Card key={card.label}>
+          <SectionLabel>{card.label}</SectionLabel>
+          {card.rows.map((row) => (
+            <ListRow
+              key={row.title}
+              title={row.title}
+              subtitle={row.subtitle}
+              leading={<MenuIcon name={row.icon} />}
+              trailing={<Chevron />}
+              onPress={() => openExternal(row.link, row.fallback)}
+            />
+          ))}
+        </Card>
+      ))}
 
       <Card>
         <ListRow
