@@ -405,39 +405,14 @@ export function ProfileScreen() {
       {error ? <Text style={styles.error}>{error}</Text> : null}
 
       {navigation.length > 0 ? (
-        <Card>
-          <SectionLabel>Navigation</SectionLabel>
-          {navigation.map((row) => (
-            <ListRow
-              key={row.title}
-              title={row.title}
-              subtitle={row.subtitle}
-              leading={<MenuIcon name={row.icon} />}
-              trailing={<Chevron />}
-              onPress={() => router.push(row.href)}
-            />
-          ))}
-        </Card>
+        <MenuCard label="Navigation" rows={navigation} onRowPress={(row) => router.push(row.href)} />
       ) : null}
-
-      {[
-        { label: 'Support', rows: SUPPORT_ROWS },
-        { label: 'Légal', rows: LEGAL_ROWS },
-      ].map((card) => (
-        <Card key={card.label}>
-          <SectionLabel>{card.label}</SectionLabel>
-          {card.rows.map((row) => (
-            <ListRow
-              key={row.title}
-              title={row.title}
-              subtitle={row.subtitle}
-              leading={<MenuIcon name={row.icon} />}
-              trailing={<Chevron />}
-              onPress={() => openExternal(row.link, row.fallback)}
-            />
-          ))}
-        </Card>
-      ))}
+      <MenuCard
+        label="Support"
+        rows={SUPPORT_ROWS}
+        onRowPress={(row) => openExternal(row.link, row.fallback)}
+      />
+      <MenuCard label="Légal" rows={LEGAL_ROWS} onRowPress={(row) => openExternal(row.link, row.fallback)} />
 
       <Card>
         <ListRow
@@ -515,6 +490,33 @@ function InfoRow({ label, value }: { label: string; value: string }) {
       <Text style={styles.infoLabel}>{label}</Text>
       <Text style={styles.infoValue}>{value}</Text>
     </View>
+  );
+}
+
+/** A titled card of menu rows, each with its icon and a chevron. */
+function MenuCard<Row extends { title: string; subtitle?: string; icon: IconName }>({
+  label,
+  rows,
+  onRowPress,
+}: {
+  label: string;
+  rows: Row[];
+  onRowPress: (row: Row) => void;
+}) {
+  return (
+    <Card>
+      <SectionLabel>{label}</SectionLabel>
+      {rows.map((row) => (
+        <ListRow
+          key={row.title}
+          title={row.title}
+          subtitle={row.subtitle}
+          leading={<MenuIcon name={row.icon} />}
+          trailing={<Chevron />}
+          onPress={() => onRowPress(row)}
+        />
+      ))}
+    </Card>
   );
 }
 
