@@ -1,0 +1,41 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactElement, ReactNode } from 'react';
+
+import { errorMessage } from '@/core/api/ApiRequestError';
+import { EmptyView, ErrorView, LoadingView } from '@/ui';
+
+export type QueryViewProps<T> = {
+  query: Pick<UseQueryResult<T>, 'data' | 'isPending' | 'isError' | 'error' | 'refetch'>;
+  /** The sentence shown for a failure that carries no server message. */
+  fallback: string;
+  /** false: always show `fallback`, whatever the server said. */
+  serverMessage?: boolean;
+  /** With `isEmpty`, the sentence shown instead of the content when there is nothing to show. */
+  empty?: string;
+  isEmpty?: (data: T) => boolean;
+  children: (data: T) => ReactNode;
+};
+
+/**
+ * Loading, failure (with "Réessayer") and empty states of one query, then the screen's content. Data already
+ * on screen stays while a refetch runs or fails: only a first load shows the loading or error view.
+ */
+export function QueryView<T>({
+  query,
+  fallback,
+  serverMessage = true,
+  empty,
+  isEmpty,
+  children,
+}: QueryViewProps<T>): ReactElement {
+  if (query.data === undefined) {
+    if (query.isError) {
+      const message = serverMessage ? errorMessage(query.error, fallback) : fallback;
+      return <ErrorView message={message} onRetry={() => void query.refetch()} />;
+    }
+    return <LoadingView />;
+  }
+  const data = query.data;
+  if (empty !== undefined && isEmpty?.(data)) return <EmptyView message={empty} />;
+  return <>{children(data)}</>;
+}
