@@ -23,7 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
-    ['expo-router', { root: './screens' }],
+    // No generated sitemap: every address the tree does not know lands on our own "not found" screen.
+    ['expo-router', { root: './screens', sitemap: false }],
     ['expo-splash-screen', { image: './assets/icon.png', backgroundColor: '#F7F4EE', imageWidth: 160 }],
     'expo-secure-store',
     'expo-sqlite',

@@ -10,7 +10,7 @@ export type NotificationItem = {
   titre?: string | null;
   message?: string | null;
   created_at?: string | null;
-  lue?: boolean;
+  lue?: boolean | null;
   category?: string | null;
   priority?: string | null;
   action_screen?: string | null;

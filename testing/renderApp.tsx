@@ -47,7 +47,9 @@ export async function renderApp({
 }: RenderAppOptions = {}): Promise<RenderedApp> {
   if (token !== undefined) fakeSecureStore.set('veltaro.token', token);
   if (runtime !== undefined) fakeSecureStore.set('veltaro.api_runtime', runtime);
-  const app = renderRouter(routes ? { appDir: SCREENS_DIR, overrides: routes } : SCREENS_DIR, { initialUrl: url });
+  const app = renderRouter(routes ? { appDir: SCREENS_DIR, overrides: routes } : SCREENS_DIR, {
+    initialUrl: url,
+  });
   // Lets the fonts settle first, so the start route mounts (and starts its timer) at the clock's zero.
   await advance(0);
   if (advanceMs > 0) await advance(advanceMs);
@@ -56,14 +58,13 @@ export async function renderApp({
 
 /**
  * The route the app is on, groups included ("/(portal)/(parent)/dashboard"). A route whose screens are not
- * built yet lands on the router's "not found" screen; the href it was sent to is given all the same.
+ * built yet lands on the app's "not found" screen; the href it was sent to is given all the same.
  */
 export function currentHref(app: RenderedApp): string {
-  const root = app.getRouterState();
-  const top = root?.routes[root.index ?? root.routes.length - 1];
-  const unmatched = (top?.params as { 'not-found'?: string[] } | undefined)?.['not-found'];
-  if (top?.name === '+not-found' && Array.isArray(unmatched)) return `/${unmatched.join('/')}`;
   const params = app.getSearchParams();
+  const unmatched = params['not-found'];
+  if (app.getSegments().join('/') === '+not-found' && Array.isArray(unmatched))
+    return `/${unmatched.join('/')}`;
   const parts = app.getSegments().map((segment) => {
     const dynamic = /^\[(?:\.\.\.)?(.+)\]$/.exec(segment);
     if (!dynamic) return segment;

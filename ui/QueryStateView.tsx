@@ -4,12 +4,12 @@ import { errorMessage } from '@/core/api';
 
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
-import { Screen } from './Screen';
 
 type QueryLike = { isPending: boolean; isError: boolean; error: unknown; refetch: () => unknown };
 
 /**
- * The screen to show while a screen's first load runs or after it failed, or null once data is there.
+ * The view to return in place of a screen's `Screen` while its first load runs or after it failed, or null
+ * once data is there. Like every screen state it keeps clear of no safe-area edge.
  * A failure shows the server's French message, else `fallback`; `serverMessage: false` always shows `fallback`.
  */
 export function queryStateView(
@@ -17,20 +17,10 @@ export function queryStateView(
   fallback: string,
   options: { serverMessage?: boolean } = {},
 ): ReactElement | null {
-  if (query.isPending) {
-    return (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  }
+  if (query.isPending) return <LoadingView />;
   if (query.isError) {
     const message = options.serverMessage === false ? fallback : errorMessage(query.error, fallback);
-    return (
-      <Screen scroll={false}>
-        <ErrorView message={message} onRetry={() => void query.refetch()} />
-      </Screen>
-    );
+    return <ErrorView message={message} onRetry={() => void query.refetch()} />;
   }
   return null;
 }

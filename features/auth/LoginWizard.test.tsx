@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_PASSWORD, ok, SCHOOL, SECOND_SCHOOL, type FakeUser } from '@/testing/fakeServer';
+import { DEFAULT_PASSWORD, failure, ok, SCHOOL, SECOND_SCHOOL, type FakeUser } from '@/testing/fakeServer';
 import { ACCESS_SMS_CODE } from '@/testing/fakeServer/routes/access';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { advance } from '@/testing/renderApp';
@@ -247,6 +247,18 @@ describe('LoginWizard, enrolment entry', () => {
     expect(screen.getByRole('header', { name: 'Connexion' })).toBeOnTheScreen();
     await press('Inscrivez un élève', 'link');
     expect(screen.getByRole('button', { name: 'Établissement' })).toBeEnabled();
+    expect(screen.queryByText('Impossible de charger la liste des établissements.')).toBeNull();
+  });
+
+  it('shows nothing on the sign-in card when the school list fails after going back to it', async () => {
+    fakeServer.on('GET', 'preinscriptions/etablissements', () => failure(500));
+    fakeServer.fail('GET', 'preinscriptions/etablissements', { kind: 'delay', ms: 1000 });
+    await openWizard();
+    await press('Inscrivez un élève', 'link');
+    await press('Retour');
+    await advance(3000);
+
+    expect(screen.getByRole('header', { name: 'Connexion' })).toBeOnTheScreen();
     expect(screen.queryByText('Impossible de charger la liste des établissements.')).toBeNull();
   });
 

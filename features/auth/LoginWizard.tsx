@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
@@ -85,6 +85,9 @@ export function LoginWizard() {
   const [enrolmentSchool, setEnrolmentSchool] = useState('');
   const [matricule, setMatricule] = useState('');
   const [plusieursEnfants, setPlusieursEnfants] = useState(false);
+  // Counts the entries into and out of the enrolment mode, so that a school list answering late speaks
+  // only to the entry that asked for it.
+  const enrolmentEntry = useRef(0);
 
   const target = () => accessTarget(identifier, schoolIdOf(chosenSchool));
 
@@ -211,14 +214,16 @@ export function LoginWizard() {
     setPlusieursEnfants(false);
     setError(null);
     setMode('inscription');
+    const entry = ++enrolmentEntry.current;
     try {
       setEnrolmentSchools(await fetchEnrolmentSchools());
     } catch {
-      setError('Impossible de charger la liste des établissements.');
+      if (entry === enrolmentEntry.current) setError('Impossible de charger la liste des établissements.');
     }
   };
 
   const returnToLogin = () => {
+    enrolmentEntry.current += 1;
     setMode('login');
     setError(null);
   };

@@ -60,6 +60,7 @@ describe('MesPerformancesScreen', () => {
     ['a_surveiller', 'À surveiller', colors.warning],
     ['critique', 'Critique', colors.danger],
     ['hors_grille', 'hors_grille', colors.success],
+    ['constructor', 'constructor', colors.success],
   ])('draws the level %s as "%s"', async (niveau, label, color) => {
     serve({ score: { periode_debut: 'a', periode_fin: 'b', score_global: null, niveau, plafonne: true } });
     await openPerformance();
@@ -69,6 +70,19 @@ describe('MesPerformancesScreen', () => {
     expect(
       screen.getByText('Score plafonné suite à une violation confirmée sur la période.'),
     ).toBeOnTheScreen();
+  });
+
+  it('shows an objective colour or task status that names a built-in key as sent, in the neutral look', async () => {
+    serve({
+      objectifs: [
+        { id: 1, libelle: 'Objectif', valeur_cible: 1, taux_atteinte: null, niveau: 'constructor' },
+      ],
+      taches: [{ id: 1, titre: 'Tâche', statut: 'toString', escalade: false }],
+    });
+    await openPerformance();
+
+    expect(screen.getByText('constructor')).toHaveStyle({ color: colors.textMuted });
+    expect(screen.getByText('toString')).toHaveStyle({ color: colors.textMuted });
   });
 
   it('shows a load failure with the server’s message', async () => {

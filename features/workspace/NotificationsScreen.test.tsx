@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot, type Href } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { AuthProvider, RequireAuth } from '@/core/auth';
@@ -121,6 +121,24 @@ describe('NotificationsScreen', () => {
     await advance(100);
     expect(posts()).toEqual(['notifications/7/opened', 'notifications/7/read', 'notifications/8/opened']);
     expect(view.getPathname()).toBe('/notifications');
+  });
+
+  it.each<[string, boolean | null | undefined, boolean]>([
+    ['false', false, true],
+    ['true', true, false],
+    ['null', null, false],
+    ['missing', undefined, false],
+  ])('"lue" %s: highlighted and posted read = %s', async (_case, lue, unread) => {
+    seed(notification({ id: 3, titre: 'Avis', lue }));
+    await showNotifications();
+
+    const row = await screen.findByRole('button', { name: /Avis/ });
+    expect(within(row).queryByTestId('notification-unread-dot') !== null).toBe(unread);
+    fireEvent.press(row);
+    await advance(100);
+    expect(posts()).toEqual(
+      unread ? ['notifications/3/opened', 'notifications/3/read'] : ['notifications/3/opened'],
+    );
   });
 
   it('marks all as read and refreshes the count', async () => {

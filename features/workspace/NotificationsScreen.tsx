@@ -34,8 +34,9 @@ function presentLabel(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+// Only an explicit false is unread: a row whose flag is missing or null is not highlighted nor marked read.
 function isUnread(item: NotificationItem): boolean {
-  return item.lue !== true;
+  return item.lue === false;
 }
 
 function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
@@ -51,7 +52,7 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
       <Card style={unread ? styles.unread : undefined}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{item.titre ?? ''}</Text>
-          {unread ? <View style={styles.dot} /> : null}
+          {unread ? <View testID="notification-unread-dot" style={styles.dot} /> : null}
         </View>
         <Text style={styles.date}>{formatDate(item.created_at)}</Text>
         {meta.length > 0 ? (

@@ -16,41 +16,42 @@ export function usePerformanceQuery() {
   });
 }
 
-const SCORE_LEVELS: Record<string, { label: string; variant: BadgeVariant }> = {
-  excellent: { label: 'Excellent', variant: 'success' },
-  satisfaisant: { label: 'Satisfaisant', variant: 'success' },
-  a_surveiller: { label: 'À surveiller', variant: 'warning' },
-  insuffisant: { label: 'Insuffisant', variant: 'danger' },
-  critique: { label: 'Critique', variant: 'danger' },
-};
+// Maps, not object literals: a server code such as "constructor" must not find a key of the prototype.
+const SCORE_LEVELS = new Map<string, { label: string; variant: BadgeVariant }>([
+  ['excellent', { label: 'Excellent', variant: 'success' }],
+  ['satisfaisant', { label: 'Satisfaisant', variant: 'success' }],
+  ['a_surveiller', { label: 'À surveiller', variant: 'warning' }],
+  ['insuffisant', { label: 'Insuffisant', variant: 'danger' }],
+  ['critique', { label: 'Critique', variant: 'danger' }],
+]);
 
 /** A level code outside the known ones is shown as sent, in the success look. */
 export function scoreLevel(code: string): { label: string; variant: BadgeVariant } {
-  return SCORE_LEVELS[code] ?? { label: code, variant: 'success' };
+  return SCORE_LEVELS.get(code) ?? { label: code, variant: 'success' };
 }
 
-const OBJECTIVE_VARIANTS: Record<string, BadgeVariant> = {
-  vert: 'success',
-  jaune: 'warning',
-  orange: 'warning',
-  rouge: 'danger',
-  gris: 'neutral',
-};
+const OBJECTIVE_VARIANTS = new Map<string, BadgeVariant>([
+  ['vert', 'success'],
+  ['jaune', 'warning'],
+  ['orange', 'warning'],
+  ['rouge', 'danger'],
+  ['gris', 'neutral'],
+]);
 
 export function objectiveVariant(code: string | null | undefined): BadgeVariant {
-  return (code ? OBJECTIVE_VARIANTS[code] : undefined) ?? 'neutral';
+  return (code ? OBJECTIVE_VARIANTS.get(code) : undefined) ?? 'neutral';
 }
 
-const TASK_STATUSES: Record<string, string> = {
-  a_faire: 'À faire',
-  en_cours: 'En cours',
-  preuve_soumise: 'Preuve soumise',
-  verifiee: 'Vérifiée',
-  en_retard: 'En retard',
-  annulee: 'Annulée',
-};
+const TASK_STATUSES = new Map<string, string>([
+  ['a_faire', 'À faire'],
+  ['en_cours', 'En cours'],
+  ['preuve_soumise', 'Preuve soumise'],
+  ['verifiee', 'Vérifiée'],
+  ['en_retard', 'En retard'],
+  ['annulee', 'Annulée'],
+]);
 
 export function taskStatusLabel(code: string | null | undefined): string {
   const value = code ?? '';
-  return TASK_STATUSES[value] ?? value;
+  return TASK_STATUSES.get(value) ?? value;
 }

@@ -9,7 +9,8 @@ export type FakeNotification = {
   titre: string;
   message: string;
   created_at: string | null;
-  lue: boolean;
+  // A server may leave the flag out or null; only false is unread.
+  lue?: boolean | null;
   opened: boolean;
   category: string | null;
   priority: string | null;
