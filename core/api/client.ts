@@ -22,9 +22,12 @@ let getToken: TokenGetter = () => null;
 let onUnauthorized: UnauthorizedHandler = () => undefined;
 let unauthorizedGuard = false;
 
-/** The main client: carries the session's token and maps every failure to an ApiRequestError. */
-const createClient = (config: CreateAxiosDefaults): AxiosInstance => axios.create(config);
+// A path is always joined under the client's base (leading slashes dropped): an absolute address or a
+// "//host" path handed in from outside never reaches another host, and never with the token.
+const createClient = (config: CreateAxiosDefaults): AxiosInstance =>
+  axios.create({ ...config, allowAbsoluteUrls: false });
 
+/** The main client: carries the session's token and maps every failure to an ApiRequestError. */
 export const http: AxiosInstance = createClient({
   baseURL: API_BASE_URL,
   timeout: MAIN_TIMEOUT_MS,
@@ -44,6 +47,8 @@ const publicClient: AxiosInstance = createClient({
 });
 
 http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+  // A caller's own config cannot opt out of joining paths under the base.
+  config.allowAbsoluteUrls = false;
   // Asked when each request starts, so a request in flight keeps the token it started with.
   const token = await getToken();
   if (typeof token === 'string' && token !== '') {
