@@ -5,7 +5,8 @@ import { queryClient } from '@/core/queryClient';
 import { fakeAsyncStorage } from '@/testing/fakes/asyncStorage';
 import { fakeFileSystem } from '@/testing/fakes/fileSystem';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
-import { DEFAULT_PASSWORD, SECOND_SCHOOL, tokenFor } from '@/testing/fakeServer';
+import { DEFAULT_PASSWORD, SECOND_SCHOOL, failure, ok, tokenFor } from '@/testing/fakeServer';
+import { publicUser } from '@/testing/fakeServer/routes/me';
 import { fakeServer } from '@/testing/server';
 
 import { AuthProvider } from './AuthProvider';
@@ -67,6 +68,23 @@ function observe(state: AuthState) {
     pendingKey: fakeAsyncStorage.entries()['velt.pending_idempotency_key'] === PENDING_KEY ? 'kept' : 'dropped',
     signedIn: state.isAuthenticated,
   };
+}
+
+/** Holds the next answer to GET "me" until released; later ones answer at once. */
+function holdNextProfile(): () => void {
+  let release!: () => void;
+  const answer = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  fakeServer.on('GET', 'me', async ({ user }) => {
+    if (!held) {
+      held = true;
+      await answer;
+    }
+    return user ? ok(publicUser(user)) : failure(401, 'Non authentifié.');
+  });
+  return release;
 }
 
 afterEach(() => jest.useRealTimers());
@@ -251,6 +269,34 @@ describe('establishSession', () => {
     expect(fakeSecureStore.entries()).toEqual({ 'veltaro.token': tokenFor(1), 'veltaro.api_runtime': 'trials' });
     expect(result.current).toMatchObject({ isAuthenticated: false, apiRuntime: 'trials' });
     expect(currentApiBaseUrl()).toBe(trialsApiBaseUrl());
+  });
+});
+
+describe('a profile reload answering late', () => {
+  it.each([
+    ['"Se déconnecter"', (auth: AuthState) => auth.logout(), { isAuthenticated: false, user: null, role: null }],
+    [
+      'another session',
+      (auth: AuthState) => auth.establishSession(tokenFor(1)),
+      { isAuthenticated: true, role: 'parent', user: expect.objectContaining({ id: 1 }) },
+    ],
+  ])('after %s is ignored', async (_case, run, expected) => {
+    seedPhone(tokenFor(TEACHER));
+    const { result } = await startApp();
+    const answer = holdNextProfile();
+    let reload: Promise<void> | undefined;
+    act(() => {
+      reload = result.current.refreshProfile();
+    });
+    // The reload has reached the server under the teacher's session before anything else happens.
+    await waitFor(() => expect(fakeServer.received('GET', 'me')).toHaveLength(2));
+    expect(fakeServer.received('GET', 'me')[1].headers.authorization).toBe(`Bearer ${tokenFor(TEACHER)}`);
+    await act(() => run(result.current));
+    await act(async () => {
+      answer();
+      await reload;
+    });
+    expect(result.current).toMatchObject(expected);
   });
 });
 

@@ -72,6 +72,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const stateRef = useRef<SessionState>(INITIAL_STATE);
   // The bearer token lives outside the state: the server client asks for it at each request.
   const tokenRef = useRef<string | null>(null);
+  // Each session opened or closed takes the next number: an answer that comes back under an older one is stale.
+  const sessionRef = useRef(0);
   const restoreStarted = useRef(false);
 
   const merge = useCallback((patch: Partial<SessionState>) => {
@@ -79,21 +81,38 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setState(stateRef.current);
   }, []);
 
+  /** Makes `token` on `runtime` the session every request goes out with; gives that session's number. */
+  const openSession = useCallback(
+    (token: string, runtime: ApiRuntime): number => {
+      sessionRef.current += 1;
+      tokenRef.current = token;
+      setApiRuntime(runtime);
+      merge({ apiRuntime: runtime });
+      return sessionRef.current;
+    },
+    [merge],
+  );
+
   const clearSession = useCallback(
     async (abandonPendingKey: boolean) => {
+      const session = (sessionRef.current += 1);
       tokenRef.current = null;
       // A secure store that refuses the deletion must not keep the person signed in on screen.
       await ignoringFailure(() => clearToken());
       await ignoringFailure(() => clearApiRuntime());
-      setApiRuntime('production');
+      // A session opened meanwhile keeps its server and its state.
+      if (session === sessionRef.current) setApiRuntime('production');
       await clearLocalSessionArtifacts({ abandonPendingKey });
-      merge(SIGNED_OUT);
+      if (session === sessionRef.current) merge(SIGNED_OUT);
     },
     [merge],
   );
 
   const refreshProfile = useCallback(async () => {
+    const session = sessionRef.current;
     const user = await apiGet<MeUser>('me');
+    // Signed out or replaced while the request was out: this answer is not the open session's account.
+    if (session !== sessionRef.current || tokenRef.current === null) return;
     merge({
       isAuthenticated: true,
       user,
@@ -110,7 +129,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       queryClient.clear();
       await ignoringFailure(() => clearDownloadedCaches());
       const reply = await apiPost<LoginReply>('auth/login', loginBody(identifier, password, options));
-      tokenRef.current = reply.token;
+      openSession(reply.token, 'production');
       await saveToken(reply.token);
       merge({
         isAuthenticated: true,
@@ -122,20 +141,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await refreshProfile();
       return reply;
     },
-    [merge, refreshProfile],
+    [merge, openSession, refreshProfile],
   );
 
   const establishSession = useCallback(
     async (token: string, runtime: ApiRuntime = 'production') => {
       queryClient.clear();
-      setApiRuntime(runtime);
-      tokenRef.current = token;
+      openSession(token, runtime);
       await saveToken(token);
       await saveApiRuntime(runtime);
-      merge({ apiRuntime: runtime });
       await refreshProfile();
     },
-    [merge, refreshProfile],
+    [openSession, refreshProfile],
   );
 
   const switchTeacherSchool = useCallback(
@@ -208,22 +225,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           token = null;
           runtime = 'production';
         }
-        setApiRuntime(runtime);
-        merge({ apiRuntime: runtime });
-        if (token) {
-          tokenRef.current = token;
+        if (!token) {
+          setApiRuntime(runtime);
+          merge({ apiRuntime: runtime });
+        } else {
+          const session = openSession(token, runtime);
           try {
             await refreshProfile();
           } catch {
-            // Whatever the cause, no network included, a session that cannot be confirmed is closed.
-            await clearSession(false);
+            // Whatever the cause, no network included, a session that cannot be confirmed is closed,
+            // unless another one was opened meanwhile.
+            if (session === sessionRef.current) await clearSession(false);
           }
         }
       } finally {
         merge({ isReady: true });
       }
     })();
-  }, [clearSession, merge, refreshProfile]);
+  }, [clearSession, merge, openSession, refreshProfile]);
 
   const value = useMemo<AuthState>(
     () => ({
