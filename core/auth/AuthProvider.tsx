@@ -33,14 +33,15 @@ const INITIAL_STATE: SessionState = {
   apiRuntime: 'production',
 };
 
-const SIGNED_OUT: Partial<SessionState> = {
+const NO_ACCOUNT: Partial<SessionState> = {
   isAuthenticated: false,
   user: null,
   role: null,
   needsPasswordChange: false,
   needsPhoneVerification: false,
-  apiRuntime: 'production',
 };
+
+const SIGNED_OUT: Partial<SessionState> = { ...NO_ACCOUNT, apiRuntime: 'production' };
 
 const NOT_A_TEACHER = 'Le changement d’établissement est réservé aux enseignants.';
 const NOT_ONE_OF_YOUR_SCHOOLS = 'Cet établissement n’est pas associé à votre compte enseignant.';
@@ -124,35 +125,42 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(
     async (identifier: string, password: string, options?: LoginOptions): Promise<LoginReply> => {
-      setApiRuntime('production');
-      await saveApiRuntime('production');
-      queryClient.clear();
-      await ignoringFailure(() => clearDownloadedCaches());
-      const reply = await apiPost<LoginReply>('auth/login', loginBody(identifier, password, options));
-      openSession(reply.token, 'production');
-      await saveToken(reply.token);
-      merge({
-        isAuthenticated: true,
-        role: roleOf(reply.role),
-        needsPasswordChange: reply.needs_password_change === true,
-        needsPhoneVerification: reply.needs_phone_verification === true,
-        apiRuntime: 'production',
+      // Nothing moves before the server accepts: a refused or unanswered sign-in leaves the phone as it was.
+      const reply = await apiPost<LoginReply>('auth/login', loginBody(identifier, password, options), {
+        runtime: 'production',
       });
-      await refreshProfile();
+      const session = openSession(reply.token, 'production');
+      try {
+        await saveApiRuntime('production');
+        await saveToken(reply.token);
+        queryClient.clear();
+        await ignoringFailure(() => clearDownloadedCaches());
+        await refreshProfile();
+      } catch (error) {
+        // An account that cannot be loaded is not left half signed in beside the previous one's record.
+        if (session === sessionRef.current) await clearSession(false);
+        throw error;
+      }
       return reply;
     },
-    [merge, openSession, refreshProfile],
+    [clearSession, openSession, refreshProfile],
   );
 
   const establishSession = useCallback(
     async (token: string, runtime: ApiRuntime = 'production') => {
       queryClient.clear();
-      openSession(token, runtime);
-      await saveToken(token);
-      await saveApiRuntime(runtime);
-      await refreshProfile();
+      const session = openSession(token, runtime);
+      try {
+        await saveToken(token);
+        await saveApiRuntime(runtime);
+        await refreshProfile();
+      } catch (error) {
+        // The token stays for the next start, but the account open before is not shown beside it.
+        if (session === sessionRef.current) merge(NO_ACCOUNT);
+        throw error;
+      }
     },
-    [openSession, refreshProfile],
+    [merge, openSession, refreshProfile],
   );
 
   const switchTeacherSchool = useCallback(
