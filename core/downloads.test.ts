@@ -107,6 +107,19 @@ describe('downloadAndOpen', () => {
   });
 
   it.each([
+    ['refuses the target', 'target' as const],
+    ['is full', 'write' as const],
+  ])('when the phone %s, says the download failed and leaves no file', async (_label, failure) => {
+    serveDocument('recus/:id');
+    fakeFileSystem.failOn(failure);
+    await expect(downloadAndOpen('recus/9', 'recu-9.pdf')).rejects.toThrow(
+      new Error('Téléchargement impossible.'),
+    );
+    expect(fakeFileSystem.cacheFiles()).toEqual([]);
+    expect(fakeSharing.offers()).toEqual([]);
+  });
+
+  it.each([
     ['no stored token', () => undefined],
     ['an unreadable secure store', () => fakeSecureStore.failOn('get')],
   ])('with %s asks to sign in again and downloads nothing', async (_label, arrange) => {

@@ -53,6 +53,18 @@ async function readToken(): Promise<string | null> {
   }
 }
 
+// Small but not empty: a full disk refuses it, where it might still take an empty file.
+const STORAGE_PROBE = 'velt';
+
+async function canStore(fileUri: string): Promise<boolean> {
+  try {
+    await writeTextFile(fileUri, STORAGE_PROBE);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function discard(fileUri: string): Promise<void> {
   try {
     await deleteFile(fileUri);
@@ -82,8 +94,11 @@ export async function downloadAndOpen(path: string, fileName: string): Promise<v
       Accept: DOCUMENT_ACCEPT,
     }));
   } catch {
+    // The downloader fails alike when the server never answered and when the phone could not store the
+    // document (a refused target, a full disk): only a target that still takes a write puts it on the network.
+    const noAnswer = await canStore(target);
     await discard(target);
-    throw new Error(NO_ANSWER);
+    throw new Error(noAnswer ? NO_ANSWER : DOWNLOAD_FAILED);
   }
   if (status >= 400) {
     await discard(target);

@@ -1,4 +1,6 @@
-import { fakeServer } from '@/testing/server';
+import { http as mswHttp, HttpResponse } from 'msw';
+
+import { fakeServer, mswServer } from '@/testing/server';
 
 import {
   ApiRequestError,
@@ -88,6 +90,34 @@ describe('request operations', () => {
     const response = await http.get('me/onboarding', { headers: { 'X-Velt-Platform': 'android' } });
     expect(response.data).toEqual({ data: [1], meta: { n: 1 } });
     expect(fakeServer.received('GET', 'me/onboarding')[0].headers['x-velt-platform']).toBe('android');
+  });
+});
+
+describe('addressing', () => {
+  const FOREIGN = 'foreign.example';
+
+  it.each([
+    ['the main client', (path: string) => apiGet(path), 'production'],
+    ['the demo client', (path: string) => trialsApiPost(path, {}), 'trials'],
+    ['the public client', (path: string) => apiGetProductionPublic(path), 'production'],
+  ])('%s keeps an absolute or host-relative path under its base', async (_client, call, server) => {
+    const foreign: string[] = [];
+    mswServer.use(
+      mswHttp.all(`https://${FOREIGN}/*`, ({ request }) => {
+        foreign.push(`${request.url} ${request.headers.get('authorization')}`);
+        return HttpResponse.json({ data: 'ailleurs' });
+      }),
+    );
+    configureApi({ getToken: () => 'tok-secret', onUnauthorized: jest.fn() });
+    for (const path of [`https://${FOREIGN}/me`, `//${FOREIGN}/me`, `///${FOREIGN}/me`]) {
+      await call(path).catch(() => undefined);
+    }
+    expect(foreign).toEqual([]);
+    expect(fakeServer.received().map((r) => [r.server, r.path])).toEqual([
+      [server, `https://${FOREIGN}/me`],
+      [server, `${FOREIGN}/me`],
+      [server, `${FOREIGN}/me`],
+    ]);
   });
 });
 

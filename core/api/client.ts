@@ -11,6 +11,11 @@ export type TokenGetter = () => string | null | undefined | Promise<string | nul
 export type UnauthorizedHandler = () => unknown;
 export type MultipartFile = { field: string; value: LocalFile };
 export type MultipartFields = Record<string, string | number | boolean | null | undefined>;
+export type PostOptions = {
+  idempotencyKey?: string | null;
+  /** Sends this one request to the given server without moving the client there (a sign-in not yet accepted). */
+  runtime?: ApiRuntime;
+};
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const MAIN_TIMEOUT_MS = 20_000;
@@ -22,9 +27,12 @@ let getToken: TokenGetter = () => null;
 let onUnauthorized: UnauthorizedHandler = () => undefined;
 let unauthorizedGuard = false;
 
-/** The main client: carries the session's token and maps every failure to an ApiRequestError. */
-const createClient = (config: CreateAxiosDefaults): AxiosInstance => axios.create(config);
+// A path is always joined under the client's base (leading slashes dropped): an absolute address or a
+// "//host" path handed in from outside never reaches another host, and never with the token.
+const createClient = (config: CreateAxiosDefaults): AxiosInstance =>
+  axios.create({ ...config, allowAbsoluteUrls: false });
 
+/** The main client: carries the session's token and maps every failure to an ApiRequestError. */
 export const http: AxiosInstance = createClient({
   baseURL: API_BASE_URL,
   timeout: MAIN_TIMEOUT_MS,
@@ -44,9 +52,12 @@ const publicClient: AxiosInstance = createClient({
 });
 
 http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+  // A caller's own config cannot opt out of joining paths under the base.
+  config.allowAbsoluteUrls = false;
   // Asked when each request starts, so a request in flight keeps the token it started with.
   const token = await getToken();
-  if (typeof token === 'string' && token !== '') {
+  // The session's token belongs to the server the client points at, not to a request sent elsewhere.
+  if (typeof token === 'string' && token !== '' && config.baseURL === http.defaults.baseURL) {
     config.headers.set('Authorization', `Bearer ${token}`);
   }
   return config;
@@ -92,8 +103,12 @@ export function configureApi(options: { getToken: TokenGetter; onUnauthorized: U
   unauthorizedGuard = false;
 }
 
+function baseUrlFor(runtime: ApiRuntime | string): string {
+  return runtime === 'trials' ? trialsApiBaseUrl() : API_BASE_URL;
+}
+
 export function setApiRuntime(runtime: ApiRuntime | string): void {
-  http.defaults.baseURL = runtime === 'trials' ? trialsApiBaseUrl() : API_BASE_URL;
+  http.defaults.baseURL = baseUrlFor(runtime);
 }
 
 /** The main client's current base, which document downloads are checked against. */
@@ -106,14 +121,13 @@ export async function apiGet<T = unknown>(path: string, params?: QueryParams): P
   return payload<T>(response.data);
 }
 
-export async function apiPost<T = unknown>(
-  path: string,
-  body?: unknown,
-  options?: { idempotencyKey?: string | null },
-): Promise<T> {
+export async function apiPost<T = unknown>(path: string, body?: unknown, options?: PostOptions): Promise<T> {
   const key = options?.idempotencyKey;
   const headers = typeof key === 'string' && key !== '' ? { 'Idempotency-Key': key } : undefined;
-  const response = await http.post(path, body, { headers });
+  const response = await http.post(path, body, {
+    headers,
+    ...(options?.runtime ? { baseURL: baseUrlFor(options.runtime) } : {}),
+  });
   return payload<T>(response.data);
 }
 

@@ -5,7 +5,8 @@ import { queryClient } from '@/core/queryClient';
 import { fakeAsyncStorage } from '@/testing/fakes/asyncStorage';
 import { fakeFileSystem } from '@/testing/fakes/fileSystem';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
-import { DEFAULT_PASSWORD, SECOND_SCHOOL, tokenFor } from '@/testing/fakeServer';
+import { DEFAULT_PASSWORD, SECOND_SCHOOL, failure, ok, tokenFor } from '@/testing/fakeServer';
+import { publicUser } from '@/testing/fakeServer/routes/me';
 import { fakeServer } from '@/testing/server';
 
 import { AuthProvider } from './AuthProvider';
@@ -67,6 +68,23 @@ function observe(state: AuthState) {
     pendingKey: fakeAsyncStorage.entries()['velt.pending_idempotency_key'] === PENDING_KEY ? 'kept' : 'dropped',
     signedIn: state.isAuthenticated,
   };
+}
+
+/** Holds the next answer to GET "me" until released; later ones answer at once. */
+function holdNextProfile(): () => void {
+  let release!: () => void;
+  const answer = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  fakeServer.on('GET', 'me', async ({ user }) => {
+    if (!held) {
+      held = true;
+      await answer;
+    }
+    return user ? ok(publicUser(user)) : failure(401, 'Non authentifié.');
+  });
+  return release;
 }
 
 afterEach(() => jest.useRealTimers());
@@ -232,25 +250,81 @@ describe('login', () => {
     expect(fakeSecureStore.entries()['veltaro.token']).toBeUndefined();
   });
 
-  it('keeps the token and says signed in when the account cannot be loaded afterwards', async () => {
+  it.each([
+    ['a refusal', () => undefined, 'Identifiant ou mot de passe incorrect.'],
+    [
+      'no answer',
+      () => fakeServer.fail('POST', 'auth/login', { kind: 'no-answer' }),
+      'Connexion au serveur impossible.',
+    ],
+  ])('after %s leaves server, stored choice, session, cache and files as they were', async (_case, arrange, text) => {
+    // A teacher signed in on the demo server: a failed sign-in must not move any of it.
+    seedPhone(tokenFor(TEACHER), 'trials');
+    const { result } = await startApp();
+    const before = observe(result.current);
+    arrange();
+    expect((await failureOf(() => result.current.login('parent@ecole.ci', 'mauvais'))).message).toBe(text);
+    expect(observe(result.current)).toEqual(before);
+    expect(result.current).toMatchObject({ apiRuntime: 'trials', role: 'enseignant', user: { id: TEACHER } });
+    // Sent to the production server, without the demo session's token.
+    const [sent] = fakeServer.received('POST', 'auth/login');
+    expect(sent.server).toBe('production');
+    expect(sent.headers.authorization).toBeUndefined();
+  });
+
+  it('leaves no half-session when the account cannot be loaded afterwards', async () => {
+    seedPhone(tokenFor(TEACHER));
     const { result } = await startApp();
     fakeServer.fail('GET', 'me', { kind: 'status', status: 500 });
     const error = await failureOf(() => result.current.login('parent@ecole.ci', DEFAULT_PASSWORD));
     expect(error).toBeInstanceOf(ApiRequestError);
-    expect(result.current).toMatchObject({ isAuthenticated: true, role: 'parent', user: null });
-    expect(fakeSecureStore.entries()['veltaro.token']).toMatch(/^tok-1-/);
+    expect(result.current).toMatchObject({ isAuthenticated: false, role: null, user: null });
+    expect(fakeSecureStore.entries()['veltaro.token']).toBeUndefined();
+    // No request leaves with the refused session's token afterwards.
+    await apiGet('eleves').catch(() => undefined);
+    expect(fakeServer.received('GET', 'eleves')[0].headers.authorization).toBeUndefined();
   });
 });
 
 describe('establishSession', () => {
   it('fails with the account’s error, keeping token and server stored, without signing in', async () => {
+    // Opened over a teacher's session: the teacher's record must not stay beside the new token.
+    seedPhone(tokenFor(TEACHER));
     const { result } = await startApp();
     fakeServer.fail('GET', 'me', { kind: 'status', status: 500 });
     const error = await failureOf(() => result.current.establishSession(tokenFor(1), 'trials'));
     expect(error).toBeInstanceOf(ApiRequestError);
     expect(fakeSecureStore.entries()).toEqual({ 'veltaro.token': tokenFor(1), 'veltaro.api_runtime': 'trials' });
-    expect(result.current).toMatchObject({ isAuthenticated: false, apiRuntime: 'trials' });
+    expect(result.current).toMatchObject({ isAuthenticated: false, apiRuntime: 'trials', user: null, role: null });
     expect(currentApiBaseUrl()).toBe(trialsApiBaseUrl());
+  });
+});
+
+describe('a profile reload answering late', () => {
+  it.each([
+    ['"Se déconnecter"', (auth: AuthState) => auth.logout(), { isAuthenticated: false, user: null, role: null }],
+    [
+      'another session',
+      (auth: AuthState) => auth.establishSession(tokenFor(1)),
+      { isAuthenticated: true, role: 'parent', user: expect.objectContaining({ id: 1 }) },
+    ],
+  ])('after %s is ignored', async (_case, run, expected) => {
+    seedPhone(tokenFor(TEACHER));
+    const { result } = await startApp();
+    const answer = holdNextProfile();
+    let reload: Promise<void> | undefined;
+    act(() => {
+      reload = result.current.refreshProfile();
+    });
+    // The reload has reached the server under the teacher's session before anything else happens.
+    await waitFor(() => expect(fakeServer.received('GET', 'me')).toHaveLength(2));
+    expect(fakeServer.received('GET', 'me')[1].headers.authorization).toBe(`Bearer ${tokenFor(TEACHER)}`);
+    await act(() => run(result.current));
+    await act(async () => {
+      answer();
+      await reload;
+    });
+    expect(result.current).toMatchObject(expected);
   });
 });
 

@@ -33,14 +33,15 @@ const INITIAL_STATE: SessionState = {
   apiRuntime: 'production',
 };
 
-const SIGNED_OUT: Partial<SessionState> = {
+const NO_ACCOUNT: Partial<SessionState> = {
   isAuthenticated: false,
   user: null,
   role: null,
   needsPasswordChange: false,
   needsPhoneVerification: false,
-  apiRuntime: 'production',
 };
+
+const SIGNED_OUT: Partial<SessionState> = { ...NO_ACCOUNT, apiRuntime: 'production' };
 
 const NOT_A_TEACHER = 'Le changement d’établissement est réservé aux enseignants.';
 const NOT_ONE_OF_YOUR_SCHOOLS = 'Cet établissement n’est pas associé à votre compte enseignant.';
@@ -72,6 +73,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const stateRef = useRef<SessionState>(INITIAL_STATE);
   // The bearer token lives outside the state: the server client asks for it at each request.
   const tokenRef = useRef<string | null>(null);
+  // Each session opened or closed takes the next number: an answer that comes back under an older one is stale.
+  const sessionRef = useRef(0);
   const restoreStarted = useRef(false);
 
   const merge = useCallback((patch: Partial<SessionState>) => {
@@ -79,21 +82,38 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setState(stateRef.current);
   }, []);
 
+  /** Makes `token` on `runtime` the session every request goes out with; gives that session's number. */
+  const openSession = useCallback(
+    (token: string, runtime: ApiRuntime): number => {
+      sessionRef.current += 1;
+      tokenRef.current = token;
+      setApiRuntime(runtime);
+      merge({ apiRuntime: runtime });
+      return sessionRef.current;
+    },
+    [merge],
+  );
+
   const clearSession = useCallback(
     async (abandonPendingKey: boolean) => {
+      const session = (sessionRef.current += 1);
       tokenRef.current = null;
       // A secure store that refuses the deletion must not keep the person signed in on screen.
       await ignoringFailure(() => clearToken());
       await ignoringFailure(() => clearApiRuntime());
-      setApiRuntime('production');
+      // A session opened meanwhile keeps its server and its state.
+      if (session === sessionRef.current) setApiRuntime('production');
       await clearLocalSessionArtifacts({ abandonPendingKey });
-      merge(SIGNED_OUT);
+      if (session === sessionRef.current) merge(SIGNED_OUT);
     },
     [merge],
   );
 
   const refreshProfile = useCallback(async () => {
+    const session = sessionRef.current;
     const user = await apiGet<MeUser>('me');
+    // Signed out or replaced while the request was out: this answer is not the open session's account.
+    if (session !== sessionRef.current || tokenRef.current === null) return;
     merge({
       isAuthenticated: true,
       user,
@@ -105,37 +125,42 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(
     async (identifier: string, password: string, options?: LoginOptions): Promise<LoginReply> => {
-      setApiRuntime('production');
-      await saveApiRuntime('production');
-      queryClient.clear();
-      await ignoringFailure(() => clearDownloadedCaches());
-      const reply = await apiPost<LoginReply>('auth/login', loginBody(identifier, password, options));
-      tokenRef.current = reply.token;
-      await saveToken(reply.token);
-      merge({
-        isAuthenticated: true,
-        role: roleOf(reply.role),
-        needsPasswordChange: reply.needs_password_change === true,
-        needsPhoneVerification: reply.needs_phone_verification === true,
-        apiRuntime: 'production',
+      // Nothing moves before the server accepts: a refused or unanswered sign-in leaves the phone as it was.
+      const reply = await apiPost<LoginReply>('auth/login', loginBody(identifier, password, options), {
+        runtime: 'production',
       });
-      await refreshProfile();
+      const session = openSession(reply.token, 'production');
+      try {
+        await saveApiRuntime('production');
+        await saveToken(reply.token);
+        queryClient.clear();
+        await ignoringFailure(() => clearDownloadedCaches());
+        await refreshProfile();
+      } catch (error) {
+        // An account that cannot be loaded is not left half signed in beside the previous one's record.
+        if (session === sessionRef.current) await clearSession(false);
+        throw error;
+      }
       return reply;
     },
-    [merge, refreshProfile],
+    [clearSession, openSession, refreshProfile],
   );
 
   const establishSession = useCallback(
     async (token: string, runtime: ApiRuntime = 'production') => {
       queryClient.clear();
-      setApiRuntime(runtime);
-      tokenRef.current = token;
-      await saveToken(token);
-      await saveApiRuntime(runtime);
-      merge({ apiRuntime: runtime });
-      await refreshProfile();
+      const session = openSession(token, runtime);
+      try {
+        await saveToken(token);
+        await saveApiRuntime(runtime);
+        await refreshProfile();
+      } catch (error) {
+        // The token stays for the next start, but the account open before is not shown beside it.
+        if (session === sessionRef.current) merge(NO_ACCOUNT);
+        throw error;
+      }
     },
-    [merge, refreshProfile],
+    [merge, openSession, refreshProfile],
   );
 
   const switchTeacherSchool = useCallback(
@@ -208,22 +233,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           token = null;
           runtime = 'production';
         }
-        setApiRuntime(runtime);
-        merge({ apiRuntime: runtime });
-        if (token) {
-          tokenRef.current = token;
+        if (!token) {
+          setApiRuntime(runtime);
+          merge({ apiRuntime: runtime });
+        } else {
+          const session = openSession(token, runtime);
           try {
             await refreshProfile();
           } catch {
-            // Whatever the cause, no network included, a session that cannot be confirmed is closed.
-            await clearSession(false);
+            // Whatever the cause, no network included, a session that cannot be confirmed is closed,
+            // unless another one was opened meanwhile.
+            if (session === sessionRef.current) await clearSession(false);
           }
         }
       } finally {
         merge({ isReady: true });
       }
     })();
-  }, [clearSession, merge, refreshProfile]);
+  }, [clearSession, merge, openSession, refreshProfile]);
 
   const value = useMemo<AuthState>(
     () => ({

@@ -1,6 +1,9 @@
 // The phone's file system as expo-file-system/legacy shows it: files in memory that survive jest.resetModules,
 // and downloads that really go out (to the fake school server through msw) and write what the server answered.
-type Operation = 'download' | 'write' | 'read' | 'list' | 'delete';
+// 'target': the location is refused (outside the app's storage, or its directory is gone): downloads and writes
+// to it fail at once, before anything is sent. 'write': the disk is full: writes fail, and a download sends its
+// request, then fails while storing the answer, leaving a partial file as the platform does.
+type Operation = 'target' | 'write' | 'read' | 'list' | 'delete';
 type Download = { url: string; fileUri: string; headers: Record<string, string> };
 type State = { files: Map<string, string>; downloads: Download[]; failures: Set<Operation> };
 
@@ -32,7 +35,7 @@ export async function downloadAsync(
 ): Promise<{ uri: string; status: number; headers: Record<string, string>; mimeType: string | null }> {
   const headers = { ...(options.headers ?? {}) };
   state().downloads.push({ url, fileUri, headers });
-  guard('download', fileUri);
+  guard('target', fileUri);
   let response: Response;
   try {
     response = await fetch(url, { headers });
@@ -40,7 +43,10 @@ export async function downloadAsync(
     throw new Error(`Unable to download file: the request to the server failed.`);
   }
   // Like the platform, the body is written whatever the status; the caller decides what to keep.
-  state().files.set(fileUri, await response.text());
+  const body = await response.text();
+  state().files.set(fileUri, '');
+  guard('write', fileUri);
+  state().files.set(fileUri, body);
   const replyHeaders: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     replyHeaders[name] = value;
@@ -54,6 +60,7 @@ export async function downloadAsync(
 }
 
 export async function writeAsStringAsync(fileUri: string, contents: string): Promise<void> {
+  guard('target', fileUri);
   guard('write', fileUri);
   state().files.set(fileUri, contents);
 }
