@@ -142,6 +142,49 @@ describe('pending idempotency key', () => {
   });
 });
 
+describe('a key belongs to the request it was first sent with', () => {
+  const scope = { userId: 5, etablissementId: 2 };
+
+  it('is stored beside that request and comes back for it after a restart', async () => {
+    const key = await startApp().keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000');
+    expect(stored()).toEqual({ key, userId: '5', etablissementId: '2', request: 'pupil 25, 15000' });
+    await expect(startApp().keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).resolves.toBe(
+      key,
+    );
+  });
+
+  it('is dropped for a different request, which takes a new key, also after a restart', async () => {
+    const { keys } = startApp();
+    const used = await keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000');
+    const changed = await keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 26, 15000');
+    expect(changed).not.toBe(used);
+    const afterRestart = await startApp().keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 26, 20000');
+    expect(afterRestart).not.toBe(changed);
+    expect(stored()).toEqual({
+      key: afterRestart,
+      userId: '5',
+      etablissementId: '2',
+      request: 'pupil 26, 20000',
+    });
+  });
+
+  it('binds a key not yet sent, an older entry without request included, to the first request', async () => {
+    fakeAsyncStorage.set(
+      STORAGE_KEY,
+      JSON.stringify({ key: 'older-key-0001', userId: '5', etablissementId: '2' }),
+    );
+    const { keys } = startApp();
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope)).resolves.toBe('older-key-0001');
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).resolves.toBe(
+      'older-key-0001',
+    );
+    expect(stored()).toMatchObject({ key: 'older-key-0001', request: 'pupil 25, 15000' });
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 20000')).resolves.not.toBe(
+      'older-key-0001',
+    );
+  });
+});
+
 describe('a payment across lost answers, a retry and a restart', () => {
   it('sends the same key until the server has accepted the payment, then a new one', async () => {
     fakeServer.on('POST', 'comptable/paiements', () => ({ status: 201, body: { data: { id: 1 } } }));

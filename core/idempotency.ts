@@ -14,9 +14,18 @@ export type IdempotencyScope = {
   etablissementId?: number | string | null;
 };
 
-type Pending = { key: IdempotencyKey | null; user: string | null; school: string | null };
+/**
+ * The pending key, its owner and the request it was first sent with (none until it is sent). A used key is
+ * replaced, not reused, when another request comes: the server would answer that one with the earlier payment.
+ */
+type Pending = {
+  key: IdempotencyKey | null;
+  user: string | null;
+  school: string | null;
+  request: string | null;
+};
 
-const NONE: Pending = { key: null, user: null, school: null };
+const NONE: Pending = { key: null, user: null, school: null, request: null };
 
 let pending: Pending = NONE;
 let storedCopyLoad: Promise<void> | null = null;
@@ -55,14 +64,20 @@ function normaliseId(value: unknown): string | null {
 function readStoredCopy(raw: string | null): Pending | null {
   if (!raw) return null;
   if (!raw.trimStart().startsWith('{')) {
-    return raw.length >= MIN_KEY_LENGTH ? { key: raw, user: null, school: null } : null;
+    return raw.length >= MIN_KEY_LENGTH ? { key: raw, user: null, school: null, request: null } : null;
   }
   try {
     const parsed: unknown = JSON.parse(raw);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
     const record = parsed as Record<string, unknown>;
     if (typeof record.key !== 'string' || record.key.length < MIN_KEY_LENGTH) return null;
-    return { key: record.key, user: normaliseId(record.userId), school: normaliseId(record.etablissementId) };
+    return {
+      key: record.key,
+      user: normaliseId(record.userId),
+      school: normaliseId(record.etablissementId),
+      // Entries written before requests were recorded have none: their key is bound to the next request.
+      request: typeof record.request === 'string' ? record.request : null,
+    };
   } catch {
     return null;
   }
@@ -89,9 +104,10 @@ function storePending(): Promise<void> {
   writes = writes.then(async () => {
     try {
       if (snapshot.key) {
+        const entry = { key: snapshot.key, userId: snapshot.user, etablissementId: snapshot.school };
         await kvStore.setItem(
           PENDING_IDEMPOTENCY_KEY_STORAGE_KEY,
-          JSON.stringify({ key: snapshot.key, userId: snapshot.user, etablissementId: snapshot.school }),
+          JSON.stringify(snapshot.request === null ? entry : { ...entry, request: snapshot.request }),
         );
       } else {
         await kvStore.removeItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY);
@@ -110,23 +126,34 @@ function belongsElsewhere(held: Pending, user: string | null, school: string | n
   );
 }
 
-/** The pending key for this user and school, created and stored when there is none. */
+/**
+ * The pending key for this user and school, created and stored when there is none. Given the request about to
+ * be sent (a text that tells one request from another), the key belongs to it: the same request gets the same
+ * key back, a different one gets a new key in place of the used one.
+ */
 export async function getOrCreatePendingIdempotencyKey(
   scope: IdempotencyScope = {},
+  request?: string,
 ): Promise<IdempotencyKey> {
   await loadStoredCopy();
   const user = normaliseId(scope.userId);
   const school = normaliseId(scope.etablissementId);
   if (pending.key && belongsElsewhere(pending, user, school)) pending = NONE;
+  if (pending.key && request !== undefined && pending.request !== null && pending.request !== request) {
+    pending = { ...pending, key: null };
+  }
   const held = pending.key;
   if (!held) {
     const key = newIdempotencyKey();
-    pending = { key, user, school };
+    pending = { key, user: user ?? pending.user, school: school ?? pending.school, request: request ?? null };
     await storePending();
     return key;
   }
-  if (pending.user === null && user !== null) {
-    pending = { key: held, user, school: school ?? pending.school };
+  let next = pending;
+  if (next.user === null && user !== null) next = { ...next, user, school: school ?? next.school };
+  if (request !== undefined && next.request === null) next = { ...next, request };
+  if (next !== pending) {
+    pending = next;
     await storePending();
   }
   return held;
@@ -140,7 +167,7 @@ export async function rotateIdempotencyKeyAfterSuccess(
   const school = normaliseId(scope.etablissementId) ?? pending.school;
   const key = newIdempotencyKey();
   decidedThisRun = true;
-  pending = { key, user, school };
+  pending = { key, user, school, request: null };
   await storePending();
   return key;
 }

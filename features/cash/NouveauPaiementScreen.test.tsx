@@ -254,6 +254,28 @@ describe('counter payment form', () => {
   });
 });
 
+describe('a changed payment after a lost answer', () => {
+  it.each([
+    ['another pupil', 'Mariam Touré', '15000', 26, 15_000],
+    ['another amount', 'Koffi Kouamé', '20000', 25, 20_000],
+  ])('for %s goes out under a new key and is recorded', async (_case, pupil, amount, eleveId, montant) => {
+    fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '15000');
+    await app.submit();
+    expect(app.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
+
+    await app.choosePupil('6e A', pupil);
+    app.type(/^Montant/, amount);
+    await app.submit();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    const recorded = paymentsOf(eleveId).at(-1)!;
+    expect(recorded).toMatchObject({ montant });
+    expect(app.lastAlert()).toEqual(['OK', `Paiement ${recorded.reference} enregistré.`]);
+  });
+});
+
 describe('counter payment outcome', () => {
   const openSession = WebBrowser.openAuthSessionAsync as jest.Mock;
   beforeEach(() => {
@@ -384,6 +406,38 @@ describe('counter payment across a lost answer and a restart', () => {
       expect(again.lastAlert()).toEqual(['OK', `Paiement ${paymentsOf(25).at(-1)!.reference} enregistré.`]);
       expect(storedKey()).not.toBe(keyOf(2));
       again.unmount();
+    });
+  });
+
+  it('reports a replay of another, earlier payment as not recorded, and records it on the next press', async () => {
+    // A key stored by an older version, without its request, whose payment the server recorded.
+    fakeAsyncStorage.set(
+      KEY_STORE,
+      JSON.stringify({ key: 'older-key-0001', userId: '6', etablissementId: null }),
+    );
+    cashState(fakeServer.state).answersByKey['older-key-0001'] = {
+      paiement: { id: 900, reference: 'PAY-900', statut: 'valide', montant: 75_000 },
+      replayed: false,
+    };
+    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+    await jest.isolateModulesAsync(async () => {
+      const app = await openCounter(COUNTER, freshModules());
+      await app.choosePupil();
+      app.type(/^Montant/, '15000');
+      await app.submit();
+      expect(keyOf(0)).toBe('older-key-0001');
+      expect(app.lastAlert()).toEqual([
+        'Non enregistré',
+        'Le paiement PAY-900 était déjà enregistré ; celui-ci ne l’a pas été. Appuyez de nouveau sur « Enregistrer » pour l’enregistrer.',
+      ]);
+      expect(app.screen.getByLabelText(/^Montant/)).toHaveDisplayValue('15000');
+
+      await app.submit();
+      expect(keyOf(1)).not.toBe(keyOf(0));
+      expect(paymentsOf(25).at(-1)).toMatchObject({ montant: 15_000 });
+      expect(app.lastAlert()?.[0]).toBe('OK');
+      app.unmount();
     });
   });
 });

@@ -11,6 +11,7 @@ import type {
   ModePaiement,
   PaiementBody,
   PaiementForm,
+  PaiementReply,
   PosteCible,
 } from './types';
 
@@ -130,6 +131,35 @@ export function buildPaiementBody(draft: PaiementDraft): PaiementBody {
   if (draft.observations !== '') body.observations = draft.observations;
   if (needsReference(draft.mode)) body.reference_transaction = reference;
   return body;
+}
+
+/**
+ * What tells one payment from another for its idempotency key: the pupil, the line, the amount, the mode and the
+ * reference. The observations are a note on the same payment, not another payment.
+ */
+export function paiementRequest(body: PaiementBody): string {
+  return JSON.stringify([
+    body.eleve_id,
+    body.poste_cible,
+    body.montant,
+    body.mode,
+    body.reference_transaction ?? null,
+  ]);
+}
+
+function differs(answered: unknown, sent: number): boolean {
+  if (answered === null || answered === undefined || answered === '') return false;
+  return Number(answered) !== sent;
+}
+
+/**
+ * A replayed answer whose payment is not the one just sent (a key stored before requests were recorded beside
+ * it): that earlier payment is on the server, this one is not.
+ */
+export function replaysAnotherPayment(body: PaiementBody, reply: PaiementReply): boolean {
+  if (reply?.replayed !== true || !reply.paiement) return false;
+  const { montant, eleve_id: eleveId } = reply.paiement;
+  return differs(montant, body.montant) || differs(eleveId, body.eleve_id);
 }
 
 /** Only an "https:" page is opened; anything else counts as no link. */
