@@ -185,6 +185,26 @@ describe('a key belongs to the request it was first sent with', () => {
   });
 });
 
+describe('a renewal whose write fails', () => {
+  const scope = { userId: 5, etablissementId: 2 };
+
+  it.each([
+    ['the write of the new key', ['set']],
+    ['the write of the new key and the removal of the entry', ['set', 'remove']],
+  ] as const)('never brings the used key back after a restart when %s fails', async (_label, failing) => {
+    const { keys } = startApp();
+    const used = await keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000');
+    // The server has accepted the payment; the store then refuses to replace its key.
+    failing.forEach((operation) => fakeAsyncStorage.failOn(operation, STORAGE_KEY));
+    await keys.rotateIdempotencyKeyAfterSuccess(scope);
+
+    const restarted = startApp();
+    await expect(restarted.keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).resolves.not.toBe(
+      used,
+    );
+  });
+});
+
 describe('a payment across lost answers, a retry and a restart', () => {
   it('sends the same key until the server has accepted the payment, then a new one', async () => {
     fakeServer.on('POST', 'comptable/paiements', () => ({ status: 201, body: { data: { id: 1 } } }));

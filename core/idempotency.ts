@@ -2,6 +2,8 @@ import { kvStore } from './kvStore';
 import { secureRandomBytes, secureRandomUUID } from './random';
 
 export const PENDING_IDEMPOTENCY_KEY_STORAGE_KEY = 'velt.pending_idempotency_key';
+/** The last used key whose pending entry could be neither replaced nor removed. */
+export const USED_IDEMPOTENCY_KEY_STORAGE_KEY = 'velt.used_idempotency_key';
 
 const NO_SECURE_RANDOM = "API crypto indisponible : impossible de générer une clé d'idempotence sûre.";
 const MIN_KEY_LENGTH = 8;
@@ -92,17 +94,36 @@ function loadStoredCopy(): Promise<void> {
     } catch {
       return;
     }
+    let copy = readStoredCopy(raw);
+    try {
+      if (copy && (await kvStore.getItem(USED_IDEMPOTENCY_KEY_STORAGE_KEY)) === copy.key) copy = null;
+    } catch {
+      return;
+    }
     if (pending.key || decidedThisRun) return;
-    pending = readStoredCopy(raw) ?? pending;
+    pending = copy ?? pending;
   })();
   return storedCopyLoad;
 }
 
-/** Writes the pending key as it is now; writes go out in order and their failures leave the key in memory only. */
-function storePending(): Promise<void> {
+async function succeeds(write: () => Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes the pending key as it is now; writes go out in order, and a failure leaves the key in memory only.
+ * When the write was to replace a used key (`replaced`), the used key's entry must not survive as pending for
+ * the next start: it is removed, or else marked used in an entry of its own.
+ */
+function storePending(replaced: IdempotencyKey | null = null): Promise<void> {
   const snapshot = pending;
   writes = writes.then(async () => {
-    try {
+    const written = await succeeds(async () => {
       if (snapshot.key) {
         const entry = { key: snapshot.key, userId: snapshot.user, etablissementId: snapshot.school };
         await kvStore.setItem(
@@ -112,9 +133,11 @@ function storePending(): Promise<void> {
       } else {
         await kvStore.removeItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY);
       }
-    } catch {
-      // The key-value store is best effort; the key still lives in memory for this run.
-    }
+    });
+    if (written || replaced === null) return;
+    if (snapshot.key && (await succeeds(() => kvStore.removeItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY))))
+      return;
+    await succeeds(() => kvStore.setItem(USED_IDEMPOTENCY_KEY_STORAGE_KEY, replaced));
   });
   return writes;
 }
@@ -138,6 +161,7 @@ export async function getOrCreatePendingIdempotencyKey(
   await loadStoredCopy();
   const user = normaliseId(scope.userId);
   const school = normaliseId(scope.etablissementId);
+  const replaced = pending.key;
   if (pending.key && belongsElsewhere(pending, user, school)) pending = NONE;
   if (pending.key && request !== undefined && pending.request !== null && pending.request !== request) {
     pending = { ...pending, key: null };
@@ -146,7 +170,7 @@ export async function getOrCreatePendingIdempotencyKey(
   if (!held) {
     const key = newIdempotencyKey();
     pending = { key, user: user ?? pending.user, school: school ?? pending.school, request: request ?? null };
-    await storePending();
+    await storePending(replaced);
     return key;
   }
   let next = pending;
@@ -166,15 +190,17 @@ export async function rotateIdempotencyKeyAfterSuccess(
   const user = normaliseId(scope.userId) ?? pending.user;
   const school = normaliseId(scope.etablissementId) ?? pending.school;
   const key = newIdempotencyKey();
+  const used = pending.key;
   decidedThisRun = true;
   pending = { key, user, school, request: null };
-  await storePending();
+  await storePending(used);
   return key;
 }
 
 /** Forgets the pending key and removes its stored copy (explicit sign-out, account deletion). */
 export async function abandonIdempotencyKey(): Promise<void> {
+  const dropped = pending.key;
   decidedThisRun = true;
   pending = NONE;
-  await storePending();
+  await storePending(dropped);
 }

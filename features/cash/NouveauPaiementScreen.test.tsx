@@ -409,6 +409,32 @@ describe('counter payment across a lost answer and a restart', () => {
     });
   });
 
+  it('after a success whose new key cannot be stored, records the next payment as new after a restart', async () => {
+    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+    await jest.isolateModulesAsync(async () => {
+      const first = await openCounter(COUNTER, freshModules());
+      await first.choosePupil();
+      first.type(/^Montant/, '15000');
+      fakeAsyncStorage.failOn('set', KEY_STORE);
+      await first.submit();
+      expect(first.lastAlert()?.[0]).toBe('OK');
+      first.unmount();
+    });
+
+    await jest.isolateModulesAsync(async () => {
+      const again = await openCounter(COUNTER, freshModules());
+      await again.choosePupil('6e A', 'Mariam Touré');
+      again.type(/^Montant/, '20000');
+      await again.submit();
+      expect(keyOf(1)).not.toBe(keyOf(0));
+      const recorded = paymentsOf(26).at(-1)!;
+      expect(recorded).toMatchObject({ montant: 20_000 });
+      expect(again.lastAlert()).toEqual(['OK', `Paiement ${recorded.reference} enregistré.`]);
+      again.unmount();
+    });
+  });
+
   it('reports a replay of another, earlier payment as not recorded, and records it on the next press', async () => {
     // A key stored by an older version, without its request, whose payment the server recorded.
     fakeAsyncStorage.set(
