@@ -128,18 +128,30 @@ describe('pending idempotency key', () => {
     await expect(pending).resolves.not.toBe('signed-out-key');
   });
 
-  it('works from memory when the key-value store fails', async () => {
-    fakeAsyncStorage.set(
-      STORAGE_KEY,
-      JSON.stringify({ key: 'unreadable-key', userId: '5', etablissementId: null }),
-    );
-    fakeAsyncStorage.failOn('get');
+  it('works from memory when the key-value store refuses writes', async () => {
     fakeAsyncStorage.failOn('set');
     const { keys } = startApp();
     const key = await keys.getOrCreatePendingIdempotencyKey({ userId: 5 });
     expect(key).toMatch(UUID_V4);
     await expect(keys.getOrCreatePendingIdempotencyKey({ userId: 5 })).resolves.toBe(key);
   });
+
+  it.each([STORAGE_KEY, 'velt.used_idempotency_key'])(
+    'does not take a failed read of %s for "no key": nothing is written over it, and the next call reads again',
+    async (failing) => {
+      const entry = JSON.stringify({ key: 'unreadable-key', userId: '5', etablissementId: null });
+      fakeAsyncStorage.set(STORAGE_KEY, entry);
+      fakeAsyncStorage.failOn('get', failing);
+      const { keys } = startApp();
+      await expect(keys.getOrCreatePendingIdempotencyKey({ userId: 5 })).rejects.toThrow(
+        'Lecture de la clé de paiement impossible sur ce téléphone.',
+      );
+      expect(fakeAsyncStorage.entries()[STORAGE_KEY]).toBe(entry);
+
+      fakeAsyncStorage.recover('get', failing);
+      await expect(keys.getOrCreatePendingIdempotencyKey({ userId: 5 })).resolves.toBe('unreadable-key');
+    },
+  );
 });
 
 describe('a key belongs to the request it was first sent with', () => {

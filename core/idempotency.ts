@@ -6,6 +6,7 @@ export const PENDING_IDEMPOTENCY_KEY_STORAGE_KEY = 'velt.pending_idempotency_key
 export const USED_IDEMPOTENCY_KEY_STORAGE_KEY = 'velt.used_idempotency_key';
 
 const NO_SECURE_RANDOM = "API crypto indisponible : impossible de générer une clé d'idempotence sûre.";
+const STORE_UNREADABLE = 'Lecture de la clé de paiement impossible sur ce téléphone.';
 const MIN_KEY_LENGTH = 8;
 
 export type IdempotencyKey = string;
@@ -85,20 +86,20 @@ function readStoredCopy(raw: string | null): Pending | null {
   }
 }
 
+/**
+ * Reads the stored copy once per run. A read that fails is not "no key": the entry may hold the key of a payment
+ * the server recorded, so nothing is made over it, and the next call reads again.
+ */
 function loadStoredCopy(): Promise<void> {
   storedCopyLoad ??= (async () => {
-    if (pending.key) return;
-    let raw: string | null = null;
+    if (pending.key || decidedThisRun) return;
+    let copy: Pending | null;
     try {
-      raw = await kvStore.getItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY);
-    } catch {
-      return;
-    }
-    let copy = readStoredCopy(raw);
-    try {
+      copy = readStoredCopy(await kvStore.getItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY));
       if (copy && (await kvStore.getItem(USED_IDEMPOTENCY_KEY_STORAGE_KEY)) === copy.key) copy = null;
     } catch {
-      return;
+      storedCopyLoad = null;
+      throw new Error(STORE_UNREADABLE);
     }
     if (pending.key || decidedThisRun) return;
     pending = copy ?? pending;

@@ -18,6 +18,8 @@ jest.mock('expo-web-browser', () => ({
 
 const COUNTER = '/(portal)/(caissiere)/nouveau-paiement';
 const KEY_STORE = 'velt.pending_idempotency_key';
+const KEY_UNAVAILABLE =
+  'La clé de paiement n’a pas pu être préparée sur ce téléphone ; « Enregistrer » reste inactif. Nouvel essai en cours…';
 
 type Modules = { app: typeof renderAppModule; rtl: typeof rtl; rn: typeof ReactNative };
 
@@ -431,6 +433,40 @@ describe('counter payment across a lost answer and a restart', () => {
       const recorded = paymentsOf(26).at(-1)!;
       expect(recorded).toMatchObject({ montant: 20_000 });
       expect(again.lastAlert()).toEqual(['OK', `Paiement ${recorded.reference} enregistré.`]);
+      again.unmount();
+    });
+  });
+
+  it('does not take a failed read of the stored key for no key, and records the payment once', async () => {
+    fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
+    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+    await jest.isolateModulesAsync(async () => {
+      const first = await openCounter(COUNTER, freshModules());
+      await first.choosePupil();
+      first.type(/^Montant/, '15000');
+      await first.submit();
+      expect(first.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
+      first.unmount();
+    });
+    const before = paymentsOf(25).length;
+
+    // After the restart the store cannot be read for a while.
+    fakeAsyncStorage.failOn('get', KEY_STORE);
+    await jest.isolateModulesAsync(async () => {
+      const again = await openCounter(COUNTER, freshModules());
+      await again.choosePupil();
+      again.type(/^Montant/, '15000');
+      expect(again.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+      expect(again.screen.getByText(KEY_UNAVAILABLE)).toBeOnTheScreen();
+
+      fakeAsyncStorage.recover('get', KEY_STORE);
+      await again.advance(3_000);
+      expect(again.screen.queryByText(KEY_UNAVAILABLE)).toBeNull();
+      await again.submit();
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(again.lastAlert()?.[0]).toBe('Déjà enregistré');
+      expect(paymentsOf(25)).toHaveLength(before);
       again.unmount();
     });
   });

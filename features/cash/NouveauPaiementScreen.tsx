@@ -47,6 +47,10 @@ import {
 import { enregistrerPaiement, invalidatePaiements } from './paiements';
 import type { ModePaiement, PaiementBody, PaiementReply, PosteCible } from './types';
 
+const KEY_UNAVAILABLE =
+  'La clé de paiement n’a pas pu être préparée sur ce téléphone ; « Enregistrer » reste inactif. Nouvel essai en cours…';
+const KEY_RETRY_MS = 3_000;
+
 const WAVE_OPEN_FAILED =
   'Lien Wave généré, mais la page Wave n’a pas pu s’ouvrir. Le paiement sera confirmé après règlement.';
 
@@ -108,6 +112,8 @@ export function NouveauPaiementScreen() {
   const [reference, setReference] = useState('');
   // Set once the pending key of this user and school could be established; each press asks for it anew.
   const [keyReady, setKeyReady] = useState(false);
+  const [keyFailed, setKeyFailed] = useState(false);
+  const [keyAttempt, setKeyAttempt] = useState(0);
   const [posting, setPosting] = useState(false);
   // The state flag disables the button; the ref also stops a second tap landing before the next render.
   const postingRef = useRef(false);
@@ -118,16 +124,25 @@ export function NouveauPaiementScreen() {
 
   useEffect(() => {
     let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     getOrCreatePendingIdempotencyKey(scope).then(
       () => {
-        if (current) setKeyReady(true);
+        if (!current) return;
+        setKeyReady(true);
+        setKeyFailed(false);
       },
-      () => undefined,
+      () => {
+        if (!current) return;
+        // The store may answer in a moment; until then no key is made, nor any payment sent.
+        setKeyFailed(true);
+        retry = setTimeout(() => setKeyAttempt((attempt) => attempt + 1), KEY_RETRY_MS);
+      },
     );
     return () => {
       current = false;
+      if (retry) clearTimeout(retry);
     };
-  }, [scope]);
+  }, [scope, keyAttempt]);
 
   // A new pupil passed in the route replaces the chosen one; the chosen class stays.
   const [seenRouteEleveId, setSeenRouteEleveId] = useState(routeEleveId);
@@ -290,6 +305,7 @@ export function NouveauPaiementScreen() {
             style={styles.multiline}
           />
 
+          {!keyReady && keyFailed ? <Text style={styles.warning}>{KEY_UNAVAILABLE}</Text> : null}
           <Button
             title={posting ? 'Enregistrement…' : 'Enregistrer'}
             onPress={() => void enregistrer()}
@@ -339,6 +355,11 @@ const styles = StyleSheet.create({
     color: colors.warning,
     marginTop: -spacing.sm,
     marginBottom: spacing.md,
+  },
+  warning: {
+    fontSize: fontSize.sm,
+    color: colors.danger,
+    marginBottom: spacing.sm,
   },
   multiline: {
     minHeight: 88,
