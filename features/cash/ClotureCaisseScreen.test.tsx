@@ -1,13 +1,11 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { MONTANT_INVALIDE, formatFcfa } from '@/core/money';
 import { failure, tokenFor } from '@/testing/fakeServer';
 import { cashState, today } from '@/testing/fakeServer/routes/cash';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
-
-import { MONTANT_DECLARE_INVALIDE } from './cloture';
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -77,7 +75,7 @@ describe('ClotureCaisseScreen', () => {
       await openClosing();
       fireEvent.changeText(screen.getByLabelText('Autres déclarés'), typed);
       await submit();
-      expect(screen.getByText(MONTANT_DECLARE_INVALIDE)).toBeOnTheScreen();
+      expect(screen.getByText(MONTANT_INVALIDE)).toBeOnTheScreen();
       expect(submissions()).toHaveLength(0);
     },
   );

@@ -162,6 +162,27 @@ describe('counter payment form', () => {
     expect(app.screen.getByLabelText('Observations')).toHaveDisplayValue('');
   });
 
+  it.each([
+    ['1e5', null],
+    ['0x3E8', null],
+    ['150.5', null],
+    ['-500', null],
+    ['15 000', 15_000],
+  ])('reads the typed amount %p as whole francs only', async (typed, sent) => {
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, typed);
+    const hint = 'Saisissez un montant en francs, sans virgule ni signe (ex. 15 000).';
+    if (sent === null) {
+      expect(app.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+      expect(app.screen.getByText(hint)).toBeOnTheScreen();
+      return;
+    }
+    expect(app.screen.queryByText(hint)).toBeNull();
+    await app.submit();
+    expect(bodyOf(0)).toMatchObject({ montant: sent });
+  });
+
   it('keeps "Enregistrer" disabled while the key store has not delivered a key', async () => {
     jest.spyOn(idempotency, 'getOrCreatePendingIdempotencyKey').mockReturnValue(new Promise(() => undefined));
     const app = await openCounter();

@@ -36,6 +36,7 @@ import {
   formEleves,
   isHttpsUrl,
   maximumFor,
+  montantRefuse,
   montantValide,
   needsReference,
   paiementRequest,
@@ -268,6 +269,7 @@ export function NouveauPaiementScreen() {
             onChangeText={setMontant}
             keyboardType="number-pad"
             placeholder="Ex. 50000"
+            error={montantRefuse(montant)}
           />
 
           <SectionLabel>Mode</SectionLabel>

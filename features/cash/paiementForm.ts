@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, ApiRequestError, type QueryParams } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
+import { MONTANT_INVALIDE, readFrancs } from '@/core/money';
 
 import { COMPTABLE_KEY } from './comptableKey';
 import type {
@@ -86,14 +87,14 @@ export function maximumFor(poste: PosteCible, form: PaiementForm | undefined): n
   return toNumber(grille.total?.reste);
 }
 
-export function readMontant(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? Number.NaN : Number(trimmed);
+export function montantValide(text: string): boolean {
+  const n = readFrancs(text);
+  return n !== null && n >= MONTANT_MINIMUM;
 }
 
-export function montantValide(text: string): boolean {
-  const n = readMontant(text);
-  return Number.isFinite(n) && n >= MONTANT_MINIMUM;
+/** The hint under the amount field: typed text that is not whole francs. */
+export function montantRefuse(text: string): string | null {
+  return text.trim() !== '' && readFrancs(text) === null ? MONTANT_INVALIDE : null;
 }
 
 /** Reads a route parameter as a pupil id: a finite number above 0, else nothing. */
@@ -122,9 +123,11 @@ export function buildPaiementBody(draft: PaiementDraft): PaiementBody {
   if (needsReference(draft.mode) && reference === '') {
     throw new ApiRequestError('Référence chèque / virement obligatoire.', 422);
   }
+  const montant = readFrancs(draft.montant);
+  if (montant === null) throw new ApiRequestError(MONTANT_INVALIDE, 422);
   const body: PaiementBody = {
     eleve_id: draft.eleveId,
-    montant: readMontant(draft.montant),
+    montant,
     mode: draft.mode,
     poste_cible: draft.poste,
   };
