@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { MONTANT_INVALIDE, formatFcfa } from '@/core/money';
-import { failure, tokenFor } from '@/testing/fakeServer';
+import { failure, ok, tokenFor } from '@/testing/fakeServer';
 import { cashState, today } from '@/testing/fakeServer/routes/cash';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -102,6 +102,33 @@ describe('ClotureCaisseScreen', () => {
     expect(screen.getByLabelText('Espèces comptées')).toBeDisabled();
     await submit();
     expect(submissions()[0].body).toMatchObject({ declare_especes: 75_000 });
+  });
+
+  it('refills totals sent as decimal text as whole francs, so a locked counted cash can be submitted', async () => {
+    fakeServer.on('GET', 'comptable/cloture-caisse', () =>
+      ok({
+        lecture_seule: false,
+        zero_cash: true,
+        cloture: {
+          id: 1,
+          date_jour: today(),
+          statut: 'ouverte',
+          systeme_especes: '15000.00',
+          systeme_wave: '0.00',
+          systeme_autres: '2500.00',
+          systeme_total: '17500.00',
+          wave_en_attente_nb: 0,
+        },
+      }),
+    );
+    await openClosing();
+    expect(screen.getByLabelText('Espèces comptées')).toHaveDisplayValue('15000');
+    await submit();
+    expect(submissions()[0].body).toMatchObject({
+      declare_especes: 15_000,
+      declare_wave: 0,
+      declare_autres: 2500,
+    });
   });
 
   it('is read-only for a user who may view the till but not operate it', async () => {

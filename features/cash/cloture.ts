@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPost } from '@/core/api';
-import { MONTANT_INVALIDE, readFrancs } from '@/core/money';
+import { MONTANT_INVALIDE, francsAsText, readFrancs } from '@/core/money';
 import { queryClient } from '@/core/queryClient';
 
 import { COMPTABLE_KEY } from './comptableKey';
@@ -35,9 +35,11 @@ export function lireMontantDeclare(text: string): MontantLu {
   return value === null ? { ok: false, error: MONTANT_INVALIDE } : { ok: true, value };
 }
 
+/** Written as whole francs ("15000.00" as "15000"), so that a refilled field always reads back, locked or not. */
 function asText(...values: Amount[]): string {
   for (const value of values) {
-    if (value !== null && value !== undefined && value !== '') return String(value);
+    const text = francsAsText(value);
+    if (text !== null) return text;
   }
   return '0';
 }
