@@ -128,17 +128,92 @@ describe('pending idempotency key', () => {
     await expect(pending).resolves.not.toBe('signed-out-key');
   });
 
-  it('works from memory when the key-value store fails', async () => {
-    fakeAsyncStorage.set(
-      STORAGE_KEY,
-      JSON.stringify({ key: 'unreadable-key', userId: '5', etablissementId: null }),
-    );
-    fakeAsyncStorage.failOn('get');
+  it('works from memory when the key-value store refuses writes', async () => {
     fakeAsyncStorage.failOn('set');
     const { keys } = startApp();
     const key = await keys.getOrCreatePendingIdempotencyKey({ userId: 5 });
     expect(key).toMatch(UUID_V4);
     await expect(keys.getOrCreatePendingIdempotencyKey({ userId: 5 })).resolves.toBe(key);
+  });
+
+  it.each([STORAGE_KEY, 'velt.used_idempotency_key'])(
+    'does not take a failed read of %s for "no key": nothing is written over it, and the next call reads again',
+    async (failing) => {
+      const entry = JSON.stringify({ key: 'unreadable-key', userId: '5', etablissementId: null });
+      fakeAsyncStorage.set(STORAGE_KEY, entry);
+      fakeAsyncStorage.failOn('get', failing);
+      const { keys } = startApp();
+      await expect(keys.getOrCreatePendingIdempotencyKey({ userId: 5 })).rejects.toThrow(
+        'Lecture de la clé de paiement impossible sur ce téléphone.',
+      );
+      expect(fakeAsyncStorage.entries()[STORAGE_KEY]).toBe(entry);
+
+      fakeAsyncStorage.recover('get', failing);
+      await expect(keys.getOrCreatePendingIdempotencyKey({ userId: 5 })).resolves.toBe('unreadable-key');
+    },
+  );
+});
+
+describe('a key belongs to the request it was first sent with', () => {
+  const scope = { userId: 5, etablissementId: 2 };
+
+  it('is stored beside that request and comes back for it after a restart', async () => {
+    const key = await startApp().keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000');
+    expect(stored()).toEqual({ key, userId: '5', etablissementId: '2', request: 'pupil 25, 15000' });
+    await expect(startApp().keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).resolves.toBe(
+      key,
+    );
+  });
+
+  it('is dropped for a different request, which takes a new key, also after a restart', async () => {
+    const { keys } = startApp();
+    const used = await keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000');
+    const changed = await keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 26, 15000');
+    expect(changed).not.toBe(used);
+    const afterRestart = await startApp().keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 26, 20000');
+    expect(afterRestart).not.toBe(changed);
+    expect(stored()).toEqual({
+      key: afterRestart,
+      userId: '5',
+      etablissementId: '2',
+      request: 'pupil 26, 20000',
+    });
+  });
+
+  it('binds a key not yet sent, an older entry without request included, to the first request', async () => {
+    fakeAsyncStorage.set(
+      STORAGE_KEY,
+      JSON.stringify({ key: 'older-key-0001', userId: '5', etablissementId: '2' }),
+    );
+    const { keys } = startApp();
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope)).resolves.toBe('older-key-0001');
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).resolves.toBe(
+      'older-key-0001',
+    );
+    expect(stored()).toMatchObject({ key: 'older-key-0001', request: 'pupil 25, 15000' });
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 20000')).resolves.not.toBe(
+      'older-key-0001',
+    );
+  });
+});
+
+describe('a renewal whose write fails', () => {
+  const scope = { userId: 5, etablissementId: 2 };
+
+  it.each([
+    ['the write of the new key', ['set']],
+    ['the write of the new key and the removal of the entry', ['set', 'remove']],
+  ] as const)('never brings the used key back after a restart when %s fails', async (_label, failing) => {
+    const { keys } = startApp();
+    const used = await keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000');
+    // The server has accepted the payment; the store then refuses to replace its key.
+    failing.forEach((operation) => fakeAsyncStorage.failOn(operation, STORAGE_KEY));
+    await keys.rotateIdempotencyKeyAfterSuccess(scope);
+
+    const restarted = startApp();
+    await expect(restarted.keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).resolves.not.toBe(
+      used,
+    );
   });
 });
 

@@ -2,8 +2,11 @@ import { kvStore } from './kvStore';
 import { secureRandomBytes, secureRandomUUID } from './random';
 
 export const PENDING_IDEMPOTENCY_KEY_STORAGE_KEY = 'velt.pending_idempotency_key';
+/** The last used key whose pending entry could be neither replaced nor removed. */
+export const USED_IDEMPOTENCY_KEY_STORAGE_KEY = 'velt.used_idempotency_key';
 
 const NO_SECURE_RANDOM = "API crypto indisponible : impossible de générer une clé d'idempotence sûre.";
+const STORE_UNREADABLE = 'Lecture de la clé de paiement impossible sur ce téléphone.';
 const MIN_KEY_LENGTH = 8;
 
 export type IdempotencyKey = string;
@@ -14,9 +17,18 @@ export type IdempotencyScope = {
   etablissementId?: number | string | null;
 };
 
-type Pending = { key: IdempotencyKey | null; user: string | null; school: string | null };
+/**
+ * The pending key, its owner and the request it was first sent with (none until it is sent). A used key is
+ * replaced, not reused, when another request comes: the server would answer that one with the earlier payment.
+ */
+type Pending = {
+  key: IdempotencyKey | null;
+  user: string | null;
+  school: string | null;
+  request: string | null;
+};
 
-const NONE: Pending = { key: null, user: null, school: null };
+const NONE: Pending = { key: null, user: null, school: null, request: null };
 
 let pending: Pending = NONE;
 let storedCopyLoad: Promise<void> | null = null;
@@ -55,50 +67,78 @@ function normaliseId(value: unknown): string | null {
 function readStoredCopy(raw: string | null): Pending | null {
   if (!raw) return null;
   if (!raw.trimStart().startsWith('{')) {
-    return raw.length >= MIN_KEY_LENGTH ? { key: raw, user: null, school: null } : null;
+    return raw.length >= MIN_KEY_LENGTH ? { key: raw, user: null, school: null, request: null } : null;
   }
   try {
     const parsed: unknown = JSON.parse(raw);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
     const record = parsed as Record<string, unknown>;
     if (typeof record.key !== 'string' || record.key.length < MIN_KEY_LENGTH) return null;
-    return { key: record.key, user: normaliseId(record.userId), school: normaliseId(record.etablissementId) };
+    return {
+      key: record.key,
+      user: normaliseId(record.userId),
+      school: normaliseId(record.etablissementId),
+      // Entries written before requests were recorded have none: their key is bound to the next request.
+      request: typeof record.request === 'string' ? record.request : null,
+    };
   } catch {
     return null;
   }
 }
 
+/**
+ * Reads the stored copy once per run. A read that fails is not "no key": the entry may hold the key of a payment
+ * the server recorded, so nothing is made over it, and the next call reads again.
+ */
 function loadStoredCopy(): Promise<void> {
   storedCopyLoad ??= (async () => {
-    if (pending.key) return;
-    let raw: string | null = null;
+    if (pending.key || decidedThisRun) return;
+    let copy: Pending | null;
     try {
-      raw = await kvStore.getItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY);
+      copy = readStoredCopy(await kvStore.getItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY));
+      if (copy && (await kvStore.getItem(USED_IDEMPOTENCY_KEY_STORAGE_KEY)) === copy.key) copy = null;
     } catch {
-      return;
+      storedCopyLoad = null;
+      throw new Error(STORE_UNREADABLE);
     }
     if (pending.key || decidedThisRun) return;
-    pending = readStoredCopy(raw) ?? pending;
+    pending = copy ?? pending;
   })();
   return storedCopyLoad;
 }
 
-/** Writes the pending key as it is now; writes go out in order and their failures leave the key in memory only. */
-function storePending(): Promise<void> {
+async function succeeds(write: () => Promise<void>): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes the pending key as it is now; writes go out in order, and a failure leaves the key in memory only.
+ * When the write was to replace a used key (`replaced`), the used key's entry must not survive as pending for
+ * the next start: it is removed, or else marked used in an entry of its own.
+ */
+function storePending(replaced: IdempotencyKey | null = null): Promise<void> {
   const snapshot = pending;
   writes = writes.then(async () => {
-    try {
+    const written = await succeeds(async () => {
       if (snapshot.key) {
+        const entry = { key: snapshot.key, userId: snapshot.user, etablissementId: snapshot.school };
         await kvStore.setItem(
           PENDING_IDEMPOTENCY_KEY_STORAGE_KEY,
-          JSON.stringify({ key: snapshot.key, userId: snapshot.user, etablissementId: snapshot.school }),
+          JSON.stringify(snapshot.request === null ? entry : { ...entry, request: snapshot.request }),
         );
       } else {
         await kvStore.removeItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY);
       }
-    } catch {
-      // The key-value store is best effort; the key still lives in memory for this run.
-    }
+    });
+    if (written || replaced === null) return;
+    if (snapshot.key && (await succeeds(() => kvStore.removeItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY))))
+      return;
+    await succeeds(() => kvStore.setItem(USED_IDEMPOTENCY_KEY_STORAGE_KEY, replaced));
   });
   return writes;
 }
@@ -110,23 +150,35 @@ function belongsElsewhere(held: Pending, user: string | null, school: string | n
   );
 }
 
-/** The pending key for this user and school, created and stored when there is none. */
+/**
+ * The pending key for this user and school, created and stored when there is none. Given the request about to
+ * be sent (a text that tells one request from another), the key belongs to it: the same request gets the same
+ * key back, a different one gets a new key in place of the used one.
+ */
 export async function getOrCreatePendingIdempotencyKey(
   scope: IdempotencyScope = {},
+  request?: string,
 ): Promise<IdempotencyKey> {
   await loadStoredCopy();
   const user = normaliseId(scope.userId);
   const school = normaliseId(scope.etablissementId);
+  const replaced = pending.key;
   if (pending.key && belongsElsewhere(pending, user, school)) pending = NONE;
+  if (pending.key && request !== undefined && pending.request !== null && pending.request !== request) {
+    pending = { ...pending, key: null };
+  }
   const held = pending.key;
   if (!held) {
     const key = newIdempotencyKey();
-    pending = { key, user, school };
-    await storePending();
+    pending = { key, user: user ?? pending.user, school: school ?? pending.school, request: request ?? null };
+    await storePending(replaced);
     return key;
   }
-  if (pending.user === null && user !== null) {
-    pending = { key: held, user, school: school ?? pending.school };
+  let next = pending;
+  if (next.user === null && user !== null) next = { ...next, user, school: school ?? next.school };
+  if (request !== undefined && next.request === null) next = { ...next, request };
+  if (next !== pending) {
+    pending = next;
     await storePending();
   }
   return held;
@@ -139,15 +191,17 @@ export async function rotateIdempotencyKeyAfterSuccess(
   const user = normaliseId(scope.userId) ?? pending.user;
   const school = normaliseId(scope.etablissementId) ?? pending.school;
   const key = newIdempotencyKey();
+  const used = pending.key;
   decidedThisRun = true;
-  pending = { key, user, school };
-  await storePending();
+  pending = { key, user, school, request: null };
+  await storePending(used);
   return key;
 }
 
 /** Forgets the pending key and removes its stored copy (explicit sign-out, account deletion). */
 export async function abandonIdempotencyKey(): Promise<void> {
+  const dropped = pending.key;
   decidedThisRun = true;
   pending = NONE;
-  await storePending();
+  await storePending(dropped);
 }

@@ -1,4 +1,4 @@
-import { formatFcfa } from './money';
+import { MONTANT_INVALIDE, formatFcfa, francsAsText, readFrancs } from './money';
 
 const G = '\u202F';
 
@@ -34,4 +34,45 @@ describe('formatFcfa', () => {
       expect(formatFcfa(amount)).toBe(`${new Intl.NumberFormat('fr-FR').format(amount)} F`);
     },
   );
+});
+
+describe('readFrancs', () => {
+  it.each<[string, number | null]>([
+    ['15000', 15_000],
+    ['15 000', 15_000],
+    ['1\u00A0250\u00A0000', 1_250_000],
+    [`1${G}000`, 1000],
+    [' 2500 ', 2500],
+    ['', null],
+    ['1e5', null],
+    ['0x3E8', null],
+    ['150.5', null],
+    ['15000,5', null],
+    ['-500', null],
+    ['+500', null],
+    ['abc', null],
+    ['1 5000', null],
+    ['１００', null],
+    ['99999999999999999999', null],
+  ])('%p → %p', (typed, read) => {
+    expect(readFrancs(typed)).toBe(read);
+  });
+
+  it('has one refusal sentence for every typed amount', () => {
+    expect(MONTANT_INVALIDE).toBe('Saisissez un montant en francs, sans virgule ni signe (ex. 15 000).');
+  });
+});
+
+describe('francsAsText', () => {
+  it.each<[number | string | null | undefined, string | null]>([
+    ['15000.00', '15000'],
+    [15000, '15000'],
+    ['0', '0'],
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['pas un montant', null],
+  ])('%p → %p', (amount, text) => {
+    expect(francsAsText(amount)).toBe(text);
+  });
 });

@@ -55,3 +55,34 @@ export function formatFcfa(amount: number | string | null | undefined): string {
   const negative = value < 0 && (/[1-9]/.test(whole) || decimals !== '');
   return `${negative ? '-' : ''}${body} F`;
 }
+
+/** The one refusal sentence of a typed amount that is not whole francs. */
+export const MONTANT_INVALIDE = 'Saisissez un montant en francs, sans virgule ni signe (ex. 15 000).';
+
+// Plain digits, or digits in groups of three separated by a space (also the no-break spaces a keyboard may give).
+const PLAIN_DIGITS = /^[0-9]+$/;
+const GROUPED_DIGITS = /^[0-9]{1,3}(?:[ \u00A0\u202F][0-9]{3})+$/;
+const GROUP_SPACES = /[ \u00A0\u202F]/g;
+
+/**
+ * An amount of francs as the user typed it: whole francs, in plain or grouped digits ("15000", "15 000").
+ * Anything else, the empty text included, is null: "1e5", "0x3E8", "150.5" or "-500" must never reach the server
+ * as a number the user did not type.
+ */
+export function readFrancs(text: string): number | null {
+  const trimmed = text.trim();
+  if (!PLAIN_DIGITS.test(trimmed) && !GROUPED_DIGITS.test(trimmed)) return null;
+  const value = Number(trimmed.replace(GROUP_SPACES, ''));
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * A server amount (a number, or a numeric text such as "15000.00") as the whole-number text that `readFrancs`
+ * reads back, for a field the app fills in; null when it holds no number.
+ */
+export function francsAsText(amount: number | string | null | undefined): string | null {
+  if (amount === null || amount === undefined || (typeof amount === 'string' && amount.trim() === ''))
+    return null;
+  const value = Math.round(Number(amount));
+  return Number.isSafeInteger(value) ? String(value) : null;
+}

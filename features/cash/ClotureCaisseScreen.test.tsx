@@ -1,13 +1,11 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
-import { failure, tokenFor } from '@/testing/fakeServer';
+import { MONTANT_INVALIDE, formatFcfa } from '@/core/money';
+import { failure, ok, tokenFor } from '@/testing/fakeServer';
 import { cashState, today } from '@/testing/fakeServer/routes/cash';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
-
-import { MONTANT_DECLARE_INVALIDE } from './cloture';
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -77,7 +75,7 @@ describe('ClotureCaisseScreen', () => {
       await openClosing();
       fireEvent.changeText(screen.getByLabelText('Autres déclarés'), typed);
       await submit();
-      expect(screen.getByText(MONTANT_DECLARE_INVALIDE)).toBeOnTheScreen();
+      expect(screen.getByText(MONTANT_INVALIDE)).toBeOnTheScreen();
       expect(submissions()).toHaveLength(0);
     },
   );
@@ -104,6 +102,33 @@ describe('ClotureCaisseScreen', () => {
     expect(screen.getByLabelText('Espèces comptées')).toBeDisabled();
     await submit();
     expect(submissions()[0].body).toMatchObject({ declare_especes: 75_000 });
+  });
+
+  it('refills totals sent as decimal text as whole francs, so a locked counted cash can be submitted', async () => {
+    fakeServer.on('GET', 'comptable/cloture-caisse', () =>
+      ok({
+        lecture_seule: false,
+        zero_cash: true,
+        cloture: {
+          id: 1,
+          date_jour: today(),
+          statut: 'ouverte',
+          systeme_especes: '15000.00',
+          systeme_wave: '0.00',
+          systeme_autres: '2500.00',
+          systeme_total: '17500.00',
+          wave_en_attente_nb: 0,
+        },
+      }),
+    );
+    await openClosing();
+    expect(screen.getByLabelText('Espèces comptées')).toHaveDisplayValue('15000');
+    await submit();
+    expect(submissions()[0].body).toMatchObject({
+      declare_especes: 15_000,
+      declare_wave: 0,
+      declare_autres: 2500,
+    });
   });
 
   it('is read-only for a user who may view the till but not operate it', async () => {

@@ -18,6 +18,8 @@ jest.mock('expo-web-browser', () => ({
 
 const COUNTER = '/(portal)/(caissiere)/nouveau-paiement';
 const KEY_STORE = 'velt.pending_idempotency_key';
+const KEY_UNAVAILABLE =
+  'La clé de paiement n’a pas pu être préparée sur ce téléphone ; « Enregistrer » reste inactif. Nouvel essai en cours…';
 
 type Modules = { app: typeof renderAppModule; rtl: typeof rtl; rn: typeof ReactNative };
 
@@ -160,6 +162,27 @@ describe('counter payment form', () => {
     expect(app.screen.getByLabelText('Observations')).toHaveDisplayValue('');
   });
 
+  it.each([
+    ['1e5', null],
+    ['0x3E8', null],
+    ['150.5', null],
+    ['-500', null],
+    ['15 000', 15_000],
+  ])('reads the typed amount %p as whole francs only', async (typed, sent) => {
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, typed);
+    const hint = 'Saisissez un montant en francs, sans virgule ni signe (ex. 15 000).';
+    if (sent === null) {
+      expect(app.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+      expect(app.screen.getByText(hint)).toBeOnTheScreen();
+      return;
+    }
+    expect(app.screen.queryByText(hint)).toBeNull();
+    await app.submit();
+    expect(bodyOf(0)).toMatchObject({ montant: sent });
+  });
+
   it('keeps "Enregistrer" disabled while the key store has not delivered a key', async () => {
     jest.spyOn(idempotency, 'getOrCreatePendingIdempotencyKey').mockReturnValue(new Promise(() => undefined));
     const app = await openCounter();
@@ -251,6 +274,28 @@ describe('counter payment form', () => {
     await app.submit();
     expect(keyOf(1)).toBe(keyOf(0));
     expect(app.lastAlert()?.[0]).toBe('OK');
+  });
+});
+
+describe('a changed payment after a lost answer', () => {
+  it.each([
+    ['another pupil', 'Mariam Touré', '15000', 26, 15_000],
+    ['another amount', 'Koffi Kouamé', '20000', 25, 20_000],
+  ])('for %s goes out under a new key and is recorded', async (_case, pupil, amount, eleveId, montant) => {
+    fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
+    const app = await openCounter();
+    await app.choosePupil();
+    app.type(/^Montant/, '15000');
+    await app.submit();
+    expect(app.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
+
+    await app.choosePupil('6e A', pupil);
+    app.type(/^Montant/, amount);
+    await app.submit();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    const recorded = paymentsOf(eleveId).at(-1)!;
+    expect(recorded).toMatchObject({ montant });
+    expect(app.lastAlert()).toEqual(['OK', `Paiement ${recorded.reference} enregistré.`]);
   });
 });
 
@@ -384,6 +429,98 @@ describe('counter payment across a lost answer and a restart', () => {
       expect(again.lastAlert()).toEqual(['OK', `Paiement ${paymentsOf(25).at(-1)!.reference} enregistré.`]);
       expect(storedKey()).not.toBe(keyOf(2));
       again.unmount();
+    });
+  });
+
+  it('after a success whose new key cannot be stored, records the next payment as new after a restart', async () => {
+    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+    await jest.isolateModulesAsync(async () => {
+      const first = await openCounter(COUNTER, freshModules());
+      await first.choosePupil();
+      first.type(/^Montant/, '15000');
+      fakeAsyncStorage.failOn('set', KEY_STORE);
+      await first.submit();
+      expect(first.lastAlert()?.[0]).toBe('OK');
+      first.unmount();
+    });
+
+    await jest.isolateModulesAsync(async () => {
+      const again = await openCounter(COUNTER, freshModules());
+      await again.choosePupil('6e A', 'Mariam Touré');
+      again.type(/^Montant/, '20000');
+      await again.submit();
+      expect(keyOf(1)).not.toBe(keyOf(0));
+      const recorded = paymentsOf(26).at(-1)!;
+      expect(recorded).toMatchObject({ montant: 20_000 });
+      expect(again.lastAlert()).toEqual(['OK', `Paiement ${recorded.reference} enregistré.`]);
+      again.unmount();
+    });
+  });
+
+  it('does not take a failed read of the stored key for no key, and records the payment once', async () => {
+    fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
+    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+    await jest.isolateModulesAsync(async () => {
+      const first = await openCounter(COUNTER, freshModules());
+      await first.choosePupil();
+      first.type(/^Montant/, '15000');
+      await first.submit();
+      expect(first.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
+      first.unmount();
+    });
+    const before = paymentsOf(25).length;
+
+    // After the restart the store cannot be read for a while.
+    fakeAsyncStorage.failOn('get', KEY_STORE);
+    await jest.isolateModulesAsync(async () => {
+      const again = await openCounter(COUNTER, freshModules());
+      await again.choosePupil();
+      again.type(/^Montant/, '15000');
+      expect(again.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+      expect(again.screen.getByText(KEY_UNAVAILABLE)).toBeOnTheScreen();
+
+      fakeAsyncStorage.recover('get', KEY_STORE);
+      await again.advance(3_000);
+      expect(again.screen.queryByText(KEY_UNAVAILABLE)).toBeNull();
+      await again.submit();
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(again.lastAlert()?.[0]).toBe('Déjà enregistré');
+      expect(paymentsOf(25)).toHaveLength(before);
+      again.unmount();
+    });
+  });
+
+  it('reports a replay of another, earlier payment as not recorded, and records it on the next press', async () => {
+    // A key stored by an older version, without its request, whose payment the server recorded.
+    fakeAsyncStorage.set(
+      KEY_STORE,
+      JSON.stringify({ key: 'older-key-0001', userId: '6', etablissementId: null }),
+    );
+    cashState(fakeServer.state).answersByKey['older-key-0001'] = {
+      paiement: { id: 900, reference: 'PAY-900', statut: 'valide', montant: 75_000 },
+      replayed: false,
+    };
+    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+    await jest.isolateModulesAsync(async () => {
+      const app = await openCounter(COUNTER, freshModules());
+      await app.choosePupil();
+      app.type(/^Montant/, '15000');
+      await app.submit();
+      expect(keyOf(0)).toBe('older-key-0001');
+      expect(app.lastAlert()).toEqual([
+        'Non enregistré',
+        'Le paiement PAY-900 était déjà enregistré ; celui-ci ne l’a pas été. Appuyez de nouveau sur « Enregistrer » pour l’enregistrer.',
+      ]);
+      expect(app.screen.getByLabelText(/^Montant/)).toHaveDisplayValue('15000');
+
+      await app.submit();
+      expect(keyOf(1)).not.toBe(keyOf(0));
+      expect(paymentsOf(25).at(-1)).toMatchObject({ montant: 15_000 });
+      expect(app.lastAlert()?.[0]).toBe('OK');
+      app.unmount();
     });
   });
 });

@@ -36,44 +36,62 @@ import {
   formEleves,
   isHttpsUrl,
   maximumFor,
+  montantRefuse,
   montantValide,
   needsReference,
+  paiementRequest,
   readPositiveId,
+  replaysAnotherPayment,
   usePaiementFormQuery,
   visibleModes,
 } from './paiementForm';
 import { enregistrerPaiement, invalidatePaiements } from './paiements';
-import type { ModePaiement, PaiementReply, PosteCible } from './types';
+import type { ModePaiement, PaiementBody, PaiementReply, PosteCible } from './types';
+
+const KEY_UNAVAILABLE =
+  'La clé de paiement n’a pas pu être préparée sur ce téléphone ; « Enregistrer » reste inactif. Nouvel essai en cours…';
+const KEY_RETRY_MS = 3_000;
 
 const WAVE_OPEN_FAILED =
   'Lien Wave généré, mais la page Wave n’a pas pu s’ouvrir. Le paiement sera confirmé après règlement.';
 
-/** Tells the cashier what the server did with the payment; resolves once the Wave page, if any, is closed. */
-async function reportOutcome(reply: PaiementReply): Promise<void> {
+/**
+ * Tells the cashier what the server did with the payment; resolves once the Wave page, if any, is closed.
+ * False when the server answered with another, earlier payment: this one is still to be recorded.
+ */
+async function reportOutcome(body: PaiementBody, reply: PaiementReply): Promise<boolean> {
   const reference = reply?.paiement?.reference ?? '';
+  if (replaysAnotherPayment(body, reply)) {
+    Alert.alert(
+      'Non enregistré',
+      `Le paiement ${reference} était déjà enregistré ; celui-ci ne l’a pas été. Appuyez de nouveau sur « Enregistrer » pour l’enregistrer.`,
+    );
+    return false;
+  }
   if (isHttpsUrl(reply?.wave_url)) {
     try {
       await openPaymentLink(reply.wave_url);
     } catch {
       // The payment is recorded and its key already renewed: this must not read as a failure to retry.
       Alert.alert('Wave', WAVE_OPEN_FAILED);
-      return;
+      return true;
     }
     Alert.alert('Wave', 'Lien Wave généré. Le paiement sera confirmé après règlement.');
-    return;
+    return true;
   }
   if (reply?.replayed === true) {
     Alert.alert('Déjà enregistré', `Paiement ${reference} déjà comptabilisé (aucun doublon).`);
-    return;
+    return true;
   }
   if (reply?.paiement?.statut === 'en_attente') {
     Alert.alert(
       'En attente',
       `Déclaration ${reference} enregistrée — vérification bancaire requise avant reçu.`,
     );
-    return;
+    return true;
   }
   Alert.alert('OK', `Paiement ${reference} enregistré.`);
+  return true;
 }
 
 function SectionLabel({ children }: { children: string }) {
@@ -93,9 +111,10 @@ export function NouveauPaiementScreen() {
   const [poste, setPoste] = useState<PosteCible>('auto');
   const [observations, setObservations] = useState('');
   const [reference, setReference] = useState('');
-  // The key is held together with the scope it was given for, so a key of an earlier scope is never used.
-  const [held, setHeld] = useState<{ scopeId: string; key: string } | null>(null);
+  // Set once the pending key of this user and school could be established; each press asks for it anew.
   const [keyReady, setKeyReady] = useState(false);
+  const [keyFailed, setKeyFailed] = useState(false);
+  const [keyAttempt, setKeyAttempt] = useState(0);
   const [posting, setPosting] = useState(false);
   // The state flag disables the button; the ref also stops a second tap landing before the next render.
   const postingRef = useRef(false);
@@ -103,25 +122,28 @@ export function NouveauPaiementScreen() {
   const userId = user?.id ?? null;
   const etablissementId = user?.etablissement_id ?? null;
   const scope: IdempotencyScope = useMemo(() => ({ userId, etablissementId }), [userId, etablissementId]);
-  const scopeId = `${userId ?? ''}|${etablissementId ?? ''}`;
-  const heldKey = held?.scopeId === scopeId ? held.key : null;
-  const setHeldKey = (key: string | null) => setHeld(key === null ? null : { scopeId, key });
 
   useEffect(() => {
     let current = true;
-    const forScope = `${scope.userId ?? ''}|${scope.etablissementId ?? ''}`;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     getOrCreatePendingIdempotencyKey(scope).then(
-      (key) => {
+      () => {
         if (!current) return;
-        setHeld({ scopeId: forScope, key });
         setKeyReady(true);
+        setKeyFailed(false);
       },
-      () => undefined,
+      () => {
+        if (!current) return;
+        // The store may answer in a moment; until then no key is made, nor any payment sent.
+        setKeyFailed(true);
+        retry = setTimeout(() => setKeyAttempt((attempt) => attempt + 1), KEY_RETRY_MS);
+      },
     );
     return () => {
       current = false;
+      if (retry) clearTimeout(retry);
     };
-  }, [scope]);
+  }, [scope, keyAttempt]);
 
   // A new pupil passed in the route replaces the chosen one; the chosen class stays.
   const [seenRouteEleveId, setSeenRouteEleveId] = useState(routeEleveId);
@@ -149,22 +171,18 @@ export function NouveauPaiementScreen() {
     setPosting(true);
     try {
       const body = buildPaiementBody({ eleveId, montant, mode: modeEnvoye, poste, observations, reference });
-      let key = heldKey;
-      if (!key) {
-        key = await getOrCreatePendingIdempotencyKey(scope);
-        setHeldKey(key);
-      }
+      // The key goes with this very request: a retry of it gets the same key, a changed payment a new one.
+      const key = await getOrCreatePendingIdempotencyKey(scope, paiementRequest(body));
       const reply = await enregistrerPaiement(body, key);
       // Renewed at once: a phone that dies on the Wave page must not keep a used key for the next payment.
       try {
-        setHeldKey(await rotateIdempotencyKeyAfterSuccess(scope));
+        await rotateIdempotencyKeyAfterSuccess(scope);
       } catch {
         // A used key must never carry the next, different payment: drop it rather than keep it pending.
         await abandonIdempotencyKey().catch(() => undefined);
-        setHeldKey(null);
       }
       void invalidatePaiements();
-      await reportOutcome(reply);
+      if (!(await reportOutcome(body, reply))) return;
       setMontant('');
       setObservations('');
       setReference('');
@@ -251,6 +269,7 @@ export function NouveauPaiementScreen() {
             onChangeText={setMontant}
             keyboardType="number-pad"
             placeholder="Ex. 50000"
+            error={montantRefuse(montant)}
           />
 
           <SectionLabel>Mode</SectionLabel>
@@ -288,6 +307,7 @@ export function NouveauPaiementScreen() {
             style={styles.multiline}
           />
 
+          {!keyReady && keyFailed ? <Text style={styles.warning}>{KEY_UNAVAILABLE}</Text> : null}
           <Button
             title={posting ? 'Enregistrement…' : 'Enregistrer'}
             onPress={() => void enregistrer()}
@@ -337,6 +357,11 @@ const styles = StyleSheet.create({
     color: colors.warning,
     marginTop: -spacing.sm,
     marginBottom: spacing.md,
+  },
+  warning: {
+    fontSize: fontSize.sm,
+    color: colors.danger,
+    marginBottom: spacing.sm,
   },
   multiline: {
     minHeight: 88,

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPost } from '@/core/api';
+import { MONTANT_INVALIDE, francsAsText, readFrancs } from '@/core/money';
 import { queryClient } from '@/core/queryClient';
 
 import { COMPTABLE_KEY } from './comptableKey';
@@ -22,30 +23,23 @@ export async function soumettreCloture(declaration: ClotureDeclaration): Promise
   await queryClient.invalidateQueries({ queryKey: clotureKeys.cloture });
 }
 
-export const MONTANT_DECLARE_INVALIDE = 'Saisissez un montant en francs, sans virgule ni signe (ex. 15 000).';
-
-// Plain digits, or digits in groups of three separated by a space (also the no-break spaces a keyboard may give).
-const PLAIN_DIGITS = /^\d+$/;
-const GROUPED_DIGITS = /^\d{1,3}(?:[ \u00A0\u202F]\d{3})+$/;
-
 export type MontantLu = { ok: true; value: number } | { ok: false; error: string };
 
 /**
- * A counted amount as the cashier typed it. An empty field counts as 0; anything else that is not a whole
- * number is refused rather than declared as 0, which would report a false cash gap.
+ * A counted amount as the cashier typed it. An empty field counts as 0; anything else that is not whole francs
+ * is refused rather than declared as 0, which would report a false cash gap.
  */
 export function lireMontantDeclare(text: string): MontantLu {
-  const trimmed = text.trim();
-  if (trimmed === '') return { ok: true, value: 0 };
-  if (PLAIN_DIGITS.test(trimmed) || GROUPED_DIGITS.test(trimmed)) {
-    return { ok: true, value: Number(trimmed.replace(/[ \u00A0\u202F]/g, '')) };
-  }
-  return { ok: false, error: MONTANT_DECLARE_INVALIDE };
+  if (text.trim() === '') return { ok: true, value: 0 };
+  const value = readFrancs(text);
+  return value === null ? { ok: false, error: MONTANT_INVALIDE } : { ok: true, value };
 }
 
+/** Written as whole francs ("15000.00" as "15000"), so that a refilled field always reads back, locked or not. */
 function asText(...values: Amount[]): string {
   for (const value of values) {
-    if (value !== null && value !== undefined && value !== '') return String(value);
+    const text = francsAsText(value);
+    if (text !== null) return text;
   }
   return '0';
 }

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, ApiRequestError, type QueryParams } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
+import { MONTANT_INVALIDE, readFrancs } from '@/core/money';
 
 import { COMPTABLE_KEY } from './comptableKey';
 import type {
@@ -11,6 +12,7 @@ import type {
   ModePaiement,
   PaiementBody,
   PaiementForm,
+  PaiementReply,
   PosteCible,
 } from './types';
 
@@ -85,14 +87,14 @@ export function maximumFor(poste: PosteCible, form: PaiementForm | undefined): n
   return toNumber(grille.total?.reste);
 }
 
-export function readMontant(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === '' ? Number.NaN : Number(trimmed);
+export function montantValide(text: string): boolean {
+  const n = readFrancs(text);
+  return n !== null && n >= MONTANT_MINIMUM;
 }
 
-export function montantValide(text: string): boolean {
-  const n = readMontant(text);
-  return Number.isFinite(n) && n >= MONTANT_MINIMUM;
+/** The hint under the amount field: typed text that is not whole francs. */
+export function montantRefuse(text: string): string | null {
+  return text.trim() !== '' && readFrancs(text) === null ? MONTANT_INVALIDE : null;
 }
 
 /** Reads a route parameter as a pupil id: a finite number above 0, else nothing. */
@@ -121,15 +123,46 @@ export function buildPaiementBody(draft: PaiementDraft): PaiementBody {
   if (needsReference(draft.mode) && reference === '') {
     throw new ApiRequestError('Référence chèque / virement obligatoire.', 422);
   }
+  const montant = readFrancs(draft.montant);
+  if (montant === null) throw new ApiRequestError(MONTANT_INVALIDE, 422);
   const body: PaiementBody = {
     eleve_id: draft.eleveId,
-    montant: readMontant(draft.montant),
+    montant,
     mode: draft.mode,
     poste_cible: draft.poste,
   };
   if (draft.observations !== '') body.observations = draft.observations;
   if (needsReference(draft.mode)) body.reference_transaction = reference;
   return body;
+}
+
+/**
+ * What tells one payment from another for its idempotency key: the pupil, the line, the amount, the mode and the
+ * reference. The observations are a note on the same payment, not another payment.
+ */
+export function paiementRequest(body: PaiementBody): string {
+  return JSON.stringify([
+    body.eleve_id,
+    body.poste_cible,
+    body.montant,
+    body.mode,
+    body.reference_transaction ?? null,
+  ]);
+}
+
+function differs(answered: unknown, sent: number): boolean {
+  if (answered === null || answered === undefined || answered === '') return false;
+  return Number(answered) !== sent;
+}
+
+/**
+ * A replayed answer whose payment is not the one just sent (a key stored before requests were recorded beside
+ * it): that earlier payment is on the server, this one is not.
+ */
+export function replaysAnotherPayment(body: PaiementBody, reply: PaiementReply): boolean {
+  if (reply?.replayed !== true || !reply.paiement) return false;
+  const { montant, eleve_id: eleveId } = reply.paiement;
+  return differs(montant, body.montant) || differs(eleveId, body.eleve_id);
 }
 
 /** Only an "https:" page is opened; anything else counts as no link. */

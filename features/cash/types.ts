@@ -65,6 +65,8 @@ export type PaiementReply = {
     reference?: string | null;
     statut?: string | null;
     numero_recu?: string | null;
+    montant?: Amount;
+    eleve_id?: number | null;
   } | null;
   wave_url?: string | null;
   replayed?: boolean | null;
