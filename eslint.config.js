@@ -18,6 +18,13 @@ module.exports = defineConfig([
           patterns: [
             { group: ['@react-navigation/*'], message: 'Use what expo-router exports.' },
           ],
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import each icon family from its own entry ('@expo/vector-icons/Ionicons'): the barrel bundles every family's glyph map.",
+            },
+          ],
         },
       ],
     },
