@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosInstance, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create,
+  type AxiosInstance,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import type { ApiRuntime } from '../sessionStore';
 import { ApiRequestError } from './ApiRequestError';
@@ -23,7 +29,7 @@ let onUnauthorized: UnauthorizedHandler = () => undefined;
 let unauthorizedGuard = false;
 
 /** The main client: carries the session's token and maps every failure to an ApiRequestError. */
-const createClient = (config: CreateAxiosDefaults): AxiosInstance => axios.create(config);
+const createClient = (config: CreateAxiosDefaults): AxiosInstance => create(config);
 
 export const http: AxiosInstance = createClient({
   baseURL: API_BASE_URL,
