@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs the browser tests: makes sure Chromium and the web bundle exist, then prints one summary line.
+// Runs the browser tests: makes sure Chromium is there, builds the web bundle afresh into dist/ (or, given
+// `--dist <dir>`, uses the bundle already built there), then prints one summary line.
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -7,7 +8,12 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
 const distArg = args.indexOf('--dist');
-const dist = path.resolve(root, distArg >= 0 ? args[distArg + 1] : 'dist');
+const reuseDist = distArg >= 0;
+if (reuseDist && !args[distArg + 1]) {
+  console.error('--dist needs the folder of an already built web bundle.');
+  process.exit(1);
+}
+const dist = path.resolve(root, reuseDist ? args[distArg + 1] : 'dist');
 
 function has(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`]).status === 0;
@@ -28,12 +34,18 @@ if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) 
   }
 }
 
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
+if (!reuseDist) {
+  // A bundle left from an earlier build would test old code: build it from the tree as it is now.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
+} else if (!fs.existsSync(path.join(dist, 'index.html'))) {
+  console.error(
+    `No web bundle in ${dist}: build it (npx expo export -p web --output-dir ${dist}) or drop --dist.`,
+  );
+  process.exit(1);
 }
 
 const resultFile = path.join(root, '.e2e-result.json');

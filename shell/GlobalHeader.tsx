@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, usePathname, useRouter } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,12 +1,11 @@
-import path from 'path';
-
 import { act, renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 
 import type { ApiRuntime } from '@/core/sessionStore';
 
 import { fakeSecureStore } from './fakes/secureStore';
+import { loadRouteTreeBeforeAll, SCREENS_DIR } from './routeTree';
 
-const SCREENS_DIR = path.resolve(__dirname, '../screens');
+loadRouteTreeBeforeAll();
 
 /** Time past the start route's launch screen (3000 ms), with a margin for the redirect. */
 export const PAST_LAUNCH_MS = 3_100;

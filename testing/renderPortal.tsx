@@ -1,4 +1,3 @@
-import path from 'path';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -8,8 +7,9 @@ import type { ApiRuntime } from '@/core/sessionStore';
 
 import { fakeSecureStore } from './fakes/secureStore';
 import { advance } from './renderApp';
+import { loadRouteTreeBeforeAll, SCREENS_DIR } from './routeTree';
 
-const SCREENS_DIR = path.resolve(__dirname, '../screens');
+loadRouteTreeBeforeAll();
 
 export type RenderPortalOptions = {
   /** The route to open, such as "/(portal)/(comptable)/dashboard". */

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 /** A glyph name of the outline icon font ("arrow-back", "chevron-down" …). */
 export type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,11 +1,10 @@
-import path from 'path';
-
 import { renderRouter } from 'expo-router/testing-library';
 
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { advance } from '@/testing/renderApp';
+import { loadRouteTreeBeforeAll, SCREENS_DIR } from '@/testing/routeTree';
 
-const SCREENS_DIR = path.resolve(__dirname, '../../screens');
+loadRouteTreeBeforeAll();
 
 function Elsewhere() {
   return null;
