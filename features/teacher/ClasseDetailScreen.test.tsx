@@ -203,6 +203,22 @@ describe('ClasseDetailScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  it.each([
+    ['another teacher', { userId: 77, etablissementId: 1 }],
+    ['another school', { userId: 3, etablissementId: 2 }],
+  ])('leaves a roll call queued by %s off the pending banner', async (_who, scope) => {
+    await act(() =>
+      enqueueOfflinePresence(
+        { classeId: 11, date: DAY, creneauId: null, presences: BODY_ALL_PRESENT_BUT_MOUSSA.presences },
+        scope,
+      ),
+    );
+    await openRollCall();
+
+    expect(screen.queryByText(/en attente de synchronisation/)).toBeNull();
+    expect(rollCalls()).toEqual([]);
+  });
+
   it('keeps marks not yet saved when the roster is read again after a replay', async () => {
     await act(() =>
       enqueueOfflinePresence(

@@ -22,7 +22,7 @@ import {
 import { PresenceLigneRow } from './components/PresenceLigneRow';
 import { STATUT_LOOK } from './components/presenceTones';
 import { eleveFicheHref } from './eleveLabels';
-import { enqueueOfflinePresence, syncPresenceQueue } from './offline/presenceQueue';
+import { enqueueOfflinePresence, queueScopeOf, syncPresenceQueue } from './offline/presenceQueue';
 import { countPendingForClasse, readCachedRoster } from './offline/presenceStore';
 import {
   STATUTS_PRESENCE,
@@ -73,6 +73,7 @@ export function ClasseDetailScreen() {
   const rosterKey = `${classeId}|${day}`;
   const { user } = useAuth();
   const scope = presenceScope(user);
+  const { userId, etablissementId } = scope;
   const online = useNetworkStatus();
   const query = usePresencesQuery(classeId, day);
 
@@ -126,12 +127,13 @@ export function ClasseDetailScreen() {
   );
   const statutOf = useCallback((eleveId: number) => statuses[eleveId] ?? 'present', [statuses]);
 
+  // Only the rows this teacher can send from this school: another's would stay on the banner for ever.
   const refreshPending = useCallback(() => {
     if (!isRouteId(classeId)) return;
-    countPendingForClasse(classeId, day)
+    countPendingForClasse(classeId, day, queueScopeOf({ userId, etablissementId }))
       .then((value) => setPending({ key: rosterKey, value }))
       .catch(() => undefined);
-  }, [classeId, day, rosterKey]);
+  }, [classeId, day, rosterKey, userId, etablissementId]);
 
   useEffect(() => {
     refreshPending();

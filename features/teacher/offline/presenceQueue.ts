@@ -14,6 +14,7 @@ import {
   listPendingPresenceQueue,
   markPresenceFailed,
   markPresenceSynced,
+  type QueueScope,
 } from './presenceStore';
 
 const UNKNOWN_ERROR = 'Erreur inconnue.';
@@ -22,6 +23,11 @@ function asText(value: number | string | null | undefined): string | null {
   if (value === null || value === undefined) return null;
   const text = String(value);
   return text === '' ? null : text;
+}
+
+/** The rows a replay of this teacher in this school sends: theirs and nobody's, of this school and of none. */
+export function queueScopeOf(scope: PresenceScope): QueueScope {
+  return { userId: asText(scope.userId), school: { etablissementId: asText(scope.etablissementId) } };
 }
 
 /** Queues one roll call, with a fresh id and the teacher's scope, in the file of the current server. */
