@@ -22,7 +22,12 @@ import {
 import { PresenceLigneRow } from './components/PresenceLigneRow';
 import { STATUT_LOOK } from './components/presenceTones';
 import { eleveFicheHref } from './eleveLabels';
-import { enqueueOfflinePresence, queueScopeOf, syncPresenceQueue } from './offline/presenceQueue';
+import {
+  enqueueOfflinePresence,
+  queueScopeOf,
+  supersedeQueuedPresences,
+  syncPresenceQueue,
+} from './offline/presenceQueue';
 import { countPendingForClasse, readCachedRoster } from './offline/presenceStore';
 import {
   STATUTS_PRESENCE,
@@ -195,6 +200,8 @@ export function ClasseDetailScreen() {
       } else {
         try {
           await postPresences(classeId, { date: day, creneau_id: null, presences });
+          // Still under the save's lock, so that no newer roll call can be queued meanwhile.
+          await supersedeQueuedPresences(submission, scope);
           outcome = 'sent';
         } catch (error) {
           if (!(error instanceof ApiRequestError && error.status === 0)) throw error;
@@ -227,6 +234,7 @@ export function ClasseDetailScreen() {
         return { key: previous.key, value: left };
       });
       void invalidatePresences(classeId);
+      refreshPending();
     } else if (outcome === 'queued') {
       Alert.alert('Présences', QUEUED_MESSAGE);
       refreshPending();

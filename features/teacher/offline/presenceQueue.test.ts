@@ -5,7 +5,7 @@ import { tokenFor } from '@/testing/fakeServer';
 import { fakeServer } from '@/testing/server';
 
 import type { PresenceEntry, PresenceScope } from '../types';
-import { enqueueOfflinePresence, syncPresenceQueue } from './presenceQueue';
+import { enqueueOfflinePresence, supersedeQueuedPresences, syncPresenceQueue } from './presenceQueue';
 import {
   cacheRoster,
   countPendingForClasse,
@@ -30,6 +30,11 @@ function rows(file = OFFLINE_DB_NAME): Row[] {
 
 function rollCalls() {
   return teacherState(fakeServer.state).rollCalls;
+}
+
+/** Waits (on the real timers) until the server has received that many roll calls. */
+async function untilReceived(count: number) {
+  while (fakeServer.received('POST').length < count) await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
 let clock = Date.parse('2026-03-02T08:00:00.000Z');
@@ -154,7 +159,7 @@ describe('syncPresenceQueue', () => {
 
   it('changes nothing when the first post gets no answer', async () => {
     await queue();
-    await queue();
+    await queue({ date: '2026-03-01' });
     const before = rows();
     fakeServer.fail('POST', 'teacher/classes/:id/presences', { kind: 'no-answer' });
 
@@ -171,7 +176,7 @@ describe('syncPresenceQueue', () => {
     await queue({ date: '2026-03-01' });
     await queue({ presences: [{ eleve_id: 101, statut: 'malade' }] });
     await queue({ classeId: 12, presences: [] });
-    await queue();
+    await queue({ date: '2026-03-03' });
     const [, , third, fourth] = rows();
     fakeServer.fail('POST', 'teacher/classes/12/presences', { kind: 'no-answer' });
 
@@ -234,9 +239,9 @@ describe('syncPresenceQueue', () => {
       .inspect(OFFLINE_DB_NAME)
       .prepare(
         `INSERT INTO presence_queue (id, user_id, etablissement_id, classe_id, date, payload, created_at)
-         VALUES ('broken', '3', '1', 11, ?, '{not json', '2026-03-01T00:00:00.000Z')`,
+         VALUES ('broken', '3', '1', 11, '2026-03-01', '{not json', '2026-03-01T00:00:00.000Z')`,
       )
-      .run(DAY);
+      .run();
     await queue();
 
     expect(await syncPresenceQueue(3, 1)).toEqual({
@@ -326,6 +331,27 @@ describe('syncPresenceQueue', () => {
     expect(rollCalls()).toEqual([]);
     expect(await countPendingForClasse(11, DAY)).toBe(0);
   });
+
+  it.each([
+    ['', null],
+    [' although its deletion from the queue fails', /^DELETE FROM presence_queue WHERE classe_id/],
+  ])(
+    'never sends a queued roll call that an online save replaced during the replay%s',
+    async (_case, failing) => {
+      await queue({ classeId: 12, presences: [] });
+      await queue();
+      fakeServer.fail('POST', 'teacher/classes/12/presences', { kind: 'delay', ms: 30 });
+
+      const run = syncPresenceQueue(3, 1);
+      await untilReceived(1);
+      if (failing) fakeSqlite.failOn(failing);
+      await supersedeQueuedPresences({ classeId: 11, date: DAY }, TEACHER);
+
+      expect(await run).toMatchObject({ synced: 1, failed: 0, remaining: 0 });
+      expect(rollCalls().map((call) => call.classe_id)).toEqual([12]);
+      expect(rows()).toEqual([]);
+    },
+  );
 });
 
 describe('a database that cannot be opened', () => {

@@ -10,14 +10,18 @@ import type {
 } from '../types';
 import {
   currentOfflineServer,
+  deleteQueuedPresences,
   enqueuePresence,
   listPendingPresenceQueue,
   markPresenceFailed,
   markPresenceSynced,
+  type OfflineServer,
   type QueueScope,
 } from './presenceStore';
 
 const UNKNOWN_ERROR = 'Erreur inconnue.';
+
+type Owner = { userId: string | null; etablissementId: string | null };
 
 function asText(value: number | string | null | undefined): string | null {
   if (value === null || value === undefined) return null;
@@ -25,12 +29,28 @@ function asText(value: number | string | null | undefined): string | null {
   return text === '' ? null : text;
 }
 
-/** The rows a replay of this teacher in this school sends: theirs and nobody's, of this school and of none. */
-export function queueScopeOf(scope: PresenceScope): QueueScope {
-  return { userId: asText(scope.userId), school: { etablissementId: asText(scope.etablissementId) } };
+function ownerOf(scope: PresenceScope): Owner {
+  return { userId: asText(scope.userId), etablissementId: asText(scope.etablissementId) };
 }
 
-/** Queues one roll call, with a fresh id and the teacher's scope, in the file of the current server. */
+/** The rows a replay of this teacher in this school sends: theirs and nobody's, of this school and of none. */
+export function queueScopeOf(scope: PresenceScope): QueueScope {
+  const owner = ownerOf(scope);
+  return { userId: owner.userId, school: { etablissementId: owner.etablissementId } };
+}
+
+// Online saves of this process by "server|user|school|class|day": a row of that class and day queued before
+// the save must not go out, even when a replay had already read it or its deletion failed.
+const supersededAt = new Map<string, string>();
+
+function supersedeKey(server: OfflineServer, owner: Owner, classeId: number, date: string): string {
+  return [server, owner.userId ?? '', owner.etablissementId ?? '', classeId, date].join('|');
+}
+
+/**
+ * Queues one roll call, with a fresh id and the teacher's scope, in the file of the current server. A roll call
+ * carries every pupil, so the teacher's older rows for that class and day are dropped: the newest one stands.
+ */
 export async function enqueueOfflinePresence(
   submission: PresenceSubmission,
   scope: PresenceScope,
@@ -40,14 +60,40 @@ export async function enqueueOfflinePresence(
     creneau_id: submission.creneauId,
     presences: submission.presences,
   };
+  const id = newIdempotencyKey();
+  const owner = ownerOf(scope);
   await enqueuePresence({
-    id: newIdempotencyKey(),
-    userId: asText(scope.userId),
-    etablissementId: asText(scope.etablissementId),
+    id,
+    userId: owner.userId,
+    etablissementId: owner.etablissementId,
     classeId: submission.classeId,
     date: submission.date,
     payload,
   });
+  if (!owner.userId) return;
+  // This row is newer than any online save noted for the class and day: it must go out.
+  supersededAt.delete(supersedeKey(currentOfflineServer(), owner, submission.classeId, submission.date));
+  // An older row left behind (its deletion failed) is sent before this one, which then overwrites it.
+  await deleteQueuedPresences(submission.classeId, submission.date, queueScopeOf(scope), id).catch(
+    () => undefined,
+  );
+}
+
+/**
+ * After an online save of that class and day, the teacher's rows queued for it before are out of date:
+ * replayed, they would overwrite the newer roll call on the server.
+ */
+export async function supersedeQueuedPresences(
+  target: { classeId: number; date: string },
+  scope: PresenceScope,
+): Promise<void> {
+  const owner = ownerOf(scope);
+  if (!owner.userId) return;
+  const server = currentOfflineServer();
+  supersededAt.set(supersedeKey(server, owner, target.classeId, target.date), new Date().toISOString());
+  await deleteQueuedPresences(target.classeId, target.date, queueScopeOf(scope), null, server).catch(
+    () => undefined,
+  );
 }
 
 /** Posts a queued roll call exactly as it was taken (its own day), without any idempotency key. */
@@ -69,17 +115,17 @@ export function syncPresenceQueue(
   etablissementId: number | string | null | undefined,
 ): Promise<PresenceSyncResult> {
   if (!running) {
-    running = replay(asText(userId), asText(etablissementId)).finally(() => {
+    running = replay(ownerOf({ userId, etablissementId })).finally(() => {
       running = null;
     });
   }
   return running;
 }
 
-async function replay(userScope: string | null, etablissementId: string | null): Promise<PresenceSyncResult> {
+async function replay(owner: Owner): Promise<PresenceSyncResult> {
   const server = currentOfflineServer();
-  const school = { etablissementId };
-  const rows = await listPendingPresenceQueue(userScope, school, server);
+  const school = { etablissementId: owner.etablissementId };
+  const rows = await listPendingPresenceQueue(owner.userId, school, server);
   let synced = 0;
   let failed = 0;
   let stoppedOffline = false;
@@ -87,6 +133,11 @@ async function replay(userScope: string | null, etablissementId: string | null):
   for (const row of rows) {
     // The session moved to the other server meanwhile: this file's rows must not follow it there.
     if (currentOfflineServer() !== server) break;
+    const savedAt = supersededAt.get(supersedeKey(server, owner, row.classe_id, row.date));
+    if (savedAt !== undefined && row.created_at <= savedAt) {
+      await markPresenceSynced(row.id, server).catch(() => undefined);
+      continue;
+    }
     try {
       await submitQueueRow(row);
       await markPresenceSynced(row.id, server);
@@ -105,6 +156,6 @@ async function replay(userScope: string | null, etablissementId: string | null):
     }
   }
 
-  const remaining = (await listPendingPresenceQueue(userScope, school, server)).length;
+  const remaining = (await listPendingPresenceQueue(owner.userId, school, server)).length;
   return { synced, failed, remaining, stoppedOffline };
 }

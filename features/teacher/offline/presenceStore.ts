@@ -162,6 +162,22 @@ export async function countPendingForClasse(
   return row?.n ?? 0;
 }
 
+/** Drops the rows of that class and day a replay of `scope` would send, but the one to keep. */
+export async function deleteQueuedPresences(
+  classeId: number,
+  date: string,
+  scope: QueueScope,
+  keepId: string | null,
+  server?: OfflineServer,
+): Promise<void> {
+  const db = await getDb(server);
+  const { conditions, params } = scopeConditions(scope);
+  await db.run(
+    `DELETE FROM presence_queue WHERE classe_id = ? AND date = ? AND id != ? AND ${conditions.join(' AND ')}`,
+    [classeId, date, keepId ?? '', ...params],
+  );
+}
+
 export async function markPresenceSynced(id: string, server?: OfflineServer): Promise<void> {
   const db = await getDb(server);
   await db.run('DELETE FROM presence_queue WHERE id = ?', [id]);
