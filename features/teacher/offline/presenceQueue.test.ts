@@ -5,7 +5,12 @@ import { tokenFor } from '@/testing/fakeServer';
 import { fakeServer } from '@/testing/server';
 
 import type { PresenceEntry, PresenceScope } from '../types';
-import { enqueueOfflinePresence, supersedeQueuedPresences, syncPresenceQueue } from './presenceQueue';
+import {
+  enqueueOfflinePresence,
+  setReplaySession,
+  supersedeQueuedPresences,
+  syncPresenceQueue,
+} from './presenceQueue';
 import {
   cacheRoster,
   countPendingForClasse,
@@ -75,11 +80,14 @@ beforeEach(() => {
     ],
   });
   jest.setSystemTime(clock);
+  // The teacher portal is open for this teacher in this school.
+  setReplaySession(TEACHER);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   setApiRuntime('production');
+  setReplaySession(null);
 });
 
 describe('offline database', () => {
@@ -352,6 +360,58 @@ describe('syncPresenceQueue', () => {
       expect(rows()).toEqual([]);
     },
   );
+});
+
+describe('a replay and the session it started in', () => {
+  afterEach(() => configureApi({ getToken: () => tokenFor(3), onUnauthorized: () => undefined }));
+
+  it('stops at a change of school and lets the new school’s replay run after it', async () => {
+    await queue({ date: '2026-03-01' });
+    await queue();
+    await queue({
+      classeId: 21,
+      presences: [{ eleve_id: 201, statut: 'present' }],
+      scope: { userId: 3, etablissementId: 2 },
+    });
+    fakeServer.fail('POST', 'teacher/classes/11/presences', { kind: 'delay', ms: 30 });
+
+    const first = syncPresenceQueue(3, 1);
+    await untilReceived(1);
+    // The teacher switches school while the first post waits for its answer.
+    Object.assign(
+      fakeServer.state.users.find((user) => user.id === 3)!,
+      {
+        active_etablissement_id: 2,
+        ecole_active_id: 2,
+      },
+    );
+    setReplaySession({ userId: 3, etablissementId: 2 });
+    const second = syncPresenceQueue(3, 2);
+
+    expect(await first).toEqual({ synced: 1, failed: 0, remaining: 1, stoppedOffline: false });
+    expect(await second).toEqual({ synced: 1, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(rollCalls().map((call) => [call.classe_id, call.etablissement_id])).toEqual([
+      [11, 1],
+      [21, 2],
+    ]);
+    expect(rows()).toEqual([
+      expect.objectContaining({ classe_id: 11, date: DAY, status: 'pending', attempts: 0 }),
+    ]);
+  });
+
+  it('sends nothing more once the session is signed out', async () => {
+    await queue({ date: '2026-03-01' });
+    await queue();
+    fakeServer.fail('POST', 'teacher/classes/11/presences', { kind: 'delay', ms: 30 });
+
+    const run = syncPresenceQueue(3, 1);
+    await untilReceived(1);
+    configureApi({ getToken: () => null, onUnauthorized: () => undefined });
+
+    expect(await run).toMatchObject({ synced: 1, failed: 0 });
+    expect(fakeServer.received('POST')).toHaveLength(1);
+    expect(rows()).toEqual([expect.objectContaining({ date: DAY, status: 'pending', attempts: 0 })]);
+  });
 });
 
 describe('a database that cannot be opened', () => {

@@ -1,4 +1,4 @@
-import { ApiRequestError, apiPost } from '@/core/api';
+import { ApiRequestError, apiPost, currentApiToken } from '@/core/api';
 import { newIdempotencyKey } from '@/core/idempotency';
 
 import type {
@@ -37,6 +37,14 @@ function ownerOf(scope: PresenceScope): Owner {
 export function queueScopeOf(scope: PresenceScope): QueueScope {
   const owner = ownerOf(scope);
   return { userId: owner.userId, school: { etablissementId: owner.etablissementId } };
+}
+
+// The teacher and school the portal is open in now; a replay stops as soon as they are no longer its own.
+let portalOwner: Owner | null = null;
+
+/** Told by the teacher portal whenever its user or school changes, and with null when it closes. */
+export function setReplaySession(scope: PresenceScope | null): void {
+  portalOwner = scope ? ownerOf(scope) : null;
 }
 
 // Online saves of this process by "server|user|school|class|day": a row of that class and day queued before
@@ -102,28 +110,44 @@ export async function submitQueueRow(row: PresenceQueueRow): Promise<void> {
   await apiPost(`teacher/classes/${encodeURIComponent(String(row.classe_id))}/presences`, body);
 }
 
-let running: Promise<PresenceSyncResult> | null = null;
+type Run = { key: string; result: Promise<PresenceSyncResult> };
+let lastRun: Run | null = null;
 
 /**
  * Replays the queue, oldest first, one post at a time, stopping at the first post that gets no answer.
  * Only the rows of this user (or of no user) and of this school (or of no school) are sent, so a roll call
- * never reaches the server under another teacher's or another school's context. A replay asked for while
- * one runs joins it rather than posting the same rows a second time.
+ * never reaches the server under another teacher's or another school's context. A replay asked for the same
+ * teacher and school while one runs joins it rather than posting the same rows a second time; one asked for
+ * another teacher or school waits for the running one to end, then runs on its own.
  */
 export function syncPresenceQueue(
   userId: number | string | null | undefined,
   etablissementId: number | string | null | undefined,
 ): Promise<PresenceSyncResult> {
-  if (!running) {
-    running = replay(ownerOf({ userId, etablissementId })).finally(() => {
-      running = null;
-    });
-  }
-  return running;
+  const owner = ownerOf({ userId, etablissementId });
+  const server = currentOfflineServer();
+  const key = [server, owner.userId ?? '', owner.etablissementId ?? ''].join('|');
+  if (lastRun?.key === key) return lastRun.result;
+
+  const previous = lastRun?.result.catch(() => undefined) ?? Promise.resolve();
+  const run: Run = { key, result: previous.then(() => replay(owner, server)) };
+  lastRun = run;
+  const settle = () => {
+    if (lastRun === run) lastRun = null;
+  };
+  run.result.then(settle, settle);
+  return run.result;
 }
 
-async function replay(owner: Owner): Promise<PresenceSyncResult> {
-  const server = currentOfflineServer();
+async function replay(owner: Owner, server: OfflineServer): Promise<PresenceSyncResult> {
+  const token = await currentApiToken();
+  // Signed out, another session, another school or the other server: the rest waits for its own session.
+  const stillOwned = async () =>
+    currentOfflineServer() === server &&
+    portalOwner?.userId === owner.userId &&
+    portalOwner?.etablissementId === owner.etablissementId &&
+    (await currentApiToken()) === token;
+
   const school = { etablissementId: owner.etablissementId };
   const rows = await listPendingPresenceQueue(owner.userId, school, server);
   let synced = 0;
@@ -131,8 +155,7 @@ async function replay(owner: Owner): Promise<PresenceSyncResult> {
   let stoppedOffline = false;
 
   for (const row of rows) {
-    // The session moved to the other server meanwhile: this file's rows must not follow it there.
-    if (currentOfflineServer() !== server) break;
+    if (!(await stillOwned())) break;
     const savedAt = supersededAt.get(supersedeKey(server, owner, row.classe_id, row.date));
     if (savedAt !== undefined && row.created_at <= savedAt) {
       await markPresenceSynced(row.id, server).catch(() => undefined);
