@@ -271,8 +271,9 @@ describe('ClasseDetailScreen', () => {
         { userId: 3, etablissementId: 1 },
       ),
     );
+    // Offline when the portal opens, so that the replay waits for the network to come back.
+    fakeNetInfo.goOffline();
     await openRollCall();
-    await setNetwork(false);
     await press('Awa Konan — R');
 
     await setNetwork(true);

@@ -24,6 +24,7 @@ import { STATUT_LOOK } from './components/presenceTones';
 import { eleveFicheHref } from './eleveLabels';
 import {
   enqueueOfflinePresence,
+  onReplayFinished,
   queueScopeOf,
   supersedeQueuedPresences,
   syncPresenceQueue,
@@ -243,20 +244,22 @@ export function ClasseDetailScreen() {
     }
   };
 
+  // A replay, whoever started it (this screen, the portal on opening), may have sent this roster's roll call.
+  useEffect(
+    () =>
+      onReplayFinished((result) => {
+        if (result.synced > 0 && isRouteId(classeId)) void invalidatePresences(classeId);
+        refreshPending();
+      }),
+    [classeId, refreshPending],
+  );
+
   const sync = useCallback(async () => {
-    const userId = user?.id;
-    if (userId === null || userId === undefined || syncingRef.current) return;
+    if (userId === null || syncingRef.current) return;
     syncingRef.current = true;
     setSyncing(true);
     try {
-      const result = await syncPresenceQueue(userId, scope.etablissementId);
-      if (result.synced > 0 && isRouteId(classeId)) void invalidatePresences(classeId);
-      if (result.failed > 0) {
-        Alert.alert(
-          'Synchronisation',
-          `${result.failed} appel(s) hors-ligne n'ont pas pu être envoyés et nécessitent une vérification.`,
-        );
-      }
+      await syncPresenceQueue(userId, etablissementId);
     } catch {
       // A store failure ends the replay; the pending banner stays and offers another try.
     } finally {
@@ -264,7 +267,7 @@ export function ClasseDetailScreen() {
       setSyncing(false);
       refreshPending();
     }
-  }, [user?.id, scope.etablissementId, classeId, refreshPending]);
+  }, [userId, etablissementId, refreshPending]);
 
   useOnReconnect(() => {
     void sync();

@@ -104,10 +104,27 @@ export async function supersedeQueuedPresences(
   );
 }
 
+/** Whether the teacher has roll calls waiting to be sent in this school. */
+export async function hasQueuedPresences(scope: PresenceScope): Promise<boolean> {
+  const { userId, school } = queueScopeOf(scope);
+  return (await listPendingPresenceQueue(userId, school)).length > 0;
+}
+
 /** Posts a queued roll call exactly as it was taken (its own day), without any idempotency key. */
 export async function submitQueueRow(row: PresenceQueueRow): Promise<void> {
   const body = JSON.parse(row.payload) as PresenceBody;
   await apiPost(`teacher/classes/${encodeURIComponent(String(row.classe_id))}/presences`, body);
+}
+
+type ReplayListener = (result: PresenceSyncResult) => void;
+const listeners = new Set<ReplayListener>();
+
+/** Hears the result of every replay that ran to its end, whoever asked for it; returns the unsubscribe. */
+export function onReplayFinished(listener: ReplayListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 type Run = { key: string; result: Promise<PresenceSyncResult> };
@@ -135,7 +152,10 @@ export function syncPresenceQueue(
   const settle = () => {
     if (lastRun === run) lastRun = null;
   };
-  run.result.then(settle, settle);
+  run.result.then((result) => {
+    settle();
+    for (const listener of [...listeners]) listener(result);
+  }, settle);
   return run.result;
 }
 
