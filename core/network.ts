@@ -12,6 +12,11 @@ export function estConnecte(state: NetworkReading): boolean {
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
+/** Whether the phone counts as online now, read once. */
+export async function readNetworkStatus(): Promise<boolean> {
+  return estConnecte(await NetInfo.fetch());
+}
+
 /** Whether the phone counts as online, for the life of the calling screen; online until the first reading. */
 export function useNetworkStatus(): boolean {
   const [online, setOnline] = useState(true);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { queryClient } from '@/core/queryClient';
 
+import { fakeAppState } from './fakes/appState';
 import { fakeAsyncStorage } from './fakes/asyncStorage';
 import { fakeCrypto } from './fakes/crypto';
 import { fakeDevice } from './fakes/device';
@@ -16,6 +17,7 @@ import { fakeServer, mswServer } from './server';
 jest.mock('expo-secure-store', () => jest.requireActual('./fakes/secureStore'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('./fakes/asyncStorage'));
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./fakes/netinfo'));
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('./fakes/appState'));
 jest.mock('expo-sqlite', () => jest.requireActual('./fakes/sqlite'));
 jest.mock('@/core/api/formFile', () => jest.requireActual('./fakes/formFile'));
 // The drawer animates with reanimated, whose native half is absent under Jest.
@@ -40,6 +42,7 @@ afterEach(() => {
 afterAll(() => mswServer.close());
 afterEach(() => {
   fakeNetInfo.reset();
+  fakeAppState.reset();
   fakeSqlite.wipe();
 });
 afterAll(() => fakeSqlite.dispose());

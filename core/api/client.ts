@@ -121,6 +121,12 @@ export function currentApiBaseUrl(): string {
   return http.defaults.baseURL ?? API_BASE_URL;
 }
 
+/** The token requests start with now, so that work begun under one session can tell it has ended. */
+export async function currentApiToken(): Promise<string | null> {
+  const token = await getToken();
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
 export async function apiGet<T = unknown>(path: string, params?: QueryParams): Promise<T> {
   const response = await http.get(path, { params });
   return payload<T>(response.data);

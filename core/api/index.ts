@@ -11,6 +11,7 @@ export {
   apiPut,
   configureApi,
   currentApiBaseUrl,
+  currentApiToken,
   http,
   setApiRuntime,
   trialsApiPost,

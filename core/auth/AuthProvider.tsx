@@ -14,6 +14,7 @@ import {
   type ApiRuntime,
 } from '@/core/sessionStore';
 
+import { withActiveSchool } from './activeSchool';
 import { AuthContext } from './AuthContext';
 import { clearLocalSessionArtifacts } from './clearLocalSessionArtifacts';
 import type { AuthState, LoginOptions, LoginReply, MeUser, Role } from './types';
@@ -174,9 +175,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (Number(user.active_etablissement_id) === etablissementId) return;
       await apiPut('context/etablissement', { etablissement_id: etablissementId });
       queryClient.clear();
-      await refreshProfile();
+      try {
+        await refreshProfile();
+      } catch {
+        // The server works in the new school already: staying on the old one would, for one, keep a roll call
+        // taken now under the wrong school. The request says which school it is.
+        const current = stateRef.current.user;
+        if (current?.id === user.id) merge({ user: withActiveSchool(current, etablissementId) });
+      }
     },
-    [refreshProfile],
+    [merge, refreshProfile],
   );
 
   const logout = useCallback(async () => {

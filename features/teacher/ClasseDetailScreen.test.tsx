@@ -172,28 +172,26 @@ describe('ClasseDetailScreen', () => {
   });
 
   it('replays on a tap of the pending banner, oldest first, and warns while the server keeps refusing a roll call', async () => {
+    const queueFor = (date: string, presences: { eleve_id: number; statut: string }[]) =>
+      act(() =>
+        enqueueOfflinePresence(
+          { classeId: 11, date, creneauId: null, presences },
+          { userId: 3, etablissementId: 1 },
+        ),
+      );
+    await queueFor('2026-03-01', [{ eleve_id: 101, statut: 'absent' }]);
     // A roll call the server will refuse: a pupil who is not in the class.
-    await act(() =>
-      enqueueOfflinePresence(
-        { classeId: 11, date: DAY, creneauId: null, presences: [{ eleve_id: 999, statut: 'present' }] },
-        { userId: 3, etablissementId: 1 },
-      ),
-    );
+    await queueFor(DAY, [{ eleve_id: 999, statut: 'present' }]);
+    // Offline when the portal opens, so that nothing is sent before the tap.
+    fakeNetInfo.goOffline();
     await openRollCall();
-    await setNetwork(false);
-    await press('Moussa Traoré — A');
-    await press('Enregistrer hors-ligne');
-    await press('Moussa Traoré — J');
-    await press('Enregistrer hors-ligne');
     expect(
-      screen.getByText('3 appel(s) en attente de synchronisation — toucher pour réessayer'),
+      screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer'),
     ).toBeOnTheScreen();
 
     await press(/appel\(s\) en attente de synchronisation/);
 
-    expect(
-      rollCalls().map((call) => (call.body as { presences: { statut: string }[] }).presences[0].statut),
-    ).toEqual(['present', 'absent', 'justifie']);
+    expect(rollCalls().map((call) => (call.body as { date: string }).date)).toEqual(['2026-03-01', DAY]);
     expect(lastAlert()).toEqual([
       'Synchronisation',
       "1 appel(s) hors-ligne n'ont pas pu être envoyés et nécessitent une vérification.",
@@ -201,6 +199,64 @@ describe('ClasseDetailScreen', () => {
     expect(
       screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer'),
     ).toBeOnTheScreen();
+  });
+
+  it('keeps only the newest of two offline saves of the day, and sends that one', async () => {
+    await openRollCall();
+    await setNetwork(false);
+    await press('Moussa Traoré — A');
+    await press('Enregistrer hors-ligne');
+    await press('Moussa Traoré — J');
+    await press('Enregistrer hors-ligne');
+    expect(
+      screen.getByText('1 appel(s) en attente de synchronisation — toucher pour réessayer'),
+    ).toBeOnTheScreen();
+
+    await setNetwork(true);
+
+    expect(rollCalls().map((call) => call.body)).toEqual([
+      {
+        ...BODY_ALL_PRESENT_BUT_MOUSSA,
+        presences: [{ eleve_id: 101, statut: 'justifie' }, ...BODY_ALL_PRESENT_BUT_MOUSSA.presences.slice(1)],
+      },
+    ]);
+    expect(queuedRows()).toEqual([]);
+  });
+
+  it('keeps the online correction of a roll call whose first save timed out after the server recorded it', async () => {
+    await openRollCall();
+    fakeServer.fail('POST', ROLL_CALL_PATH, { kind: 'drop-after' });
+    await press('Moussa Traoré — A');
+    await press("Enregistrer l'appel");
+    expect(lastAlert()).toEqual(['Présences', QUEUED]);
+
+    await press('Moussa Traoré — R');
+    await press("Enregistrer l'appel");
+    expect(lastAlert()).toEqual(['Présences', 'Appel enregistré avec succès.']);
+    expect(screen.queryByText(/en attente de synchronisation/)).toBeNull();
+
+    await setNetwork(false);
+    await setNetwork(true);
+
+    expect(teacherState(fakeServer.state).teacherPresences[`11|${DAY}`][101]).toBe('retard');
+    expect(rollCalls()).toHaveLength(2);
+    expect(queuedRows()).toEqual([]);
+  });
+
+  it.each([
+    ['another teacher', { userId: 77, etablissementId: 1 }],
+    ['another school', { userId: 3, etablissementId: 2 }],
+  ])('leaves a roll call queued by %s off the pending banner', async (_who, scope) => {
+    await act(() =>
+      enqueueOfflinePresence(
+        { classeId: 11, date: DAY, creneauId: null, presences: BODY_ALL_PRESENT_BUT_MOUSSA.presences },
+        scope,
+      ),
+    );
+    await openRollCall();
+
+    expect(screen.queryByText(/en attente de synchronisation/)).toBeNull();
+    expect(rollCalls()).toEqual([]);
   });
 
   it('keeps marks not yet saved when the roster is read again after a replay', async () => {
@@ -215,8 +271,9 @@ describe('ClasseDetailScreen', () => {
         { userId: 3, etablissementId: 1 },
       ),
     );
+    // Offline when the portal opens, so that the replay waits for the network to come back.
+    fakeNetInfo.goOffline();
     await openRollCall();
-    await setNetwork(false);
     await press('Awa Konan — R');
 
     await setNetwork(true);

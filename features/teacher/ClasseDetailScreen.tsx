@@ -22,7 +22,13 @@ import {
 import { PresenceLigneRow } from './components/PresenceLigneRow';
 import { STATUT_LOOK } from './components/presenceTones';
 import { eleveFicheHref } from './eleveLabels';
-import { enqueueOfflinePresence, syncPresenceQueue } from './offline/presenceQueue';
+import {
+  enqueueOfflinePresence,
+  onReplayFinished,
+  queueScopeOf,
+  supersedeQueuedPresences,
+  syncPresenceQueue,
+} from './offline/presenceQueue';
 import { countPendingForClasse, readCachedRoster } from './offline/presenceStore';
 import {
   STATUTS_PRESENCE,
@@ -73,6 +79,7 @@ export function ClasseDetailScreen() {
   const rosterKey = `${classeId}|${day}`;
   const { user } = useAuth();
   const scope = presenceScope(user);
+  const { userId, etablissementId } = scope;
   const online = useNetworkStatus();
   const query = usePresencesQuery(classeId, day);
 
@@ -126,12 +133,13 @@ export function ClasseDetailScreen() {
   );
   const statutOf = useCallback((eleveId: number) => statuses[eleveId] ?? 'present', [statuses]);
 
+  // Only the rows this teacher can send from this school: another's would stay on the banner for ever.
   const refreshPending = useCallback(() => {
     if (!isRouteId(classeId)) return;
-    countPendingForClasse(classeId, day)
+    countPendingForClasse(classeId, day, queueScopeOf({ userId, etablissementId }))
       .then((value) => setPending({ key: rosterKey, value }))
       .catch(() => undefined);
-  }, [classeId, day, rosterKey]);
+  }, [classeId, day, rosterKey, userId, etablissementId]);
 
   useEffect(() => {
     refreshPending();
@@ -193,6 +201,8 @@ export function ClasseDetailScreen() {
       } else {
         try {
           await postPresences(classeId, { date: day, creneau_id: null, presences });
+          // Still under the save's lock, so that no newer roll call can be queued meanwhile.
+          await supersedeQueuedPresences(submission, scope);
           outcome = 'sent';
         } catch (error) {
           if (!(error instanceof ApiRequestError && error.status === 0)) throw error;
@@ -225,6 +235,7 @@ export function ClasseDetailScreen() {
         return { key: previous.key, value: left };
       });
       void invalidatePresences(classeId);
+      refreshPending();
     } else if (outcome === 'queued') {
       Alert.alert('Présences', QUEUED_MESSAGE);
       refreshPending();
@@ -233,20 +244,22 @@ export function ClasseDetailScreen() {
     }
   };
 
+  // A replay, whoever started it (this screen, the portal on opening), may have sent this roster's roll call.
+  useEffect(
+    () =>
+      onReplayFinished((result) => {
+        if (result.synced > 0 && isRouteId(classeId)) void invalidatePresences(classeId);
+        refreshPending();
+      }),
+    [classeId, refreshPending],
+  );
+
   const sync = useCallback(async () => {
-    const userId = user?.id;
-    if (userId === null || userId === undefined || syncingRef.current) return;
+    if (userId === null || syncingRef.current) return;
     syncingRef.current = true;
     setSyncing(true);
     try {
-      const result = await syncPresenceQueue(userId, scope.etablissementId);
-      if (result.synced > 0 && isRouteId(classeId)) void invalidatePresences(classeId);
-      if (result.failed > 0) {
-        Alert.alert(
-          'Synchronisation',
-          `${result.failed} appel(s) hors-ligne n'ont pas pu être envoyés et nécessitent une vérification.`,
-        );
-      }
+      await syncPresenceQueue(userId, etablissementId);
     } catch {
       // A store failure ends the replay; the pending banner stays and offers another try.
     } finally {
@@ -254,7 +267,7 @@ export function ClasseDetailScreen() {
       setSyncing(false);
       refreshPending();
     }
-  }, [user?.id, scope.etablissementId, classeId, refreshPending]);
+  }, [userId, etablissementId, refreshPending]);
 
   useOnReconnect(() => {
     void sync();

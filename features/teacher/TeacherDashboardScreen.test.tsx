@@ -1,9 +1,12 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
 import { ok, SECOND_SCHOOL, tokenFor, type FakeUser } from '@/testing/fakeServer';
 import { teacherState } from '@/testing/fakeServer/routes/teacher';
+import { fakeNetInfo } from '@/testing/fakes/netinfo';
+import { fakeSqlite } from '@/testing/fakes/sqlite';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -135,6 +138,29 @@ describe('TeacherDashboardScreen', () => {
     expect(alertSpy).toHaveBeenCalledWith('Changement impossible', 'Établissement suspendu.');
     expect(screen.getByLabelText('Collège Horizon')).toBeEnabled();
     expect(screen.getByText('Pointage du jour en attente')).toBeOnTheScreen();
+  });
+
+  it('moves to the new school when the switch is accepted but the profile cannot be read again', async () => {
+    await openHome();
+    await press('Changer d’établissement');
+    fakeServer.fail('GET', 'me', { kind: 'no-answer' });
+    await choose('Collège Horizon');
+
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(await screen.findByText('Pointage du jour complet')).toBeOnTheScreen();
+    expect(screen.getAllByText('Collège Horizon')).toHaveLength(1);
+
+    // A roll call taken now is kept under the school the server works in.
+    act(() => router.push('/(portal)/(teacher)/classe/21'));
+    expect(await screen.findByText('Terminale D')).toBeOnTheScreen();
+    await act(async () => fakeNetInfo.goOffline());
+    await press('Enregistrer hors-ligne');
+    expect(
+      fakeSqlite
+        .inspect('velt_offline.db')
+        .prepare('SELECT classe_id, etablissement_id FROM presence_queue')
+        .all(),
+    ).toEqual([{ classe_id: 21, etablissement_id: '2' }]);
   });
 
   it('makes a teacher of several schools choose first, and loads the home only once the choice is made', async () => {

@@ -79,11 +79,7 @@ export function TeacherDashboardScreen() {
       await switchTeacherSchool(school.etablissement_id);
       setPickerOpen(false);
     } catch (error) {
-      const message =
-        error instanceof Error && error.message.trim()
-          ? error.message
-          : 'Impossible de changer d’établissement.';
-      Alert.alert('Changement impossible', message);
+      Alert.alert('Changement impossible', errorMessage(error, 'Impossible de changer d’établissement.'));
     } finally {
       setSwitchingSchoolId(null);
     }

@@ -1,8 +1,40 @@
-import { screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
+import { fakeAppState } from '@/testing/fakes/appState';
+import { fakeNetInfo } from '@/testing/fakes/netinfo';
 import { tokenFor } from '@/testing/fakeServer';
+import { teacherState } from '@/testing/fakeServer/routes/teacher';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
+
+import { enqueueOfflinePresence } from './offline/presenceQueue';
+
+/** A roll call of an earlier day left in the queue by a previous run of the app. */
+async function queueEarlierRollCall(etablissementId = 1) {
+  await act(() =>
+    enqueueOfflinePresence(
+      {
+        classeId: etablissementId === 1 ? 11 : 21,
+        date: '2026-03-01',
+        creneauId: null,
+        presences: [{ eleve_id: etablissementId === 1 ? 101 : 201, statut: 'absent' }],
+      },
+      { userId: 3, etablissementId },
+    ),
+  );
+}
+
+function rollCallsReceived() {
+  return teacherState(fakeServer.state).rollCalls.map((call) => [call.classe_id, call.body]);
+}
+
+async function foreground() {
+  await act(async () => {
+    fakeAppState.goBackground();
+    fakeAppState.comeBack();
+  });
+  await advance(200);
+}
 
 describe('TeacherLayout', () => {
   it.each([
@@ -24,5 +56,37 @@ describe('TeacherLayout', () => {
     await advance(200);
     expect(screen.queryByText('Mes classes')).toBeNull();
     expect(fakeServer.requests.filter((r) => r.path.startsWith('teacher/'))).toEqual([]);
+  });
+
+  describe('roll calls left in the queue', () => {
+    const EARLIER = {
+      date: '2026-03-01',
+      creneau_id: null,
+      presences: [{ eleve_id: 101, statut: 'absent' }],
+    };
+
+    it('sends the teacher’s rows of the active school once when the portal opens on a steady network', async () => {
+      await queueEarlierRollCall(1);
+      await queueEarlierRollCall(2);
+
+      await renderApp({ url: '/(portal)/(teacher)/dashboard', token: tokenFor(3) });
+      await advance(200);
+      await foreground();
+
+      expect(rollCallsReceived()).toEqual([[11, EARLIER]]);
+    });
+
+    it('waits for the network, then sends them when the app comes back to the foreground', async () => {
+      await queueEarlierRollCall(1);
+      fakeNetInfo.goOffline();
+      await renderApp({ url: '/(portal)/(teacher)/dashboard', token: tokenFor(3) });
+      await advance(200);
+      expect(rollCallsReceived()).toEqual([]);
+
+      await act(async () => fakeNetInfo.goOnline());
+      await foreground();
+
+      expect(rollCallsReceived()).toEqual([[11, EARLIER]]);
+    });
   });
 });

@@ -4,6 +4,8 @@ import { Tabs } from 'expo-router';
 import { RequireAuth } from '@/core/auth';
 import { colors, type IconName } from '@/ui';
 
+import { useRollCallReplay } from './offline/useRollCallReplay';
+
 /** The bottom tabs, in tab order. */
 const TABS: readonly { name: string; title: string; icon: IconName }[] = [
   { name: 'dashboard', title: 'Accueil', icon: 'home-outline' },
@@ -30,27 +32,34 @@ const HIDDEN_ROUTES: readonly { name: string; title: string }[] = [
 export function TeacherLayout() {
   return (
     <RequireAuth roles={['enseignant']}>
-      <Tabs
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: colors.textMuted,
-        }}
-      >
-        {TABS.map(({ name, title, icon }) => (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title,
-              tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
-            }}
-          />
-        ))}
-        {HIDDEN_ROUTES.map(({ name, title }) => (
-          <Tabs.Screen key={name} name={name} options={{ title, href: null }} />
-        ))}
-      </Tabs>
+      <TeacherTabs />
     </RequireAuth>
+  );
+}
+
+function TeacherTabs() {
+  useRollCallReplay();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
+      }}
+    >
+      {TABS.map(({ name, title, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title,
+            tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+          }}
+        />
+      ))}
+      {HIDDEN_ROUTES.map(({ name, title }) => (
+        <Tabs.Screen key={name} name={name} options={{ title, href: null }} />
+      ))}
+    </Tabs>
   );
 }

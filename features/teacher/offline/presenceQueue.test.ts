@@ -5,7 +5,12 @@ import { tokenFor } from '@/testing/fakeServer';
 import { fakeServer } from '@/testing/server';
 
 import type { PresenceEntry, PresenceScope } from '../types';
-import { enqueueOfflinePresence, syncPresenceQueue } from './presenceQueue';
+import {
+  enqueueOfflinePresence,
+  setReplaySession,
+  supersedeQueuedPresences,
+  syncPresenceQueue,
+} from './presenceQueue';
 import {
   cacheRoster,
   countPendingForClasse,
@@ -30,6 +35,11 @@ function rows(file = OFFLINE_DB_NAME): Row[] {
 
 function rollCalls() {
   return teacherState(fakeServer.state).rollCalls;
+}
+
+/** Waits (on the real timers) until the server has received that many roll calls. */
+async function untilReceived(count: number) {
+  while (fakeServer.received('POST').length < count) await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
 let clock = Date.parse('2026-03-02T08:00:00.000Z');
@@ -70,11 +80,14 @@ beforeEach(() => {
     ],
   });
   jest.setSystemTime(clock);
+  // The teacher portal is open for this teacher in this school.
+  setReplaySession(TEACHER);
 });
 
 afterEach(() => {
   jest.useRealTimers();
   setApiRuntime('production');
+  setReplaySession(null);
 });
 
 describe('offline database', () => {
@@ -154,7 +167,7 @@ describe('syncPresenceQueue', () => {
 
   it('changes nothing when the first post gets no answer', async () => {
     await queue();
-    await queue();
+    await queue({ date: '2026-03-01' });
     const before = rows();
     fakeServer.fail('POST', 'teacher/classes/:id/presences', { kind: 'no-answer' });
 
@@ -171,7 +184,7 @@ describe('syncPresenceQueue', () => {
     await queue({ date: '2026-03-01' });
     await queue({ presences: [{ eleve_id: 101, statut: 'malade' }] });
     await queue({ classeId: 12, presences: [] });
-    await queue();
+    await queue({ date: '2026-03-03' });
     const [, , third, fourth] = rows();
     fakeServer.fail('POST', 'teacher/classes/12/presences', { kind: 'no-answer' });
 
@@ -234,9 +247,9 @@ describe('syncPresenceQueue', () => {
       .inspect(OFFLINE_DB_NAME)
       .prepare(
         `INSERT INTO presence_queue (id, user_id, etablissement_id, classe_id, date, payload, created_at)
-         VALUES ('broken', '3', '1', 11, ?, '{not json', '2026-03-01T00:00:00.000Z')`,
+         VALUES ('broken', '3', '1', 11, '2026-03-01', '{not json', '2026-03-01T00:00:00.000Z')`,
       )
-      .run(DAY);
+      .run();
     await queue();
 
     expect(await syncPresenceQueue(3, 1)).toEqual({
@@ -325,6 +338,79 @@ describe('syncPresenceQueue', () => {
     });
     expect(rollCalls()).toEqual([]);
     expect(await countPendingForClasse(11, DAY)).toBe(0);
+  });
+
+  it.each([
+    ['', null],
+    [' although its deletion from the queue fails', /^DELETE FROM presence_queue WHERE classe_id/],
+  ])(
+    'never sends a queued roll call that an online save replaced during the replay%s',
+    async (_case, failing) => {
+      await queue({ classeId: 12, presences: [] });
+      await queue();
+      fakeServer.fail('POST', 'teacher/classes/12/presences', { kind: 'delay', ms: 30 });
+
+      const run = syncPresenceQueue(3, 1);
+      await untilReceived(1);
+      if (failing) fakeSqlite.failOn(failing);
+      await supersedeQueuedPresences({ classeId: 11, date: DAY }, TEACHER);
+
+      expect(await run).toMatchObject({ synced: 1, failed: 0, remaining: 0 });
+      expect(rollCalls().map((call) => call.classe_id)).toEqual([12]);
+      expect(rows()).toEqual([]);
+    },
+  );
+});
+
+describe('a replay and the session it started in', () => {
+  afterEach(() => configureApi({ getToken: () => tokenFor(3), onUnauthorized: () => undefined }));
+
+  it('stops at a change of school and lets the new school’s replay run after it', async () => {
+    await queue({ date: '2026-03-01' });
+    await queue();
+    await queue({
+      classeId: 21,
+      presences: [{ eleve_id: 201, statut: 'present' }],
+      scope: { userId: 3, etablissementId: 2 },
+    });
+    fakeServer.fail('POST', 'teacher/classes/11/presences', { kind: 'delay', ms: 30 });
+
+    const first = syncPresenceQueue(3, 1);
+    await untilReceived(1);
+    // The teacher switches school while the first post waits for its answer.
+    Object.assign(
+      fakeServer.state.users.find((user) => user.id === 3)!,
+      {
+        active_etablissement_id: 2,
+        ecole_active_id: 2,
+      },
+    );
+    setReplaySession({ userId: 3, etablissementId: 2 });
+    const second = syncPresenceQueue(3, 2);
+
+    expect(await first).toEqual({ synced: 1, failed: 0, remaining: 1, stoppedOffline: false });
+    expect(await second).toEqual({ synced: 1, failed: 0, remaining: 0, stoppedOffline: false });
+    expect(rollCalls().map((call) => [call.classe_id, call.etablissement_id])).toEqual([
+      [11, 1],
+      [21, 2],
+    ]);
+    expect(rows()).toEqual([
+      expect.objectContaining({ classe_id: 11, date: DAY, status: 'pending', attempts: 0 }),
+    ]);
+  });
+
+  it('sends nothing more once the session is signed out', async () => {
+    await queue({ date: '2026-03-01' });
+    await queue();
+    fakeServer.fail('POST', 'teacher/classes/11/presences', { kind: 'delay', ms: 30 });
+
+    const run = syncPresenceQueue(3, 1);
+    await untilReceived(1);
+    configureApi({ getToken: () => null, onUnauthorized: () => undefined });
+
+    expect(await run).toMatchObject({ synced: 1, failed: 0 });
+    expect(fakeServer.received('POST')).toHaveLength(1);
+    expect(rows()).toEqual([expect.objectContaining({ date: DAY, status: 'pending', attempts: 0 })]);
   });
 });
 

@@ -108,16 +108,10 @@ export async function enqueuePresence(entry: PresenceQueueEntry, server?: Offlin
   );
 }
 
-/**
- * The rows still to send, oldest first. A user scope keeps that user's rows and the rows without user;
- * a school scope (given by the replay) keeps that school's rows and the rows without school.
- */
-export async function listPendingPresenceQueue(
-  userId?: string | null,
-  school?: { etablissementId: string | null },
-  server?: OfflineServer,
-): Promise<PresenceQueueRow[]> {
-  const db = await getDb(server);
+/** Whose rows a replay sends: a user's and nobody's; with a school, that school's and those of no school. */
+export type QueueScope = { userId: string | null; school?: { etablissementId: string | null } };
+
+function scopeConditions({ userId, school }: QueueScope): { conditions: string[]; params: SqlValue[] } {
   const conditions = [OPEN_STATUSES];
   const params: SqlValue[] = [];
   if (userId) {
@@ -132,24 +126,56 @@ export async function listPendingPresenceQueue(
       conditions.push('etablissement_id IS NULL');
     }
   }
+  return { conditions, params };
+}
+
+/**
+ * The rows still to send, oldest first. A user scope keeps that user's rows and the rows without user;
+ * a school scope (given by the replay) keeps that school's rows and the rows without school.
+ */
+export async function listPendingPresenceQueue(
+  userId?: string | null,
+  school?: { etablissementId: string | null },
+  server?: OfflineServer,
+): Promise<PresenceQueueRow[]> {
+  const db = await getDb(server);
+  const { conditions, params } = scopeConditions({ userId: userId ?? null, school });
   return db.all<PresenceQueueRow>(
     `SELECT ${QUEUE_COLUMNS} FROM presence_queue WHERE ${conditions.join(' AND ')} ORDER BY created_at ASC`,
     params,
   );
 }
 
-/** Every user's unsent roll calls of that class and day. */
+/** The unsent roll calls of that class and day: every user's, or only those a replay of `scope` sends. */
 export async function countPendingForClasse(
   classeId: number,
   date: string,
+  scope?: QueueScope,
   server?: OfflineServer,
 ): Promise<number> {
   const db = await getDb(server);
+  const { conditions, params } = scopeConditions(scope ?? { userId: null });
   const row = await db.first<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM presence_queue WHERE classe_id = ? AND date = ? AND ${OPEN_STATUSES}`,
-    [classeId, date],
+    `SELECT COUNT(*) AS n FROM presence_queue WHERE classe_id = ? AND date = ? AND ${conditions.join(' AND ')}`,
+    [classeId, date, ...params],
   );
   return row?.n ?? 0;
+}
+
+/** Drops the rows of that class and day a replay of `scope` would send, but the one to keep. */
+export async function deleteQueuedPresences(
+  classeId: number,
+  date: string,
+  scope: QueueScope,
+  keepId: string | null,
+  server?: OfflineServer,
+): Promise<void> {
+  const db = await getDb(server);
+  const { conditions, params } = scopeConditions(scope);
+  await db.run(
+    `DELETE FROM presence_queue WHERE classe_id = ? AND date = ? AND id != ? AND ${conditions.join(' AND ')}`,
+    [classeId, date, keepId ?? '', ...params],
+  );
 }
 
 export async function markPresenceSynced(id: string, server?: OfflineServer): Promise<void> {
