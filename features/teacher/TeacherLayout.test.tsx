@@ -88,5 +88,20 @@ describe('TeacherLayout', () => {
 
       expect(rollCallsReceived()).toEqual([[11, EARLIER]]);
     });
+
+    it('sends them once when the network comes back while the teacher stays in the portal', async () => {
+      await queueEarlierRollCall(1);
+      fakeNetInfo.goOffline();
+      await renderApp({ url: '/(portal)/(teacher)/dashboard', token: tokenFor(3) });
+      await advance(200);
+
+      await act(async () => fakeNetInfo.goOnline());
+      await advance(500);
+      await act(async () => fakeNetInfo.goOffline());
+      await act(async () => fakeNetInfo.goOnline());
+      await advance(500);
+
+      expect(rollCallsReceived()).toEqual([[11, EARLIER]]);
+    });
   });
 });
