@@ -22,6 +22,9 @@ describe('shouldShowPortalBackButton', () => {
     ['/depenses', 'comptable', {}, true],
     ['/(portal)/(teacher)/classe-hub/12', 'enseignant', {}, true],
     ['/classes', 'enseignant', {}, false],
+    // The teacher's "Profil" tab is a root like the cash desk's.
+    ['/(portal)/(teacher)/profil', 'enseignant', {}, false],
+    ['/(portal)/(teacher)/messages', 'enseignant', {}, true],
     ['/depots-wave', 'comptable', {}, false],
     // A detail page offers the way back even when its list is a root screen.
     ['/depots-wave/12', 'comptable', {}, true],
