@@ -1,9 +1,8 @@
-import type { Href } from 'expo-router';
-
 import type { MeUser, Role } from './auth/types';
+import { ownPortalOfRole, PORTAL_LIST, PORTALS, portalOfRole, type PortalEntry } from './portals';
+import { declaredRouteHref, portalHomeHref, routes, type RouteHref } from './routes';
 
-/** A route path of the app ("/(portal)/(parent)/dashboard"). */
-export type RouteHref = Extract<Href, string>;
+export type { RouteHref } from './routes';
 
 type RoleInput = Role | string | null | undefined;
 
@@ -13,24 +12,12 @@ export type RoleFlags = {
   is_gerant?: boolean | null;
 };
 
-export const RENTABILITE_CLASSES_HREF: RouteHref = '/(portal)/(director)/rentabilite-classes';
-export const VOLUME_HORAIRE_HREF: RouteHref = '/(portal)/(director)/volume-horaire';
+export const RENTABILITE_CLASSES_HREF: RouteHref = routes.director.rentabiliteClasses;
+export const VOLUME_HORAIRE_HREF: RouteHref = routes.director.volumeHoraire;
 
-const ROLES: readonly Role[] = [
-  'parent',
-  'eleve',
-  'enseignant',
-  'educateur',
-  'secretaire',
-  'caissiere',
-  'comptable',
-  'gestionnaire',
-  'fondateur',
-  'directeur',
-  'directeur_adjoint',
-  'super_admin',
-];
-const DIRECTOR_ROLES: readonly Role[] = ['fondateur', 'directeur', 'directeur_adjoint', 'super_admin'];
+const rolesOf = (portal: PortalEntry): Role[] => portal.roles.map((entry) => entry.role);
+const ROLES: readonly Role[] = PORTAL_LIST.flatMap(rolesOf);
+const DIRECTOR_ROLES: readonly Role[] = rolesOf(PORTALS.director);
 const FAMILY_ROLES: readonly Role[] = ['parent', 'eleve'];
 
 function oneOf(role: RoleInput, roles: readonly Role[]): boolean {
@@ -65,83 +52,47 @@ export const isFamilyRole = (role?: RoleInput): boolean => oneOf(role, FAMILY_RO
 /** Every known role that is not a family role. */
 export const isStaffRole = (role?: RoleInput): boolean => oneOf(role, ROLES) && !isFamilyRole(role);
 
+/** Whether a portal's guard lets the account in: a role of its own, or, where it admits them, a manager. */
+export function portalAdmitsUser(
+  portal: PortalEntry,
+  user?: Pick<MeUser, 'role' | 'can_manage_operations'> | null,
+): boolean {
+  if (!user) return false;
+  if (oneOf(user.role, rolesOf(portal))) return true;
+  return portal.admitsManagers === true && user.can_manage_operations === true;
+}
+
 /** The direction portal's guard. */
 export function canAccessDirectorPortal(
   user?: Pick<MeUser, 'role' | 'can_manage_operations'> | null,
 ): boolean {
-  if (!user) return false;
-  return isDirectorRole(user.role) || user.can_manage_operations === true;
+  return portalAdmitsUser(PORTALS.director, user);
 }
 
 /** The home route of a role; the first rule that holds wins. */
 export function resolveMobileHomeHref(role: RoleInput, flags: RoleFlags = {}): RouteHref | null {
-  switch (role) {
-    case 'parent':
-      return '/(portal)/(parent)/dashboard';
-    case 'eleve':
-      return '/(portal)/(student)/dashboard';
-    case 'enseignant':
-      return '/(portal)/(teacher)/dashboard';
-    case 'educateur':
-      return '/(educateur)/dashboard';
-    case 'secretaire':
-      return '/(secretaire)/dashboard';
-    case 'caissiere':
-      return '/(portal)/(caissiere)/dashboard';
-    case 'comptable':
-      return '/(portal)/(comptable)/dashboard';
-  }
-  if (flags.can_manage_operations === true) return '/(portal)/(director)/pilotage-gerant';
+  const own = ownPortalOfRole(role);
+  // The operations flag sends to the manager's board only the roles of the portal that holds it, the roles that
+  // portal takes over, and roles without a portal; every other portal keeps its home.
+  const managed = portalOfRole(role, { can_manage_operations: true });
+  if (own && managed?.id !== PORTALS.director.id) return portalHomeHref(own);
+  if (flags.can_manage_operations === true) return routes.director.pilotageGerant;
   // Only an explicit false sends a founder to the strategy board; an absent flag keeps the dashboard.
-  if (role === 'fondateur' && flags.is_gerant === false) return '/(portal)/(director)/strategie';
-  if (role === 'directeur' || role === 'directeur_adjoint') return '/(portal)/(director)/suivi-pedagogique';
-  if (role === 'gestionnaire') return '/(admission)/dashboard';
-  if (role === 'fondateur' || role === 'super_admin') return '/(portal)/(director)/dashboard';
-  return null;
-}
-
-// The base of each role's personal routes; these read no account flag.
-function personalBase(role: RoleInput): string | null {
-  switch (role) {
-    case 'parent':
-      return '/(portal)/(parent)';
-    case 'eleve':
-      return '/(portal)/(student)';
-    case 'enseignant':
-      return '/(portal)/(teacher)';
-    case 'educateur':
-      return '/(educateur)';
-    case 'secretaire':
-      return '/(secretaire)';
-    case 'caissiere':
-      return '/(portal)/(caissiere)';
-    case 'comptable':
-      return '/(portal)/(comptable)';
-    case 'gestionnaire':
-      return '/(admission)';
-    case 'fondateur':
-    case 'directeur':
-    case 'directeur_adjoint':
-    case 'super_admin':
-      return '/(portal)/(director)';
-    default:
-      return null;
-  }
+  if (role === 'fondateur' && flags.is_gerant === false) return routes.director.strategie;
+  if (isDirecteurEtudesRole(role)) return routes.director.suiviPedagogique;
+  return own ? portalHomeHref(own) : null;
 }
 
 export function resolveMobileNotificationsHref(role: RoleInput): RouteHref | null {
-  const base = personalBase(role);
-  return base ? `${base}/notifications` : null;
+  return declaredRouteHref(ownPortalOfRole(role), 'notifications');
 }
 
 export function resolveMobileFichePosteHref(role: RoleInput): RouteHref | null {
-  const base = personalBase(role);
-  return base ? `${base}/fiche-poste` : null;
+  return declaredRouteHref(ownPortalOfRole(role), 'fiche-poste');
 }
 
 export function resolveMobilePerformanceHref(role: RoleInput): RouteHref | null {
-  const base = personalBase(role);
-  return base && !isFamilyRole(role) ? `${base}/mes-performances` : null;
+  return declaredRouteHref(ownPortalOfRole(role), 'mes-performances');
 }
 
 /** The route group of a role's portal, without a leading slash; only a "gestionnaire" depends on the flag. */
@@ -149,32 +100,7 @@ export function portalGroupForRole(
   role: RoleInput,
   account?: Pick<RoleFlags, 'can_manage_operations'> | null,
 ): string | null {
-  if (role === 'gestionnaire' && account?.can_manage_operations) return '(portal)/(director)';
-  switch (role) {
-    case 'educateur':
-      return '(educateur)';
-    case 'secretaire':
-      return '(secretaire)';
-    case 'gestionnaire':
-      return '(admission)';
-    case 'comptable':
-      return '(portal)/(comptable)';
-    case 'caissiere':
-      return '(portal)/(caissiere)';
-    case 'enseignant':
-      return '(portal)/(teacher)';
-    case 'parent':
-      return '(portal)/(parent)';
-    case 'eleve':
-      return '(portal)/(student)';
-    case 'fondateur':
-    case 'directeur':
-    case 'directeur_adjoint':
-    case 'super_admin':
-      return '(portal)/(director)';
-    default:
-      return null;
-  }
+  return portalOfRole(role, account)?.group ?? null;
 }
 
 const SCREEN_ALIASES: Record<string, string> = { 'presences-dashboard': 'dashboard' };

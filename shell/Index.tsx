@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useAuth, type AuthState } from '@/core/auth';
 import { resolveMobileHomeHref } from '@/core/roles';
+import { routes } from '@/core/routes';
 import { hideNativeSplash, keepNativeSplash } from '@/core/splash';
 
 import { LaunchSplash } from './LaunchSplash';
@@ -13,15 +14,15 @@ export const LAUNCH_SPLASH_DURATION_MS = 3000;
 keepNativeSplash();
 
 function startTarget({ isAuthenticated, needsPasswordChange, needsPhoneVerification, role, user }: AuthState): Href {
-  if (!isAuthenticated) return '/(auth)/bienvenue';
-  if (needsPasswordChange) return '/(auth)/change-password';
-  if (needsPhoneVerification) return '/(auth)/verify-phone';
+  if (!isAuthenticated) return routes.auth.bienvenue;
+  if (needsPasswordChange) return routes.auth.changePassword;
+  if (needsPhoneVerification) return routes.auth.verifyPhone;
   const home = resolveMobileHomeHref(role, {
     can_manage_operations: user?.can_manage_operations,
     is_gerant: user?.is_gerant,
   });
   // A role without a portal lands on the welcome screen, its session left open.
-  return home ?? '/(auth)/bienvenue';
+  return home ?? routes.auth.bienvenue;
 }
 
 /** The start route: the launch screen for at least its minimum time and until the session is ready. */

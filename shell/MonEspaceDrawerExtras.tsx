@@ -2,11 +2,11 @@ import type { Href } from 'expo-router';
 import { View } from 'react-native';
 
 import type { Role } from '@/core/auth/types';
-import { portalGroupForRole } from '@/core/roles';
+import { portalOfRole } from '@/core/portals';
+import { declaredRouteHref, routes } from '@/core/routes';
 import type { IconName } from '@/ui';
 
 import { DrawerRow } from './DrawerRow';
-import { portalDeclaresRoute } from './navigation';
 
 export type MonEspaceDrawerExtrasProps = {
   role: Role | null | undefined;
@@ -17,24 +17,23 @@ export type MonEspaceDrawerExtrasProps = {
 type ExtraRow = { label: string; icon: IconName; href: Href };
 
 function extraRows(role: Role | null | undefined, caps: MonEspaceDrawerExtrasProps['caps']): ExtraRow[] {
-  const group = portalGroupForRole(role, caps);
+  const portal = portalOfRole(role, caps);
   const family = role === 'parent' || role === 'eleve';
-  const groupRoute = (route: string): Href | null =>
-    group && portalDeclaresRoute(group, route) ? (`/${group}/${route}` as Href) : null;
+  // A row whose route its portal does not declare is left out rather than leading nowhere.
+  const groupRoute = (route: string): Href | null => declaredRouteHref(portal, route);
 
   const rows: (ExtraRow | null)[] = [];
   const add = (label: string, icon: IconName, href: Href | null) => {
     rows.push(href ? { label, icon, href } : null);
   };
   add('Mes messages', 'chatbubble-outline', groupRoute('messages'));
-  if (role === 'parent') add('Mes rendez-vous', 'calendar-outline', '/(portal)/(parent)/rendez-vous');
-  if (role === 'eleve') add('Mes rendez-vous', 'calendar-outline', '/(portal)/(student)/rendez-vous');
-  if (role === 'eleve' || role === 'enseignant') add('Apprentissage', 'book-outline', '/apprentissage');
+  if (family) add('Mes rendez-vous', 'calendar-outline', groupRoute('rendez-vous'));
+  if (role === 'eleve' || role === 'enseignant') add('Apprentissage', 'book-outline', routes.apprentissage);
   add('Ma fiche de poste', 'document-text-outline', groupRoute('fiche-poste'));
   add('Mes fiches de paie', 'cash-outline', groupRoute('mes-fiches-paie'));
   if (!family) add('Mes performances', 'stats-chart-outline', groupRoute('mes-performances'));
-  add('Idées', 'bulb-outline', '/(feedback)/idees');
-  add('Améliorations', 'trending-up-outline', '/(feedback)/ameliorations');
+  add('Idées', 'bulb-outline', routes.feedback.idees);
+  add('Améliorations', 'trending-up-outline', routes.feedback.ameliorations);
   return rows.filter((row): row is ExtraRow => row !== null);
 }
 

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { resolveMobileHomeHref } from '@/core/roles';
+import { routes } from '@/core/routes';
 import { Button, Screen, Title, spacing } from '@/ui';
-
-const WELCOME = '/(auth)/bienvenue';
 
 /** Any address the route tree does not know (a screen not built yet, the router's own pages). */
 export function NotFoundScreen() {
@@ -26,7 +25,7 @@ export function NotFoundScreen() {
         <Button
           title="Retour à l'accueil"
           loading={!isReady}
-          onPress={() => router.replace(home ?? WELCOME)}
+          onPress={() => router.replace(home ?? routes.auth.bienvenue)}
         />
       </View>
     </Screen>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { mobileScreenToHref } from '@/core/roles';
+import { routes } from '@/core/routes';
 import { colors, fontFamily, fontSize, radius, spacing, Subtitle, type IconName } from '@/ui';
 
 import { DrawerRow } from './DrawerRow';
@@ -109,8 +110,10 @@ export function PortalDrawerContent({ navigation }: DrawerContentComponentProps)
     navigation.closeDrawer();
     setTimeout(() => router.push(href), DRAWER_NAVIGATE_DELAY_MS);
   };
-  const navigateToSuivi = (eleveId: number, section: string) =>
-    navigate({ pathname: '/(portal)/(parent)/scolarite', params: { eleveId: String(eleveId), section } });
+  const navigateToSuivi = (eleveId: number, section: string) => {
+    const href = routes.parent.suivi(eleveId, section);
+    if (href) navigate(href);
+  };
 
   const toggleSection = (label: string) => {
     animateNextLayout();

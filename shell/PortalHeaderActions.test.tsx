@@ -3,6 +3,7 @@ import { Slot, Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import type { PortalId } from '@/core/portals';
 import { queryClient } from '@/core/queryClient';
 import { ok } from '@/testing/fakeServer';
 import { advance } from '@/testing/renderApp';
@@ -18,7 +19,7 @@ function Root() {
   );
 }
 
-async function showHeader(group: string, unread: unknown = { count: 0 }) {
+async function showHeader(group: PortalId, unread: unknown = { count: 0 }) {
   fakeServer.on('GET', 'notifications/unread-count', () => ok(unread));
   const view = renderRouter(
     {
@@ -37,7 +38,7 @@ async function showHeader(group: string, unread: unknown = { count: 0 }) {
 }
 
 describe('PortalHeaderActions', () => {
-  it.each<[string, string, string[]]>([
+  it.each<[PortalId, string, string[]]>([
     ['secretaire', 'Notifications', ['(secretaire)', 'notifications']],
     ['secretaire', 'Profil', ['(secretaire)', 'profil']],
     ['admission', 'Notifications', ['(admission)', 'notifications']],

@@ -2,28 +2,26 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PORTALS, type PortalId } from '@/core/portals';
+import { declaredRouteHref } from '@/core/routes';
 import { colors, spacing } from '@/ui';
 
 import { useUnreadNotificationCount } from './notifications';
 
-/** Portals that live inside the "(portal)" drawer group; every other group sits at the root. */
-const DRAWER_PORTALS = new Set(['student', 'parent', 'comptable', 'caissiere', 'director', 'teacher']);
-
 const HIT_SLOP = 8;
 
 export type PortalHeaderActionsProps = {
-  /** Route group of the portal: "admission", "educateur", "secretaire", or a drawer portal's name. */
-  group: string;
+  /** The portal: "admission", "educateur", "secretaire", or a drawer portal's name. */
+  group: PortalId;
 };
-
-export function portalBaseRoute(group: string): string {
-  return DRAWER_PORTALS.has(group) ? `/(portal)/(${group})` : `/(${group})`;
-}
 
 /** The bell (with its unread dot) and the profile button of a tab portal's header. */
 export function PortalHeaderActions({ group }: PortalHeaderActionsProps) {
   const unread = useUnreadNotificationCount();
-  const base = portalBaseRoute(group);
+  const open = (route: string) => {
+    const href: Href | null = declaredRouteHref(PORTALS[group], route);
+    if (href) router.push(href);
+  };
 
   return (
     <View style={styles.row}>
@@ -31,7 +29,7 @@ export function PortalHeaderActions({ group }: PortalHeaderActionsProps) {
         accessibilityRole="button"
         accessibilityLabel="Notifications"
         hitSlop={HIT_SLOP}
-        onPress={() => router.push(`${base}/notifications` as Href)}
+        onPress={() => open('notifications')}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <Ionicons name="notifications-outline" size={22} color={colors.text} />
@@ -41,7 +39,7 @@ export function PortalHeaderActions({ group }: PortalHeaderActionsProps) {
         accessibilityRole="button"
         accessibilityLabel="Profil"
         hitSlop={HIT_SLOP}
-        onPress={() => router.push(`${base}/profil` as Href)}
+        onPress={() => open('profil')}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <Ionicons name="person-circle-outline" size={26} color={colors.text} />

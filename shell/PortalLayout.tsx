@@ -4,16 +4,7 @@ import { PortalInsetProvider } from '@/ui';
 
 import { GlobalHeader } from './GlobalHeader';
 import { PortalDrawerContent } from './PortalDrawerContent';
-
-/** The six portals inside the drawer, in drawer order, with their drawer titles. */
-const DRAWER_PORTALS: readonly (readonly [name: string, title: string])[] = [
-  ['(director)', 'Direction'],
-  ['(comptable)', 'Comptable'],
-  ['(caissiere)', 'Caisse'],
-  ['(student)', 'Élève'],
-  ['(parent)', 'Parent'],
-  ['(teacher)', 'Enseignant'],
-];
+import { DRAWER_PORTALS } from './portals';
 
 /** The drawer that frames the drawer portals; each portal group guards itself. */
 export function PortalLayout() {
@@ -30,7 +21,7 @@ export function PortalLayout() {
           overlayColor: 'rgba(16, 21, 27, 0.4)',
         }}
       >
-        {DRAWER_PORTALS.map(([name, title]) => (
+        {DRAWER_PORTALS.map(({ name, title }) => (
           <Drawer.Screen key={name} name={name} options={{ title, drawerLabel: title }} />
         ))}
       </Drawer>

@@ -22,6 +22,10 @@ describe('shouldShowPortalBackButton', () => {
     ['/depenses', 'comptable', {}, true],
     ['/(portal)/(teacher)/classe-hub/12', 'enseignant', {}, true],
     ['/classes', 'enseignant', {}, false],
+    // Unlike the cash desk's "Profil" tab, the teacher's offers a way back.
+    ['/(portal)/(teacher)/profil', 'enseignant', {}, true],
+    ['/(portal)/(caissiere)/profil', 'caissiere', {}, false],
+    ['/(portal)/(teacher)/messages', 'enseignant', {}, true],
     ['/depots-wave', 'comptable', {}, false],
     // A detail page offers the way back even when its list is a root screen.
     ['/depots-wave/12', 'comptable', {}, true],

@@ -1,20 +1,10 @@
 import type { Href } from 'expo-router';
 
 import type { Role } from '@/core/auth/types';
-import { isDirecteurEtudesRole, portalGroupForRole, resolveMobileHomeHref } from '@/core/roles';
+import { portalOfRole } from '@/core/portals';
+import { isDirecteurEtudesRole, resolveMobileHomeHref } from '@/core/roles';
 
 export type BackButtonFlags = { can_manage_operations?: boolean | null; is_gerant?: boolean | null };
-
-/** The drawer portals' screens that stand at the top of their portal: no back button there. */
-const ROOT_SCREENS: readonly (readonly [group: string, roots: readonly string[]])[] = [
-  ['(director)', ['dashboard', 'pilotage-gerant', 'suivi-pedagogique', 'tresorerie', 'eleves', 'profil']],
-  ['(comptable)', ['dashboard', 'finances', 'depots-wave', 'profil']],
-  ['(student)', ['dashboard', 'finances', 'emploi-du-temps', 'profil']],
-  ['(parent)', ['dashboard', 'scolarite', 'profil', 'enfants']],
-  ['(teacher)', ['dashboard', 'classes', 'emploi-du-temps', 'plus']],
-  // The cash desk's four tabs: its other screens, reached from the drawer or from a list, offer a way back.
-  ['(caissiere)', ['dashboard', 'paiements', 'eleves', 'profil']],
-];
 
 function screenPieces(path: string): string[] {
   return path
@@ -48,17 +38,16 @@ export function shouldShowPortalBackButton(
 ): boolean {
   const screen = portalLeafScreen(path);
   if (screen === '') return false;
-  const group = portalGroupForRole(role, { can_manage_operations: flags.can_manage_operations });
-  const row = group ? ROOT_SCREENS.find(([name]) => group.includes(name)) : undefined;
-  if (!row) return false;
+  // The tab portals outside the drawer have headers of their own.
+  const portal = portalOfRole(role, { can_manage_operations: flags.can_manage_operations });
+  if (!portal || portal.frame !== 'drawer') return false;
 
   // A detail page (a list followed by an id) is never the top of its portal, even when its list is.
   const pieces = screenPieces(path);
   if (pieces.length > 1 && isIdentifierPiece(pieces[pieces.length - 1])) return true;
 
-  const [groupName, roots] = row;
-  const rootSet = new Set(roots);
-  if (groupName === '(director)' && isDirecteurEtudesRole(role)) rootSet.add('enseignants');
+  const rootSet = new Set<string>(portal.roots);
+  if (portal.id === 'director' && isDirecteurEtudesRole(role)) rootSet.add('enseignants');
   const home = portalLeafScreen(hrefPath(resolveMobileHomeHref(role, flags)));
   if (home !== '') rootSet.add(home);
   return !rootSet.has(screen);

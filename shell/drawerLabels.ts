@@ -1,20 +1,12 @@
 import type { Role } from '@/core/auth/types';
+import { PORTAL_LIST } from '@/core/portals';
 
-const ROLE_LABELS: Readonly<Record<string, string>> = {
-  parent: 'Parent',
-  eleve: 'Élève',
-  enseignant: 'Enseignant',
-  educateur: 'Éducateur',
-  fondateur: 'Fondateur',
-  directeur: 'Directeur des études',
-  directeur_adjoint: 'Directeur adjoint',
-  gestionnaire: 'Gestionnaire',
-  admission: 'Admission',
-  secretaire: 'Secrétaire',
-  comptable: 'Comptable',
-  caissiere: 'Caissière',
-  super_admin: 'Super Admin',
-};
+const ROLE_LABELS: Readonly<Record<string, string>> = Object.fromEntries(
+  PORTAL_LIST.flatMap((portal) => [
+    ...portal.roles.map(({ role, label }) => [role, label] as const),
+    ...Object.entries(portal.otherLabels ?? {}),
+  ]),
+);
 
 export type RoleLabelOptions = {
   strategique_view?: boolean | null;

@@ -93,23 +93,3 @@ export function hubEntries(
   }
   return withHref;
 }
-
-/**
- * The routes each drawer portal declares among those the drawer's personal rows lead to.
- * A personal row whose route its portal does not declare is left out rather than leading nowhere;
- * a portal that adds such a route adds it here.
- */
-export const PORTAL_DECLARED_ROUTES: Readonly<Record<string, readonly string[]>> = {
-  '(portal)/(director)': ['messages', 'fiche-poste', 'mes-fiches-paie', 'mes-performances'],
-  '(portal)/(comptable)': ['messages', 'fiche-poste', 'mes-fiches-paie', 'mes-performances'],
-  '(portal)/(caissiere)': ['messages', 'fiche-poste', 'mes-performances'],
-  '(portal)/(student)': ['messages', 'fiche-poste', 'rendez-vous'],
-  '(portal)/(parent)': ['messages', 'fiche-poste', 'rendez-vous'],
-  '(portal)/(teacher)': ['messages', 'fiche-poste', 'mes-fiches-paie', 'mes-performances'],
-};
-
-/** Whether the group declares the route; groups outside the drawer are not listed and are not restricted. */
-export function portalDeclaresRoute(group: string, route: string): boolean {
-  const declared = PORTAL_DECLARED_ROUTES[group];
-  return declared === undefined || declared.includes(route);
-}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingView, colors } from '@/ui';
 
+import { routes } from '../routes';
 import type { MeUser, Role } from './types';
 import { useAuth } from './useAuth';
 
@@ -35,9 +36,9 @@ export function RequireAuth({ children, ...criteria }: RequireAuthProps) {
       </View>
     );
   }
-  if (!isAuthenticated) return <Redirect href="/(auth)/bienvenue" />;
-  if (needsPasswordChange) return <Redirect href="/(auth)/change-password" />;
-  if (!isAdmitted(criteria, role, user)) return <Redirect href="/" />;
+  if (!isAuthenticated) return <Redirect href={routes.auth.bienvenue} />;
+  if (needsPasswordChange) return <Redirect href={routes.auth.changePassword} />;
+  if (!isAdmitted(criteria, role, user)) return <Redirect href={routes.start} />;
   return <>{children}</>;
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { routes } from '@/core/routes';
 import { Button, Card, Field, Screen, colors, fontFamily, fontSize, spacing } from '@/ui';
 
 import { AppFooter } from './AppFooter';
@@ -133,7 +134,7 @@ export function ActivationEleveScreen() {
         password_confirmation: confirmation,
       });
       await establishSession(token);
-      router.replace('/(portal)/(student)/dashboard');
+      router.replace(routes.student.home);
     } catch (failure) {
       setError(
         failure instanceof ApiRequestError

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '@/core/routes';
 import { colors, fontFamily, fontSize, spacing, Screen } from '@/ui';
 
 import { AppFooter } from './AppFooter';
@@ -22,13 +23,13 @@ export function BienvenueScreen() {
           icon="school-outline"
           title="Découvrir Veltaro"
           subtitle="Visitez une école de démonstration, sans inscription"
-          onPress={() => router.push('/(auth)/decouvrir')}
+          onPress={() => router.push(routes.auth.decouvrir)}
         />
         <EntryAction
           icon="person-outline"
           title="Accéder à votre espace"
           subtitle="Direction, parents, élèves, enseignants et personnel"
-          onPress={() => router.push('/(auth)/connexion')}
+          onPress={() => router.push(routes.auth.connexion)}
         />
       </View>
       <AppFooter />

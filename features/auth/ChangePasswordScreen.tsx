@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { ligneSalutation, resolveMobileHomeHref } from '@/core/roles';
+import { routes } from '@/core/routes';
 import { Button, Field, Screen } from '@/ui';
 
 import { AccountFlowCard, FlowLine } from './AccountFlowCard';
@@ -36,14 +37,14 @@ export function ChangePasswordScreen() {
       markPasswordChanged();
       // Other roles who must also verify their phone are asked at the next start.
       if (role === 'parent' && needsPhoneVerification) {
-        router.replace('/(auth)/verify-phone');
+        router.replace(routes.auth.verifyPhone);
         return;
       }
       const home = resolveMobileHomeHref(role, {
         can_manage_operations: user?.can_manage_operations,
         is_gerant: user?.is_gerant,
       });
-      router.replace(home ?? '/');
+      router.replace(home ?? routes.start);
     } catch (failure) {
       setError(
         failure instanceof ApiRequestError

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { ApiRequestError } from '@/core/api';
+import { routes } from '@/core/routes';
 import { BackButton, Button, Field, Screen } from '@/ui';
 
 import { AccountFlowCard, FlowLine } from './AccountFlowCard';
@@ -44,7 +45,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <Screen>
-      <BackButton onPress={() => router.replace('/(auth)/connexion')} />
+      <BackButton onPress={() => router.replace(routes.auth.connexion)} />
       <BrandMark logoOnly />
       <AccountFlowCard
         title="Réinitialiser votre mot de passe"

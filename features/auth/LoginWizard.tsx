@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { resolveMobileHomeHref } from '@/core/roles';
+import { routes } from '@/core/routes';
 import {
   BackButton,
   Button,
@@ -140,7 +141,7 @@ export function LoginWizard() {
         etablissementId: schoolIdOf(chosenSchool) ?? undefined,
       });
       if (reply.needs_password_change === true) {
-        router.replace('/(auth)/change-password');
+        router.replace(routes.auth.changePassword);
         return;
       }
       const home = resolveMobileHomeHref(reply.role, {
@@ -252,7 +253,7 @@ export function LoginWizard() {
         returnToLogin();
       } else if (result.action === 'activation_eleve' && result.eleve_id != null) {
         router.push({
-          pathname: '/(auth)/activation-eleve',
+          pathname: routes.auth.activationEleve,
           params: {
             eleve_id: String(result.eleve_id),
             matricule: result.matricule || typed,
@@ -265,7 +266,7 @@ export function LoginWizard() {
         });
       } else if (result.action === 'inscription_publique') {
         router.push({
-          pathname: '/(auth)/inscription-publique',
+          pathname: routes.auth.inscriptionPublique,
           params: {
             etablissement_id: String(result.etablissement_id ?? schoolId),
             matricule: result.matricule || typed,
@@ -343,7 +344,7 @@ export function LoginWizard() {
   const activation = status === 'activation';
   return (
     <Screen>
-      <BackButton onPress={() => router.replace('/(auth)/bienvenue')} />
+      <BackButton onPress={() => router.replace(routes.auth.bienvenue)} />
       <BrandMark logoOnly />
       <Card style={styles.card}>
         <Text accessibilityRole="header" style={styles.title}>
@@ -393,7 +394,7 @@ export function LoginWizard() {
             <Text
               accessibilityRole="link"
               style={[styles.link, styles.forgotten]}
-              onPress={() => router.push('/(auth)/forgot-password')}
+              onPress={() => router.push(routes.auth.forgotPassword)}
             >
               Mot de passe oublié ?
             </Text>

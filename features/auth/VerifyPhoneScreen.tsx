@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { resolveMobileHomeHref } from '@/core/roles';
+import { routes } from '@/core/routes';
 import { Button, Field, Screen, spacing } from '@/ui';
 
 import { AccountFlowCard, FlowLine } from './AccountFlowCard';
@@ -77,7 +78,7 @@ export function VerifyPhoneScreen() {
       can_manage_operations: user?.can_manage_operations,
       is_gerant: user?.is_gerant,
     });
-    router.replace(home ?? '/');
+    router.replace(home ?? routes.start);
   };
 
   return (

@@ -1,10 +1,10 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { formatFcfa } from '@/core/money';
-import { portalGroupForRole } from '@/core/roles';
+import { collectionRoutesFor } from '@/core/routes';
 import {
   Button,
   Card,
@@ -18,14 +18,10 @@ import {
   spacing,
 } from '@/ui';
 
-import { collectionHref } from './collectionHref';
 import { useFicheFinanciereQuery } from './eleves';
 import { readPositiveId } from './paiementForm';
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
 import type { Amount, FicheFinanciere } from './types';
-
-// The cash desk declares no alerts route, so the button would lead nowhere there.
-const GROUPS_WITHOUT_SIGNALEMENTS = ['(portal)/(caissiere)'];
 
 function Row({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
   return (
@@ -86,13 +82,10 @@ export function ComptableEleveFicheScreen() {
 
   const { finances, presence, message, paiements_recents } = query.data ?? {};
   const contact = eleve.contact_principal;
-  const group = user
-    ? portalGroupForRole(user.role, { can_manage_operations: user.can_manage_operations })
-    : null;
-  const eleveParam = { eleve_id: String(eleve.id) };
-
-  const push = (route: string, routeParams: Record<string, string>) => {
-    const href = collectionHref(user, route, routeParams);
+  // Links stay in the user's own portal; the cash desk has no alerts route, so no alert button.
+  const links = collectionRoutesFor(user);
+  const signalement = links && 'signalement' in links ? links.signalement : null;
+  const push = (href: Href | null | undefined) => {
     if (href) router.push(href);
   };
 
@@ -135,12 +128,12 @@ export function ComptableEleveFicheScreen() {
       ) : null}
 
       <View style={styles.actions}>
-        <Button title="Encaisser" onPress={() => push('nouveau-paiement', eleveParam)} />
-        {group !== null && !GROUPS_WITHOUT_SIGNALEMENTS.includes(group) ? (
+        <Button title="Encaisser" onPress={() => push(links?.encaisser(eleve.id))} />
+        {signalement ? (
           <Button
             title="Créer un signalement"
             variant="secondary"
-            onPress={() => push('signalements', { ...eleveParam, open: '1' })}
+            onPress={() => push(signalement(eleve.id))}
           />
         ) : null}
       </View>

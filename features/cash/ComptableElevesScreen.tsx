@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/auth';
+import { collectionRoutesFor } from '@/core/routes';
 import { Card, EmptyView, ListRow, Screen, Title, queryStateView } from '@/ui';
 
-import { collectionHref } from './collectionHref';
 import { useElevesQuery } from './eleves';
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
 
@@ -19,7 +19,7 @@ export function ComptableElevesScreen() {
 
   const eleves = query.data ?? [];
   const open = (id: number) => {
-    const href = collectionHref(user, `eleves/${encodeURIComponent(String(id))}`);
+    const href = collectionRoutesFor(user)?.eleve(id);
     if (href) router.push(href);
   };
 

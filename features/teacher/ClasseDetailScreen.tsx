@@ -5,6 +5,7 @@ import { Alert, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useNetworkStatus, useOnReconnect } from '@/core/network';
+import { routes } from '@/core/routes';
 import {
   Button,
   EmptyView,
@@ -21,7 +22,6 @@ import {
 
 import { PresenceLigneRow } from './components/PresenceLigneRow';
 import { STATUT_LOOK } from './components/presenceTones';
-import { eleveFicheHref } from './eleveLabels';
 import {
   enqueueOfflinePresence,
   onReplayFinished,
@@ -159,7 +159,10 @@ export function ClasseDetailScreen() {
     [setMarks],
   );
 
-  const openEleve = useCallback((eleveId: number) => router.push(eleveFicheHref(eleveId)), []);
+  const openEleve = useCallback((eleveId: number) => {
+    const href = routes.teacher.eleve(eleveId);
+    if (href) router.push(href);
+  }, []);
 
   const counts = useMemo(() => {
     const result: Record<StatutPresence, number> = { present: 0, absent: 0, retard: 0, justifie: 0 };

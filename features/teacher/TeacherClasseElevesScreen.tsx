@@ -2,10 +2,11 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
+import { routes } from '@/core/routes';
 import { EmptyView, ErrorView, LoadingView, Screen, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import { useClasseStudentsQuery } from './classes';
-import { eleveFicheHref, initialesEleve, nomEleve } from './eleveLabels';
+import { initialesEleve, nomEleve } from './eleveLabels';
 import { readRouteId } from './routeId';
 import { rowCard, rowCardPressed } from './components/cardStyles';
 
@@ -35,7 +36,10 @@ export function TeacherClasseElevesScreen() {
         eleves.map((eleve) => (
           <Pressable
             key={String(eleve.id)}
-            onPress={() => router.push(eleveFicheHref(eleve.id))}
+            onPress={() => {
+              const href = routes.teacher.eleve(eleve.id);
+              if (href) router.push(href);
+            }}
             accessibilityRole="button"
             accessibilityLabel={`Ouvrir la fiche de ${nomEleve(eleve)}`}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}

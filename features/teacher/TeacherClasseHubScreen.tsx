@@ -3,6 +3,7 @@ import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
+import { routes } from '@/core/routes';
 import {
   ErrorView,
   LoadingView,
@@ -17,11 +18,11 @@ import {
 } from '@/ui';
 
 import { useTeacherClasseQuery } from './classes';
-import { isRouteId, readRouteId } from './routeId';
+import { readRouteId } from './routeId';
 import type { TeacherClasseDetail } from './types';
 import { rowCard, rowCardPressed } from './components/cardStyles';
 
-type Tile = { icon: IconName; label: string; description: string; href: (id: string) => Href };
+type Tile = { icon: IconName; label: string; description: string; href: (classeId: number) => Href | null };
 type Section = { title: string; tiles: Tile[] };
 
 const SECTIONS: readonly Section[] = [
@@ -32,19 +33,19 @@ const SECTIONS: readonly Section[] = [
         icon: 'document-text-outline',
         label: 'Évaluations et notes',
         description: 'Créer une évaluation ou un devoir noté, saisir les notes et publier',
-        href: (id) => `/(portal)/(teacher)/evaluations?classeId=${id}`,
+        href: routes.teacher.evaluations,
       },
       {
         icon: 'stats-chart-outline',
         label: 'Moyennes automatiques',
         description: 'Consulter les moyennes calculées et décider de leur publication',
-        href: (id) => `/(portal)/(teacher)/moyennes?classeId=${id}`,
+        href: routes.teacher.moyennes,
       },
       {
         icon: 'create-outline',
         label: 'Devoirs à faire',
         description: 'Préparer un devoir en brouillon puis le publier aux élèves',
-        href: (id) => `/(portal)/(teacher)/devoirs?classeId=${id}`,
+        href: routes.teacher.devoirs,
       },
     ],
   },
@@ -55,25 +56,25 @@ const SECTIONS: readonly Section[] = [
         icon: 'people-outline',
         label: 'Mes élèves',
         description: 'Liste de la classe et fiche individuelle de chaque élève',
-        href: (id) => `/(portal)/(teacher)/classe-eleves/${id}`,
+        href: routes.teacher.classeEleves,
       },
       {
         icon: 'checkbox-outline',
         label: 'Faire l’appel',
         description: 'Enregistrer les présences et absences du jour',
-        href: (id) => `/(portal)/(teacher)/classe/${id}`,
+        href: routes.teacher.classe,
       },
       {
         icon: 'ribbon-outline',
         label: 'Conduite',
         description: 'Saisir et suivre les observations de conduite',
-        href: (id) => `/(portal)/(teacher)/classe-conduite/${id}`,
+        href: routes.teacher.classeConduite,
       },
       {
         icon: 'pulse-outline',
         label: 'Veille pédagogique',
         description: 'Consulter les indicateurs de risque et les élèves à accompagner',
-        href: (id) => `/(portal)/(teacher)/classe-veille/${id}`,
+        href: routes.teacher.classeVeille,
       },
     ],
   },
@@ -84,19 +85,19 @@ const SECTIONS: readonly Section[] = [
         icon: 'calendar-outline',
         label: 'Planification',
         description: 'Organiser la progression pédagogique et les séances',
-        href: (id) => `/(portal)/(teacher)/classe-planification/${id}`,
+        href: routes.teacher.classePlanification,
       },
       {
         icon: 'grid-outline',
         label: 'Plan de classe',
         description: 'Gérer la disposition des élèves dans la salle',
-        href: (id) => `/(portal)/(teacher)/classe-plan/${id}`,
+        href: routes.teacher.classePlan,
       },
       {
         icon: 'cube-outline',
         label: 'Ressources et fournitures',
         description: 'Consulter les fournitures prévues pour la classe',
-        href: (id) => `/(portal)/(teacher)/fournitures-classe?classeId=${id}`,
+        href: routes.teacher.fournituresClasse,
       },
     ],
   },
@@ -107,7 +108,7 @@ const SECTIONS: readonly Section[] = [
         icon: 'megaphone-outline',
         label: 'Publications de classe',
         description: 'Diffuser une information aux élèves et à leurs parents',
-        href: () => '/(portal)/(teacher)/publications',
+        href: () => routes.teacher.publications,
       },
     ],
   },
@@ -169,7 +170,6 @@ export function TeacherClasseHubScreen() {
 
   const classe = query.data;
   const subtitle = subtitleOf(classe);
-  const id = isRouteId(classeId) ? encodeURIComponent(String(classeId)) : String(classeId);
 
   return (
     <Screen>
@@ -184,7 +184,11 @@ export function TeacherClasseHubScreen() {
               icon={tile.icon}
               label={tile.label}
               description={tile.description}
-              onPress={() => router.push(tile.href(id))}
+              onPress={() => {
+                // An id that is no whole number above 0 opens nothing rather than "/classe/NaN".
+                const href = tile.href(classeId);
+                if (href) router.push(href);
+              }}
             />
           ))}
         </View>

@@ -95,6 +95,15 @@ describe('TeacherClassesScreen', () => {
     expect(screen).toHavePathname('/classe/11');
   });
 
+  it.each(['Faire l’appel', 'Mes élèves', 'Évaluations et notes'])(
+    'a hub whose id is no number opens no "%s" of a class "NaN"',
+    async (tool) => {
+      await open('/(portal)/(teacher)/classe-hub/abc');
+      await press(tool);
+      expect(screen).toHavePathname('/classe-hub/abc');
+    },
+  );
+
   it('shows no plain-text level in the hub subtitle', async () => {
     fakeServer.on('GET', 'teacher/classes/:id', () =>
       ok({ id: 12, nom: '5e B', niveau: '5e', nombre_eleves: 28 }),

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
+import { routes } from '@/core/routes';
 import { TeacherNoClassesNotice } from '@/features/workspace/TeacherNoClassesNotice';
 import { ErrorView, LoadingView, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
@@ -40,9 +41,10 @@ export function TeacherClassesScreen() {
         classes.map((classe) => (
           <Pressable
             key={String(classe.id)}
-            onPress={() =>
-              router.push(`/(portal)/(teacher)/classe-hub/${encodeURIComponent(String(classe.id))}`)
-            }
+            onPress={() => {
+              const href = routes.teacher.classeHub(classe.id);
+              if (href) router.push(href);
+            }}
             accessibilityRole="button"
             accessibilityLabel={classe.nom ?? undefined}
             style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -5,6 +5,7 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/core/api';
 import { useAuth, type EcoleEnseignant } from '@/core/auth';
 import { ligneSalutation } from '@/core/roles';
+import { routes } from '@/core/routes';
 import { GuidanceWidget } from '@/features/workspace/GuidanceWidget';
 import { Card, ErrorView, LoadingView, QuickAction, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
@@ -152,12 +153,12 @@ export function TeacherDashboardScreen() {
             <QuickAction
               icon="qr-code-outline"
               label={look.action}
-              onPress={() => router.push('/(portal)/(teacher)/pointage')}
+              onPress={() => router.push(routes.teacher.pointage)}
             />
             <QuickAction
               icon="create-outline"
               label="Saisir des notes"
-              onPress={() => router.push('/(portal)/(teacher)/notes-hub')}
+              onPress={() => router.push(routes.teacher.notesHub)}
             />
           </View>
         </>

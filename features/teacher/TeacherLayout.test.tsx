@@ -48,6 +48,32 @@ describe('TeacherLayout', () => {
     expect(screen).toHavePathname(url.replace('/(portal)/(teacher)', ''));
   });
 
+  it('gives the teacher three tabs and no tab for the other routes', async () => {
+    await renderApp({ url: '/(portal)/(teacher)/classes', token: tokenFor(3) });
+    await advance(50);
+    for (const tab of ['Accueil', 'Classes', 'Profil']) {
+      expect(screen.getByRole('button', { name: tab })).toBeOnTheScreen();
+    }
+    // Neither by title nor, as an undeclared route would show, by route name. (The header's bell and the
+    // drawer's personal rows carry the titles of the personal routes.)
+    for (const hidden of [
+      'Messages',
+      'Appel',
+      'Classe',
+      'Mes élèves',
+      'messages',
+      'notes-hub',
+      'classe/[id]',
+      'classe-hub/[id]',
+      'classe-eleves/[id]',
+      'notifications',
+      'fiche-poste',
+      'mes-performances',
+    ]) {
+      expect([hidden, screen.queryByRole('button', { name: hidden }) === null]).toEqual([hidden, true]);
+    }
+  });
+
   it.each([
     ['a parent', 1],
     ['a cashier', 6],

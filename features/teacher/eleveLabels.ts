@@ -10,8 +10,3 @@ export function initialesEleve({ prenom, nom }: NamedEleve): string {
 export function nomEleve({ prenom, nom }: NamedEleve): string {
   return `${prenom ?? ''} ${nom ?? ''}`;
 }
-
-/** The pupil file of the teacher portal. */
-export function eleveFicheHref(eleveId: number): `/(portal)/(teacher)/eleve/${string}` {
-  return `/(portal)/(teacher)/eleve/${encodeURIComponent(String(eleveId))}`;
-}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { routes } from '@/core/routes';
 import { Button, Field, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
 import { confirmAccountDeletion } from './confirmAccountDeletion';
@@ -24,7 +25,7 @@ export function DeleteAccountScreen() {
     setBusy(true);
     try {
       await deleteAccount(password);
-      router.replace('/(auth)/bienvenue');
+      router.replace(routes.auth.bienvenue);
     } catch (failure) {
       setError(failure instanceof ApiRequestError ? failure.message : 'Suppression impossible.');
     } finally {
@@ -33,7 +34,7 @@ export function DeleteAccountScreen() {
   };
 
   // Reached by a link, the screen may have nothing behind it: the start route then takes the person home.
-  const cancel = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const cancel = () => (router.canGoBack() ? router.back() : router.replace(routes.start));
 
   const confirm = () => {
     // Spaces count as content: only an untouched field is refused here.

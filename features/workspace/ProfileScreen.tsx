@@ -14,6 +14,7 @@ import {
   resolveMobileFichePosteHref,
   resolveMobilePerformanceHref,
 } from '@/core/roles';
+import { routes } from '@/core/routes';
 import {
   Button,
   Card,
@@ -206,7 +207,7 @@ export function ProfileScreen() {
 
   const signOut = async () => {
     await logout();
-    router.replace('/(auth)/bienvenue');
+    router.replace(routes.auth.bienvenue);
   };
 
   const openAccountActions = () => {
@@ -235,7 +236,7 @@ export function ProfileScreen() {
     setBusy(false);
     setSheetOpen(false);
     setSheetPassword('');
-    router.replace('/(auth)/bienvenue');
+    router.replace(routes.auth.bienvenue);
   };
 
   const passwordGiven = () => {
@@ -277,18 +278,18 @@ export function ProfileScreen() {
   }
   if (user?.can_manage_operations === true) {
     navigation.push(
-      { title: 'Pilotage gérant', icon: 'speedometer-outline', href: '/(portal)/(director)/pilotage-gerant' },
+      { title: 'Pilotage gérant', icon: 'speedometer-outline', href: routes.director.pilotageGerant },
       {
         title: 'Mon équipe',
         subtitle: 'Gérants & mandataires',
         icon: 'people-outline',
-        href: '/(portal)/(director)/equipe',
+        href: routes.director.equipe,
       },
       {
         title: 'Contrôle interne',
         subtitle: 'Cockpit, alertes, incidents',
         icon: 'shield-checkmark-outline',
-        href: '/(portal)/(director)/controle-interne',
+        href: routes.director.controleInterne,
       },
     );
   }
@@ -296,7 +297,7 @@ export function ProfileScreen() {
     navigation.push({
       title: 'Suivi pédagogique',
       icon: 'school-outline',
-      href: '/(portal)/(director)/suivi-pedagogique',
+      href: routes.director.suiviPedagogique,
     });
   }
 

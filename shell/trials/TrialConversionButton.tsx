@@ -5,6 +5,7 @@ import { ActivityIndicator, Alert, Pressable, StyleSheet, Text } from 'react-nat
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { openBrowserSession } from '@/core/inAppBrowser';
+import { routes } from '@/core/routes';
 import { colors, control, fontSize, radius } from '@/ui';
 
 import { requestConversionHandoff } from './trialsApi';
@@ -66,7 +67,7 @@ export function TrialConversionButton() {
       if (end.kind !== 'returned') return;
       const ids = queryValues(end.url, 'id');
       if (ids.length === 1 && ids[0] !== '') {
-        router.push({ pathname: '/(auth)/dossier-soumis', params: { id: ids[0] } });
+        router.push({ pathname: routes.auth.dossierSoumis, params: { id: ids[0] } });
       }
     } catch (error) {
       Alert.alert('Mode Essai', conversionFailureMessage(error));

@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 
 import type { Role } from '@/core/auth/types';
+import { routes } from '@/core/routes';
 
 export type TrialPersonaKey =
   | 'fondateur_gerant'
@@ -38,7 +39,7 @@ export const TRIAL_PERSONAS: readonly TrialPersona[] = Object.freeze([
     label: 'Gérant',
     shortLabel: 'Gérant',
     apiPersona: 'fondateur_gerant',
-    homeHref: '/(portal)/(director)/pilotage-gerant',
+    homeHref: routes.director.pilotageGerant,
     matches: (role, isGerant, path) => isFounderManager(role, isGerant) && !path.includes('/strategie'),
   },
   {
@@ -47,7 +48,7 @@ export const TRIAL_PERSONAS: readonly TrialPersona[] = Object.freeze([
     shortLabel: 'Fond.',
     // Both founder views share one demo account; only the screen differs.
     apiPersona: 'fondateur_gerant',
-    homeHref: '/(portal)/(director)/strategie',
+    homeHref: routes.director.strategie,
     matches: (role, isGerant, path) => isFounderManager(role, isGerant) && path.includes('/strategie'),
   },
   {
@@ -55,7 +56,7 @@ export const TRIAL_PERSONAS: readonly TrialPersona[] = Object.freeze([
     label: 'Directeur des études',
     shortLabel: 'DE',
     apiPersona: 'directeur_etudes',
-    homeHref: '/(portal)/(director)/suivi-pedagogique',
+    homeHref: routes.director.suiviPedagogique,
     matches: (role) => role === 'directeur',
   },
   {
@@ -63,7 +64,7 @@ export const TRIAL_PERSONAS: readonly TrialPersona[] = Object.freeze([
     label: 'Comptable',
     shortLabel: 'Compta',
     apiPersona: 'comptable',
-    homeHref: '/(portal)/(comptable)/dashboard',
+    homeHref: routes.comptable.home,
     matches: (role) => role === 'comptable',
   },
   {
@@ -71,7 +72,7 @@ export const TRIAL_PERSONAS: readonly TrialPersona[] = Object.freeze([
     label: 'Enseignant',
     shortLabel: 'Ens.',
     apiPersona: 'enseignant',
-    homeHref: '/(portal)/(teacher)/dashboard',
+    homeHref: routes.teacher.home,
     matches: (role) => role === 'enseignant',
   },
   {
@@ -79,7 +80,7 @@ export const TRIAL_PERSONAS: readonly TrialPersona[] = Object.freeze([
     label: 'Parent',
     shortLabel: 'Par.',
     apiPersona: 'parent',
-    homeHref: '/(portal)/(parent)/dashboard',
+    homeHref: routes.parent.home,
     matches: (role) => role === 'parent',
   },
   {
@@ -87,7 +88,7 @@ export const TRIAL_PERSONAS: readonly TrialPersona[] = Object.freeze([
     label: 'Élève',
     shortLabel: 'Élève',
     apiPersona: 'eleve',
-    homeHref: '/(portal)/(student)/dashboard',
+    homeHref: routes.student.home,
     matches: (role) => role === 'eleve',
   },
 ]);

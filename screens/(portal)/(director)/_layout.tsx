@@ -1,12 +1,5 @@
-import { Stack } from 'expo-router';
-
-import { RequireAuth } from '@/core/auth';
-import { canAccessDirectorPortal } from '@/core/roles';
+import { PortalGuardLayout } from '@/shell/PortalTabsLayout';
 
 export default function DirectorLayout() {
-  return (
-    <RequireAuth userCheck={canAccessDirectorPortal}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </RequireAuth>
-  );
+  return <PortalGuardLayout portal="director" />;
 }

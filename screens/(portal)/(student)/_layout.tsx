@@ -1,11 +1,5 @@
-import { Stack } from 'expo-router';
-
-import { RequireAuth } from '@/core/auth';
+import { PortalGuardLayout } from '@/shell/PortalTabsLayout';
 
 export default function StudentLayout() {
-  return (
-    <RequireAuth roles={['eleve']}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </RequireAuth>
-  );
+  return <PortalGuardLayout portal="student" />;
 }

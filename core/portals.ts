@@ -1,0 +1,295 @@
+import type { Role } from './auth/types';
+
+/**
+ * The portal table: every portal of the app, its people, its route group and the routes it declares.
+ * The role rules, the route builders, the drawer, the headers and the portals' tab layouts all read it, so a
+ * new portal is one entry here plus its route files. A portal lists only routes that have a route file, or
+ * that the app already links to while their screens are still to be built.
+ */
+
+export type PortalId =
+  | 'director'
+  | 'comptable'
+  | 'caissiere'
+  | 'student'
+  | 'parent'
+  | 'teacher'
+  | 'admission'
+  | 'secretaire'
+  | 'educateur';
+
+/** The routes every portal may give its people for themselves, each with the title it always has. */
+export const PERSONAL_ROUTE_TITLES = {
+  profil: 'Profil',
+  messages: 'Messages',
+  notifications: 'Notifications',
+  'fiche-poste': 'Ma fiche de poste',
+  'mes-performances': 'Mes performances',
+  'mes-conges': 'Mes congés',
+  'mes-fiches-paie': 'Mes fiches de paie',
+  'rendez-vous': 'Mes rendez-vous',
+} as const;
+
+export type PersonalRoute = keyof typeof PERSONAL_ROUTE_TITLES;
+
+/** A route of a portal's group, by its name under the group ("classe/[id]") and its title in the router. */
+export type PortalScreen = { readonly name: string; readonly title: string };
+/** A route shown as a bottom tab; `icon` is a glyph of the outline icon font. */
+export type PortalTab = PortalScreen & { readonly icon: string };
+
+export type PortalEntry = {
+  readonly id: PortalId;
+  /** The route group, without a leading slash. */
+  readonly group: string;
+  /** "drawer": one of the portals framed by the drawer of "(portal)"; "root": a tab portal at the root. */
+  readonly frame: 'drawer' | 'root';
+  /** The portal's title in the drawer and its name in the header actions. */
+  readonly label: string;
+  /** The roles whose own portal this is, each with the label the menu title gives it. */
+  readonly roles: readonly { readonly role: Role; readonly label: string }[];
+  /** Labels of codes that are no role of an account but that the menu title still names. */
+  readonly otherLabels?: Readonly<Record<string, string>>;
+  /** Roles that work in this portal instead of their own while their account runs the school's operations. */
+  readonly managers?: readonly Role[];
+  /** The guard also admits any account that runs the school's operations, whatever its role. */
+  readonly admitsManagers?: boolean;
+  /** The home route; the role rules give some roles of the portal another one. */
+  readonly home: string;
+  /** The manager's board, the home of an account that runs the school's operations. */
+  readonly managerHome?: string;
+  readonly tabs: readonly PortalTab[];
+  /** Routes without a tab, in declaration order: a tab layout declares them all, so none gets a tab. */
+  readonly hidden: readonly PortalScreen[];
+  /** Screens that stand at the top of the portal: the global header shows no back button there. */
+  readonly roots: readonly string[];
+  /** How the portal's tabs go back: "history" follows the screens the person went through. */
+  readonly backBehavior?: 'history';
+};
+
+function personal(name: PersonalRoute): PortalScreen {
+  return { name, title: PERSONAL_ROUTE_TITLES[name] };
+}
+
+export const PORTALS = {
+  director: {
+    id: 'director',
+    group: '(portal)/(director)',
+    frame: 'drawer',
+    label: 'Direction',
+    roles: [
+      { role: 'fondateur', label: 'Fondateur' },
+      { role: 'directeur', label: 'Directeur des études' },
+      { role: 'directeur_adjoint', label: 'Directeur adjoint' },
+      { role: 'super_admin', label: 'Super Admin' },
+    ],
+    managers: ['gestionnaire'],
+    admitsManagers: true,
+    home: 'dashboard',
+    managerHome: 'pilotage-gerant',
+    tabs: [],
+    hidden: [
+      personal('profil'),
+      personal('messages'),
+      personal('notifications'),
+      personal('fiche-poste'),
+      personal('mes-fiches-paie'),
+      personal('mes-performances'),
+    ],
+    roots: ['dashboard', 'pilotage-gerant', 'suivi-pedagogique', 'tresorerie', 'eleves', 'profil'],
+  },
+  comptable: {
+    id: 'comptable',
+    group: '(portal)/(comptable)',
+    frame: 'drawer',
+    label: 'Comptable',
+    roles: [{ role: 'comptable', label: 'Comptable' }],
+    home: 'dashboard',
+    tabs: [],
+    hidden: [
+      personal('profil'),
+      personal('messages'),
+      personal('notifications'),
+      personal('fiche-poste'),
+      personal('mes-fiches-paie'),
+      personal('mes-performances'),
+    ],
+    roots: ['dashboard', 'finances', 'depots-wave', 'profil'],
+  },
+  caissiere: {
+    id: 'caissiere',
+    group: '(portal)/(caissiere)',
+    frame: 'drawer',
+    label: 'Caisse',
+    roles: [{ role: 'caissiere', label: 'Caissière' }],
+    home: 'dashboard',
+    tabs: [
+      { name: 'dashboard', title: 'Accueil', icon: 'home-outline' },
+      { name: 'paiements', title: 'Paiements', icon: 'card-outline' },
+      { name: 'eleves', title: 'Élèves', icon: 'people-outline' },
+      { name: 'profil', title: 'Profil', icon: 'person-outline' },
+    ],
+    hidden: [
+      personal('notifications'),
+      { name: 'eleves/[id]', title: 'Fiche financière' },
+      { name: 'nouveau-paiement', title: 'Nouveau paiement' },
+      { name: 'cloture-caisse', title: 'Clôture caisse' },
+      personal('messages'),
+      personal('fiche-poste'),
+      personal('mes-performances'),
+      { name: 'wave', title: 'Paiements Wave' },
+    ],
+    // The four tabs: the cash desk's other screens, reached from the drawer or from a list, offer a way back.
+    roots: ['dashboard', 'paiements', 'eleves', 'profil'],
+    // A file opened from the list goes back to the list, not to the first tab.
+    backBehavior: 'history',
+  },
+  student: {
+    id: 'student',
+    group: '(portal)/(student)',
+    frame: 'drawer',
+    label: 'Élève',
+    roles: [{ role: 'eleve', label: 'Élève' }],
+    home: 'dashboard',
+    tabs: [],
+    hidden: [
+      personal('profil'),
+      personal('messages'),
+      personal('notifications'),
+      personal('fiche-poste'),
+      personal('rendez-vous'),
+    ],
+    roots: ['dashboard', 'finances', 'emploi-du-temps', 'profil'],
+  },
+  parent: {
+    id: 'parent',
+    group: '(portal)/(parent)',
+    frame: 'drawer',
+    label: 'Parent',
+    roles: [{ role: 'parent', label: 'Parent' }],
+    home: 'dashboard',
+    tabs: [],
+    hidden: [
+      personal('profil'),
+      personal('messages'),
+      personal('notifications'),
+      personal('fiche-poste'),
+      personal('rendez-vous'),
+    ],
+    roots: ['dashboard', 'scolarite', 'profil', 'enfants'],
+  },
+  teacher: {
+    id: 'teacher',
+    group: '(portal)/(teacher)',
+    frame: 'drawer',
+    label: 'Enseignant',
+    roles: [{ role: 'enseignant', label: 'Enseignant' }],
+    home: 'dashboard',
+    tabs: [
+      { name: 'dashboard', title: 'Accueil', icon: 'home-outline' },
+      { name: 'classes', title: 'Classes', icon: 'school-outline' },
+      { name: 'profil', title: 'Profil', icon: 'person-outline' },
+    ],
+    hidden: [
+      personal('messages'),
+      { name: 'notes-hub', title: 'Classes' },
+      { name: 'classe/[id]', title: 'Appel' },
+      { name: 'classe-hub/[id]', title: 'Classe' },
+      { name: 'classe-eleves/[id]', title: 'Mes élèves' },
+      personal('notifications'),
+      personal('fiche-poste'),
+      personal('mes-performances'),
+    ],
+    // Unlike the cash desk's, the teacher's "Profil" tab offers a way back, as the other teacher screens do.
+    roots: ['dashboard', 'classes', 'emploi-du-temps', 'plus'],
+  },
+  admission: {
+    id: 'admission',
+    group: '(admission)',
+    frame: 'root',
+    label: 'Admission',
+    roles: [{ role: 'gestionnaire', label: 'Gestionnaire' }],
+    otherLabels: { admission: 'Admission' },
+    home: 'dashboard',
+    tabs: [],
+    hidden: [
+      personal('profil'),
+      personal('notifications'),
+      personal('fiche-poste'),
+      personal('mes-performances'),
+    ],
+    roots: [],
+  },
+  secretaire: {
+    id: 'secretaire',
+    group: '(secretaire)',
+    frame: 'root',
+    label: 'Secrétariat',
+    roles: [{ role: 'secretaire', label: 'Secrétaire' }],
+    home: 'dashboard',
+    tabs: [],
+    hidden: [
+      personal('profil'),
+      personal('notifications'),
+      personal('fiche-poste'),
+      personal('mes-performances'),
+    ],
+    roots: [],
+  },
+  educateur: {
+    id: 'educateur',
+    group: '(educateur)',
+    frame: 'root',
+    label: 'Vie scolaire',
+    roles: [{ role: 'educateur', label: 'Éducateur' }],
+    home: 'dashboard',
+    tabs: [],
+    hidden: [
+      personal('profil'),
+      personal('notifications'),
+      personal('fiche-poste'),
+      personal('mes-performances'),
+    ],
+    roots: [],
+  },
+} as const satisfies { readonly [Id in PortalId]: PortalEntry & { readonly id: Id } };
+
+/** Every portal, drawer portals first in drawer order. */
+export const PORTAL_LIST: readonly PortalEntry[] = Object.values(PORTALS);
+
+type RoleInput = Role | string | null | undefined;
+
+/** The portal whose own role this is: where its personal routes live, whatever its account's flags. */
+export function ownPortalOfRole(role: RoleInput): PortalEntry | null {
+  if (typeof role !== 'string') return null;
+  return PORTAL_LIST.find((portal) => portal.roles.some((entry) => entry.role === role)) ?? null;
+}
+
+/** The portal a role works in: its own, unless its account runs the operations and a portal takes it over. */
+export function portalOfRole(
+  role: RoleInput,
+  account?: { can_manage_operations?: boolean | null } | null,
+): PortalEntry | null {
+  if (typeof role !== 'string') return null;
+  if (account?.can_manage_operations) {
+    const managed = PORTAL_LIST.find((portal) =>
+      (portal.managers as readonly string[] | undefined)?.includes(role),
+    );
+    if (managed) return managed;
+  }
+  return ownPortalOfRole(role);
+}
+
+/** The route names a portal declares: its home, its tabs and its routes without a tab. */
+export function declaredRoutes(portal: PortalEntry): string[] {
+  const names = [
+    portal.home,
+    ...portal.tabs.map((tab) => tab.name),
+    ...portal.hidden.map((route) => route.name),
+  ];
+  if (portal.managerHome) names.push(portal.managerHome);
+  return [...new Set(names)];
+}
+
+export function portalDeclares(portal: PortalEntry, route: string): boolean {
+  return declaredRoutes(portal).includes(route);
+}

@@ -1,0 +1,144 @@
+import type { Href } from 'expo-router';
+
+import { PORTALS, portalDeclares, portalOfRole, type PortalEntry } from './portals';
+
+/**
+ * Every route the app links to is built here, from the portal table for the portals' routes, so that one test
+ * can check each of them against the route files. A builder given an id that is not a whole number above 0
+ * builds nothing: a link must never lead to "/classe/NaN".
+ */
+
+/** A route path of the app ("/(portal)/(parent)/dashboard"). */
+export type RouteHref = Extract<Href, string>;
+
+/** An id to put in a route: a number, or its decimal text as route parameters carry it. */
+export type RouteIdInput = number | string | null | undefined;
+
+const DECIMAL_ID = /^[0-9]+$/;
+
+/** The id as a path segment when it is a whole number above 0, else null. */
+export function routeIdSegment(id: RouteIdInput): string | null {
+  const value = typeof id === 'string' && DECIMAL_ID.test(id.trim()) ? Number(id.trim()) : id;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? String(value) : null;
+}
+
+/** A route of a portal's group, by its name under the group. */
+export function portalRouteHref(portal: PortalEntry, name: string): RouteHref {
+  return `/${portal.group}/${name}`;
+}
+
+/** The portal's route of that name when the portal declares it, else null. */
+export function declaredRouteHref(portal: PortalEntry | null | undefined, name: string): RouteHref | null {
+  return portal && portalDeclares(portal, name) ? portalRouteHref(portal, name) : null;
+}
+
+export function portalHomeHref(portal: PortalEntry): RouteHref {
+  return portalRouteHref(portal, portal.home);
+}
+
+function detail(portal: PortalEntry, list: string) {
+  return (id: RouteIdInput): RouteHref | null => {
+    const segment = routeIdSegment(id);
+    return segment ? portalRouteHref(portal, `${list}/${segment}`) : null;
+  };
+}
+
+function withIdParam(portal: PortalEntry, route: string, param: string, extra: Record<string, string> = {}) {
+  return (id: RouteIdInput): Href | null => {
+    const segment = routeIdSegment(id);
+    return segment
+      ? { pathname: portalRouteHref(portal, route), params: { [param]: segment, ...extra } }
+      : null;
+  };
+}
+
+/** The links between collection screens, in the portal of each screen that mounts them. */
+function collectionRoutes(portal: PortalEntry) {
+  return {
+    eleve: detail(portal, 'eleves'),
+    encaisser: withIdParam(portal, 'nouveau-paiement', 'eleve_id'),
+  };
+}
+
+const { director, comptable, caissiere, student, parent, teacher } = PORTALS;
+
+export const routes = {
+  start: '/',
+  apprentissage: '/apprentissage',
+  auth: {
+    bienvenue: '/(auth)/bienvenue',
+    connexion: '/(auth)/connexion',
+    changePassword: '/(auth)/change-password',
+    verifyPhone: '/(auth)/verify-phone',
+    forgotPassword: '/(auth)/forgot-password',
+    activationEleve: '/(auth)/activation-eleve',
+    inscriptionPublique: '/(auth)/inscription-publique',
+    decouvrir: '/(auth)/decouvrir',
+    dossierSoumis: '/(auth)/dossier-soumis',
+  },
+  feedback: {
+    idees: '/(feedback)/idees',
+    ameliorations: '/(feedback)/ameliorations',
+  },
+  director: {
+    home: portalHomeHref(director),
+    pilotageGerant: portalRouteHref(director, director.managerHome),
+    strategie: portalRouteHref(director, 'strategie'),
+    suiviPedagogique: portalRouteHref(director, 'suivi-pedagogique'),
+    equipe: portalRouteHref(director, 'equipe'),
+    controleInterne: portalRouteHref(director, 'controle-interne'),
+    rentabiliteClasses: portalRouteHref(director, 'rentabilite-classes'),
+    volumeHoraire: portalRouteHref(director, 'volume-horaire'),
+  },
+  comptable: {
+    home: portalHomeHref(comptable),
+    ...collectionRoutes(comptable),
+    signalement: withIdParam(comptable, 'signalements', 'eleve_id', { open: '1' }),
+  },
+  caissiere: {
+    home: portalHomeHref(caissiere),
+    ...collectionRoutes(caissiere),
+  },
+  student: {
+    home: portalHomeHref(student),
+  },
+  parent: {
+    home: portalHomeHref(parent),
+    /** One section of a child's follow-up. */
+    suivi: (eleveId: RouteIdInput, section: string): Href | null => {
+      const segment = routeIdSegment(eleveId);
+      return segment
+        ? { pathname: portalRouteHref(parent, 'scolarite'), params: { eleveId: segment, section } }
+        : null;
+    },
+  },
+  teacher: {
+    home: portalHomeHref(teacher),
+    classes: portalRouteHref(teacher, 'classes'),
+    notesHub: portalRouteHref(teacher, 'notes-hub'),
+    pointage: portalRouteHref(teacher, 'pointage'),
+    publications: portalRouteHref(teacher, 'publications'),
+    classeHub: detail(teacher, 'classe-hub'),
+    classe: detail(teacher, 'classe'),
+    classeEleves: detail(teacher, 'classe-eleves'),
+    classeConduite: detail(teacher, 'classe-conduite'),
+    classeVeille: detail(teacher, 'classe-veille'),
+    classePlanification: detail(teacher, 'classe-planification'),
+    classePlan: detail(teacher, 'classe-plan'),
+    eleve: detail(teacher, 'eleve'),
+    evaluations: withIdParam(teacher, 'evaluations', 'classeId'),
+    moyennes: withIdParam(teacher, 'moyennes', 'classeId'),
+    devoirs: withIdParam(teacher, 'devoirs', 'classeId'),
+    fournituresClasse: withIdParam(teacher, 'fournitures-classe', 'classeId'),
+  },
+} as const;
+
+/** The collection links of the portal a user works in, for the screens the cash desk and the accounts share. */
+export function collectionRoutesFor(
+  user: { role?: string | null; can_manage_operations?: boolean | null } | null | undefined,
+): (typeof routes)['caissiere'] | (typeof routes)['comptable'] | null {
+  const portal = portalOfRole(user?.role, user);
+  if (portal?.id === 'caissiere') return routes.caissiere;
+  if (portal?.id === 'comptable') return routes.comptable;
+  return null;
+}

@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, Tabs } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { PORTALS, type PortalEntry, type PortalId } from '@/core/portals';
+import { colors } from '@/ui';
+
+import { PortalGuard } from './PortalGuard';
+import { portalTabs } from './portals';
+
+/**
+ * A portal's guard and bottom tabs, from its table entry. Every route of the group is declared, as a tab or
+ * as a route without a tab button, so none ever shows up in the tab bar by itself. The drawer's global header
+ * stands above the tabs, which draw none of their own.
+ */
+export function PortalTabsLayout({ portal, background }: { portal: PortalId; background?: ReactNode }) {
+  const entry: PortalEntry = PORTALS[portal];
+  return (
+    <PortalGuard portal={portal}>
+      {/* Work the portal runs while it is open, for admitted users only (the teacher's roll-call replay). */}
+      {background}
+      <Tabs
+        backBehavior={entry.backBehavior}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.textMuted,
+        }}
+      >
+        {portalTabs(portal).map(({ name, title, icon }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            options={{
+              title,
+              tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+            }}
+          />
+        ))}
+        {entry.hidden.map(({ name, title }) => (
+          <Tabs.Screen key={name} name={name} options={{ title, href: null }} />
+        ))}
+      </Tabs>
+    </PortalGuard>
+  );
+}
+
+/** The layout of a portal whose tabs are still to come: its guard over a plain stack. */
+export function PortalGuardLayout({ portal }: { portal: PortalId }) {
+  return (
+    <PortalGuard portal={portal}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </PortalGuard>
+  );
+}
