@@ -1,5 +1,30 @@
 const { defineConfig } = require('eslint/config');
+const fs = require('fs');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Layers: ui draws, core serves, shell frames the portals, features build on all three. A feature reaches
+// another feature (and the shell reaches a feature) only through what that feature's index.ts exports.
+const FEATURES = fs.existsSync('features')
+  ? fs.readdirSync('features', { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
+  : [];
+const LAYER_ZONES = [
+  { target: './ui', from: ['./core', './shell', './features'], message: 'The kit imports nothing of core, shell or features.' },
+  { target: './core', from: ['./ui', './shell', './features'], message: 'Core imports nothing of ui, shell or features.' },
+  ...FEATURES.map((name) => ({
+    target: './shell',
+    from: `./features/${name}`,
+    except: ['./index.ts'],
+    message: 'The shell imports a feature only through its index.ts.',
+  })),
+  ...FEATURES.flatMap((name) =>
+    FEATURES.filter((other) => other !== name).map((other) => ({
+      target: `./features/${name}`,
+      from: `./features/${other}`,
+      except: ['./index.ts'],
+      message: 'A feature imports another feature only through its index.ts.',
+    })),
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +41,13 @@ module.exports = defineConfig([
         process: 'readonly',
         console: 'readonly',
       },
+    },
+  },
+  {
+    files: ['core/**', 'ui/**', 'shell/**', 'features/**', 'screens/**', 'testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-cycle': 'error',
     },
   },
   {

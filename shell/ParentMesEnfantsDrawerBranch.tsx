@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { childDisplayName, useParentChildrenQuery } from '@/features/family/children';
-import { PARENT_CHILD_SECTIONS, type ParentChildSectionKey } from '@/features/family/sections';
+import { childDisplayName, useParentChildrenQuery } from './parentChildren';
+import { PARENT_CHILD_SECTIONS, type ParentChildSectionKey } from '@/features/family';
 import { colors, fontSize, spacing } from '@/ui';
 
 import { DrawerRow } from './DrawerRow';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { RequireAuth } from '@/core/auth';
+import { RequireAuth } from './RequireAuth';
 import { PORTALS, type PortalEntry, type PortalId } from '@/core/portals';
 import { portalAdmitsUser } from '@/core/roles';
 

@@ -16,7 +16,6 @@ export { Skeleton, type SkeletonProps } from './Skeleton';
 export { PortalInsetProvider, useIsPortalShell } from './PortalInset';
 export { SansClasseNotice, isSansClasseMessage, type SansClasseNoticeProps } from './SansClasseNotice';
 export { BackButton, type BackButtonProps } from './BackButton';
-export { queryStateView } from './QueryStateView';
 export { FormMessage, type FormMessageProps } from './FormMessage';
 export { NotFoundView, DEFAULT_NOT_FOUND_MESSAGE } from './NotFoundView';
 export { SearchInput, type SearchInputProps } from './SearchInput';

@@ -4,19 +4,8 @@ import { Alert, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { formatFcfa } from '@/core/money';
-import {
-  Button,
-  Card,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  control,
-  fontSize,
-  queryStateView,
-  radius,
-  spacing,
-} from '@/ui';
+import { Button, Card, Screen, Subtitle, Title, colors, control, fontSize, radius, spacing } from '@/ui';
+import { queryStateView } from '@/shell/patterns';
 
 import {
   declarationInitiale,

@@ -4,9 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { formatFcfa } from '@/core/money';
 import { ligneSalutation } from '@/core/roles';
-import { GuidanceWidget } from '@/features/workspace/GuidanceWidget';
+import { GuidanceWidget } from '@/features/workspace';
 import { OnboardingTarget } from '@/shell/onboarding';
-import { Screen, Subtitle, Title, colors, fontSize, queryStateView, radius, spacing } from '@/ui';
+import { Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
+import { queryStateView } from '@/shell/patterns';
 
 import { useDashboardQuery } from './dashboard';
 import type { Amount, DashboardAlerte, DashboardKpis } from './types';

@@ -1,6 +1,7 @@
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { parseRouteId } from '@/core/routeId';
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { formatFcfa } from '@/core/money';
@@ -19,7 +20,6 @@ import {
 } from '@/ui';
 
 import { useFicheFinanciereQuery } from './eleves';
-import { readPositiveId } from './paiementForm';
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
 import type { Amount, FicheFinanciere } from './types';
 
@@ -58,7 +58,7 @@ function PaiementsRecents({ paiements }: { paiements: FicheFinanciere['paiements
 export function ComptableEleveFicheScreen() {
   const { user } = useAuth();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = readPositiveId(params.id);
+  const id = parseRouteId(params.id);
   const query = useFicheFinanciereQuery(id);
 
   if (id !== null && query.isPending) {

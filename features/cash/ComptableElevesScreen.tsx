@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { collectionRoutesFor } from '@/core/routes';
-import { Card, EmptyView, ListRow, Screen, Title, queryStateView } from '@/ui';
+import { Card, EmptyView, ListRow, Screen, Title } from '@/ui';
+import { queryStateView } from '@/shell/patterns';
 
 import { useElevesQuery } from './eleves';
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';

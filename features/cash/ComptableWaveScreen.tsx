@@ -3,18 +3,8 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
 import { formatFcfa } from '@/core/money';
-import {
-  Button,
-  Card,
-  EmptyView,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  queryStateView,
-  spacing,
-} from '@/ui';
+import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import { queryStateView } from '@/shell/patterns';
 
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
 import type { PaiementWaveEnAttente } from './types';

@@ -12,20 +12,10 @@ import {
   type IdempotencyScope,
 } from '@/core/idempotency';
 import { formatFcfa } from '@/core/money';
-import { openPaymentLink } from '@/features/auth/openPaymentLink';
-import {
-  Button,
-  Card,
-  Field,
-  ListRow,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  queryStateView,
-  spacing,
-} from '@/ui';
+import { openPaymentLink } from '@/core/openPaymentLink';
+import { parseRouteId } from '@/core/routeId';
+import { Button, Card, Field, ListRow, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import { queryStateView } from '@/shell/patterns';
 
 import { ChoiceChip } from './ChoiceChip';
 import {
@@ -40,7 +30,6 @@ import {
   montantValide,
   needsReference,
   paiementRequest,
-  readPositiveId,
   replaysAnotherPayment,
   usePaiementFormQuery,
   visibleModes,
@@ -102,7 +91,7 @@ function SectionLabel({ children }: { children: string }) {
 export function NouveauPaiementScreen() {
   const { user } = useAuth();
   const params = useLocalSearchParams<{ eleve_id?: string | string[] }>();
-  const routeEleveId = readPositiveId(params.eleve_id);
+  const routeEleveId = parseRouteId(params.eleve_id);
 
   const [classeId, setClasseId] = useState<number | null>(null);
   const [eleveId, setEleveId] = useState<number | null>(routeEleveId);

@@ -2,19 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
-import {
-  Card,
-  EmptyView,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  control,
-  fontSize,
-  queryStateView,
-  radius,
-  spacing,
-} from '@/ui';
+import { Card, EmptyView, Screen, Subtitle, Title, colors, control, fontSize, radius, spacing } from '@/ui';
+import { queryStateView } from '@/shell/patterns';
 
 import { PAIEMENTS_PAGE_SIZE, usePaiementsQuery } from './paiements';
 import type { PaiementRow } from './types';

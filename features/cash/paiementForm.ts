@@ -97,14 +97,6 @@ export function montantRefuse(text: string): string | null {
   return text.trim() !== '' && readFrancs(text) === null ? MONTANT_INVALIDE : null;
 }
 
-/** Reads a route parameter as a pupil id: a finite number above 0, else nothing. */
-export function readPositiveId(value: string | string[] | undefined): number | null {
-  const raw = Array.isArray(value) ? value[0] : value;
-  if (raw === undefined || raw.trim() === '') return null;
-  const n = Number(raw);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
-
 export type PaiementDraft = {
   eleveId: number;
   montant: string;

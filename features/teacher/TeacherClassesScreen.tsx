@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
-import { TeacherNoClassesNotice } from '@/features/workspace/TeacherNoClassesNotice';
+import { TeacherNoClassesNotice } from './TeacherNoClassesNotice';
 import { ErrorView, LoadingView, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { niveauLabel, normalizeClasses, useTeacherClassesQuery } from './classes';

@@ -6,7 +6,7 @@ import { errorMessage } from '@/core/api';
 import { useAuth, type EcoleEnseignant } from '@/core/auth';
 import { ligneSalutation } from '@/core/roles';
 import { routes } from '@/core/routes';
-import { GuidanceWidget } from '@/features/workspace/GuidanceWidget';
+import { GuidanceWidget } from '@/features/workspace';
 import { Card, ErrorView, LoadingView, QuickAction, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { SchoolContextCard } from './components/SchoolContextCard';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { RequireAuth } from '@/core/auth';
+import { RequireAuth } from '@/shell/RequireAuth';
 import { ok, tokenFor } from '@/testing/fakeServer';
 import { fakeGuidance, type FakeGuidanceTask } from '@/testing/fakeServer/routes/account';
 import { advance, renderApp } from '@/testing/renderApp';

@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import { RequireAuth } from '@/core/auth';
+import { RequireAuth } from '@/shell/RequireAuth';
 import { ok, tokenFor } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';

@@ -3,7 +3,8 @@ import { Slot, type Href } from 'expo-router';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthProvider, RequireAuth } from '@/core/auth';
+import { AuthProvider } from '@/core/auth';
+import { RequireAuth } from '@/shell/RequireAuth';
 import { queryClient } from '@/core/queryClient';
 import { tokenFor } from '@/testing/fakeServer';
 import { fakeNotifications, type FakeNotification } from '@/testing/fakeServer/routes/notifications';

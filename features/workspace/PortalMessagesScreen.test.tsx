@@ -2,7 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
-import { RequireAuth } from '@/core/auth';
+import { RequireAuth } from '@/shell/RequireAuth';
 import { queryClient } from '@/core/queryClient';
 import { ok, tokenFor } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
-import { RequireAuth } from '@/core/auth';
+import { RequireAuth } from '@/shell/RequireAuth';
 import { BUILD_SETTINGS } from '@/core/config';
 import type { ApiRuntime } from '@/core/sessionStore';
 import { DEFAULT_PASSWORD, tokenFor, type UploadedFile } from '@/testing/fakeServer';

@@ -3,3 +3,4 @@ export { QueryView, type QueryViewProps } from './QueryView';
 export { useBlockingSubmit, type BlockingSubmit, type SubmitOutcome } from './useBlockingSubmit';
 export { SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
 export { useRouteId } from './useRouteId';
+export { queryStateView } from './queryStateView';

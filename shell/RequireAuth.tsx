@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingView, colors } from '@/ui';
 
-import { routes } from '../routes';
-import type { MeUser, Role } from './types';
-import { useAuth } from './useAuth';
+import { useAuth, type MeUser, type Role } from '@/core/auth';
+import { routes } from '@/core/routes';
 
 export type RequireAuthProps = {
   roles?: Role[];

@@ -7,7 +7,7 @@ import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { tokenFor } from '@/testing/fakeServer';
 import { fakeServer } from '@/testing/server';
 
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '@/core/auth';
 import { RequireAuth, type RequireAuthProps } from './RequireAuth';
 
 type Criteria = Omit<RequireAuthProps, 'children'>;

@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { errorMessage } from '@/core/api';
-
-import { ErrorView } from './ErrorView';
-import { LoadingView } from './LoadingView';
+import { errorMessage } from '@/core/api/ApiRequestError';
+import { ErrorView, LoadingView } from '@/ui';
 
 type QueryLike = { isPending: boolean; isError: boolean; error: unknown; refetch: () => unknown };
 

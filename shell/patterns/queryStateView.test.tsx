@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiRequestError } from '@/core/api';
 
-import { queryStateView } from './QueryStateView';
+import { queryStateView } from './queryStateView';
 
 const refetch = () => undefined;
 

@@ -1,0 +1,1 @@
+export { PARENT_CHILD_SECTIONS, type ParentChildSectionKey } from './sections';

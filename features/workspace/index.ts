@@ -1,0 +1,1 @@
+export { GuidanceWidget } from './GuidanceWidget';
