@@ -5,11 +5,22 @@ const expoConfig = require('eslint-config-expo/flat');
 // Layers: ui draws, core serves, shell frames the portals, features build on all three. A feature reaches
 // another feature (and the shell reaches a feature) only through what that feature's index.ts exports.
 const FEATURES = fs.existsSync('features')
-  ? fs.readdirSync('features', { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name)
+  ? fs
+      .readdirSync('features', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
   : [];
 const LAYER_ZONES = [
-  { target: './ui', from: ['./core', './shell', './features'], message: 'The kit imports nothing of core, shell or features.' },
-  { target: './core', from: ['./ui', './shell', './features'], message: 'Core imports nothing of ui, shell or features.' },
+  {
+    target: './ui',
+    from: ['./core', './shell', './features'],
+    message: 'The kit imports nothing of core, shell or features.',
+  },
+  {
+    target: './core',
+    from: ['./ui', './shell', './features'],
+    message: 'Core imports nothing of ui, shell or features.',
+  },
   ...FEATURES.map((name) => ({
     target: './shell',
     from: `./features/${name}`,

@@ -56,9 +56,12 @@ describe('useOnReconnect', () => {
 
   it('calls the callback the screen gives now, not the one it gave when it opened', () => {
     const seen: string[] = [];
-    const { rerender } = renderHook(({ school }: { school: string }) => useOnReconnect(() => seen.push(school)), {
-      initialProps: { school: 'A' },
-    });
+    const { rerender } = renderHook(
+      ({ school }: { school: string }) => useOnReconnect(() => seen.push(school)),
+      {
+        initialProps: { school: 'A' },
+      },
+    );
     rerender({ school: 'B' });
     act(() => fakeNetInfo.goOffline());
     act(() => fakeNetInfo.goOnline());

@@ -7,7 +7,8 @@ import { fakeServer } from '@/testing/server';
 describe('shared query cache', () => {
   it('serves a query read twice within 30 s from the cache', async () => {
     fakeServer.on('GET', 'classes', () => ({ status: 200, body: { data: [{ id: 1 }] } }));
-    const read = () => queryClient.fetchQuery({ queryKey: ['teacher', 'classes'], queryFn: () => apiGet('classes') });
+    const read = () =>
+      queryClient.fetchQuery({ queryKey: ['teacher', 'classes'], queryFn: () => apiGet('classes') });
     await read();
     await read();
     expect(fakeServer.received('GET', 'classes')).toHaveLength(1);
@@ -39,5 +40,4 @@ describe('shared query cache', () => {
     expect(queryClient.getQueryState(['comptable', 'paiements', { page: 1 }])?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(['comptable', 'paiements-form'])?.isInvalidated).toBe(false);
   });
-
 });

@@ -6,9 +6,12 @@ jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAs
 
 it.each([
   ['refuses', () => Promise.reject(new Error('no native splash'))],
-  ['throws', () => {
-    throw new Error('module missing');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('module missing');
+    },
+  ],
 ])('ignores a launch screen that %s', async (_how, failing) => {
   jest.mocked(SplashScreen.preventAutoHideAsync).mockImplementation(failing as () => Promise<boolean>);
   jest.mocked(SplashScreen.hideAsync).mockImplementation(failing as () => Promise<void>);

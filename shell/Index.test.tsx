@@ -8,7 +8,11 @@ import { fakeServer } from '@/testing/server';
 
 import { LAUNCH_SPLASH_DURATION_MS } from './Index';
 
-const PENDING_KEY = JSON.stringify({ key: 'b7c4f1e2-0d3a-4c5b-9e8f-1a2b3c4d5e6f', userId: '1', etablissementId: '1' });
+const PENDING_KEY = JSON.stringify({
+  key: 'b7c4f1e2-0d3a-4c5b-9e8f-1a2b3c4d5e6f',
+  userId: '1',
+  etablissementId: '1',
+});
 
 function account(id: number) {
   return fakeServer.state.users.find((u) => u.id === id)!;

@@ -13,7 +13,13 @@ export const LAUNCH_SPLASH_DURATION_MS = 3000;
 
 keepNativeSplash();
 
-function startTarget({ isAuthenticated, needsPasswordChange, needsPhoneVerification, role, user }: AuthState): Href {
+function startTarget({
+  isAuthenticated,
+  needsPasswordChange,
+  needsPhoneVerification,
+  role,
+  user,
+}: AuthState): Href {
   if (!isAuthenticated) return routes.auth.bienvenue;
   if (needsPasswordChange) return routes.auth.changePassword;
   if (needsPhoneVerification) return routes.auth.verifyPhone;

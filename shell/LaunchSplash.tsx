@@ -18,7 +18,11 @@ export function BounceDot({ delayMs }: { delayMs: number }) {
       Animated.delay(delayMs),
       Animated.loop(
         Animated.sequence([
-          Animated.timing(offset, { toValue: -BOUNCE_HEIGHT, duration: BOUNCE_HALF_MS, useNativeDriver: true }),
+          Animated.timing(offset, {
+            toValue: -BOUNCE_HEIGHT,
+            duration: BOUNCE_HALF_MS,
+            useNativeDriver: true,
+          }),
           Animated.timing(offset, { toValue: 0, duration: BOUNCE_HALF_MS, useNativeDriver: true }),
         ]),
       ),

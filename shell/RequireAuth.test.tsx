@@ -52,10 +52,25 @@ describe('admission', () => {
     { rule: 'a role not listed', criteria: { roles: ['parent'] }, userId: ELEVE, pathname: '/' },
     { rule: 'an empty list', criteria: { roles: [] }, userId: ELEVE, pathname: '/portail' },
     { rule: 'no criterion', criteria: {}, userId: ELEVE, pathname: '/portail' },
-    { rule: 'roleCheck before roles', criteria: { roles: ['parent'], roleCheck: isEleve }, userId: ELEVE, pathname: '/portail' },
+    {
+      rule: 'roleCheck before roles',
+      criteria: { roles: ['parent'], roleCheck: isEleve },
+      userId: ELEVE,
+      pathname: '/portail',
+    },
     { rule: 'roleCheck refusing', criteria: { roleCheck: isEleve }, userId: PARENT, pathname: '/' },
-    { rule: 'userCheck: the gérant', criteria: { userCheck: canAccessDirectorPortal }, userId: GERANT, pathname: '/portail' },
-    { rule: 'userCheck: a parent', criteria: { userCheck: canAccessDirectorPortal }, userId: PARENT, pathname: '/' },
+    {
+      rule: 'userCheck: the gérant',
+      criteria: { userCheck: canAccessDirectorPortal },
+      userId: GERANT,
+      pathname: '/portail',
+    },
+    {
+      rule: 'userCheck: a parent',
+      criteria: { userCheck: canAccessDirectorPortal },
+      userId: PARENT,
+      pathname: '/',
+    },
     {
       rule: 'userCheck before roleCheck and roles',
       criteria: { roles: ['eleve'], roleCheck: isEleve, userCheck: () => false },

@@ -1,4 +1,9 @@
-import { BUILD_SETTINGS, DEFAULT_TRIALS_ORIGIN, PRODUCTION_API_BASE_URL, type BuildSettings } from '../config';
+import {
+  BUILD_SETTINGS,
+  DEFAULT_TRIALS_ORIGIN,
+  PRODUCTION_API_BASE_URL,
+  type BuildSettings,
+} from '../config';
 import { assertApiUrlMatchesVariant } from './urlGuard';
 
 function withoutTrailingSlash(value: string): string {

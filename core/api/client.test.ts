@@ -38,7 +38,10 @@ describe('request operations', () => {
   it('returns the payload of the envelope and sends the token asked at request time', async () => {
     let token = 'first';
     configureApi({ getToken: () => token, onUnauthorized: jest.fn() });
-    fakeServer.on('GET', 'eleves/:id', ({ params }) => ({ status: 200, body: { data: { id: Number(params.id) } } }));
+    fakeServer.on('GET', 'eleves/:id', ({ params }) => ({
+      status: 200,
+      body: { data: { id: Number(params.id) } },
+    }));
     token = 'second';
 
     await expect(apiGet('/eleves/5')).resolves.toEqual({ id: 5 });
@@ -55,7 +58,12 @@ describe('request operations', () => {
 
   it('adds query parameters to a path that already has some, leaving out absent ones', async () => {
     fakeServer.on('GET', 'comptable/paiements', () => ({ status: 200, body: { data: [] } }));
-    await apiGet('comptable/paiements?page=2', { statut: 'en attente', mode: null, classe_id: undefined, q: 0 });
+    await apiGet('comptable/paiements?page=2', {
+      statut: 'en attente',
+      mode: null,
+      classe_id: undefined,
+      q: 0,
+    });
     expect(fakeServer.received('GET', 'comptable/paiements')[0].query).toEqual({
       page: '2',
       statut: 'en attente',
@@ -123,7 +131,11 @@ describe('addressing', () => {
 
 describe('failure mapping', () => {
   it.each([
-    [404, { message: '  ' }, 'Cette information est introuvable. Revenez à l’écran précédent puis réessayez.'],
+    [
+      404,
+      { message: '  ' },
+      'Cette information est introuvable. Revenez à l’écran précédent puis réessayez.',
+    ],
     [403, {}, 'Accès refusé. Vous n’avez pas le droit d’effectuer cette action.'],
     [409, {}, 'Un choix ou une vérification supplémentaire est nécessaire pour continuer.'],
     [429, {}, 'Trop de tentatives. Réessayez dans un instant.'],
@@ -142,7 +154,10 @@ describe('failure mapping', () => {
   });
 
   it('skips a blank first field message but firstError still returns it', async () => {
-    probe(422, { message: 'Formulaire invalide', errors: { nom: ['  ', 'Nom requis'], prenom: ['Prénom requis'] } });
+    probe(422, {
+      message: 'Formulaire invalide',
+      errors: { nom: ['  ', 'Nom requis'], prenom: ['Prénom requis'] },
+    });
     const error = await failureOf(apiGet('probe'));
     expect(error.message).toBe('Nom requis');
     expect(error.firstError()).toBe('  ');
@@ -224,7 +239,11 @@ describe('multipart uploads', () => {
   it('apiPostForm takes the file first', async () => {
     fakeServer.on('POST', 'upload', () => ({ status: 200, body: { data: 'ok' } }));
     await expect(
-      apiPostForm('upload', { field: 'photo', value: { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' } }, { a: 'x' }),
+      apiPostForm(
+        'upload',
+        { field: 'photo', value: { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' } },
+        { a: 'x' },
+      ),
     ).resolves.toBe('ok');
     expect(fakeServer.received('POST', 'upload')[0].body).toMatchObject({ fields: { a: 'x' } });
   });
@@ -242,7 +261,12 @@ describe('demo and public clients', () => {
 
   it.each([
     ['unreachable', { kind: 'no-answer' as const }, 0, 'Le service d’essai est temporairement indisponible.'],
-    ['failing without message', { kind: 'status' as const, status: 500 }, 500, 'Impossible d’ouvrir l’école d’essai.'],
+    [
+      'failing without message',
+      { kind: 'status' as const, status: 500 },
+      500,
+      'Impossible d’ouvrir l’école d’essai.',
+    ],
   ])('the demo server %s', async (_label, fault, status, text) => {
     const onUnauthorized = jest.fn();
     configureApi({ getToken: () => 'tok', onUnauthorized });
@@ -265,7 +289,10 @@ describe('demo and public clients', () => {
   it('the public client stays on production, sends no token and keeps the raw error', async () => {
     configureApi({ getToken: () => 'tok', onUnauthorized: jest.fn() });
     setApiRuntime('trials');
-    fakeServer.on('GET', 'app/version', ({ req }) => ({ status: 200, body: { data: { server: req.server } } }));
+    fakeServer.on('GET', 'app/version', ({ req }) => ({
+      status: 200,
+      body: { data: { server: req.server } },
+    }));
     await expect(apiGetProductionPublic('app/version')).resolves.toEqual({ server: 'production' });
     expect(fakeServer.received('GET', 'app/version')[0].headers.authorization).toBeUndefined();
 

@@ -35,7 +35,8 @@ let unauthorizedGuard = false;
 
 // A path is always joined under the client's base (leading slashes dropped): an absolute address or a
 // "//host" path handed in from outside never reaches another host, and never with the token.
-const createClient = (config: CreateAxiosDefaults): AxiosInstance => create({ ...config, allowAbsoluteUrls: false });
+const createClient = (config: CreateAxiosDefaults): AxiosInstance =>
+  create({ ...config, allowAbsoluteUrls: false });
 
 /** The main client: carries the session's token and maps every failure to an ApiRequestError. */
 export const http: AxiosInstance = createClient({

@@ -5,7 +5,12 @@ const INVALID_SEGMENT = 'Élément introuvable.';
 /** One value put into a server path, URL-encoded; an empty, "." or ".." value would change the path itself. */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '' || text === '.' || text === '..' || (typeof value === 'number' && !Number.isFinite(value))) {
+  if (
+    text === '' ||
+    text === '.' ||
+    text === '..' ||
+    (typeof value === 'number' && !Number.isFinite(value))
+  ) {
     throw new ApiRequestError(INVALID_SEGMENT, 404);
   }
   return encodeURIComponent(text);

@@ -3,7 +3,8 @@ import { computeApiBaseUrl, computeTrialsApiBaseUrl, computeWebBaseUrl } from '.
 import { assertApiUrlMatchesVariant } from './urlGuard';
 
 const HTTPS_ERROR = (a: string) => `L'API mobile doit être HTTPS (reçu : ${a}).`;
-const DOMAIN_ERROR = (a: string) => `Build production interdit d'utiliser une API hors production (reçu : ${a}).`;
+const DOMAIN_ERROR = (a: string) =>
+  `Build production interdit d'utiliser une API hors production (reçu : ${a}).`;
 
 describe('URL guard', () => {
   it.each([
@@ -29,7 +30,8 @@ describe('URL guard', () => {
 });
 
 describe('server addresses from build settings', () => {
-  const settings = (extra: Record<string, unknown>) => readBuildSettings({ productDomain: 'veltaro.app', ...extra });
+  const settings = (extra: Record<string, unknown>) =>
+    readBuildSettings({ productDomain: 'veltaro.app', ...extra });
 
   it.each([
     ['https://essai.veltaro.app/api/', 'https://essai.veltaro.app/api/v1'],
@@ -43,7 +45,9 @@ describe('server addresses from build settings', () => {
     const base = computeApiBaseUrl(settings({ apiBaseUrl: 'https://ecole.veltaro.app/api/v1/' }));
     expect(base).toBe('https://ecole.veltaro.app/api/v1');
     expect(computeWebBaseUrl(settings({}), base)).toBe('https://ecole.veltaro.app');
-    expect(computeWebBaseUrl(settings({ webOrigin: 'https://www.veltaro.app/' }), base)).toBe('https://www.veltaro.app');
+    expect(computeWebBaseUrl(settings({ webOrigin: 'https://www.veltaro.app/' }), base)).toBe(
+      'https://www.veltaro.app',
+    );
   });
 
   it('refuses to start on a refused base', () => {

@@ -15,7 +15,11 @@ import { useAuth } from './useAuth';
 
 const TEACHER = 3;
 const PUSH_TOKEN = 'ExponentPushToken[fake-device-0001]';
-const PENDING_KEY = JSON.stringify({ key: 'b7c4f1e2-0d3a-4c5b-9e8f-1a2b3c4d5e6f', userId: '3', etablissementId: '1' });
+const PENDING_KEY = JSON.stringify({
+  key: 'b7c4f1e2-0d3a-4c5b-9e8f-1a2b3c4d5e6f',
+  userId: '3',
+  etablissementId: '1',
+});
 const DOWNLOADED = `${fakeFileSystem.cacheDirectory}velt-dl-bulletin.pdf`;
 
 type Hook = { result: { current: AuthState } };
@@ -65,7 +69,8 @@ function observe(state: AuthState) {
     client: serverOf(currentApiBaseUrl()),
     cache: queryClient.getQueryData(['probe']) === undefined ? 'cleared' : 'kept',
     files: fakeFileSystem.cacheFiles().includes('velt-dl-bulletin.pdf') ? 'kept' : 'deleted',
-    pendingKey: fakeAsyncStorage.entries()['velt.pending_idempotency_key'] === PENDING_KEY ? 'kept' : 'dropped',
+    pendingKey:
+      fakeAsyncStorage.entries()['velt.pending_idempotency_key'] === PENDING_KEY ? 'kept' : 'dropped',
     signedIn: state.isAuthenticated,
   };
 }
@@ -189,7 +194,11 @@ describe('restore at start-up', () => {
     seedPhone(tokenFor(TEACHER), 'trials');
     const { result } = await startApp();
     expect(result.current).toMatchObject({ isAuthenticated: true, role: 'enseignant', apiRuntime: 'trials' });
-    expect(result.current.user).toMatchObject({ id: TEACHER, prenom: 'Jean', ecoles_enseignant: expect.any(Array) });
+    expect(result.current.user).toMatchObject({
+      id: TEACHER,
+      prenom: 'Jean',
+      ecoles_enseignant: expect.any(Array),
+    });
     expect(fakeServer.received('GET', 'me')[0]).toMatchObject({
       server: 'trials',
       headers: expect.objectContaining({ authorization: `Bearer ${tokenFor(TEACHER)}` }),
@@ -227,7 +236,10 @@ describe('restore at start-up', () => {
 describe('login', () => {
   it.each([
     [{}, {}],
-    [{ codeEtablissement: '  GSP01 ', etablissementId: 1 }, { code_etablissement: 'GSP01', etablissement_id: 1 }],
+    [
+      { codeEtablissement: '  GSP01 ', etablissementId: 1 },
+      { code_etablissement: 'GSP01', etablissement_id: 1 },
+    ],
     [{ codeEtablissement: '   ', etablissementId: 0 }, {}],
   ])('posts the trimmed identifier and the options given (%j)', async (options, extra) => {
     const { result } = await startApp();
@@ -257,20 +269,27 @@ describe('login', () => {
       () => fakeServer.fail('POST', 'auth/login', { kind: 'no-answer' }),
       'Connexion au serveur impossible.',
     ],
-  ])('after %s leaves server, stored choice, session, cache and files as they were', async (_case, arrange, text) => {
-    // A teacher signed in on the demo server: a failed sign-in must not move any of it.
-    seedPhone(tokenFor(TEACHER), 'trials');
-    const { result } = await startApp();
-    const before = observe(result.current);
-    arrange();
-    expect((await failureOf(() => result.current.login('parent@ecole.ci', 'mauvais'))).message).toBe(text);
-    expect(observe(result.current)).toEqual(before);
-    expect(result.current).toMatchObject({ apiRuntime: 'trials', role: 'enseignant', user: { id: TEACHER } });
-    // Sent to the production server, without the demo session's token.
-    const [sent] = fakeServer.received('POST', 'auth/login');
-    expect(sent.server).toBe('production');
-    expect(sent.headers.authorization).toBeUndefined();
-  });
+  ])(
+    'after %s leaves server, stored choice, session, cache and files as they were',
+    async (_case, arrange, text) => {
+      // A teacher signed in on the demo server: a failed sign-in must not move any of it.
+      seedPhone(tokenFor(TEACHER), 'trials');
+      const { result } = await startApp();
+      const before = observe(result.current);
+      arrange();
+      expect((await failureOf(() => result.current.login('parent@ecole.ci', 'mauvais'))).message).toBe(text);
+      expect(observe(result.current)).toEqual(before);
+      expect(result.current).toMatchObject({
+        apiRuntime: 'trials',
+        role: 'enseignant',
+        user: { id: TEACHER },
+      });
+      // Sent to the production server, without the demo session's token.
+      const [sent] = fakeServer.received('POST', 'auth/login');
+      expect(sent.server).toBe('production');
+      expect(sent.headers.authorization).toBeUndefined();
+    },
+  );
 
   it('leaves no half-session when the account cannot be loaded afterwards', async () => {
     seedPhone(tokenFor(TEACHER));
@@ -294,15 +313,27 @@ describe('establishSession', () => {
     fakeServer.fail('GET', 'me', { kind: 'status', status: 500 });
     const error = await failureOf(() => result.current.establishSession(tokenFor(1), 'trials'));
     expect(error).toBeInstanceOf(ApiRequestError);
-    expect(fakeSecureStore.entries()).toEqual({ 'veltaro.token': tokenFor(1), 'veltaro.api_runtime': 'trials' });
-    expect(result.current).toMatchObject({ isAuthenticated: false, apiRuntime: 'trials', user: null, role: null });
+    expect(fakeSecureStore.entries()).toEqual({
+      'veltaro.token': tokenFor(1),
+      'veltaro.api_runtime': 'trials',
+    });
+    expect(result.current).toMatchObject({
+      isAuthenticated: false,
+      apiRuntime: 'trials',
+      user: null,
+      role: null,
+    });
     expect(currentApiBaseUrl()).toBe(trialsApiBaseUrl());
   });
 });
 
 describe('a profile reload answering late', () => {
   it.each([
-    ['"Se déconnecter"', (auth: AuthState) => auth.logout(), { isAuthenticated: false, user: null, role: null }],
+    [
+      '"Se déconnecter"',
+      (auth: AuthState) => auth.logout(),
+      { isAuthenticated: false, user: null, role: null },
+    ],
     [
       'another session',
       (auth: AuthState) => auth.establishSession(tokenFor(1)),
@@ -331,7 +362,12 @@ describe('a profile reload answering late', () => {
 describe('switchTeacherSchool', () => {
   it.each([
     ['a parent', 1, SECOND_SCHOOL.id, 'Le changement d’établissement est réservé aux enseignants.'],
-    ['a school not among the teacher’s', TEACHER, 99, 'Cet établissement n’est pas associé à votre compte enseignant.'],
+    [
+      'a school not among the teacher’s',
+      TEACHER,
+      99,
+      'Cet établissement n’est pas associé à votre compte enseignant.',
+    ],
   ])('refuses %s', async (_case, userId, schoolId, message) => {
     seedPhone(tokenFor(userId));
     const { result } = await startApp();
@@ -343,7 +379,9 @@ describe('switchTeacherSchool', () => {
     seedPhone(tokenFor(TEACHER));
     const { result } = await startApp();
     await act(() => result.current.switchTeacherSchool(SECOND_SCHOOL.id));
-    expect(fakeServer.received('PUT', 'context/etablissement')[0].body).toEqual({ etablissement_id: SECOND_SCHOOL.id });
+    expect(fakeServer.received('PUT', 'context/etablissement')[0].body).toEqual({
+      etablissement_id: SECOND_SCHOOL.id,
+    });
     expect(result.current.user?.active_etablissement_id).toBe(SECOND_SCHOOL.id);
   });
 

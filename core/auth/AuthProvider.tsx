@@ -21,7 +21,13 @@ import type { AuthState, LoginOptions, LoginReply, MeUser, Role } from './types'
 
 type SessionState = Pick<
   AuthState,
-  'isReady' | 'isAuthenticated' | 'user' | 'role' | 'needsPasswordChange' | 'needsPhoneVerification' | 'apiRuntime'
+  | 'isReady'
+  | 'isAuthenticated'
+  | 'user'
+  | 'role'
+  | 'needsPasswordChange'
+  | 'needsPhoneVerification'
+  | 'apiRuntime'
 >;
 
 const INITIAL_STATE: SessionState = {
@@ -208,7 +214,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const { user } = stateRef.current;
     merge({
       needsPhoneVerification: false,
-      user: user ? { ...user, needs_phone_verification: false, phone_verified_at: new Date().toISOString() } : null,
+      user: user
+        ? { ...user, needs_phone_verification: false, phone_verified_at: new Date().toISOString() }
+        : null,
     });
   }, [merge]);
 

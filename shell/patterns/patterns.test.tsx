@@ -21,9 +21,11 @@ function SubmitForm() {
   const submit = useBlockingSubmit('Échec.');
   const [sent, setSent] = useState(0);
   const press = () =>
-    void submit.run(() => apiPost('essai/envoi', {})).then((outcome) => {
-      if (outcome?.ok) setSent((n) => n + 1);
-    });
+    void submit
+      .run(() => apiPost('essai/envoi', {}))
+      .then((outcome) => {
+        if (outcome?.ok) setSent((n) => n + 1);
+      });
   return (
     <>
       <Pressable accessibilityRole="button" onPress={press}>
@@ -49,7 +51,11 @@ describe('useBlockingSubmit', () => {
 
   it.each([
     ['the server sentence', failure(422, 'Montant trop élevé.'), 'Montant trop élevé.'],
-    ['the first field error', failure(422, 'Données invalides.', { montant: ['Au moins 100 F.'] }), 'Au moins 100 F.'],
+    [
+      'the first field error',
+      failure(422, 'Données invalides.', { montant: ['Au moins 100 F.'] }),
+      'Au moins 100 F.',
+    ],
   ])('shows %s and never counts the failure as sent', async (_name, reply, shown) => {
     fakeServer.on('POST', 'essai/envoi', () => reply);
     wrap(<SubmitForm />);
@@ -78,9 +84,18 @@ describe('useBlockingSubmit', () => {
 });
 
 function Detail() {
-  const query = useQuery({ queryKey: ['essai', 'detail'], queryFn: () => apiGet<{ titre: string }>('essai/detail'), retry: false });
+  const query = useQuery({
+    queryKey: ['essai', 'detail'],
+    queryFn: () => apiGet<{ titre: string }>('essai/detail'),
+    retry: false,
+  });
   return (
-    <QueryView query={query} fallback="Chargement impossible." empty="Rien ici." isEmpty={(d) => d.titre === ''}>
+    <QueryView
+      query={query}
+      fallback="Chargement impossible."
+      empty="Rien ici."
+      isEmpty={(d) => d.titre === ''}
+    >
       {(data) => <Text>{data.titre}</Text>}
     </QueryView>
   );
@@ -88,7 +103,11 @@ function Detail() {
 
 describe('QueryView', () => {
   it('shows the server sentence, then the content after "Réessayer"', async () => {
-    fakeServer.fail('GET', 'essai/detail', { kind: 'status', status: 500, body: { message: 'Serveur en maintenance.' } });
+    fakeServer.fail('GET', 'essai/detail', {
+      kind: 'status',
+      status: 500,
+      body: { message: 'Serveur en maintenance.' },
+    });
     fakeServer.on('GET', 'essai/detail', () => ok({ titre: 'Bulletin' }));
     wrap(<Detail />);
     expect(await screen.findByText('Serveur en maintenance.')).toBeTruthy();
