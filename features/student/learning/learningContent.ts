@@ -1,5 +1,5 @@
 import { apiGet, apiPost } from '@/core/api';
-import { apiPath } from '@/core/api/paths';
+import { apiPath, pathSegment } from '@/core/api/paths';
 
 import type {
   ChapterQuestionsReply,
@@ -78,4 +78,14 @@ export function fetchProgress(level?: string | null): Promise<ProgressReply> {
 /** Posts a graded answer; the server's reply is not read. */
 export async function submitAttempt(attempt: LearningAttempt): Promise<void> {
   await apiPost('learning/content/attempts', attempt);
+}
+
+/** Whether a key can be put into a path: the shared path helper refuses "", "." and "..". */
+export function isUsableKey(importKey: string): boolean {
+  try {
+    pathSegment(importKey);
+    return true;
+  } catch {
+    return false;
+  }
 }
