@@ -129,87 +129,89 @@ export function QuestionCard({ numero, question, chapterImportKey, onAnswered }:
   const hint = hintUsed && correction?.hint ? correction.hint : null;
 
   return (
-    <Card>
-      <View style={styles.badges}>
-        <Badge>{`Exercice ${numero}`}</Badge>
-        {typeof difficulty === 'number' ? (
-          <Badge variant={difficultyTone(difficulty)}>{`Niveau ${difficulty}`}</Badge>
-        ) : null}
-      </View>
-      <Text style={styles.prompt}>{question.prompt}</Text>
-
-      {choices !== null ? (
-        choices.map((choice, index) => {
-          const selected = chosen === index;
-          return (
-            <Pressable
-              key={index}
-              onPress={() => setChosen(index)}
-              disabled={answered}
-              accessibilityRole="radio"
-              accessibilityLabel={choice}
-              accessibilityState={{ checked: selected, disabled: answered }}
-              style={[styles.choice, selected && styles.choiceChosen]}
-            >
-              <Text style={styles.choiceText}>{choice}</Text>
-            </Pressable>
-          );
-        })
-      ) : question.format === 'text' ? (
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          editable={!answered}
-          placeholder="Ta réponse"
-          accessibilityLabel="Ta réponse"
-          placeholderTextColor={colors.textMuted}
-          style={styles.input}
-        />
-      ) : (
-        <Text style={styles.note}>
-          Cet exercice se compose sur papier : compare ensuite avec la correction.
-        </Text>
-      )}
-
-      {hint !== null ? <Text style={styles.hint}>{`Indice : ${hint}`}</Text> : null}
-
-      {!answered ? (
-        <View style={styles.actions}>
-          <View style={styles.action}>
-            <Button title="Valider" onPress={() => void validate()} loading={check.pending} />
-          </View>
-          <View style={styles.action}>
-            <Button
-              title="Voir la correction"
-              variant="secondary"
-              disabled={check.pending}
-              onPress={() => setVerdict('a_verifier')}
-            />
-          </View>
-        </View>
-      ) : (
-        <View style={styles.verdict}>
-          <Badge variant={VERDICTS[verdict].tone}>{VERDICTS[verdict].label}</Badge>
-          {correctionQuery.isPending ? <LoadingView /> : null}
-          {correction ? (
-            <>
-              <Text style={styles.explanation}>
-                {correction.explanation || 'Aucune explication fournie pour cet exercice.'}
-              </Text>
-              <Text
-                style={styles.expected}
-              >{`Réponse attendue : ${formatAttendu(correction.answer, choices)}`}</Text>
-            </>
+    <View testID={`exercice-${numero}`}>
+      <Card>
+        <View style={styles.badges}>
+          <Badge>{`Exercice ${numero}`}</Badge>
+          {typeof difficulty === 'number' ? (
+            <Badge variant={difficultyTone(difficulty)}>{`Niveau ${difficulty}`}</Badge>
           ) : null}
         </View>
-      )}
+        <Text style={styles.prompt}>{question.prompt}</Text>
 
-      {!answered && !hintUsed ? (
-        <Pressable onPress={() => setHintUsed(true)} accessibilityRole="button" style={styles.hintLink}>
-          <Text style={styles.hintLinkText}>Afficher un indice</Text>
-        </Pressable>
-      ) : null}
-    </Card>
+        {choices !== null ? (
+          choices.map((choice, index) => {
+            const selected = chosen === index;
+            return (
+              <Pressable
+                key={index}
+                onPress={() => setChosen(index)}
+                disabled={answered}
+                accessibilityRole="radio"
+                accessibilityLabel={choice}
+                accessibilityState={{ checked: selected, disabled: answered }}
+                style={[styles.choice, selected && styles.choiceChosen]}
+              >
+                <Text style={styles.choiceText}>{choice}</Text>
+              </Pressable>
+            );
+          })
+        ) : question.format === 'text' ? (
+          <TextInput
+            value={typed}
+            onChangeText={setTyped}
+            editable={!answered}
+            placeholder="Ta réponse"
+            accessibilityLabel="Ta réponse"
+            placeholderTextColor={colors.textMuted}
+            style={styles.input}
+          />
+        ) : (
+          <Text style={styles.note}>
+            Cet exercice se compose sur papier : compare ensuite avec la correction.
+          </Text>
+        )}
+
+        {hint !== null ? <Text style={styles.hint}>{`Indice : ${hint}`}</Text> : null}
+
+        {!answered ? (
+          <View style={styles.actions}>
+            <View style={styles.action}>
+              <Button title="Valider" onPress={() => void validate()} loading={check.pending} />
+            </View>
+            <View style={styles.action}>
+              <Button
+                title="Voir la correction"
+                variant="secondary"
+                disabled={check.pending}
+                onPress={() => setVerdict('a_verifier')}
+              />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.verdict}>
+            <Badge variant={VERDICTS[verdict].tone}>{VERDICTS[verdict].label}</Badge>
+            {correctionQuery.isPending ? <LoadingView /> : null}
+            {correction ? (
+              <>
+                <Text style={styles.explanation}>
+                  {correction.explanation || 'Aucune explication fournie pour cet exercice.'}
+                </Text>
+                <Text
+                  style={styles.expected}
+                >{`Réponse attendue : ${formatAttendu(correction.answer, choices)}`}</Text>
+              </>
+            ) : null}
+          </View>
+        )}
+
+        {!answered && !hintUsed ? (
+          <Pressable onPress={() => setHintUsed(true)} accessibilityRole="button" style={styles.hintLink}>
+            <Text style={styles.hintLinkText}>Afficher un indice</Text>
+          </Pressable>
+        ) : null}
+      </Card>
+    </View>
   );
 }
 
