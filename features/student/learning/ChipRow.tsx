@@ -13,7 +13,12 @@ export type ChipRowProps<K> = {
 /** One row of pill chips, scrolling sideways; the active one filled. */
 export function ChipRow<K>({ chips, active, onSelect }: ChipRowProps<K>) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.row}
+    >
       {chips.map((chip) => {
         const selected = chip.key === active;
         return (
@@ -34,7 +39,9 @@ export function ChipRow<K>({ chips, active, onSelect }: ChipRowProps<K>) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: spacing.sm, paddingVertical: spacing.xs, marginBottom: spacing.sm },
+  // Inside a growing column a sideways scroller would stretch its chips to the column's height.
+  scroller: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: spacing.sm, alignItems: 'center', paddingVertical: spacing.xs, marginBottom: spacing.sm },
   chip: {
     borderRadius: radius.full,
     borderWidth: 1,
