@@ -9,8 +9,9 @@ import { notificationsRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { parentRoutes } from './parent';
 import { pushRoutes } from './push';
+import { learningRoutes } from './learning';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
 /** Every area of the fake school server; each feature adds its file here. */
-export const ROUTES: RouteDefinition[] = [meRoutes, authRoutes, accessRoutes, accountRoutes, notificationsRoutes, onboardingRoutes, pushRoutes, teacherRoutes, navigationRoutes, parentRoutes, trialsRoutes, cashRoutes];
+export const ROUTES: RouteDefinition[] = [meRoutes, authRoutes, accessRoutes, accountRoutes, notificationsRoutes, onboardingRoutes, pushRoutes, teacherRoutes, navigationRoutes, parentRoutes, trialsRoutes, cashRoutes, learningRoutes];

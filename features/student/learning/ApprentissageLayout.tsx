@@ -1,0 +1,12 @@
+import { Stack } from 'expo-router';
+
+import { RequireAuth } from '@/core/auth';
+
+/** The learning section: open to anyone signed in, whatever the role, in a stack without header. */
+export function ApprentissageLayout() {
+  return (
+    <RequireAuth>
+      <Stack screenOptions={{ headerShown: false }} />
+    </RequireAuth>
+  );
+}

@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, processColor } from 'react-native';
+
+import { asArray } from '@/core/lists';
+import { QueryView } from '@/shell/patterns';
+import { Badge, Button, Screen, Subtitle, Title, colors, elevation, fontSize, radius, spacing } from '@/ui';
+
+import { ChipRow } from './ChipRow';
+import { chapitreHref, epreuvesHref } from './learningHrefs';
+import { fetchChapters, fetchLevels, fetchProgress, fetchTracks, learningKeys } from './learningContent';
+import type { ChapterProgress, LearningChapterSummary, LearningLevel, LearningTrack } from './types';
+
+const NIVEAUX: Record<string, string> = {
+  '6e': 'Sixième',
+  '5e': 'Cinquième',
+  '4e': 'Quatrième',
+  '3e': 'Troisième',
+};
+
+/** The French name of a school level; any other slug is shown as it is. */
+export function labelNiveau(slug: string): string {
+  return Object.prototype.hasOwnProperty.call(NIVEAUX, slug) ? NIVEAUX[slug] : slug;
+}
+
+export function libelleExercices(count: number): string {
+  return `${count} exercice${count > 1 ? 's' : ''}`;
+}
+
+export function masteryTone(percent: number): 'success' | 'warning' | 'neutral' {
+  if (percent >= 70) return 'success';
+  if (percent > 0) return 'warning';
+  return 'neutral';
+}
+
+// A colour the publisher typed wrongly would be refused by the renderer: the tile keeps the primary colour.
+function tileColor(color: string | null | undefined): string {
+  return color && processColor(color) != null ? color : colors.primary;
+}
+
+/** The learning catalogue: level and track chips, the published chapters with their mastery. */
+export function LearningCatalogScreen() {
+  const [chosenLevel, setChosenLevel] = useState<string | null>(null);
+  const [track, setTrack] = useState<string | null>(null);
+  const levelsQuery = useQuery({ queryKey: learningKeys.levels, queryFn: fetchLevels });
+  const levels = asArray<LearningLevel>(levelsQuery.data?.levels);
+  const level = chosenLevel ?? levels[0]?.level_slug ?? null;
+
+  const tracksQuery = useQuery({
+    queryKey: learningKeys.tracks(level ?? ''),
+    queryFn: () => fetchTracks(level ?? ''),
+    enabled: level !== null,
+  });
+  const chaptersQuery = useQuery({
+    queryKey: learningKeys.chapters(level ?? '', track),
+    queryFn: () => fetchChapters(level, track),
+    enabled: level !== null,
+  });
+  const progressQuery = useQuery({
+    queryKey: learningKeys.progress(level ?? ''),
+    queryFn: () => fetchProgress(level),
+    enabled: level !== null,
+    retry: false,
+  });
+
+  const tracks = tracksQuery.isError ? [] : asArray<LearningTrack>(tracksQuery.data?.tracks);
+  const progress = asArray<ChapterProgress>(progressQuery.data?.chapters);
+
+  const chooseLevel = (slug: string) => {
+    setChosenLevel(slug);
+    setTrack(null);
+  };
+
+  return (
+    <QueryView
+      query={levelsQuery}
+      fallback="Catalogue indisponible."
+      empty="Aucun contenu n'est encore publié."
+      isEmpty={() => levels.length === 0}
+    >
+      {() => (
+        <Screen>
+          <Title>Apprentissage</Title>
+          <Subtitle>Cours, exercices et épreuves</Subtitle>
+          <ChipRow
+            chips={levels.map((l) => ({ key: l.level_slug, label: labelNiveau(l.level_slug) }))}
+            active={level}
+            onSelect={chooseLevel}
+          />
+          {tracks.length > 0 ? (
+            <ChipRow<string | null>
+              chips={[
+                { key: null, label: 'Toutes les matières' },
+                ...tracks.map((t) => ({ key: t.track_slug, label: t.display_name })),
+              ]}
+              active={track}
+              onSelect={setTrack}
+            />
+          ) : null}
+          <View style={styles.examButton}>
+            <Button
+              title="Épreuves et BEPC blancs"
+              icon="school-outline"
+              onPress={() => {
+                if (level !== null) router.push(epreuvesHref(level));
+              }}
+            />
+          </View>
+          <QueryView
+            query={chaptersQuery}
+            fallback="Chapitres indisponibles."
+            empty="Aucun chapitre publié pour cette sélection."
+            isEmpty={(reply) => asArray(reply?.chapters).length === 0}
+          >
+            {(reply) =>
+              asArray<LearningChapterSummary>(reply?.chapters).map((chapter) => (
+                <ChapterCard
+                  key={chapter.import_key}
+                  chapter={chapter}
+                  mastery={progress.find((p) => p.chapter_import_key === chapter.import_key)}
+                />
+              ))
+            }
+          </QueryView>
+        </Screen>
+      )}
+    </QueryView>
+  );
+}
+
+function ChapterCard({ chapter, mastery }: { chapter: LearningChapterSummary; mastery?: ChapterProgress }) {
+  const count = typeof chapter.questions_count === 'number' ? chapter.questions_count : 0;
+  return (
+    <Pressable
+      onPress={() => router.push(chapitreHref(chapter.import_key))}
+      accessibilityRole="button"
+      accessibilityLabel={chapter.title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={[styles.tile, { backgroundColor: tileColor(chapter.color) }]}>
+        <Ionicons name="book-outline" size={22} color={colors.white} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>{chapter.title}</Text>
+        {chapter.description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {chapter.description}
+          </Text>
+        ) : null}
+        <View style={styles.badges}>
+          <Badge>{libelleExercices(count)}</Badge>
+          {mastery ? (
+            <Badge variant={masteryTone(mastery.mastery_percent)}>
+              {`${mastery.mastery_percent} % maîtrisé`}
+            </Badge>
+          ) : null}
+        </View>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  examButton: { marginBottom: spacing.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    ...elevation.card,
+  },
+  pressed: { opacity: 0.85 },
+  tile: { width: 44, height: 44, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, gap: spacing.xs },
+  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
+  description: { fontSize: fontSize.sm, color: colors.textMuted },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+});

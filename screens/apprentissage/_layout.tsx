@@ -1,0 +1,3 @@
+import { ApprentissageLayout } from '@/features/student/learning/ApprentissageLayout';
+
+export default ApprentissageLayout;

@@ -1,0 +1,5 @@
+import { LearningCatalogScreen } from '@/features/student/learning/LearningCatalogScreen';
+
+export default function ApprentissageIndex() {
+  return <LearningCatalogScreen />;
+}
