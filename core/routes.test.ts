@@ -10,7 +10,7 @@ import {
   resolveMobileNotificationsHref,
   resolveMobilePerformanceHref,
 } from './roles';
-import { portalRouteHref, routes } from './routes';
+import { keyRoutes, portalRouteHref, routes } from './routes';
 
 const ROOT = path.resolve(__dirname, '..');
 const SCREENS_DIR = path.join(ROOT, 'screens');
@@ -27,7 +27,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(auth)/inscription-publique',
   '/(feedback)/ameliorations',
   '/(feedback)/idees',
-  '/apprentissage',
   // Direction portal.
   '/(portal)/(director)/controle-interne',
   '/(portal)/(director)/dashboard',
@@ -201,7 +200,13 @@ function tableHrefs(): [string, string][] {
 }
 
 const BUILT = builderHrefs();
-const ALL_HREFS = [...BUILT.hrefs, ...tableHrefs()];
+type KeyBuilder = (key: string | null | undefined) => Href | null;
+const KEY_BUILDERS: [string, KeyBuilder][] = Object.entries(keyRoutes.learning).map(([name, build]) => [
+  `keyRoutes.learning.${name}`,
+  build,
+]);
+const KEY_HREFS: [string, string][] = KEY_BUILDERS.map(([name, build]) => [name, pathOf(build('a/b?c')!)]);
+const ALL_HREFS = [...BUILT.hrefs, ...KEY_HREFS, ...tableHrefs()];
 
 describe('the links of the app', () => {
   it('lead to route files, or to screens still to be built', () => {
@@ -226,6 +231,17 @@ describe('the links of the app', () => {
       for (const id of BAD_IDS) expect([id, build(id)]).toEqual([id, null]);
       expect(build(12)).not.toBeNull();
       expect(build('12')).toEqual(build(12));
+    },
+  );
+
+  it.each(KEY_BUILDERS)(
+    '%s keeps a key inside its segment and builds nothing from "", "." or ".."',
+    (_name, build) => {
+      for (const key of ['', '.', '..', null, undefined]) expect([key, build(key)]).toEqual([key, null]);
+      const href = build('a/b?c');
+      expect(typeof href === 'string' ? href : href?.params).toEqual(
+        typeof href === 'string' ? expect.stringMatching(/\/a%2Fb%3Fc$/) : { level: 'a/b?c' },
+      );
     },
   );
 

@@ -133,6 +133,31 @@ export const routes = {
   },
 } as const;
 
+/** A text key chosen by whoever publishes the content, as one path segment; nothing for "", "." or "..". */
+export function routeKeySegment(key: string | null | undefined): string | null {
+  if (typeof key !== 'string' || key === '' || key === '.' || key === '..') return null;
+  return encodeURIComponent(key);
+}
+
+function keyed(prefix: string) {
+  return (key: string | null | undefined): RouteHref | null => {
+    const segment = routeKeySegment(key);
+    return segment ? `${prefix}/${segment}` : null;
+  };
+}
+
+/** Routes built from a text key rather than an id. */
+export const keyRoutes = {
+  learning: {
+    chapitre: keyed('/apprentissage/chapitre'),
+    epreuve: keyed('/apprentissage/epreuve'),
+    epreuves: (level: string | null | undefined): Href | null =>
+      routeKeySegment(level)
+        ? { pathname: '/apprentissage/epreuves', params: { level: level as string } }
+        : null,
+  },
+} as const;
+
 /** The collection links of the portal a user works in, for the screens the cash desk and the accounts share. */
 export function collectionRoutesFor(
   user: { role?: string | null; can_manage_operations?: boolean | null } | null | undefined,

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { RequireAuth } from '@/core/auth';
+import { RequireAuth } from '@/shell/RequireAuth';
 
 /** The learning section: open to anyone signed in, whatever the role, in a stack without header. */
 export function ApprentissageLayout() {

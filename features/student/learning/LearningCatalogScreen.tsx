@@ -9,7 +9,7 @@ import { QueryView } from '@/shell/patterns';
 import { Badge, Button, Screen, Subtitle, Title, colors, elevation, fontSize, radius, spacing } from '@/ui';
 
 import { ChipRow } from './ChipRow';
-import { chapitreHref, epreuvesHref } from './learningHrefs';
+import { keyRoutes } from '@/core/routes';
 import { fetchChapters, fetchLevels, fetchProgress, fetchTracks, learningKeys } from './learningContent';
 import type { ChapterProgress, LearningChapterSummary, LearningLevel, LearningTrack } from './types';
 
@@ -104,7 +104,8 @@ export function LearningCatalogScreen() {
               title="Épreuves et BEPC blancs"
               icon="school-outline"
               onPress={() => {
-                if (level !== null) router.push(epreuvesHref(level));
+                const href = keyRoutes.learning.epreuves(level);
+                if (href) router.push(href);
               }}
             />
           </View>
@@ -134,7 +135,10 @@ function ChapterCard({ chapter, mastery }: { chapter: LearningChapterSummary; ma
   const count = typeof chapter.questions_count === 'number' ? chapter.questions_count : 0;
   return (
     <Pressable
-      onPress={() => router.push(chapitreHref(chapter.import_key))}
+      onPress={() => {
+        const href = keyRoutes.learning.chapitre(chapter.import_key);
+        if (href) router.push(href);
+      }}
       accessibilityRole="button"
       accessibilityLabel={chapter.title}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -9,7 +9,7 @@ import { QueryView } from '@/shell/patterns';
 import { Badge, Screen, Subtitle, Title, colors, elevation, fontSize, radius, spacing } from '@/ui';
 
 import { ChipRow, type Chip } from './ChipRow';
-import { epreuveHref } from './learningHrefs';
+import { keyRoutes } from '@/core/routes';
 import { fetchExamSeries, learningKeys } from './learningContent';
 import type { ExamMode, ExamSeriesSummary } from './types';
 
@@ -55,7 +55,10 @@ export function LearningExamSeriesScreen({ level }: { level: string | null }) {
           asArray<ExamSeriesSummary>(reply?.exam_series).map((series) => (
             <Pressable
               key={series.import_key}
-              onPress={() => router.push(epreuveHref(series.import_key))}
+              onPress={() => {
+                const href = keyRoutes.learning.epreuve(series.import_key);
+                if (href) router.push(href);
+              }}
               accessibilityRole="button"
               accessibilityLabel={series.title}
               style={({ pressed }) => [styles.card, pressed && styles.pressed]}
