@@ -14,6 +14,7 @@ import { AuthProvider } from '@/core/auth';
 import { queryClient } from '@/core/queryClient';
 import { hideNativeSplash, keepNativeSplash } from '@/core/splash';
 
+import { AppUpdateChecker } from './AppUpdateChecker';
 import { OnboardingProvider } from './onboarding';
 import { PushRegistrar } from './PushRegistrar';
 import { installWebAlerts } from './webAlerts';
@@ -54,7 +55,7 @@ export function RootLayout() {
           <AuthProvider>
             <OnboardingProvider>
               <StatusBar style="dark" />
-              {/* The update checker mounts here, before the push registrar, once it exists. */}
+              <AppUpdateChecker />
               <PushRegistrar />
               <Stack screenOptions={{ headerShown: false }}>
                 {ROOT_SCREENS.map((name) => (

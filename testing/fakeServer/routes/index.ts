@@ -1,6 +1,7 @@
 import type { RouteDefinition } from '../FakeSchoolServer';
 import { accessRoutes } from './access';
 import { accountRoutes } from './account';
+import { appVersionRoutes } from './appVersion';
 import { cashRoutes } from './cash';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
@@ -13,4 +14,4 @@ import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
 /** Every area of the fake school server; each feature adds its file here. */
-export const ROUTES: RouteDefinition[] = [meRoutes, authRoutes, accessRoutes, accountRoutes, notificationsRoutes, onboardingRoutes, pushRoutes, teacherRoutes, navigationRoutes, parentRoutes, trialsRoutes, cashRoutes];
+export const ROUTES: RouteDefinition[] = [meRoutes, authRoutes, accessRoutes, accountRoutes, notificationsRoutes, onboardingRoutes, pushRoutes, teacherRoutes, navigationRoutes, parentRoutes, trialsRoutes, cashRoutes, appVersionRoutes];
