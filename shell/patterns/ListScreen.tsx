@@ -3,7 +3,16 @@ import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/core/api/ApiRequestError';
-import { EmptyView, ErrorView, LoadingView, Screen, SearchInput, colors, spacing, type SearchInputProps } from '@/ui';
+import {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  Screen,
+  SearchInput,
+  colors,
+  spacing,
+  type SearchInputProps,
+} from '@/ui';
 
 export type ListScreenProps<T> = {
   query: Pick<UseQueryResult<T[]>, 'data' | 'isPending' | 'isError' | 'error' | 'refetch' | 'isRefetching'>;
@@ -12,6 +21,8 @@ export type ListScreenProps<T> = {
   /** Title, counters, filters: drawn above the rows and kept while a new search loads. */
   header?: ReactNode;
   search?: SearchInputProps;
+  /** Drawn under the rows, also under the empty sentence. */
+  footer?: ReactNode;
   renderItem: (item: T, index: number) => ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
 };
@@ -21,7 +32,16 @@ export type ListScreenProps<T> = {
  * as placeholder while a new search loads, so the field and the list stay on screen; only a first load shows
  * the loading view.
  */
-export function ListScreen<T>({ query, fallback, empty, header, search, renderItem, keyExtractor }: ListScreenProps<T>) {
+export function ListScreen<T>({
+  query,
+  fallback,
+  empty,
+  header,
+  search,
+  footer,
+  renderItem,
+  keyExtractor,
+}: ListScreenProps<T>) {
   const retry = () => void query.refetch();
   const rows = query.data;
 
@@ -30,7 +50,11 @@ export function ListScreen<T>({ query, fallback, empty, header, search, renderIt
       <Screen scroll={false}>
         {header}
         {search ? <SearchInput {...search} /> : null}
-        {query.isError ? <ErrorView message={errorMessage(query.error, fallback)} onRetry={retry} /> : <LoadingView />}
+        {query.isError ? (
+          <ErrorView message={errorMessage(query.error, fallback)} onRetry={retry} />
+        ) : (
+          <LoadingView />
+        )}
       </Screen>
     );
   }
@@ -51,8 +75,13 @@ export function ListScreen<T>({ query, fallback, empty, header, search, renderIt
             {search ? <SearchInput {...search} /> : null}
           </View>
         }
+        ListFooterComponent={footer ? <View>{footer}</View> : null}
         ListEmptyComponent={
-          failed ? <ErrorView message={errorMessage(query.error, fallback)} onRetry={retry} /> : <EmptyView message={empty} />
+          failed ? (
+            <ErrorView message={errorMessage(query.error, fallback)} onRetry={retry} />
+          ) : (
+            <EmptyView message={empty} />
+          )
         }
         refreshControl={
           <RefreshControl refreshing={query.isRefetching} onRefresh={retry} tintColor={colors.primary} />
