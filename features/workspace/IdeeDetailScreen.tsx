@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
 import { Button, Card, NotFoundView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
