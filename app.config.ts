@@ -6,6 +6,7 @@ const env = process.env;
 
 const APP_VERSION = env.VELTARO_APP_VERSION ?? '1.0.0';
 const ANDROID_VERSION_CODE = Number(env.VELTARO_ANDROID_VERSION_CODE ?? '1');
+const ALLOW_SIDELOAD_APK_UPDATES = env.VELTARO_SIDELOAD_UPDATES === '1';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,6 +21,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'africa.veltaro.app',
     versionCode: ANDROID_VERSION_CODE,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F7F4EE' },
+    // Android refuses to start the package installer for an app that does not declare this; store builds,
+    // which never update themselves, do not ask for it.
+    ...(ALLOW_SIDELOAD_APK_UPDATES ? { permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
@@ -42,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     trialsApiOrigin: env.VELTARO_TRIALS_API_ORIGIN || undefined,
     webOrigin: env.VELTARO_WEB_ORIGIN || undefined,
     productDomain: env.VELTARO_PRODUCT_DOMAIN || 'veltaro.app',
-    sideloadUpdates: env.VELTARO_SIDELOAD_UPDATES === '1',
+    allowSideloadApkUpdates: ALLOW_SIDELOAD_APK_UPDATES,
     pushProjectId: env.VELTARO_PUSH_PROJECT_ID || undefined,
     appVersion: APP_VERSION,
     androidVersionCode: ANDROID_VERSION_CODE,

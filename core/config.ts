@@ -8,9 +8,11 @@ export type BuildSettings = {
   trialsApiOrigin?: string;
   webOrigin?: string;
   productDomain: string;
-  sideloadUpdates: boolean;
+  /** Side-loaded builds may offer and install a newer package from the production server. */
+  allowSideloadApkUpdates: boolean;
   pushProjectId?: string;
   appVersion: string;
+  /** The build's Android version code as given; 0 when it is missing or not a number. */
   androidVersionCode: number;
   support: {
     email: string;
@@ -24,6 +26,13 @@ export type BuildSettings = {
 
 export { DEFAULT_PRODUCT_DOMAIN, DEFAULT_TRIALS_ORIGIN, PRODUCTION_API_BASE_URL } from './defaults';
 
+// A number as given, or a numeric text converted; a missing code counts as 0, so any release is newer.
+function versionCode(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  const converted = Number(value);
+  return Number.isFinite(converted) ? converted : 0;
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
@@ -31,16 +40,15 @@ function text(value: unknown): string | undefined {
 export function readBuildSettings(extra: Record<string, unknown> | undefined | null): BuildSettings {
   const e = extra ?? {};
   const support = (e.support ?? {}) as Record<string, unknown>;
-  const code = Number(e.androidVersionCode);
   return {
     apiBaseUrl: text(e.apiBaseUrl),
     trialsApiOrigin: text(e.trialsApiOrigin),
     webOrigin: text(e.webOrigin),
     productDomain: (text(e.productDomain) ?? DEFAULT_PRODUCT_DOMAIN).toLowerCase(),
-    sideloadUpdates: e.sideloadUpdates === true,
+    allowSideloadApkUpdates: e.allowSideloadApkUpdates === true,
     pushProjectId: text(e.pushProjectId),
-    appVersion: text(e.appVersion) ?? '1.0.0',
-    androidVersionCode: Number.isFinite(code) && code > 0 ? code : 1,
+    appVersion: typeof e.appVersion === 'string' ? e.appVersion.trim() : '0.0.0',
+    androidVersionCode: versionCode(e.androidVersionCode),
     support: {
       email: text(support.email) ?? 'support@veltaro.app',
       emailCc: text(support.emailCc) ?? 'direction@veltaro.app',

@@ -9,6 +9,44 @@ export function cacheDirectory(): string | null {
   return directory.endsWith('/') ? directory : `${directory}/`;
 }
 
+/** The app's document directory (ends with "/"), or null where the platform has none. */
+export function documentDirectory(): string | null {
+  const directory = FileSystem.documentDirectory;
+  if (!directory) return null;
+  return directory.endsWith('/') ? directory : `${directory}/`;
+}
+
+/** Bytes written so far and bytes the server announced (0 or less when it announced none). */
+export type DownloadProgress = { written: number; expected: number };
+
+export type ResumableDownload = {
+  /** The stored file's address and the answer's status; null when the download was cancelled. */
+  result: Promise<{ uri: string | null; status: number } | null>;
+  cancel: () => Promise<void>;
+};
+
+/** Starts a download that reports its progress and can be cancelled; it sends no header of ours. */
+export function startResumableDownload(
+  url: string,
+  fileUri: string,
+  onProgress: (progress: DownloadProgress) => void,
+): ResumableDownload {
+  const task = FileSystem.createDownloadResumable(url, fileUri, {}, (event) =>
+    onProgress({ written: event.totalBytesWritten, expected: event.totalBytesExpectedToWrite }),
+  );
+  return {
+    result: task
+      .downloadAsync()
+      .then((done) => (done ? { uri: done.uri || null, status: done.status } : null)),
+    cancel: () => task.cancelAsync(),
+  };
+}
+
+/** The "content://" address another app (the package installer) is allowed to read the file through. */
+export function contentUri(fileUri: string): Promise<string> {
+  return FileSystem.getContentUriAsync(fileUri);
+}
+
 /** Downloads `url` into `fileUri` with the given headers; an answered request resolves with its status, whatever it is. */
 export async function downloadToFile(
   url: string,

@@ -21,6 +21,44 @@ export function cacheDirectory(): string | null {
   return WEB_CACHE_DIRECTORY;
 }
 
+export function documentDirectory(): string | null {
+  return null;
+}
+
+export type DownloadProgress = { written: number; expected: number };
+
+export type ResumableDownload = {
+  result: Promise<{ uri: string | null; status: number } | null>;
+  cancel: () => Promise<void>;
+};
+
+// The browser reports no progress and cannot resume; nothing on the web installs a package anyway.
+export function startResumableDownload(
+  url: string,
+  fileUri: string,
+  _onProgress: (progress: DownloadProgress) => void,
+): ResumableDownload {
+  const controller = new AbortController();
+  const result = fetch(url, { signal: controller.signal }).then(
+    async (response) => {
+      put(fileUri, await response.blob());
+      return { uri: fileUri, status: response.status };
+    },
+    (error: unknown) => {
+      if (controller.signal.aborted) return null;
+      throw error;
+    },
+  );
+  return {
+    result,
+    cancel: async () => controller.abort(),
+  };
+}
+
+export function contentUri(fileUri: string): Promise<string> {
+  return shareableUri(fileUri);
+}
+
 export async function downloadToFile(
   url: string,
   fileUri: string,

@@ -25,8 +25,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(auth)/decouvrir',
   '/(auth)/dossier-soumis',
   '/(auth)/inscription-publique',
-  '/(feedback)/ameliorations',
-  '/(feedback)/idees',
   // Direction portal.
   '/(portal)/(director)/controle-interne',
   '/(portal)/(director)/dashboard',

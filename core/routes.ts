@@ -78,6 +78,11 @@ export const routes = {
   },
   feedback: {
     idees: '/(feedback)/idees',
+    ideesCreer: '/(feedback)/idees-creer',
+    idee: (id: RouteIdInput): RouteHref | null => {
+      const segment = routeIdSegment(id);
+      return segment ? `/(feedback)/idee/${segment}` : null;
+    },
     ameliorations: '/(feedback)/ameliorations',
   },
   director: {

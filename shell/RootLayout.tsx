@@ -14,6 +14,7 @@ import { AuthProvider } from '@/core/auth';
 import { queryClient } from '@/core/queryClient';
 import { hideNativeSplash, keepNativeSplash } from '@/core/splash';
 
+import { AppUpdateChecker } from './AppUpdateChecker';
 import { OnboardingProvider } from './onboarding';
 import { PushRegistrar } from './PushRegistrar';
 import { installWebAlerts } from './webAlerts';
@@ -33,7 +34,7 @@ const FONTS = {
 // The root groups in their stack order. A group is declared once its folder has routes (the router
 // warns about a screen it cannot find); the full order is: index, (auth), (feedback), (portal),
 // (admission), (secretaire), (educateur).
-const ROOT_SCREENS = ['index', '(auth)', '(portal)', 'apprentissage'];
+const ROOT_SCREENS = ['index', '(auth)', '(feedback)', '(portal)', 'apprentissage'];
 
 /** The root of the route tree: fonts first, then the providers every screen relies on and the root stack. */
 export function RootLayout() {
@@ -54,7 +55,7 @@ export function RootLayout() {
           <AuthProvider>
             <OnboardingProvider>
               <StatusBar style="dark" />
-              {/* The update checker mounts here, before the push registrar, once it exists. */}
+              <AppUpdateChecker />
               <PushRegistrar />
               <Stack screenOptions={{ headerShown: false }}>
                 {ROOT_SCREENS.map((name) => (

@@ -7,6 +7,7 @@ import { fakeAsyncStorage } from './fakes/asyncStorage';
 import { fakeCrypto } from './fakes/crypto';
 import { fakeDevice } from './fakes/device';
 import { fakeFileSystem } from './fakes/fileSystem';
+import { fakeInstaller } from './fakes/installer';
 import { fakeExpoNotifications } from './fakes/notifications';
 import { fakeSharing } from './fakes/sharing';
 import { fakeNetInfo } from './fakes/netinfo';
@@ -25,6 +26,7 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-crypto', () => jest.requireActual('./fakes/crypto'));
 jest.mock('expo-file-system/legacy', () => jest.requireActual('./fakes/fileSystem'));
+jest.mock('@/core/installer', () => jest.requireActual('./fakes/installer'));
 jest.mock('expo-sharing', () => jest.requireActual('./fakes/sharing'));
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
 jest.mock('expo-device', () => jest.requireActual('./fakes/device').default);
@@ -50,6 +52,7 @@ afterEach(() => {
   fakeCrypto.reset();
   fakeDevice.reset();
   fakeFileSystem.clear();
+  fakeInstaller.reset();
   fakeExpoNotifications.reset();
   fakeSharing.reset();
 });

@@ -135,3 +135,41 @@ export type PasswordChange = { current_password: string; password: string; passw
 
 /** A picture taken from the photo library, ready to upload. */
 export type PickedPicture = { uri: string; fileName?: string | null; mimeType?: string | null };
+
+/** An idea or a reported defect of the ideas board; the list items and the detail share the fields. */
+export type Idee = {
+  id: number;
+  titre: string;
+  description: string;
+  type?: 'idee' | 'anomalie';
+  type_libelle?: string | null;
+  statut_libelle?: string | null;
+  auteur?: { nom?: string | null } | null;
+  created_at_humain?: string | null;
+  votes_count?: number | null;
+  a_vote?: boolean | null;
+  commentaires_count?: number | null;
+  /** Detail only, in the server's order. */
+  commentaires?: CommentaireIdee[] | null;
+};
+
+export type CommentaireIdee = {
+  id: number;
+  corps: string;
+  auteur?: string | null;
+  created_at_humain?: string | null;
+};
+
+export type IdeeType = 'idee' | 'anomalie';
+export type IdeesSort = 'recents' | 'votes';
+export type NewIdee = { titre: string; description: string; type: IdeeType };
+
+export type Amelioration = {
+  id: number;
+  titre: string;
+  description?: string | null;
+  module?: string | null;
+  publie_at?: string | null;
+};
+
+export type AmeliorationStatut = 'planifiee' | 'livree';

@@ -21,6 +21,8 @@ export type ListScreenProps<T> = {
   /** Title, counters, filters: drawn above the rows and kept while a new search loads. */
   header?: ReactNode;
   search?: SearchInputProps;
+  /** Drawn under the rows, also under the empty sentence. */
+  footer?: ReactNode;
   renderItem: (item: T, index: number) => ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
 };
@@ -36,6 +38,7 @@ export function ListScreen<T>({
   empty,
   header,
   search,
+  footer,
   renderItem,
   keyExtractor,
 }: ListScreenProps<T>) {
@@ -72,6 +75,7 @@ export function ListScreen<T>({
             {search ? <SearchInput {...search} /> : null}
           </View>
         }
+        ListFooterComponent={footer ? <View>{footer}</View> : null}
         ListEmptyComponent={
           failed ? (
             <ErrorView message={errorMessage(query.error, fallback)} onRetry={retry} />

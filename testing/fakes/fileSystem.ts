@@ -3,12 +3,28 @@
 // 'target': the location is refused (outside the app's storage, or its directory is gone): downloads and writes
 // to it fail at once, before anything is sent. 'write': the disk is full: writes fail, and a download sends its
 // request, then fails while storing the answer, leaving a partial file as the platform does.
-type Operation = 'target' | 'write' | 'read' | 'list' | 'delete';
+// A resumable download reports half of the bytes, then the rest; while downloads are held it stops after the
+// first half (bytes that stop coming) until released or cancelled.
+type Operation = 'target' | 'write' | 'read' | 'list' | 'delete' | 'content';
 type Download = { url: string; fileUri: string; headers: Record<string, string> };
-type State = { files: Map<string, string>; downloads: Download[]; failures: Set<Operation> };
+type State = {
+  files: Map<string, string>;
+  downloads: Download[];
+  failures: Set<Operation>;
+  held: boolean;
+  unannounced: boolean;
+  waiting: Set<() => void>;
+};
 
 const g = globalThis as unknown as { __fakeFileSystem?: State };
-g.__fakeFileSystem ??= { files: new Map(), downloads: [], failures: new Set() };
+g.__fakeFileSystem ??= {
+  files: new Map(),
+  downloads: [],
+  failures: new Set(),
+  held: false,
+  unannounced: false,
+  waiting: new Set(),
+};
 const state = (): State => g.__fakeFileSystem!;
 
 export const cacheDirectory = 'file:///data/user/0/africa.veltaro.app/cache/';
@@ -57,6 +73,72 @@ export async function downloadAsync(
     headers: replyHeaders,
     mimeType: response.headers.get('content-type'),
   };
+}
+
+type ProgressEvent = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
+
+export function createDownloadResumable(
+  url: string,
+  fileUri: string,
+  options: { headers?: Record<string, string> } = {},
+  callback?: (event: ProgressEvent) => void,
+) {
+  let cancelled = false;
+  let wake: (() => void) | null = null;
+  const heldUntilWoken = () =>
+    new Promise<void>((resolve) => {
+      wake = () => {
+        state().waiting.delete(wake!);
+        resolve();
+      };
+      state().waiting.add(wake);
+    });
+  return {
+    async downloadAsync() {
+      const headers = { ...(options.headers ?? {}) };
+      state().downloads.push({ url, fileUri, headers });
+      guard('target', fileUri);
+      let response: Response;
+      try {
+        response = await fetch(url, { headers });
+      } catch {
+        throw new Error('Unable to download file: the request to the server failed.');
+      }
+      const body = await response.text();
+      const announced = response.headers.get('content-length');
+      const expected = announced === null || state().unannounced ? -1 : Number(announced);
+      state().files.set(fileUri, '');
+      callback?.({ totalBytesWritten: Math.floor(body.length / 2), totalBytesExpectedToWrite: expected });
+      if (state().held) await heldUntilWoken();
+      // A cancelled download resolves without a result, and the platform removes what it had written.
+      if (cancelled) {
+        state().files.delete(fileUri);
+        return undefined;
+      }
+      guard('write', fileUri);
+      state().files.set(fileUri, body);
+      callback?.({ totalBytesWritten: body.length, totalBytesExpectedToWrite: expected });
+      return {
+        uri: fileUri,
+        status: response.status,
+        headers: {},
+        mimeType: response.headers.get('content-type'),
+      };
+    },
+    async cancelAsync() {
+      cancelled = true;
+      (wake as (() => void) | null)?.();
+    },
+  };
+}
+
+export async function getContentUriAsync(fileUri: string): Promise<string> {
+  guard('content', fileUri);
+  if (!state().files.has(fileUri)) throw new Error(`No such file: '${fileUri}'.`);
+  return fileUri.replace(
+    'file:///data/user/0/africa.veltaro.app/',
+    'content://africa.veltaro.app.fileprovider/',
+  );
 }
 
 export async function writeAsStringAsync(fileUri: string, contents: string): Promise<void> {
@@ -112,11 +194,26 @@ export const fakeFileSystem = {
   put: (fileUri: string, contents = '') => state().files.set(fileUri, contents),
   /** Downloads asked for, with the headers they were given. */
   downloads: (): Download[] => [...state().downloads],
+  /** Resumable downloads stop after their first half until `releaseDownloads` (or their cancellation). */
+  holdDownloads: () => {
+    state().held = true;
+  },
+  /** Downloads learn no expected size (the server sent no length). */
+  withoutAnnouncedSize: () => {
+    state().unannounced = true;
+  },
+  releaseDownloads: () => {
+    state().held = false;
+    [...state().waiting].forEach((wake) => wake());
+  },
   /** Makes an operation fail until cleared. */
   failOn: (operation: Operation) => state().failures.add(operation),
   clear: () => {
     state().files.clear();
     state().downloads.length = 0;
     state().failures.clear();
+    state().held = false;
+    state().unannounced = false;
+    state().waiting.clear();
   },
 };

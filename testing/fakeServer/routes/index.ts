@@ -1,7 +1,9 @@
 import type { RouteDefinition } from '../FakeSchoolServer';
 import { accessRoutes } from './access';
 import { accountRoutes } from './account';
+import { appVersionRoutes } from './appVersion';
 import { cashRoutes } from './cash';
+import { ideasRoutes } from './ideas';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
 import { navigationRoutes } from './navigation';
@@ -14,4 +16,4 @@ import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
 /** Every area of the fake school server; each feature adds its file here. */
-export const ROUTES: RouteDefinition[] = [meRoutes, authRoutes, accessRoutes, accountRoutes, notificationsRoutes, onboardingRoutes, pushRoutes, teacherRoutes, navigationRoutes, parentRoutes, trialsRoutes, cashRoutes, learningRoutes];
+export const ROUTES: RouteDefinition[] = [meRoutes, authRoutes, accessRoutes, accountRoutes, notificationsRoutes, onboardingRoutes, pushRoutes, teacherRoutes, navigationRoutes, parentRoutes, trialsRoutes, cashRoutes, appVersionRoutes, ideasRoutes, learningRoutes];

@@ -1,0 +1,103 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { routes } from '@/core/routes';
+import { parseRouteId } from '@/core/routeId';
+import { useBlockingSubmit } from '@/shell/patterns';
+import { Button, Card, FormMessage, Screen, colors, control, fontSize, radius, spacing } from '@/ui';
+
+import { createIdee } from './idees';
+import type { IdeeType } from './types';
+
+const TYPES: { value: IdeeType; label: string }[] = [
+  { value: 'idee', label: 'Idée' },
+  { value: 'anomalie', label: 'Anomalie' },
+];
+
+/** Proposes an idea or reports a defect; once published, the form gives way to the new idea. */
+export function IdeeCreateScreen() {
+  const router = useRouter();
+  const [type, setType] = useState<IdeeType>('idee');
+  const [titre, setTitre] = useState('');
+  const [description, setDescription] = useState('');
+  const submit = useBlockingSubmit('Échec de publication.');
+  const incomplete = titre.trim() === '' || description.trim() === '';
+
+  const publish = async () => {
+    const outcome = await submit.run(() => createIdee({ titre, description, type }));
+    if (!outcome?.ok) return;
+    const id = parseRouteId(String(outcome.value?.id ?? ''));
+    // Replaced, so going back from the new idea leads to the screen before the form.
+    const href = routes.feedback.idee(id);
+    if (href) router.replace(href);
+    else router.back();
+  };
+
+  return (
+    <Screen>
+      <Card>
+        <View style={styles.types}>
+          {TYPES.map((choice) => (
+            <View key={choice.value} style={styles.type}>
+              <Button
+                title={choice.label}
+                variant={type === choice.value ? 'primary' : 'secondary'}
+                onPress={() => setType(choice.value)}
+              />
+            </View>
+          ))}
+        </View>
+        <Text style={styles.label}>TITRE</Text>
+        <TextInput
+          value={titre}
+          onChangeText={setTitre}
+          placeholder="Ex. Export PDF des absences"
+          accessibilityLabel="Titre"
+          placeholderTextColor={colors.textMuted}
+          style={styles.input}
+        />
+        <Text style={styles.label}>DESCRIPTION</Text>
+        <TextInput
+          value={description}
+          onChangeText={setDescription}
+          placeholder="Contexte et besoin…"
+          accessibilityLabel="Description"
+          placeholderTextColor={colors.textMuted}
+          multiline
+          textAlignVertical="top"
+          style={[styles.input, styles.multiline]}
+        />
+        <FormMessage message={submit.error} />
+        <View style={styles.actions}>
+          <Button title="Publier" onPress={() => void publish()} disabled={incomplete || submit.pending} />
+          <Button title="Annuler" variant="secondary" onPress={() => router.back()} />
+        </View>
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  types: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
+  type: { flex: 1 },
+  label: {
+    fontSize: fontSize.xs,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    marginBottom: spacing.xs,
+  },
+  input: {
+    minHeight: control.height,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    backgroundColor: colors.surface,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  multiline: { minHeight: 120, paddingTop: spacing.sm },
+  actions: { gap: spacing.sm, marginTop: spacing.sm },
+});

@@ -1,0 +1,95 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { ApiRequestError, apiGet, apiPost } from '@/core/api';
+import { apiPath } from '@/core/api/paths';
+import { queryClient } from '@/core/queryClient';
+
+import type { Amelioration, AmeliorationStatut, Idee, IdeesSort, NewIdee } from './types';
+
+export const IDEE_NOT_FOUND = 'Idée introuvable.';
+
+/** Every ideas key starts with "idees": invalidating the prefix refreshes every list and every detail. */
+export const ideesKeys = {
+  all: ['idees'] as const,
+  list: (search: string, sort: IdeesSort) => ['idees', search, sort] as const,
+  detail: (id: number) => ['idees', id] as const,
+};
+
+export const ameliorationsKeys = {
+  list: (statut: AmeliorationStatut, module: string, titre: string) =>
+    ['ameliorations', statut, module, titre] as const,
+};
+
+type ItemsReply<T> = { items?: T[] | null } | null | undefined;
+
+const items = <T>(reply: ItemsReply<T>): T[] => (Array.isArray(reply?.items) ? reply.items : []);
+
+/** The list for a settled search text; the previous list stays on screen while a new text loads. */
+export function useIdeesQuery(search: string, sort: IdeesSort) {
+  return useQuery({
+    queryKey: ideesKeys.list(search, sort),
+    queryFn: async () =>
+      items(await apiGet<ItemsReply<Idee>>('idees', { q: search === '' ? undefined : search, sort })),
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function useIdeeQuery(id: number | null) {
+  return useQuery({
+    queryKey: ideesKeys.detail(id ?? 0),
+    queryFn: async () => {
+      const idee = await apiGet<Idee | null>(apiPath`idees/${id ?? ''}`);
+      if (!idee || typeof idee !== 'object') throw new Error(IDEE_NOT_FOUND);
+      return idee;
+    },
+    enabled: id !== null,
+  });
+}
+
+export function useAmeliorationsQuery(statut: AmeliorationStatut, module: string, titre: string) {
+  return useQuery({
+    queryKey: ameliorationsKeys.list(statut, module, titre),
+    queryFn: async () =>
+      items(
+        await apiGet<ItemsReply<Amelioration>>('ameliorations', {
+          statut,
+          module: module === '' ? undefined : module,
+          titre: titre === '' ? undefined : titre,
+        }),
+      ),
+    placeholderData: keepPreviousData,
+  });
+}
+
+const noAnswer = (error: unknown) => error instanceof ApiRequestError && error.status === 0;
+
+/**
+ * Publishes an idea. The post carries no key: after one that got no answer, the lists are fetched again
+ * before the form can be sent a second time, so a published idea shows instead of inviting a copy.
+ */
+export async function createIdee(idee: NewIdee): Promise<Idee> {
+  try {
+    const created = await apiPost<Idee>('idees', idee);
+    await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
+    return created;
+  } catch (error) {
+    if (noAnswer(error)) await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
+    throw error;
+  }
+}
+
+/** Toggles the user's vote on the server; the figures shown are the server's, once refetched. */
+export async function voteIdee(id: number): Promise<void> {
+  await apiPost(apiPath`idees/${id}/vote`);
+  await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
+}
+
+export async function commentIdee(id: number, corps: string): Promise<void> {
+  try {
+    await apiPost(apiPath`idees/${id}/commentaires`, { corps });
+  } catch (error) {
+    if (noAnswer(error)) await queryClient.invalidateQueries({ queryKey: ideesKeys.detail(id), exact: true });
+    throw error;
+  }
+  await queryClient.invalidateQueries({ queryKey: ideesKeys.detail(id), exact: true });
+}

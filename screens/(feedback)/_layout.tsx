@@ -1,0 +1,3 @@
+import { FeedbackLayout } from '@/features/workspace/FeedbackLayout';
+
+export default FeedbackLayout;

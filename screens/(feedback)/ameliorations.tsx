@@ -1,0 +1,5 @@
+import { AmeliorationsScreen } from '@/features/workspace/AmeliorationsScreen';
+
+export default function AmeliorationsRoute() {
+  return <AmeliorationsScreen />;
+}

@@ -1,0 +1,5 @@
+import { IdeeDetailScreen } from '@/features/workspace/IdeeDetailScreen';
+
+export default function IdeeDetailRoute() {
+  return <IdeeDetailScreen />;
+}

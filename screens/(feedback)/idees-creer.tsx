@@ -1,0 +1,5 @@
+import { IdeeCreateScreen } from '@/features/workspace/IdeeCreateScreen';
+
+export default function IdeesCreerRoute() {
+  return <IdeeCreateScreen />;
+}

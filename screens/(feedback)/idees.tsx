@@ -1,0 +1,5 @@
+import { IdeesListScreen } from '@/features/workspace/IdeesListScreen';
+
+export default function IdeesRoute() {
+  return <IdeesListScreen />;
+}
