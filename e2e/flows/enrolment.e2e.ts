@@ -61,9 +61,16 @@ it('without a session the follow-up shows the file number and opens the Wave pag
     await enrolAPupil(app.page);
     await app.page.getByText('Dossier enregistré').waitFor({ timeout: 15000 });
     await app.page.getByText(enrolmentFiles(app.fake.state)[0].numero_dossier).waitFor();
+    // The fake's own payment page: this machine reaches no outside site.
+    await app.page
+      .context()
+      .route(ENROLMENT_WAVE_URL, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Wave</h1>' }),
+      );
     const popup = app.page.waitForEvent('popup');
     await app.page.getByRole('button', { name: 'Payer mon dossier avec Wave' }).click();
     const page = await popup;
+    await page.getByText('Wave').waitFor();
     expect(page.url()).toBe(ENROLMENT_WAVE_URL);
     await app.snap('enrolment-follow-up');
     await page.close();
