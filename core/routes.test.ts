@@ -22,9 +22,6 @@ const SCREENS_DIR = path.join(ROOT, 'screens');
  */
 const PENDING_SCREENS: readonly string[] = [
   // Sign-in, demo school and the learning section.
-  '/(auth)/decouvrir',
-  '/(auth)/dossier-soumis',
-  '/(auth)/inscription-publique',
   // Direction portal.
   '/(portal)/(director)/controle-interne',
   '/(portal)/(director)/dashboard',
@@ -52,6 +49,7 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(comptable)/profil',
   '/(portal)/(comptable)/signalements',
   // Pupil portal.
+  '/(portal)/(student)/finances',
   '/(portal)/(student)/dashboard',
   '/(portal)/(student)/fiche-poste',
   '/(portal)/(student)/messages',
@@ -59,6 +57,7 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(student)/profil',
   '/(portal)/(student)/rendez-vous',
   // Parent portal.
+  '/(portal)/(parent)/enfant/[id]',
   '/(portal)/(parent)/dashboard',
   '/(portal)/(parent)/fiche-poste',
   '/(portal)/(parent)/messages',

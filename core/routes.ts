@@ -75,6 +75,11 @@ export const routes = {
     inscriptionPublique: '/(auth)/inscription-publique',
     decouvrir: '/(auth)/decouvrir',
     dossierSoumis: '/(auth)/dossier-soumis',
+    inscriptionAjoutEnfant: '/(auth)/inscription-ajout-enfant',
+    inscriptionSuivi: '/(auth)/inscription-suivi',
+    trialStart: '/(auth)/trial-start',
+    trialResume: '/(auth)/trial-resume',
+    trialWelcome: '/(auth)/trial-welcome',
   },
   feedback: {
     idees: '/(feedback)/idees',
@@ -106,9 +111,11 @@ export const routes = {
   },
   student: {
     home: portalHomeHref(student),
+    finances: portalRouteHref(student, 'finances'),
   },
   parent: {
     home: portalHomeHref(parent),
+    enfant: detail(parent, 'enfant'),
     /** One section of a child's follow-up. */
     suivi: (eleveId: RouteIdInput, section: string): Href | null => {
       const segment = routeIdSegment(eleveId);

@@ -3,7 +3,7 @@ import { act, renderRouter, type MockContextConfig } from 'expo-router/testing-l
 import type { ApiRuntime } from '@/core/sessionStore';
 
 import { fakeSecureStore } from './fakes/secureStore';
-import { loadRouteTreeBeforeAll, SCREENS_DIR } from './routeTree';
+import { loadRouteTreeBeforeAll, routeTreeWith, SCREENS_DIR } from './routeTree';
 
 loadRouteTreeBeforeAll();
 
@@ -46,7 +46,7 @@ export async function renderApp({
 }: RenderAppOptions = {}): Promise<RenderedApp> {
   if (token !== undefined) fakeSecureStore.set('veltaro.token', token);
   if (runtime !== undefined) fakeSecureStore.set('veltaro.api_runtime', runtime);
-  const app = renderRouter(routes ? { appDir: SCREENS_DIR, overrides: routes } : SCREENS_DIR, {
+  const app = renderRouter(routes ? routeTreeWith(routes) : SCREENS_DIR, {
     initialUrl: url,
   });
   // Lets the fonts settle first, so the start route mounts (and starts its timer) at the clock's zero.

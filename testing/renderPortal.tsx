@@ -7,7 +7,7 @@ import type { ApiRuntime } from '@/core/sessionStore';
 
 import { fakeSecureStore } from './fakes/secureStore';
 import { advance } from './renderApp';
-import { loadRouteTreeBeforeAll, SCREENS_DIR } from './routeTree';
+import { loadRouteTreeBeforeAll, routeTreeWith } from './routeTree';
 
 loadRouteTreeBeforeAll();
 
@@ -52,7 +52,7 @@ export async function renderPortal({
     ...Object.fromEntries(stubRoutes.map((route) => [route, stubScreen(route)])),
     ...screens,
   };
-  const result = renderRouter({ appDir: SCREENS_DIR, overrides }, { initialUrl: url });
+  const result = renderRouter(routeTreeWith(overrides), { initialUrl: url });
   // In steps, so each server answer and the requests it leads to land before the test goes on.
   for (let elapsed = 0; elapsed < advanceMs; elapsed += 100)
     await advance(Math.min(100, advanceMs - elapsed));

@@ -1,6 +1,6 @@
 import path from 'path';
 
-import { getMockContext } from 'expo-router/testing-library';
+import { getMockContext, type MockContextConfig } from 'expo-router/testing-library';
 
 export const SCREENS_DIR = path.resolve(__dirname, '../screens');
 
@@ -27,4 +27,18 @@ export function loadRouteTreeBeforeAll(): void {
   if (hookAdded || expect.getState().currentTestName !== undefined) return;
   hookAdded = true;
   beforeAll(loadRouteTree, LOAD_TIMEOUT_MS);
+}
+
+type RouteModules = Extract<MockContextConfig, { overrides: unknown }>['overrides'];
+
+/**
+ * The real route tree with some routes added or replaced, as an in-memory map for the router's test renderer.
+ * The renderer's own `{ appDir, overrides }` form names "+native-intent" as a route and refuses it; in this map
+ * the file stays what it is in the app, the answer to system paths.
+ */
+export function routeTreeWith(overrides: RouteModules): RouteModules {
+  const context = getMockContext(SCREENS_DIR);
+  const tree: Record<string, unknown> = {};
+  for (const key of context.keys()) tree[key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '')] = context(key);
+  return { ...tree, ...overrides } as RouteModules;
 }

@@ -2,7 +2,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { advance } from '@/testing/renderApp';
-import { loadRouteTreeBeforeAll, SCREENS_DIR } from '@/testing/routeTree';
+import { loadRouteTreeBeforeAll, routeTreeWith } from '@/testing/routeTree';
 
 loadRouteTreeBeforeAll();
 
@@ -18,11 +18,11 @@ const ELSEWHERE = Object.fromEntries(
   [
     '(auth)/activation-eleve',
     '(auth)/change-password',
-    '(auth)/decouvrir',
     '(auth)/forgot-password',
-    '(auth)/inscription-publique',
     '(portal)/(parent)/dashboard',
+    '(portal)/(parent)/enfant/[id]',
     '(portal)/(student)/dashboard',
+    '(portal)/(student)/finances',
     '(portal)/(director)/pilotage-gerant',
   ].map((route) => [route, Elsewhere]),
 );
@@ -30,7 +30,7 @@ const ELSEWHERE = Object.fromEntries(
 /** The real route tree from its root layout, opened at `url`, optionally on a phone that holds a token. */
 export async function renderAuthApp(url: string, token?: string) {
   if (token !== undefined) fakeSecureStore.set('veltaro.token', token);
-  const app = renderRouter({ appDir: SCREENS_DIR, overrides: ELSEWHERE }, { initialUrl: url });
+  const app = renderRouter(routeTreeWith(ELSEWHERE), { initialUrl: url });
   await advance(50);
   return app;
 }

@@ -1,0 +1,3 @@
+import { DecouvrirScreen } from '@/features/auth/DecouvrirScreen';
+
+export default DecouvrirScreen;

@@ -1,0 +1,3 @@
+import { DossierSoumisScreen } from '@/features/auth/DossierSoumisScreen';
+
+export default DossierSoumisScreen;

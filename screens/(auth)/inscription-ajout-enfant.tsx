@@ -1,0 +1,3 @@
+import { InscriptionAjoutEnfantScreen } from '@/features/auth/InscriptionAjoutEnfantScreen';
+
+export default InscriptionAjoutEnfantScreen;

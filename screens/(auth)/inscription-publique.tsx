@@ -1,0 +1,3 @@
+import { InscriptionPubliqueScreen } from '@/features/auth/InscriptionPubliqueScreen';
+
+export default InscriptionPubliqueScreen;

@@ -1,0 +1,3 @@
+import { InscriptionSuiviScreen } from '@/features/auth/InscriptionSuiviScreen';
+
+export default InscriptionSuiviScreen;

@@ -1,0 +1,3 @@
+import { TrialResumeScreen } from '@/features/auth/TrialResumeScreen';
+
+export default TrialResumeScreen;

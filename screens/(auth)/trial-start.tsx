@@ -1,0 +1,3 @@
+import { TrialStartScreen } from '@/features/auth/TrialStartScreen';
+
+export default TrialStartScreen;

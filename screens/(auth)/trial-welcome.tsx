@@ -1,0 +1,3 @@
+import { TrialWelcomeScreen } from '@/features/auth/TrialWelcomeScreen';
+
+export default TrialWelcomeScreen;
