@@ -1,4 +1,3 @@
-import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -14,12 +13,12 @@ import {
   type SearchInputProps,
 } from '@/ui';
 
-import { QueryView } from './QueryView';
+import { QueryView, type QueryState } from './QueryView';
 
 type ItemOf<D> = D extends readonly (infer U)[] ? U : never;
 
 export type ListScreenProps<D, T = ItemOf<D>> = {
-  query: Pick<UseQueryResult<D>, 'data' | 'isPending' | 'isError' | 'error' | 'refetch' | 'isRefetching'>;
+  query: QueryState<D> & { isRefetching: boolean };
   /** The rows of the query's data; by default the data is the list itself. */
   items?: (data: D) => readonly T[];
   fallback: string;
