@@ -3,4 +3,3 @@ export { QueryView, type QueryState, type QueryViewProps } from './QueryView';
 export { useBlockingSubmit, type BlockingSubmit, type SubmitOutcome } from './useBlockingSubmit';
 export { SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
 export { useRouteId } from './useRouteId';
-export { queryStateView } from './queryStateView';
