@@ -1,13 +1,12 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError, apiGet } from '@/core/api';
+import { apiGet, errorMessage } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
+import { QueryView } from '@/shell/patterns';
 import {
   Card,
   EmptyView,
-  ErrorView,
-  LoadingView,
   SansClasseNotice,
   Screen,
   Subtitle,
@@ -157,8 +156,6 @@ export function GenericListScreen({
     void query.refetch();
   };
 
-  if (query.isPending) return <LoadingView />;
-
   const sansClasseView = (
     <Screen>
       <Heading title={title} subtitle={subtitle} />
@@ -166,27 +163,27 @@ export function GenericListScreen({
     </Screen>
   );
 
-  if (query.isError) {
-    const message = query.error instanceof ApiRequestError ? query.error.message : LOAD_ERROR;
-    if (isSansClasseMessage(message)) return sansClasseView;
-    return <ErrorView message={message} onRetry={refetch} />;
-  }
+  if (query.isError && isSansClasseMessage(errorMessage(query.error, LOAD_ERROR))) return sansClasseView;
 
-  const data = query.data;
-  if (isObject(data) && data.sans_classe === true) return sansClasseView;
-
-  const items = normalizeListPayload(data);
   return (
-    <Screen>
-      <Heading title={title} subtitle={subtitle} />
-      {items.length === 0 ? (
-        <EmptyView message={empty} />
-      ) : (
-        items.map((item, index) => (
-          <ItemCard key={index} item={item} primaryKeys={primaryKeys} onPress={onItemPress} />
-        ))
-      )}
-    </Screen>
+    <QueryView query={query} fallback={LOAD_ERROR}>
+      {(data) => {
+        if (isObject(data) && data.sans_classe === true) return sansClasseView;
+        const items = normalizeListPayload(data);
+        return (
+          <Screen>
+            <Heading title={title} subtitle={subtitle} />
+            {items.length === 0 ? (
+              <EmptyView message={empty} />
+            ) : (
+              items.map((item, index) => (
+                <ItemCard key={index} item={item} primaryKeys={primaryKeys} onPress={onItemPress} />
+              ))
+            )}
+          </Screen>
+        );
+      }}
+    </QueryView>
   );
 }
 

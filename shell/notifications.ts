@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback } from 'react';
 
-import { apiGet, apiPost, type ApiRequestError } from '@/core/api';
+import { apiGet, apiPath, apiPost, type ApiRequestError } from '@/core/api';
 
 /** An in-app notification as the server lists it. */
 export type NotificationItem = {
@@ -24,14 +24,17 @@ export type NotificationsListReply = {
 };
 
 /** Prefix of both notification queries: invalidating it refreshes the list and every bell. */
-export const NOTIFICATIONS_QUERY_KEY = ['notifications'] as const;
-export const UNREAD_COUNT_QUERY_KEY = [...NOTIFICATIONS_QUERY_KEY, 'unread-count'] as const;
+export const notificationsKeys = {
+  all: ['notifications'] as const,
+  list: () => ['notifications'] as const,
+  unreadCount: () => ['notifications', 'unread-count'] as const,
+};
 
 const UNREAD_COUNT_FRESH_MS = 10_000;
 const UNREAD_COUNT_POLL_MS = 30_000;
 
 function notificationPath(id: number | string, action: 'read' | 'opened'): string {
-  return `notifications/${encodeURIComponent(String(id))}/${action}`;
+  return apiPath`notifications/${id}/${action}`;
 }
 
 /** The notification id a push carries, when it is a number (or numeric text) above 0. */
@@ -42,11 +45,12 @@ export function pushNotificationId(value: unknown): number | null {
   return Number.isFinite(id) && id > 0 ? id : null;
 }
 
-export function postNotificationOpened(id: number | string): Promise<unknown> {
+// Async, so that a refused id is a rejected promise like any failed post.
+export async function postNotificationOpened(id: number | string): Promise<unknown> {
   return apiPost(notificationPath(id, 'opened'));
 }
 
-export function postNotificationRead(id: number | string): Promise<unknown> {
+export async function postNotificationRead(id: number | string): Promise<unknown> {
   return apiPost(notificationPath(id, 'read'));
 }
 
@@ -54,10 +58,20 @@ export function postAllNotificationsRead(): Promise<unknown> {
   return apiPost('notifications/read-all');
 }
 
+/** What the list draws: the items (none when the reply has no list) and the unread count, 0 when unusable. */
+export function notificationsList(reply: NotificationsListReply | undefined) {
+  const rawCount = reply?.unread_count;
+  return {
+    items: Array.isArray(reply?.items) ? reply.items : [],
+    unreadCount: typeof rawCount === 'number' && Number.isFinite(rawCount) ? rawCount : 0,
+  };
+}
+
 export function useNotificationsList() {
   return useQuery({
-    queryKey: NOTIFICATIONS_QUERY_KEY,
+    queryKey: notificationsKeys.list(),
     queryFn: () => apiGet<NotificationsListReply>('notifications'),
+    select: notificationsList,
   });
 }
 
@@ -68,7 +82,7 @@ export function useNotificationsList() {
 export function useUnreadNotificationCount(): number {
   const shown = useIsFocused();
   const query = useQuery({
-    queryKey: UNREAD_COUNT_QUERY_KEY,
+    queryKey: notificationsKeys.unreadCount(),
     queryFn: () => apiGet<{ count?: number } | null>('notifications/unread-count'),
     staleTime: UNREAD_COUNT_FRESH_MS,
     refetchInterval: shown ? UNREAD_COUNT_POLL_MS : false,
@@ -93,7 +107,7 @@ export type NotificationActions = {
 export function useNotificationActions(): NotificationActions {
   const client = useQueryClient();
   const invalidate = useCallback(
-    () => client.invalidateQueries({ queryKey: NOTIFICATIONS_QUERY_KEY }),
+    () => client.invalidateQueries({ queryKey: notificationsKeys.all }),
     [client],
   );
   const onSuccess = () => invalidate();

@@ -20,4 +20,5 @@ export {
   type QueryParams,
 } from './client';
 export type { LocalFile } from './formFile';
+export { apiPath, pathSegment } from './paths';
 export { assertApiUrlMatchesVariant, isHttpsApiUrl, isProductionApiUrl } from './urlGuard';

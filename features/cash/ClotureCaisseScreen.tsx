@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Alert, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
+import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { formatFcfa } from '@/core/money';
 import { Button, Card, Screen, Subtitle, Title, colors, control, fontSize, radius, spacing } from '@/ui';
-import { queryStateView } from '@/shell/patterns';
+import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 
 import {
   declarationInitiale,
@@ -14,7 +14,7 @@ import {
   useClotureQuery,
   type DeclarationTexts,
 } from './cloture';
-import type { Amount } from './types';
+import type { Amount, ClotureCaisse } from './types';
 
 function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   return (
@@ -63,8 +63,8 @@ export function ClotureCaisseScreen() {
   const query = useClotureQuery();
   const [texts, setTexts] = useState<DeclarationTexts>(EMPTY);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  // Blocking: the button stays inactive until the server has answered, and a second tap is refused at once.
+  const submit = useBlockingSubmit('Échec de soumission');
   const lastSeen = useRef<string | null>(null);
 
   const cloture = query.data?.cloture ?? null;
@@ -78,35 +78,9 @@ export function ClotureCaisseScreen() {
     setErrors({});
   }, [cloture, seenKey]);
 
-  const queryState = queryStateView(query, 'Erreur');
-  if (queryState) return queryState;
-
   const lectureSeule =
     query.data?.lecture_seule === true ||
     (user?.can_operate_caisse === false && user?.can_view_caisse === true);
-
-  if (!cloture) {
-    return (
-      <Screen>
-        <Title>Clôture journalière</Title>
-        <Subtitle>
-          {lectureSeule
-            ? 'Consultation seule — aucune clôture ouverte aujourd’hui'
-            : 'Aucune clôture disponible pour aujourd’hui'}
-        </Subtitle>
-        <Card>
-          <Text style={styles.text}>
-            {lectureSeule
-              ? 'Le comptable ou le gérant doit ouvrir la clôture du jour.'
-              : 'Impossible de charger la clôture du jour. Vérifiez la connexion ou réessayez.'}
-          </Text>
-          <View style={styles.action}>
-            <Button title="Réessayer" variant="secondary" onPress={() => void query.refetch()} />
-          </View>
-        </Card>
-      </Screen>
-    );
-  }
 
   const setText = (field: keyof DeclarationTexts) => (value: string) => {
     setTexts((current) => ({ ...current, [field]: value }));
@@ -114,7 +88,7 @@ export function ClotureCaisseScreen() {
   };
 
   const soumettre = async () => {
-    if (sendingRef.current) return;
+    if (submit.pending) return;
     const especes = lireMontantDeclare(texts.especes);
     const wave = lireMontantDeclare(texts.wave);
     const autres = lireMontantDeclare(texts.autres);
@@ -126,24 +100,71 @@ export function ClotureCaisseScreen() {
       });
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await soumettreCloture({
+    const outcome = await submit.run(() =>
+      soumettreCloture({
         declare_especes: especes.value,
         declare_wave: wave.value,
         declare_autres: autres.value,
         commentaire_ecart: texts.commentaire === '' ? null : texts.commentaire,
-      });
-      Alert.alert('OK', 'Clôture soumise.');
-    } catch (error) {
-      Alert.alert('Erreur', error instanceof ApiRequestError ? error.message : 'Échec de soumission');
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+      }),
+    );
+    if (!outcome) return;
+    if (outcome.ok) Alert.alert('OK', 'Clôture soumise.');
+    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec de soumission'));
   };
 
+  return (
+    <QueryView query={query} fallback="Erreur">
+      {(reply) =>
+        reply.cloture ? (
+          <ClotureView
+            cloture={reply.cloture}
+            lectureSeule={lectureSeule}
+            declaration={
+              <DeclarationCard
+                zeroCash={!!reply.zero_cash}
+                texts={texts}
+                errors={errors}
+                sending={submit.pending}
+                onChange={setText}
+                onSubmit={() => void soumettre()}
+              />
+            }
+          />
+        ) : (
+          <SansCloture lectureSeule={lectureSeule} onRetry={() => void query.refetch()} />
+        )
+      }
+    </QueryView>
+  );
+}
+
+function SansCloture({ lectureSeule, onRetry }: { lectureSeule: boolean; onRetry: () => void }) {
+  return (
+    <Screen>
+      <Title>Clôture journalière</Title>
+      <Subtitle>
+        {lectureSeule
+          ? 'Consultation seule — aucune clôture ouverte aujourd’hui'
+          : 'Aucune clôture disponible pour aujourd’hui'}
+      </Subtitle>
+      <Card>
+        <Text style={styles.text}>
+          {lectureSeule
+            ? 'Le comptable ou le gérant doit ouvrir la clôture du jour.'
+            : 'Impossible de charger la clôture du jour. Vérifiez la connexion ou réessayez.'}
+        </Text>
+        <View style={styles.action}>
+          <Button title="Réessayer" variant="secondary" onPress={onRetry} />
+        </View>
+      </Card>
+    </Screen>
+  );
+}
+
+type ClotureViewProps = { cloture: ClotureCaisse; lectureSeule: boolean; declaration: ReactNode };
+
+function ClotureView({ cloture, lectureSeule, declaration }: ClotureViewProps) {
   return (
     <Screen>
       <Title>Clôture journalière</Title>
@@ -174,14 +195,7 @@ export function ClotureCaisseScreen() {
           <Text style={styles.text}>{`Écart espèces : ${formatFcfa(cloture.ecart_especes)}`}</Text>
         </Card>
       ) : (
-        <DeclarationCard
-          zeroCash={!!query.data?.zero_cash}
-          texts={texts}
-          errors={errors}
-          sending={sending}
-          onChange={setText}
-          onSubmit={() => void soumettre()}
-        />
+        declaration
       )}
     </Screen>
   );

@@ -7,7 +7,7 @@ import { ligneSalutation } from '@/core/roles';
 import { GuidanceWidget } from '@/features/workspace';
 import { OnboardingTarget } from '@/shell/onboarding';
 import { Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
-import { queryStateView } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 
 import { useDashboardQuery } from './dashboard';
 import type { Amount, DashboardAlerte, DashboardKpis } from './types';
@@ -94,28 +94,26 @@ export function ComptableDashboardScreen() {
   const { user } = useAuth();
   const query = useDashboardQuery();
 
-  const queryState = queryStateView(query, 'Erreur');
-  if (queryState) return queryState;
-
-  const kpis = query.data?.kpis ?? {};
-  const alertes = Array.isArray(query.data?.alertes) ? query.data.alertes : [];
-
   return (
-    <Screen>
-      <OnboardingTarget targetKey="comptable.summary">
-        <Title>{ligneSalutation(user?.prenom ?? '', user?.nom ?? '')}</Title>
-        <Subtitle>Encaissements & recouvrement</Subtitle>
-      </OnboardingTarget>
-      <GuidanceWidget />
-      {alertes.length > 0 ? <Alertes alertes={alertes} /> : null}
-      <KpiSection title="Activité du jour" specs={ACTIVITE} kpis={kpis} />
-      <OnboardingTarget targetKey="comptable.reports">
-        <KpiSection title="Global & recouvrement" specs={RECOUVREMENT} kpis={kpis} />
-      </OnboardingTarget>
-      <OnboardingTarget targetKey="comptable.pending_payments">
-        <KpiSection title="Suivi Wave & relances" specs={SUIVI_WAVE} kpis={kpis} />
-      </OnboardingTarget>
-    </Screen>
+    <QueryView query={query} fallback="Erreur">
+      {({ kpis, alertes }) => (
+        <Screen>
+          <OnboardingTarget targetKey="comptable.summary">
+            <Title>{ligneSalutation(user?.prenom ?? '', user?.nom ?? '')}</Title>
+            <Subtitle>Encaissements & recouvrement</Subtitle>
+          </OnboardingTarget>
+          <GuidanceWidget />
+          {alertes.length > 0 ? <Alertes alertes={alertes} /> : null}
+          <KpiSection title="Activité du jour" specs={ACTIVITE} kpis={kpis} />
+          <OnboardingTarget targetKey="comptable.reports">
+            <KpiSection title="Global & recouvrement" specs={RECOUVREMENT} kpis={kpis} />
+          </OnboardingTarget>
+          <OnboardingTarget targetKey="comptable.pending_payments">
+            <KpiSection title="Suivi Wave & relances" specs={SUIVI_WAVE} kpis={kpis} />
+          </OnboardingTarget>
+        </Screen>
+      )}
+    </QueryView>
   );
 }
 

@@ -1,25 +1,13 @@
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { parseRouteId } from '@/core/routeId';
-import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { formatFcfa } from '@/core/money';
 import { collectionRoutesFor } from '@/core/routes';
-import {
-  Button,
-  Card,
-  ErrorView,
-  LoadingView,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  spacing,
-} from '@/ui';
+import { Button, Card, ErrorView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import { QueryView, useRouteId } from '@/shell/patterns';
 
-import { useFicheFinanciereQuery } from './eleves';
+import { useFicheFinanciereQuery, type FicheAvecEleve } from './eleves';
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
 import type { Amount, FicheFinanciere } from './types';
 
@@ -54,33 +42,30 @@ function PaiementsRecents({ paiements }: { paiements: FicheFinanciere['paiements
   );
 }
 
+const INTROUVABLE = 'Fiche introuvable';
+
 /** One pupil's financial file as the server computed it, with the way on to record a payment. */
 export function ComptableEleveFicheScreen() {
-  const { user } = useAuth();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = parseRouteId(params.id);
+  const id = useRouteId();
   const query = useFicheFinanciereQuery(id);
 
-  if (id !== null && query.isPending) {
-    return (
-      <Screen scroll={false}>
-        <LoadingView />
-      </Screen>
-    );
-  }
-  const eleve = query.data?.eleve;
-  if (id === null || query.isError || !eleve) {
-    return (
-      <Screen scroll={false}>
-        <ErrorView
-          message={query.error instanceof ApiRequestError ? query.error.message : 'Fiche introuvable'}
-          onRetry={id === null ? undefined : () => void query.refetch()}
-        />
-      </Screen>
-    );
-  }
+  if (id === null) return <ErrorView message={INTROUVABLE} />;
+  return (
+    <QueryView query={query} fallback={INTROUVABLE}>
+      {(fiche) =>
+        fiche ? (
+          <Fiche fiche={fiche} />
+        ) : (
+          <ErrorView message={INTROUVABLE} onRetry={() => void query.refetch()} />
+        )
+      }
+    </QueryView>
+  );
+}
 
-  const { finances, presence, message, paiements_recents } = query.data ?? {};
+function Fiche({ fiche }: { fiche: FicheAvecEleve }) {
+  const { user } = useAuth();
+  const { eleve, finances, presence, message, paiements_recents } = fiche;
   const contact = eleve.contact_principal;
   // Links stay in the user's own portal; the cash desk has no alerts route, so no alert button.
   const links = collectionRoutesFor(user);

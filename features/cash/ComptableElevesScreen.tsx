@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { collectionRoutesFor } from '@/core/routes';
-import { Card, EmptyView, ListRow, Screen, Title } from '@/ui';
-import { queryStateView } from '@/shell/patterns';
+import { ListScreen } from '@/shell/patterns';
+import { Card, ListRow, Title } from '@/ui';
 
 import { useElevesQuery } from './eleves';
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
@@ -14,40 +14,34 @@ export function ComptableElevesScreen() {
   const { user } = useAuth();
   const query = useElevesQuery();
 
-  // This list shows its fixed text, not the server's message.
-  const queryState = queryStateView(query, 'Erreur', { serverMessage: false });
-  if (queryState) return queryState;
-
-  const eleves = query.data ?? [];
   const open = (id: number) => {
     const href = collectionRoutesFor(user)?.eleve(id);
     if (href) router.push(href);
   };
 
+  // This list shows its fixed text, not the server's message.
   return (
-    <Screen>
-      <Title>Fiches financières</Title>
-      {eleves.length === 0 ? (
-        <EmptyView message="Aucun élève." />
-      ) : (
-        eleves.map((eleve) => (
-          <Card key={eleve.id} style={styles.card}>
-            <ListRow
-              title={`${eleve.prenom ?? ''} ${eleve.nom ?? ''}`}
-              subtitle={eleve.classe?.nom || 'Sans classe'}
-              onPress={() => open(eleve.id)}
-              trailing={
-                <StatutAffNaffBadge
-                  statut={eleve.statut_eleve}
-                  libelle={eleve.statut_eleve_libelle}
-                  compact
-                />
-              }
-            />
-          </Card>
-        ))
+    <ListScreen
+      query={query}
+      fallback="Erreur"
+      serverMessage={false}
+      empty="Aucun élève."
+      firstLoad="screen"
+      header={<Title>Fiches financières</Title>}
+      renderItem={(eleve) => (
+        <Card style={styles.card}>
+          <ListRow
+            title={`${eleve.prenom ?? ''} ${eleve.nom ?? ''}`}
+            subtitle={eleve.classe?.nom || 'Sans classe'}
+            onPress={() => open(eleve.id)}
+            trailing={
+              <StatutAffNaffBadge statut={eleve.statut_eleve} libelle={eleve.statut_eleve_libelle} compact />
+            }
+          />
+        </Card>
       )}
-    </Screen>
+      keyExtractor={(eleve) => String(eleve.id)}
+    />
   );
 }
 

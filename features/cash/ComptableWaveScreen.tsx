@@ -1,34 +1,25 @@
-import { useRef, useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
+import { errorMessage } from '@/core/api';
 import { formatFcfa } from '@/core/money';
 import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
-import { queryStateView } from '@/shell/patterns';
+import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
 import type { PaiementWaveEnAttente } from './types';
-import { confirmerPaiementWave, paiementsEnAttente, useWaveQuery } from './wave';
+import { confirmerPaiementWave, useWaveQuery } from './wave';
 
 /** Wave payments waiting for the school to see the money arrive, confirmed one by one. */
 export function ComptableWaveScreen() {
   const query = useWaveQuery();
-  const [confirming, setConfirming] = useState(false);
-  const confirmingRef = useRef(false);
+  // One confirmation at a time: every button of the screen waits for the answer.
+  const submit = useBlockingSubmit('Échec');
 
   const confirmer = async (paiement: PaiementWaveEnAttente) => {
-    if (confirmingRef.current) return;
-    confirmingRef.current = true;
-    setConfirming(true);
-    try {
-      await confirmerPaiementWave(paiement.id);
-      Alert.alert('Confirmé', 'Paiement Wave confirmé.');
-    } catch (error) {
-      Alert.alert('Erreur', error instanceof ApiRequestError ? error.message : 'Échec');
-    } finally {
-      confirmingRef.current = false;
-      setConfirming(false);
-    }
+    const outcome = await submit.run(() => confirmerPaiementWave(paiement.id));
+    if (!outcome) return;
+    if (outcome.ok) Alert.alert('Confirmé', 'Paiement Wave confirmé.');
+    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
   };
 
   // A confirmation cannot be undone, so it is asked first.
@@ -44,43 +35,43 @@ export function ComptableWaveScreen() {
     );
   };
 
-  const queryState = queryStateView(query, 'Erreur');
-  if (queryState) return queryState;
-
-  const stats = query.data?.stats;
-  const pending = paiementsEnAttente(query.data);
-
   return (
-    <Screen>
-      <Title>Paiements Wave</Title>
-      <Subtitle>{`${stats?.en_attente ?? 0} en attente · ${stats?.confirmes ?? 0} confirmés`}</Subtitle>
-      {pending.length === 0 ? (
-        <EmptyView message="Aucun paiement Wave en attente." />
-      ) : (
-        pending.map((paiement) => (
-          <Card key={paiement.id}>
-            <View style={styles.head}>
-              <Text
-                style={styles.name}
-              >{`${paiement.eleve?.prenom ?? ''} ${paiement.eleve?.nom ?? ''}`}</Text>
-              <StatutAffNaffBadge
-                statut={paiement.eleve?.statut_eleve}
-                libelle={paiement.eleve?.statut_eleve_libelle}
-                compact
-              />
-            </View>
-            <Text style={styles.muted}>{`${paiement.classe?.nom ?? ''} · ${paiement.reference ?? ''}`}</Text>
-            <Text style={styles.amount}>{formatFcfa(paiement.montant)}</Text>
-            <Button
-              title="Confirmer réception"
-              variant="success"
-              loading={confirming}
-              onPress={() => demanderConfirmation(paiement)}
-            />
-          </Card>
-        ))
+    <QueryView query={query} fallback="Erreur">
+      {(wave) => (
+        <Screen>
+          <Title>Paiements Wave</Title>
+          <Subtitle>{`${wave.enAttente} en attente · ${wave.confirmes} confirmés`}</Subtitle>
+          {wave.paiements.length === 0 ? (
+            <EmptyView message="Aucun paiement Wave en attente." />
+          ) : (
+            wave.paiements.map((paiement) => (
+              <Card key={paiement.id}>
+                <View style={styles.head}>
+                  <Text
+                    style={styles.name}
+                  >{`${paiement.eleve?.prenom ?? ''} ${paiement.eleve?.nom ?? ''}`}</Text>
+                  <StatutAffNaffBadge
+                    statut={paiement.eleve?.statut_eleve}
+                    libelle={paiement.eleve?.statut_eleve_libelle}
+                    compact
+                  />
+                </View>
+                <Text
+                  style={styles.muted}
+                >{`${paiement.classe?.nom ?? ''} · ${paiement.reference ?? ''}`}</Text>
+                <Text style={styles.amount}>{formatFcfa(paiement.montant)}</Text>
+                <Button
+                  title="Confirmer réception"
+                  variant="success"
+                  loading={submit.pending}
+                  onPress={() => demanderConfirmation(paiement)}
+                />
+              </Card>
+            ))
+          )}
+        </Screen>
       )}
-    </Screen>
+    </QueryView>
   );
 }
 

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
+import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import {
   abandonIdempotencyKey,
@@ -13,17 +12,14 @@ import {
 } from '@/core/idempotency';
 import { formatFcfa } from '@/core/money';
 import { openPaymentLink } from '@/core/openPaymentLink';
-import { parseRouteId } from '@/core/routeId';
 import { Button, Card, Field, ListRow, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
-import { queryStateView } from '@/shell/patterns';
+import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
 
 import { ChoiceChip } from './ChoiceChip';
 import {
   POSTES,
   buildPaiementBody,
   effectiveMode,
-  formClasses,
-  formEleves,
   isHttpsUrl,
   maximumFor,
   montantRefuse,
@@ -90,8 +86,7 @@ function SectionLabel({ children }: { children: string }) {
 /** The counter payment: one payment of one pupil, recorded once whatever the network does. */
 export function NouveauPaiementScreen() {
   const { user } = useAuth();
-  const params = useLocalSearchParams<{ eleve_id?: string | string[] }>();
-  const routeEleveId = parseRouteId(params.eleve_id);
+  const routeEleveId = useRouteId('eleve_id');
 
   const [classeId, setClasseId] = useState<number | null>(null);
   const [eleveId, setEleveId] = useState<number | null>(routeEleveId);
@@ -104,9 +99,8 @@ export function NouveauPaiementScreen() {
   const [keyReady, setKeyReady] = useState(false);
   const [keyFailed, setKeyFailed] = useState(false);
   const [keyAttempt, setKeyAttempt] = useState(0);
-  const [posting, setPosting] = useState(false);
-  // The state flag disables the button; the ref also stops a second tap landing before the next render.
-  const postingRef = useRef(false);
+  // Blocking: the button stays inactive until the server has answered, and a second tap is refused at once.
+  const submit = useBlockingSubmit('Échec');
 
   const userId = user?.id ?? null;
   const etablissementId = user?.etablissement_id ?? null;
@@ -142,23 +136,13 @@ export function NouveauPaiementScreen() {
   }
 
   const query = usePaiementFormQuery(classeId, eleveId);
-  const form = query.data;
-
-  const queryState = queryStateView(query, 'Erreur');
-  if (queryState) return queryState;
-
-  const classes = formClasses(form);
-  const eleves = formEleves(form);
-  const modes = visibleModes(form);
+  const form = query.data?.form;
   const modeEnvoye = effectiveMode(mode, form);
-  const grille = form?.grille;
-  const canSubmit = !posting && keyReady && modeEnvoye !== null && montantValide(montant);
+  const canSubmit = !submit.pending && keyReady && modeEnvoye !== null && montantValide(montant);
 
   const enregistrer = async () => {
-    if (postingRef.current || eleveId === null || modeEnvoye === null) return;
-    postingRef.current = true;
-    setPosting(true);
-    try {
+    if (eleveId === null || modeEnvoye === null) return;
+    const outcome = await submit.run(async () => {
       const body = buildPaiementBody({ eleveId, montant, mode: modeEnvoye, poste, observations, reference });
       // The key goes with this very request: a retry of it gets the same key, a changed payment a new one.
       const key = await getOrCreatePendingIdempotencyKey(scope, paiementRequest(body));
@@ -171,140 +155,143 @@ export function NouveauPaiementScreen() {
         await abandonIdempotencyKey().catch(() => undefined);
       }
       void invalidatePaiements();
+      // Still blocking until the Wave page, if any, is closed and the outcome told.
       if (!(await reportOutcome(body, reply))) return;
       setMontant('');
       setObservations('');
       setReference('');
-    } catch (error) {
-      Alert.alert('Erreur', error instanceof ApiRequestError ? error.message : 'Échec');
-    } finally {
-      postingRef.current = false;
-      setPosting(false);
-    }
+    });
+    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
   };
 
   return (
-    <Screen>
-      <Title>Nouveau paiement</Title>
-      <Subtitle>{`Guichet d’encaissement — ${form?.annee?.libelle || 'année courante'}`}</Subtitle>
+    <QueryView query={query} fallback="Erreur">
+      {({ form, classes, eleves }) => (
+        <Screen>
+          <Title>Nouveau paiement</Title>
+          <Subtitle>{`Guichet d’encaissement — ${form?.annee?.libelle || 'année courante'}`}</Subtitle>
 
-      <SectionLabel>Classe</SectionLabel>
-      <View style={styles.chips}>
-        {classes.map((classe) => (
-          <ChoiceChip
-            key={classe.id}
-            label={classe.nom ?? ''}
-            selected={classe.id === classeId}
-            onPress={() => {
-              setClasseId(classe.id);
-              setEleveId(null);
-            }}
-          />
-        ))}
-      </View>
-
-      {classeId !== null ? (
-        <>
-          <SectionLabel>Élève</SectionLabel>
-          {eleves.length === 0 ? (
-            <Text style={styles.muted}>Aucun élève dans cette classe.</Text>
-          ) : (
-            <Card>
-              {eleves.map((eleve) => (
-                <ListRow
-                  key={eleve.id}
-                  title={`${eleve.prenom ?? ''} ${eleve.nom ?? ''}`}
-                  subtitle={eleve.matricule_interne || null}
-                  onPress={() => setEleveId(eleve.id)}
-                  trailing={
-                    eleve.id === eleveId ? (
-                      <Ionicons name="checkmark-circle-outline" size={22} color={colors.primaryDark} />
-                    ) : null
-                  }
-                />
-              ))}
-            </Card>
-          )}
-        </>
-      ) : null}
-
-      {eleveId !== null && grille ? (
-        <Card>
-          <Text style={styles.cardTitle}>Reste à encaisser</Text>
-          <Text style={styles.line}>
-            {`Inscription ${formatFcfa(grille.inscription?.reste ?? 0)} · Scolarité ${formatFcfa(grille.scolarite?.reste ?? 0)}`}
-          </Text>
-          <Text style={[styles.line, styles.bold]}>{`Total ${formatFcfa(grille.total?.reste ?? 0)}`}</Text>
-        </Card>
-      ) : null}
-
-      {eleveId !== null ? (
-        <View>
-          <SectionLabel>Poste</SectionLabel>
+          <SectionLabel>Classe</SectionLabel>
           <View style={styles.chips}>
-            {POSTES.map((p) => (
+            {classes.map((classe) => (
               <ChoiceChip
-                key={p.code}
-                label={p.label}
-                selected={p.code === poste}
-                onPress={() => setPoste(p.code)}
+                key={classe.id}
+                label={classe.nom ?? ''}
+                selected={classe.id === classeId}
+                onPress={() => {
+                  setClasseId(classe.id);
+                  setEleveId(null);
+                }}
               />
             ))}
           </View>
 
-          <Field
-            label={`Montant (max ${formatFcfa(maximumFor(poste, form))})`}
-            value={montant}
-            onChangeText={setMontant}
-            keyboardType="number-pad"
-            placeholder="Ex. 50000"
-            error={montantRefuse(montant)}
-          />
-
-          <SectionLabel>Mode</SectionLabel>
-          <View style={styles.chips}>
-            {modes.map((m) => (
-              <ChoiceChip
-                key={m.code}
-                label={m.label}
-                selected={m.code === modeEnvoye}
-                onPress={() => setMode(m.code)}
-              />
-            ))}
-          </View>
-
-          {needsReference(modeEnvoye) ? (
+          {classeId !== null ? (
             <>
-              <Field
-                label={`Référence ${modeEnvoye === 'cheque' ? 'chèque' : 'virement'} (obligatoire)`}
-                value={reference}
-                onChangeText={setReference}
-                autoCapitalize="characters"
-                placeholder={modeEnvoye === 'cheque' ? 'N° chèque' : 'Réf. virement bancaire'}
-              />
-              <Text style={styles.note}>
-                En attente de vérification bancaire — pas de reçu définitif à l’enregistrement.
-              </Text>
+              <SectionLabel>Élève</SectionLabel>
+              {eleves.length === 0 ? (
+                <Text style={styles.muted}>Aucun élève dans cette classe.</Text>
+              ) : (
+                <Card>
+                  {eleves.map((eleve) => (
+                    <ListRow
+                      key={eleve.id}
+                      title={`${eleve.prenom ?? ''} ${eleve.nom ?? ''}`}
+                      subtitle={eleve.matricule_interne || null}
+                      onPress={() => setEleveId(eleve.id)}
+                      trailing={
+                        eleve.id === eleveId ? (
+                          <Ionicons name="checkmark-circle-outline" size={22} color={colors.primaryDark} />
+                        ) : null
+                      }
+                    />
+                  ))}
+                </Card>
+              )}
             </>
           ) : null}
 
-          <Field
-            label="Observations"
-            value={observations}
-            onChangeText={setObservations}
-            multiline
-            style={styles.multiline}
-          />
+          {eleveId !== null && form.grille ? (
+            <Card>
+              <Text style={styles.cardTitle}>Reste à encaisser</Text>
+              <Text style={styles.line}>
+                {`Inscription ${formatFcfa(form.grille.inscription?.reste ?? 0)} · Scolarité ${formatFcfa(form.grille.scolarite?.reste ?? 0)}`}
+              </Text>
+              <Text
+                style={[styles.line, styles.bold]}
+              >{`Total ${formatFcfa(form.grille.total?.reste ?? 0)}`}</Text>
+            </Card>
+          ) : null}
 
-          {!keyReady && keyFailed ? <Text style={styles.warning}>{KEY_UNAVAILABLE}</Text> : null}
-          <Button
-            title={posting ? 'Enregistrement…' : 'Enregistrer'}
-            onPress={() => void enregistrer()}
-            disabled={!canSubmit}
-          />
-        </View>
-      ) : null}
-    </Screen>
+          {eleveId !== null ? (
+            <View>
+              <SectionLabel>Poste</SectionLabel>
+              <View style={styles.chips}>
+                {POSTES.map((p) => (
+                  <ChoiceChip
+                    key={p.code}
+                    label={p.label}
+                    selected={p.code === poste}
+                    onPress={() => setPoste(p.code)}
+                  />
+                ))}
+              </View>
+
+              <Field
+                label={`Montant (max ${formatFcfa(maximumFor(poste, form))})`}
+                value={montant}
+                onChangeText={setMontant}
+                keyboardType="number-pad"
+                placeholder="Ex. 50000"
+                error={montantRefuse(montant)}
+              />
+
+              <SectionLabel>Mode</SectionLabel>
+              <View style={styles.chips}>
+                {visibleModes(form).map((m) => (
+                  <ChoiceChip
+                    key={m.code}
+                    label={m.label}
+                    selected={m.code === modeEnvoye}
+                    onPress={() => setMode(m.code)}
+                  />
+                ))}
+              </View>
+
+              {needsReference(modeEnvoye) ? (
+                <>
+                  <Field
+                    label={`Référence ${modeEnvoye === 'cheque' ? 'chèque' : 'virement'} (obligatoire)`}
+                    value={reference}
+                    onChangeText={setReference}
+                    autoCapitalize="characters"
+                    placeholder={modeEnvoye === 'cheque' ? 'N° chèque' : 'Réf. virement bancaire'}
+                  />
+                  <Text style={styles.note}>
+                    En attente de vérification bancaire — pas de reçu définitif à l’enregistrement.
+                  </Text>
+                </>
+              ) : null}
+
+              <Field
+                label="Observations"
+                value={observations}
+                onChangeText={setObservations}
+                multiline
+                style={styles.multiline}
+              />
+
+              {!keyReady && keyFailed ? <Text style={styles.warning}>{KEY_UNAVAILABLE}</Text> : null}
+              <Button
+                title={submit.pending ? 'Enregistrement…' : 'Enregistrer'}
+                onPress={() => void enregistrer()}
+                disabled={!canSubmit}
+              />
+            </View>
+          ) : null}
+        </Screen>
+      )}
+    </QueryView>
   );
 }
 

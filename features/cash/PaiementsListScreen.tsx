@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
-import { Card, EmptyView, Screen, Subtitle, Title, colors, control, fontSize, radius, spacing } from '@/ui';
-import { queryStateView } from '@/shell/patterns';
+import { ListScreen } from '@/shell/patterns';
+import { Card, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
 import { PAIEMENTS_PAGE_SIZE, usePaiementsQuery } from './paiements';
 import type { PaiementRow } from './types';
@@ -27,54 +27,42 @@ function PaiementCard({ row }: { row: PaiementRow }) {
   );
 }
 
-/** The school's recorded payments, first page only, searched by the server. */
+/**
+ * The school's recorded payments, first page only, searched by the server when the search is submitted. Each
+ * new search shows the loading view until its own page arrives.
+ */
 export function PaiementsListScreen() {
   const [typed, setTyped] = useState('');
   const [applied, setApplied] = useState('');
   const query = usePaiementsQuery(applied);
 
-  const queryState = queryStateView(query, 'Erreur');
-  if (queryState) return queryState;
-
-  const received = Array.isArray(query.data?.data) ? query.data.data : [];
-  const rows = received.slice(0, PAIEMENTS_PAGE_SIZE);
-  const count = typeof query.data?.total === 'number' ? query.data.total : received.length;
-
   return (
-    <Screen>
-      <Title>Tous les paiements</Title>
-      <Subtitle>{`${count} encaissement(s)`}</Subtitle>
-      <TextInput
-        value={typed}
-        onChangeText={setTyped}
-        placeholder={SEARCH_PLACEHOLDER}
-        accessibilityLabel={SEARCH_PLACEHOLDER}
-        placeholderTextColor={colors.textMuted}
-        returnKeyType="search"
-        onSubmitEditing={() => setApplied(typed)}
-        style={styles.search}
-      />
-      {rows.length === 0 ? (
-        <EmptyView message="Aucun paiement trouvé." />
-      ) : (
-        rows.map((row, index) => <PaiementCard key={row.id ?? index} row={row} />)
+    <ListScreen
+      query={query}
+      items={(liste) => liste.rows}
+      fallback="Erreur"
+      empty="Aucun paiement trouvé."
+      firstLoad="screen"
+      initialNumToRender={PAIEMENTS_PAGE_SIZE}
+      header={(liste) => (
+        <>
+          <Title>Tous les paiements</Title>
+          <Subtitle>{`${liste.count} encaissement(s)`}</Subtitle>
+        </>
       )}
-    </Screen>
+      search={{
+        value: typed,
+        onChangeText: setTyped,
+        placeholder: SEARCH_PLACEHOLDER,
+        onSubmitEditing: () => setApplied(typed),
+      }}
+      renderItem={(row) => <PaiementCard row={row} />}
+      keyExtractor={(row, index) => String(row.id ?? index)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  search: {
-    minHeight: control.height,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.md,
-    backgroundColor: colors.surface,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
   name: {
     fontSize: fontSize.md,
     fontWeight: '700',

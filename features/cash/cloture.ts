@@ -8,19 +8,19 @@ import { COMPTABLE_KEY } from './comptableKey';
 import type { Amount, ClotureCaisse, ClotureDeclaration, ClotureReply } from './types';
 
 export const clotureKeys = {
-  cloture: [...COMPTABLE_KEY, 'cloture-caisse'] as const,
+  all: [...COMPTABLE_KEY, 'cloture-caisse'] as const,
 };
 
 export function useClotureQuery() {
   return useQuery({
-    queryKey: clotureKeys.cloture,
+    queryKey: clotureKeys.all,
     queryFn: () => apiGet<ClotureReply>('comptable/cloture-caisse'),
   });
 }
 
 export async function soumettreCloture(declaration: ClotureDeclaration): Promise<void> {
   await apiPost('comptable/cloture-caisse/soumettre', declaration);
-  await queryClient.invalidateQueries({ queryKey: clotureKeys.cloture });
+  await queryClient.invalidateQueries({ queryKey: clotureKeys.all });
 }
 
 export type MontantLu = { ok: true; value: number } | { ok: false; error: string };

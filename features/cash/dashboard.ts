@@ -3,15 +3,22 @@ import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
 
 import { COMPTABLE_KEY } from './comptableKey';
-import type { DashboardReply } from './types';
+import type { DashboardAlerte, DashboardKpis, DashboardReply } from './types';
 
 export const dashboardKeys = {
-  dashboard: [...COMPTABLE_KEY, 'dashboard'] as const,
+  all: [...COMPTABLE_KEY, 'dashboard'] as const,
 };
+
+export type Dashboard = { kpis: DashboardKpis; alertes: DashboardAlerte[] };
+
+export function tableauDeBord(reply: DashboardReply | undefined): Dashboard {
+  return { kpis: reply?.kpis ?? {}, alertes: Array.isArray(reply?.alertes) ? reply.alertes : [] };
+}
 
 export function useDashboardQuery() {
   return useQuery({
-    queryKey: dashboardKeys.dashboard,
+    queryKey: dashboardKeys.all,
     queryFn: () => apiGet<DashboardReply>('comptable/dashboard'),
+    select: tableauDeBord,
   });
 }

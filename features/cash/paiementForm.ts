@@ -17,19 +17,32 @@ import type {
 } from './types';
 
 export const paiementFormKeys = {
-  form: (classeId: number | null, eleveId: number | null) =>
+  all: [...COMPTABLE_KEY, 'paiements-form'] as const,
+  detail: (classeId: number | null, eleveId: number | null) =>
     [...COMPTABLE_KEY, 'paiements-form', classeId, eleveId] as const,
 };
 
+/** What the form draws: the reply, with its classes and pupils already read as lists. */
+export type PaiementFormView = { form: PaiementForm; classes: ClasseResume[]; eleves: EleveResume[] };
+
+function formView(form: PaiementForm): PaiementFormView {
+  return {
+    form: form ?? {},
+    classes: normalizeListPayload<ClasseResume>(form, ['classes']),
+    eleves: normalizeListPayload<EleveResume>(form, ['eleves']),
+  };
+}
+
 export function usePaiementFormQuery(classeId: number | null, eleveId: number | null) {
   return useQuery({
-    queryKey: paiementFormKeys.form(classeId, eleveId),
+    queryKey: paiementFormKeys.detail(classeId, eleveId),
     queryFn: () => {
       const params: QueryParams = {};
       if (classeId !== null) params.classe_id = classeId;
       if (eleveId !== null) params.eleve_id = eleveId;
       return apiGet<PaiementForm>('comptable/paiements/form', params);
     },
+    select: formView,
   });
 }
 
@@ -63,14 +76,6 @@ export function effectiveMode(chosen: ModePaiement, form: PaiementForm | undefin
 
 export function needsReference(mode: ModePaiement | null): mode is 'cheque' | 'virement' {
   return mode === 'cheque' || mode === 'virement';
-}
-
-export function formClasses(form: PaiementForm | undefined): ClasseResume[] {
-  return normalizeListPayload<ClasseResume>(form, ['classes']);
-}
-
-export function formEleves(form: PaiementForm | undefined): EleveResume[] {
-  return normalizeListPayload<EleveResume>(form, ['eleves']);
 }
 
 function toNumber(value: Amount): number {

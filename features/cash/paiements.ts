@@ -4,7 +4,7 @@ import { apiGet, apiPost } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
 import { COMPTABLE_KEY } from './comptableKey';
-import type { PaiementBody, PaiementReply, PaiementsPage } from './types';
+import type { PaiementBody, PaiementReply, PaiementRow, PaiementsPage } from './types';
 
 export const PAIEMENTS_PAGE_SIZE = 40;
 
@@ -12,6 +12,17 @@ export const paiementsKeys = {
   all: [...COMPTABLE_KEY, 'paiements'] as const,
   list: (search: string) => [...COMPTABLE_KEY, 'paiements', search] as const,
 };
+
+/** What the list draws: the first page's rows, and the server's total else the number of rows received. */
+export type PaiementsListe = { rows: PaiementRow[]; count: number };
+
+export function paiementsListe(page: PaiementsPage | undefined): PaiementsListe {
+  const received = Array.isArray(page?.data) ? page.data : [];
+  return {
+    rows: received.slice(0, PAIEMENTS_PAGE_SIZE),
+    count: typeof page?.total === 'number' ? page.total : received.length,
+  };
+}
 
 export function usePaiementsQuery(search: string) {
   const q = search.trim();
@@ -22,6 +33,7 @@ export function usePaiementsQuery(search: string) {
         'comptable/paiements',
         q ? { per_page: PAIEMENTS_PAGE_SIZE, q } : { per_page: PAIEMENTS_PAGE_SIZE },
       ),
+    select: paiementsListe,
   });
 }
 

@@ -1,24 +1,13 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
+import { ApiRequestError, errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useNetworkStatus, useOnReconnect } from '@/core/network';
 import { routes } from '@/core/routes';
-import {
-  Button,
-  EmptyView,
-  ErrorView,
-  LoadingView,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  radius,
-  spacing,
-} from '@/ui';
+import { QueryView, useBlockingSubmit, useRouteId, type QueryState } from '@/shell/patterns';
+import { Button, EmptyView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import { PresenceLigneRow } from './components/PresenceLigneRow';
 import { STATUT_LOOK } from './components/presenceTones';
@@ -38,7 +27,6 @@ import {
   todayIso,
   usePresencesQuery,
 } from './presences';
-import { isRouteId, readRouteId } from './routeId';
 import type { PresenceEntry, PresenceLigne, PresenceRoster, StatutPresence } from './types';
 
 const SEARCH_FROM_LINES = 11;
@@ -73,8 +61,7 @@ function matches(line: PresenceLigne, needle: string): boolean {
 
 /** The day's roll call of one class, taken online or queued on the phone when the network is gone. */
 export function ClasseDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const classeId = readRouteId(params.id);
+  const classeId = useRouteId();
   const day = todayIso();
   const rosterKey = `${classeId}|${day}`;
   const { user } = useAuth();
@@ -92,10 +79,10 @@ export function ClasseDetailScreen() {
   // What the server accepted shows until its next reply of the roster replaces it, even when that reload fails.
   const [sent, setSent] = useState<Keyed<{ marks: Marks; before: number }> | null>(null);
   const [pending, setPending] = useState<Keyed<number>>({ key: rosterKey, value: 0 });
-  const [saving, setSaving] = useState(false);
+  // One save at a time, refused at once on a second tap.
+  const submit = useBlockingSubmit('Échec');
   const [syncing, setSyncing] = useState(false);
   const [search, setSearch] = useState('');
-  const savingRef = useRef(false);
   const syncingRef = useRef(false);
   const rosterUpdatedAtRef = useRef(query.dataUpdatedAt);
   useEffect(() => {
@@ -105,7 +92,7 @@ export function ClasseDetailScreen() {
   // A stored roster stands in for the server's only after a failed load.
   const { isError, errorUpdatedAt } = query;
   useEffect(() => {
-    if (!isError || !isRouteId(classeId)) return;
+    if (!isError || classeId === null) return;
     let active = true;
     readCachedRoster<PresenceRoster | null>(classeId, day)
       .then((row) => {
@@ -135,7 +122,7 @@ export function ClasseDetailScreen() {
 
   // Only the rows this teacher can send from this school: another's would stay on the banner for ever.
   const refreshPending = useCallback(() => {
-    if (!isRouteId(classeId)) return;
+    if (classeId === null) return;
     countPendingForClasse(classeId, day, queueScopeOf({ userId, etablissementId }))
       .then((value) => setPending({ key: rosterKey, value }))
       .catch(() => undefined);
@@ -187,39 +174,30 @@ export function ClasseDetailScreen() {
   const visibleLines = showSearch && needle !== '' ? lines.filter((line) => matches(line, needle)) : lines;
 
   const save = async () => {
-    if (savingRef.current || !isRouteId(classeId)) return;
-    savingRef.current = true;
-    setSaving(true);
+    if (classeId === null) return;
     const presences: PresenceEntry[] = [...lines]
       .sort((a, b) => Number(a.eleve.id) - Number(b.eleve.id))
       .map((line) => ({ eleve_id: Number(line.eleve.id), statut: statutOf(line.eleve.id) }));
     const submission = { classeId, date: day, creneauId: null, presences };
     const queue = () => enqueueOfflinePresence(submission, scope);
-    let outcome: 'sent' | 'queued' | 'failed';
-    let failure: unknown = null;
-    try {
+    const run = await submit.run(async (): Promise<'sent' | 'queued'> => {
       if (!online) {
         await queue();
-        outcome = 'queued';
-      } else {
-        try {
-          await postPresences(classeId, { date: day, creneau_id: null, presences });
-          // Still under the save's lock, so that no newer roll call can be queued meanwhile.
-          await supersedeQueuedPresences(submission, scope);
-          outcome = 'sent';
-        } catch (error) {
-          if (!(error instanceof ApiRequestError && error.status === 0)) throw error;
-          await queue();
-          outcome = 'queued';
-        }
+        return 'queued';
       }
-    } catch (error) {
-      outcome = 'failed';
-      failure = error;
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+      try {
+        await postPresences(classeId, { date: day, creneau_id: null, presences });
+        // Still under the save's lock, so that no newer roll call can be queued meanwhile.
+        await supersedeQueuedPresences(submission, scope);
+        return 'sent';
+      } catch (error) {
+        if (!(error instanceof ApiRequestError && error.status === 0)) throw error;
+        await queue();
+        return 'queued';
+      }
+    });
+    if (!run) return;
+    const outcome = run.ok ? run.value : 'failed';
 
     if (outcome === 'sent') {
       Alert.alert('Présences', 'Appel enregistré avec succès.');
@@ -243,7 +221,7 @@ export function ClasseDetailScreen() {
       Alert.alert('Présences', QUEUED_MESSAGE);
       refreshPending();
     } else {
-      Alert.alert('Erreur', failure instanceof ApiRequestError ? failure.message : 'Échec');
+      Alert.alert('Erreur', run.ok ? 'Échec' : errorMessage(run.error, 'Échec'));
     }
   };
 
@@ -251,7 +229,7 @@ export function ClasseDetailScreen() {
   useEffect(
     () =>
       onReplayFinished((result) => {
-        if (result.synced > 0 && isRouteId(classeId)) void invalidatePresences(classeId);
+        if (result.synced > 0 && classeId !== null) void invalidatePresences(classeId);
         refreshPending();
       }),
     [classeId, refreshPending],
@@ -276,102 +254,109 @@ export function ClasseDetailScreen() {
     void sync();
   });
 
-  if (query.isLoading && !fromCache) return <LoadingView />;
-  if (query.isError && query.data === undefined && !fromCache) {
-    const message = query.error instanceof ApiRequestError ? query.error.message : 'Erreur.';
-    return <ErrorView message={message} onRetry={() => void query.refetch()} />;
-  }
-
   const pendingCount = pending.key === rosterKey ? pending.value : 0;
+  // What stands behind the screen: the server's roster, else the stored copy after a failed load; an id that
+  // is no whole number above 0 asks nothing and shows an empty class.
+  const shown: QueryState<PresenceRoster | null> = {
+    data: classeId === null ? null : query.data !== undefined ? query.data : fromCache ? roster : undefined,
+    isPending: query.isPending,
+    isError: query.isError,
+    error: query.error,
+    refetch: query.refetch,
+  };
 
   return (
-    <Screen scroll={false}>
-      <Title>{roster?.classe?.nom || 'Classe'}</Title>
-      <Subtitle>{`Appel du jour · ${roster?.date || day}`}</Subtitle>
+    <QueryView query={shown} fallback="Erreur.">
+      {() => (
+        <Screen scroll={false}>
+          <Title>{roster?.classe?.nom || 'Classe'}</Title>
+          <Subtitle>{`Appel du jour · ${roster?.date || day}`}</Subtitle>
 
-      {!online ? (
-        <View style={[styles.banner, styles.offline]}>
-          <Text style={[styles.bannerText, { color: colors.danger }]}>
-            {fromCache && cachedShown
-              ? `Hors ligne — dernier appel connu (${CACHED_AT_FORMAT.format(new Date(cachedShown.cachedAt))})`
-              : 'Hors ligne'}
-          </Text>
-        </View>
-      ) : null}
-
-      {pendingCount > 0 ? (
-        <Pressable
-          style={[styles.banner, styles.pending]}
-          onPress={() => void sync()}
-          accessibilityRole="button"
-        >
-          <Text style={[styles.bannerText, { color: colors.warning }]}>
-            {`${pendingCount} appel(s) en attente de synchronisation${syncing ? '…' : ' — toucher pour réessayer'}`}
-          </Text>
-        </Pressable>
-      ) : null}
-
-      {lines.length === 0 ? (
-        <EmptyView message="Aucun élève actif dans cette classe." />
-      ) : (
-        <>
-          <View style={styles.counters}>
-            {STATUTS_PRESENCE.map((code) => (
-              <View key={code} style={styles.counter}>
-                <View style={[styles.dot, { backgroundColor: STATUT_LOOK[code].tone }]} />
-                <Text style={styles.counterText}>{counts[code]}</Text>
-              </View>
-            ))}
-            <View style={styles.allPresent}>
-              <Button
-                title="Tout présent"
-                variant="neutral"
-                onPress={markAllPresent}
-                disabled={!canMarkAllPresent}
-              />
+          {!online ? (
+            <View style={[styles.banner, styles.offline]}>
+              <Text style={[styles.bannerText, { color: colors.danger }]}>
+                {fromCache && cachedShown
+                  ? `Hors ligne — dernier appel connu (${CACHED_AT_FORMAT.format(new Date(cachedShown.cachedAt))})`
+                  : 'Hors ligne'}
+              </Text>
             </View>
-          </View>
-
-          {showSearch ? (
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Rechercher un élève…"
-              accessibilityLabel="Rechercher un élève…"
-              placeholderTextColor={colors.textMuted}
-              autoCorrect={false}
-              style={styles.search}
-            />
           ) : null}
 
-          <FlatList
-            style={styles.list}
-            data={visibleLines}
-            keyExtractor={(line) => String(line.eleve.id)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <PresenceLigneRow
-                eleve={item.eleve}
-                statut={statutOf(item.eleve.id)}
-                onSelect={select}
-                onOpen={openEleve}
-              />
-            )}
-            ListEmptyComponent={<Text style={styles.noMatch}>Aucun élève ne correspond.</Text>}
-          />
+          {pendingCount > 0 ? (
+            <Pressable
+              style={[styles.banner, styles.pending]}
+              onPress={() => void sync()}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.bannerText, { color: colors.warning }]}>
+                {`${pendingCount} appel(s) en attente de synchronisation${syncing ? '…' : ' — toucher pour réessayer'}`}
+              </Text>
+            </Pressable>
+          ) : null}
 
-          <View style={styles.footer}>
-            <Text style={styles.legend}>P = Présent · A = Absent · R = Retard · J = Justifié</Text>
-            <Button
-              title={online ? "Enregistrer l'appel" : 'Enregistrer hors-ligne'}
-              onPress={() => void save()}
-              loading={saving}
-              variant="success"
-            />
-          </View>
-        </>
+          {lines.length === 0 ? (
+            <EmptyView message="Aucun élève actif dans cette classe." />
+          ) : (
+            <>
+              <View style={styles.counters}>
+                {STATUTS_PRESENCE.map((code) => (
+                  <View key={code} style={styles.counter}>
+                    <View style={[styles.dot, { backgroundColor: STATUT_LOOK[code].tone }]} />
+                    <Text style={styles.counterText}>{counts[code]}</Text>
+                  </View>
+                ))}
+                <View style={styles.allPresent}>
+                  <Button
+                    title="Tout présent"
+                    variant="neutral"
+                    onPress={markAllPresent}
+                    disabled={!canMarkAllPresent}
+                  />
+                </View>
+              </View>
+
+              {showSearch ? (
+                <TextInput
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder="Rechercher un élève…"
+                  accessibilityLabel="Rechercher un élève…"
+                  placeholderTextColor={colors.textMuted}
+                  autoCorrect={false}
+                  style={styles.search}
+                />
+              ) : null}
+
+              <FlatList
+                style={styles.list}
+                data={visibleLines}
+                keyExtractor={(line) => String(line.eleve.id)}
+                keyboardShouldPersistTaps="handled"
+                renderItem={({ item }) => (
+                  <PresenceLigneRow
+                    eleve={item.eleve}
+                    statut={statutOf(item.eleve.id)}
+                    onSelect={select}
+                    onOpen={openEleve}
+                  />
+                )}
+                ListEmptyComponent={<Text style={styles.noMatch}>Aucun élève ne correspond.</Text>}
+              />
+
+              <View style={styles.footer}>
+                <Text style={styles.legend}>P = Présent · A = Absent · R = Retard · J = Justifié</Text>
+                <Button
+                  title={online ? "Enregistrer l'appel" : 'Enregistrer hors-ligne'}
+                  onPress={() => void save()}
+                  loading={submit.pending}
+                  variant="success"
+                />
+              </View>
+            </>
+          )}
+        </Screen>
       )}
-    </Screen>
+    </QueryView>
   );
 }
 

@@ -1,60 +1,58 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
-import { EmptyView, ErrorView, LoadingView, Screen, Title, colors, fontSize, radius, spacing } from '@/ui';
+import { ListScreen, useRouteId } from '@/shell/patterns';
+import { Title, colors, fontSize, radius, spacing } from '@/ui';
 
-import { useClasseStudentsQuery } from './classes';
+import { classeRoster, useClasseStudentsQuery, type ClasseRoster } from './classes';
 import { initialesEleve, nomEleve } from './eleveLabels';
-import { readRouteId } from './routeId';
 import { rowCard, rowCardPressed } from './components/cardStyles';
+
+// An id that is no whole number above 0 asks nothing and shows the class as empty.
+const NO_CLASS = {
+  data: classeRoster(null),
+  isPending: false,
+  isError: false,
+  error: null,
+  isRefetching: false,
+  refetch: () => undefined,
+};
 
 /** The class roster, each pupil opening the pupil file. */
 export function TeacherClasseElevesScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const classeId = readRouteId(params.id);
+  const classeId = useRouteId();
   const query = useClasseStudentsQuery(classeId);
 
-  if (query.isLoading) return <LoadingView />;
-  if (query.isError) {
-    return (
-      <ErrorView
-        message={errorMessage(query.error, 'Erreur de chargement.')}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
-
-  const eleves = Array.isArray(query.data?.eleves) ? query.data.eleves : [];
   return (
-    <Screen>
-      <Title>{query.data?.classe?.nom || 'Mes élèves'}</Title>
-      {eleves.length === 0 ? (
-        <EmptyView message="Aucun élève actif dans cette classe." />
-      ) : (
-        eleves.map((eleve) => (
-          <Pressable
-            key={String(eleve.id)}
-            onPress={() => {
-              const href = routes.teacher.eleve(eleve.id);
-              if (href) router.push(href);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`Ouvrir la fiche de ${nomEleve(eleve)}`}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-          >
-            <View style={styles.avatar}>
-              <Text style={styles.initials}>{initialesEleve(eleve)}</Text>
-            </View>
-            <View style={styles.body}>
-              <Text style={styles.name}>{nomEleve(eleve)}</Text>
-              {eleve.matricule ? <Text style={styles.matricule}>{eleve.matricule}</Text> : null}
-            </View>
-          </Pressable>
-        ))
+    <ListScreen
+      query={classeId === null ? NO_CLASS : query}
+      items={(roster: ClasseRoster) => roster.eleves}
+      fallback="Erreur de chargement."
+      empty="Aucun élève actif dans cette classe."
+      firstLoad="screen"
+      header={(roster) => <Title>{roster.nom || 'Mes élèves'}</Title>}
+      keyExtractor={(eleve) => String(eleve.id)}
+      renderItem={(eleve) => (
+        <Pressable
+          onPress={() => {
+            const href = routes.teacher.eleve(eleve.id);
+            if (href) router.push(href);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={`Ouvrir la fiche de ${nomEleve(eleve)}`}
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        >
+          <View style={styles.avatar}>
+            <Text style={styles.initials}>{initialesEleve(eleve)}</Text>
+          </View>
+          <View style={styles.body}>
+            <Text style={styles.name}>{nomEleve(eleve)}</Text>
+            {eleve.matricule ? <Text style={styles.matricule}>{eleve.matricule}</Text> : null}
+          </View>
+        </Pressable>
       )}
-    </Screen>
+    />
   );
 }
 

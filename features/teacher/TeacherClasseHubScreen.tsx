@@ -1,24 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
-import {
-  ErrorView,
-  LoadingView,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  radius,
-  spacing,
-  type IconName,
-} from '@/ui';
+import { QueryView, useRouteId } from '@/shell/patterns';
+import { Screen, Subtitle, Title, colors, fontSize, radius, spacing, type IconName } from '@/ui';
 
 import { useTeacherClasseQuery } from './classes';
-import { readRouteId } from './routeId';
 import type { TeacherClasseDetail } from './types';
 import { rowCard, rowCardPressed } from './components/cardStyles';
 
@@ -154,21 +142,19 @@ function subtitleOf(classe: TeacherClasseDetail | null | undefined): string {
 
 /** One class's tools, in four sections. */
 export function TeacherClasseHubScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const classeId = readRouteId(params.id);
+  const classeId = useRouteId();
   const query = useTeacherClasseQuery(classeId);
 
-  if (query.isLoading) return <LoadingView />;
-  if (query.isError) {
-    return (
-      <ErrorView
-        message={errorMessage(query.error, 'Erreur de chargement.')}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
+  // An id that is no whole number above 0 asks nothing: the hub shows its tiles, which open nothing.
+  if (classeId === null) return <Hub classe={null} classeId={null} />;
+  return (
+    <QueryView query={query} fallback="Erreur de chargement.">
+      {(classe) => <Hub classe={classe} classeId={classeId} />}
+    </QueryView>
+  );
+}
 
-  const classe = query.data;
+function Hub({ classe, classeId }: { classe: TeacherClasseDetail | null; classeId: number | null }) {
   const subtitle = subtitleOf(classe);
 
   return (
@@ -185,8 +171,7 @@ export function TeacherClasseHubScreen() {
               label={tile.label}
               description={tile.description}
               onPress={() => {
-                // An id that is no whole number above 0 opens nothing rather than "/classe/NaN".
-                const href = tile.href(classeId);
+                const href = classeId === null ? null : tile.href(classeId);
                 if (href) router.push(href);
               }}
             />

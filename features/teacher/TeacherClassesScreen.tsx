@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
-import { TeacherNoClassesNotice } from './TeacherNoClassesNotice';
-import { ErrorView, LoadingView, Screen, Title, colors, fontSize, spacing } from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Screen, Title, colors, fontSize, spacing } from '@/ui';
 
-import { niveauLabel, normalizeClasses, useTeacherClassesQuery } from './classes';
+import { TeacherNoClassesNotice } from './TeacherNoClassesNotice';
+import { niveauLabel, useTeacherClassesQuery } from './classes';
 import type { TeacherClasse } from './types';
 import { rowCard, rowCardPressed } from './components/cardStyles';
 
@@ -21,43 +21,36 @@ function detailLine(classe: TeacherClasse): string {
 export function TeacherClassesScreen() {
   const query = useTeacherClassesQuery();
 
-  if (query.isPending) return <LoadingView />;
-  if (query.isError) {
-    return (
-      <ErrorView
-        message={errorMessage(query.error, 'Erreur de chargement.')}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
-
-  const classes = normalizeClasses(query.data);
   return (
-    <Screen>
-      <Title>Mes classes</Title>
-      {classes.length === 0 ? (
-        <TeacherNoClassesNotice onRefresh={() => void query.refetch()} />
-      ) : (
-        classes.map((classe) => (
-          <Pressable
-            key={String(classe.id)}
-            onPress={() => {
-              const href = routes.teacher.classeHub(classe.id);
-              if (href) router.push(href);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={classe.nom ?? undefined}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-          >
-            <View style={styles.body}>
-              <Text style={styles.name}>{classe.nom}</Text>
-              <Text style={styles.detail}>{detailLine(classe)}</Text>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
-          </Pressable>
-        ))
+    <QueryView query={query} fallback="Erreur de chargement.">
+      {(classes) => (
+        <Screen>
+          <Title>Mes classes</Title>
+          {classes.length === 0 ? (
+            <TeacherNoClassesNotice onRefresh={() => void query.refetch()} />
+          ) : (
+            classes.map((classe) => (
+              <Pressable
+                key={String(classe.id)}
+                onPress={() => {
+                  const href = routes.teacher.classeHub(classe.id);
+                  if (href) router.push(href);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={classe.nom ?? undefined}
+                style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+              >
+                <View style={styles.body}>
+                  <Text style={styles.name}>{classe.nom}</Text>
+                  <Text style={styles.detail}>{detailLine(classe)}</Text>
+                </View>
+                <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+              </Pressable>
+            ))
+          )}
+        </Screen>
       )}
-    </Screen>
+    </QueryView>
   );
 }
 

@@ -7,7 +7,8 @@ import { useAuth, type EcoleEnseignant } from '@/core/auth';
 import { ligneSalutation } from '@/core/roles';
 import { routes } from '@/core/routes';
 import { GuidanceWidget } from '@/features/workspace';
-import { Card, ErrorView, LoadingView, QuickAction, Screen, Title, colors, fontSize, spacing } from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Card, QuickAction, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { SchoolContextCard } from './components/SchoolContextCard';
 import { SchoolPickerModal } from './components/SchoolPickerModal';
@@ -86,94 +87,93 @@ export function TeacherDashboardScreen() {
     }
   };
 
-  if (!choiceRequired && query.isLoading) return <LoadingView />;
-  if (!choiceRequired && query.isError) {
+  // While a school is to be chosen nothing is asked: the home shows the choice only.
+  const home = (data: TeacherDashboard | null | undefined) => {
+    const look = pointageLook(data?.pointage);
+    const cours = Array.isArray(data?.cours_aujourdhui) ? data.cours_aujourdhui : [];
+    const toneColor = look.tone === 'success' ? colors.success : colors.warning;
+    const toneLight = look.tone === 'success' ? colors.successLight : colors.warningLight;
     return (
-      <ErrorView
-        message={errorMessage(query.error, 'Erreur de chargement.')}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
+      <Screen>
+        <Title>{ligneSalutation(user?.prenom, user?.nom)}</Title>
+        <SchoolContextCard
+          activeSchool={activeSchool}
+          schoolCount={schools.length}
+          onPress={schools.length > 1 ? () => setPickerOpen(true) : undefined}
+        />
 
-  const look = pointageLook(query.data?.pointage);
-  const cours = Array.isArray(query.data?.cours_aujourdhui) ? query.data.cours_aujourdhui : [];
-  const toneColor = look.tone === 'success' ? colors.success : colors.warning;
-  const toneLight = look.tone === 'success' ? colors.successLight : colors.warningLight;
-
-  return (
-    <Screen>
-      <Title>{ligneSalutation(user?.prenom, user?.nom)}</Title>
-      <SchoolContextCard
-        activeSchool={activeSchool}
-        schoolCount={schools.length}
-        onPress={schools.length > 1 ? () => setPickerOpen(true) : undefined}
-      />
-
-      {choiceRequired ? (
-        <Card>
-          <Text style={styles.cardTitle}>Choisissez votre établissement</Text>
-          <Text style={styles.cardText}>
-            Votre compte enseignant est associé à plusieurs écoles. Sélectionnez celle dans laquelle vous
-            travaillez maintenant.
-          </Text>
-        </Card>
-      ) : (
-        <>
-          <GuidanceWidget />
-          <Card style={{ backgroundColor: toneLight, borderColor: toneColor }}>
-            <Text style={[styles.cardTitle, { color: toneColor }]}>{look.text}</Text>
-            {look.hint ? <Text style={styles.cardText}>{look.hint}</Text> : null}
+        {choiceRequired ? (
+          <Card>
+            <Text style={styles.cardTitle}>Choisissez votre établissement</Text>
+            <Text style={styles.cardText}>
+              Votre compte enseignant est associé à plusieurs écoles. Sélectionnez celle dans laquelle vous
+              travaillez maintenant.
+            </Text>
           </Card>
+        ) : (
+          <>
+            <GuidanceWidget />
+            <Card style={{ backgroundColor: toneLight, borderColor: toneColor }}>
+              <Text style={[styles.cardTitle, { color: toneColor }]}>{look.text}</Text>
+              {look.hint ? <Text style={styles.cardText}>{look.hint}</Text> : null}
+            </Card>
 
-          {cours.length > 0 ? (
-            <>
-              <Text
-                style={styles.heading}
-                accessibilityRole="header"
-              >{`Cours du jour (${cours.length})`}</Text>
-              {cours.map((item, index) => {
-                const range = timeRange(item);
-                const classe = named(item.classe);
-                return (
-                  <Card key={String(item.id ?? index)}>
-                    <Text style={styles.cardTitle}>{named(item.matiere) || 'Cours'}</Text>
-                    {range ? <Text style={styles.cardText}>{range}</Text> : null}
-                    {classe ? <Text style={styles.cardText}>{classe}</Text> : null}
-                  </Card>
-                );
-              })}
-            </>
-          ) : null}
+            {cours.length > 0 ? (
+              <>
+                <Text
+                  style={styles.heading}
+                  accessibilityRole="header"
+                >{`Cours du jour (${cours.length})`}</Text>
+                {cours.map((item, index) => {
+                  const range = timeRange(item);
+                  const classe = named(item.classe);
+                  return (
+                    <Card key={String(item.id ?? index)}>
+                      <Text style={styles.cardTitle}>{named(item.matiere) || 'Cours'}</Text>
+                      {range ? <Text style={styles.cardText}>{range}</Text> : null}
+                      {classe ? <Text style={styles.cardText}>{classe}</Text> : null}
+                    </Card>
+                  );
+                })}
+              </>
+            ) : null}
 
-          <Text style={styles.heading} accessibilityRole="header">
-            Actions du jour
-          </Text>
-          <View style={styles.actions}>
-            <QuickAction
-              icon="qr-code-outline"
-              label={look.action}
-              onPress={() => router.push(routes.teacher.pointage)}
-            />
-            <QuickAction
-              icon="create-outline"
-              label="Saisir des notes"
-              onPress={() => router.push(routes.teacher.notesHub)}
-            />
-          </View>
-        </>
-      )}
+            <Text style={styles.heading} accessibilityRole="header">
+              Actions du jour
+            </Text>
+            <View style={styles.actions}>
+              <QuickAction
+                icon="qr-code-outline"
+                label={look.action}
+                onPress={() => router.push(routes.teacher.pointage)}
+              />
+              <QuickAction
+                icon="create-outline"
+                label="Saisir des notes"
+                onPress={() => router.push(routes.teacher.notesHub)}
+              />
+            </View>
+          </>
+        )}
 
-      <SchoolPickerModal
-        visible={pickerOpen || choiceRequired}
-        schools={schools}
-        activeSchoolId={activeSchoolId}
-        switchingSchoolId={switchingSchoolId}
-        selectionRequired={choiceRequired}
-        onSelect={(school) => void handleSchoolChange(school)}
-        onClose={closePicker}
-      />
-    </Screen>
+        <SchoolPickerModal
+          visible={pickerOpen || choiceRequired}
+          schools={schools}
+          activeSchoolId={activeSchoolId}
+          switchingSchoolId={switchingSchoolId}
+          selectionRequired={choiceRequired}
+          onSelect={(school) => void handleSchoolChange(school)}
+          onClose={closePicker}
+        />
+      </Screen>
+    );
+  };
+
+  if (choiceRequired) return home(undefined);
+  return (
+    <QueryView query={query} fallback="Erreur de chargement.">
+      {home}
+    </QueryView>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, apiPath } from '@/core/api';
 
-import { isRouteId } from './routeId';
 import { teacherKeys } from './teacherKeys';
-import type { ClasseStudents, NiveauClasse, TeacherClasse, TeacherClasseDetail } from './types';
+import type { ClasseEleve, ClasseStudents, NiveauClasse, TeacherClasse, TeacherClasseDetail } from './types';
 
 /** The class list reply as a list: a bare list, or the list under `classes`; anything else is empty. */
 export function normalizeClasses(reply: unknown): TeacherClasse[] {
@@ -21,29 +20,38 @@ export function niveauLabel(niveau: NiveauClasse | undefined): string | null {
   return niveau.libelle || niveau.code || null;
 }
 
-function classePath(classeId: number, rest = ''): string {
-  return `teacher/classes/${encodeURIComponent(String(classeId))}${rest}`;
-}
-
 export function useTeacherClassesQuery() {
   return useQuery({
-    queryKey: teacherKeys.classes,
+    queryKey: teacherKeys.classes(),
     queryFn: async () => (await apiGet<unknown>('teacher/classes')) ?? null,
+    select: normalizeClasses,
   });
 }
 
-export function useTeacherClasseQuery(classeId: number) {
+/** Asked only for an id that is a whole number above 0. */
+export function useTeacherClasseQuery(classeId: number | null) {
   return useQuery({
-    queryKey: teacherKeys.classe(classeId),
-    queryFn: async () => (await apiGet<TeacherClasseDetail | null>(classePath(classeId))) ?? null,
-    enabled: isRouteId(classeId),
+    queryKey: teacherKeys.classe(classeId ?? 0),
+    queryFn: async () =>
+      (await apiGet<TeacherClasseDetail | null>(apiPath`teacher/classes/${classeId ?? ''}`)) ?? null,
+    enabled: classeId !== null,
   });
 }
 
-export function useClasseStudentsQuery(classeId: number) {
+/** What the roster draws: the class name, if any, and its pupils (none when the reply has no list). */
+export type ClasseRoster = { nom: string | null; eleves: ClasseEleve[] };
+
+export function classeRoster(reply: ClasseStudents | null | undefined): ClasseRoster {
+  return { nom: reply?.classe?.nom || null, eleves: Array.isArray(reply?.eleves) ? reply.eleves : [] };
+}
+
+/** Asked only for an id that is a whole number above 0. */
+export function useClasseStudentsQuery(classeId: number | null) {
   return useQuery({
-    queryKey: teacherKeys.students(classeId),
-    queryFn: async () => (await apiGet<ClasseStudents | null>(classePath(classeId, '/students'))) ?? null,
-    enabled: isRouteId(classeId),
+    queryKey: teacherKeys.students(classeId ?? 0),
+    queryFn: async () =>
+      (await apiGet<ClasseStudents | null>(apiPath`teacher/classes/${classeId ?? ''}/students`)) ?? null,
+    enabled: classeId !== null,
+    select: classeRoster,
   });
 }

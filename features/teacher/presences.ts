@@ -1,11 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPath, apiPost } from '@/core/api';
 import type { MeUser } from '@/core/auth';
 import { queryClient } from '@/core/queryClient';
 
 import { cacheRoster } from './offline/presenceStore';
-import { isRouteId } from './routeId';
 import { teacherKeys } from './teacherKeys';
 import type { PresenceBody, PresenceRoster, PresenceScope, StatutPresence } from './types';
 
@@ -27,7 +26,7 @@ export function presenceScope(user: MeUser | null): {
 }
 
 function presencesPath(classeId: number): string {
-  return `teacher/classes/${encodeURIComponent(String(classeId))}/presences`;
+  return apiPath`teacher/classes/${classeId}/presences`;
 }
 
 /** Loads the day's roster and keeps a copy on the phone; the load completes once the copy is written. */
@@ -37,11 +36,12 @@ async function loadRoster(classeId: number, day: string): Promise<PresenceRoster
   return roster;
 }
 
-export function usePresencesQuery(classeId: number, day: string) {
+/** Asked only for an id that is a whole number above 0. */
+export function usePresencesQuery(classeId: number | null, day: string) {
   return useQuery({
-    queryKey: teacherKeys.presences(classeId),
-    queryFn: () => loadRoster(classeId, day),
-    enabled: isRouteId(classeId),
+    queryKey: teacherKeys.presences(classeId ?? 0),
+    queryFn: () => loadRoster(classeId ?? 0, day),
+    enabled: classeId !== null,
     retry: false,
     // Asked whatever the phone's network looks like: a failed load falls back on the stored roster.
     networkMode: 'always',

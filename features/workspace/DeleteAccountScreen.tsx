@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { routes } from '@/core/routes';
-import { Button, Field, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import { useBlockingSubmit } from '@/shell/patterns';
+import { Button, Field, FormMessage, Screen, Subtitle, Title, spacing } from '@/ui';
 
 import { confirmAccountDeletion } from './confirmAccountDeletion';
 
@@ -17,20 +17,12 @@ export function DeleteAccountScreen() {
   const router = useRouter();
   const { deleteAccount } = useAuth();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const deletion = useBlockingSubmit('Suppression impossible.');
+  const { error, setError } = deletion;
 
   const submit = async () => {
-    setError(null);
-    setBusy(true);
-    try {
-      await deleteAccount(password);
-      router.replace(routes.auth.bienvenue);
-    } catch (failure) {
-      setError(failure instanceof ApiRequestError ? failure.message : 'Suppression impossible.');
-    } finally {
-      setBusy(false);
-    }
+    const outcome = await deletion.run(() => deleteAccount(password));
+    if (outcome?.ok) router.replace(routes.auth.bienvenue);
   };
 
   // Reached by a link, the screen may have nothing behind it: the start route then takes the person home.
@@ -59,8 +51,14 @@ export function DeleteAccountScreen() {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-      <Button title="Confirmer la suppression" variant="danger" onPress={confirm} loading={busy} />
+      <FormMessage message={error} />
+      <View style={styles.smallGap} />
+      <Button
+        title="Confirmer la suppression"
+        variant="danger"
+        onPress={confirm}
+        loading={deletion.pending}
+      />
       <View style={styles.smallGap} />
       <Button title="Annuler" variant="secondary" onPress={cancel} />
     </Screen>
@@ -70,5 +68,4 @@ export function DeleteAccountScreen() {
 const styles = StyleSheet.create({
   gap: { height: spacing.lg },
   smallGap: { height: spacing.sm },
-  error: { color: colors.danger, fontSize: fontSize.sm, marginBottom: spacing.md },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
-import { Card, ErrorView, LoadingView, Screen, Title, colors, fontSize, spacing } from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Card, ErrorView, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { useFichePosteQuery } from './fichePoste';
 import type { FichePoste } from './types';
@@ -26,15 +26,20 @@ function entries(value: string[] | null | undefined): string[] {
 export function FichePosteScreen() {
   const query = useFichePosteQuery();
 
-  if (query.isPending) return <LoadingView />;
-  if (query.isError) {
-    const message = query.error instanceof ApiRequestError ? query.error.message : 'Erreur.';
-    return <ErrorView message={message} onRetry={() => void query.refetch()} />;
-  }
-  const fiche: FichePoste | null = query.data;
-  if (!fiche)
-    return <ErrorView message="Fiche de poste indisponible." onRetry={() => void query.refetch()} />;
+  return (
+    <QueryView query={query} fallback="Erreur.">
+      {(fiche) =>
+        fiche ? (
+          <Fiche fiche={fiche} />
+        ) : (
+          <ErrorView message="Fiche de poste indisponible." onRetry={() => void query.refetch()} />
+        )
+      }
+    </QueryView>
+  );
+}
 
+function Fiche({ fiche }: { fiche: FichePoste }) {
   const subordonnes = entries(fiche.subordonnes);
 
   return (

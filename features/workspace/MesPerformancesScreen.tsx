@@ -1,22 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
-import {
-  Badge,
-  Card,
-  EmptyView,
-  ErrorView,
-  LoadingView,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  spacing,
-} from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Badge, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
 import { objectiveVariant, scoreLevel, taskStatusLabel, usePerformanceQuery } from './performance';
-import type { PerformanceObjectif } from './types';
+import type { Performance, PerformanceObjectif } from './types';
 
 function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
@@ -32,16 +20,18 @@ function objectiveLine(objectif: PerformanceObjectif): string {
 export function MesPerformancesScreen() {
   const query = usePerformanceQuery();
 
-  if (query.isPending) return <LoadingView />;
-  if (query.isError) {
-    const message = query.error instanceof ApiRequestError ? query.error.message : 'Erreur';
-    return <ErrorView message={message} onRetry={() => void query.refetch()} />;
-  }
+  return (
+    <QueryView query={query} fallback="Erreur">
+      {(performance) => <Performances performance={performance} />}
+    </QueryView>
+  );
+}
 
-  const { score } = query.data;
-  const objectifs = listOf(query.data.objectifs);
-  const taches = listOf(query.data.taches);
-  const contestations = listOf(query.data.contestations_en_cours);
+function Performances({ performance }: { performance: Performance }) {
+  const { score } = performance;
+  const objectifs = listOf(performance.objectifs);
+  const taches = listOf(performance.taches);
+  const contestations = listOf(performance.contestations_en_cours);
   const level = score?.niveau ? scoreLevel(score.niveau) : null;
 
   return (

@@ -1,21 +1,9 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
 import { useNotificationActions, useNotificationsList, type NotificationItem } from '@/shell/notifications';
-import {
-  Button,
-  Card,
-  EmptyView,
-  ErrorView,
-  LoadingView,
-  Screen,
-  Title,
-  colors,
-  fontSize,
-  radius,
-  spacing,
-} from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Button, Card, EmptyView, Screen, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 export type NotificationsScreenProps = {
   /** Maps a notification's `action_screen` code to a route of the mounting portal, or to nothing. */
@@ -69,16 +57,6 @@ export function NotificationsScreen({ resolveHref }: NotificationsScreenProps) {
   const list = useNotificationsList();
   const { markAsOpened, markAsRead, markAllAsRead, markAllAsReadState } = useNotificationActions();
 
-  if (list.isPending) return <LoadingView />;
-  if (list.isError) {
-    const message = list.error instanceof ApiRequestError ? list.error.message : 'Erreur.';
-    return <ErrorView message={message} onRetry={() => void list.refetch()} />;
-  }
-
-  const items = Array.isArray(list.data?.items) ? list.data.items : [];
-  const rawCount = list.data?.unread_count;
-  const unreadCount = typeof rawCount === 'number' && Number.isFinite(rawCount) ? rawCount : 0;
-
   const open = (item: NotificationItem) => {
     // The marks and the navigation run side by side; nothing waits for the server.
     markAsOpened(item.id);
@@ -88,27 +66,33 @@ export function NotificationsScreen({ resolveHref }: NotificationsScreenProps) {
   };
 
   return (
-    <Screen>
-      <Title>Notifications</Title>
-      {unreadCount > 0 ? (
-        <>
-          <Text style={styles.count}>{`${unreadCount} non lue${unreadCount > 1 ? 's' : ''}`}</Text>
-          <View style={styles.markAll}>
-            <Button
-              title="Tout marquer comme lu"
-              variant="secondary"
-              loading={markAllAsReadState.isPending}
-              onPress={markAllAsRead}
-            />
-          </View>
-        </>
-      ) : null}
-      {items.length === 0 ? (
-        <EmptyView message="Aucune notification pour le moment." />
-      ) : (
-        items.map((item) => <NotificationRow key={String(item.id)} item={item} onPress={() => open(item)} />)
+    <QueryView query={list} fallback="Erreur.">
+      {({ items, unreadCount }) => (
+        <Screen>
+          <Title>Notifications</Title>
+          {unreadCount > 0 ? (
+            <>
+              <Text style={styles.count}>{`${unreadCount} non lue${unreadCount > 1 ? 's' : ''}`}</Text>
+              <View style={styles.markAll}>
+                <Button
+                  title="Tout marquer comme lu"
+                  variant="secondary"
+                  loading={markAllAsReadState.isPending}
+                  onPress={markAllAsRead}
+                />
+              </View>
+            </>
+          ) : null}
+          {items.length === 0 ? (
+            <EmptyView message="Aucune notification pour le moment." />
+          ) : (
+            items.map((item) => (
+              <NotificationRow key={String(item.id)} item={item} onPress={() => open(item)} />
+            ))
+          )}
+        </Screen>
       )}
-    </Screen>
+    </QueryView>
   );
 }
 

@@ -2,13 +2,13 @@ import type { QueryKey } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiRequestError, errorMessage } from '@/core/api';
+import { errorMessage } from '@/core/api';
+import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import {
   Button,
   Card,
   EmptyView,
-  ErrorView,
-  LoadingView,
+  FormMessage,
   Screen,
   SelectField,
   Title,
@@ -55,14 +55,16 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
   const [sujet, setSujet] = useState('');
   const [contenu, setContenu] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const submit = useBlockingSubmit('Envoi impossible.');
   const [reporting, setReporting] = useState<number | null>(null);
 
-  if (query.isPending) return <LoadingView />;
   // A failed refetch after a write keeps the list already shown.
-  if (query.isError && query.data === undefined) {
-    const message = query.error instanceof ApiRequestError ? query.error.message : 'Erreur.';
-    return <ErrorView message={message} onRetry={() => void query.refetch()} />;
+  if (query.data === undefined) {
+    return (
+      <QueryView query={query} fallback="Erreur.">
+        {() => null}
+      </QueryView>
+    );
   }
 
   const reply = query.data ?? {};
@@ -84,19 +86,19 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
       return;
     }
     // An earlier error line stays on screen while this attempt runs.
-    setSending(true);
-    try {
-      await sendMessage(apiPath, queryKey, { destinataire_id: recipient, sujet: subject, contenu: body });
-      setSujet('');
-      setContenu('');
-      setRecipient(null);
-      setFormError(null);
-      setTab('envoyes');
-    } catch (failure) {
-      setFormError(errorMessage(failure, 'Envoi impossible.'));
-    } finally {
-      setSending(false);
+    const outcome = await submit.run(() =>
+      sendMessage(apiPath, queryKey, { destinataire_id: recipient, sujet: subject, contenu: body }),
+    );
+    if (!outcome) return;
+    if (!outcome.ok) {
+      setFormError(errorMessage(outcome.error, 'Envoi impossible.'));
+      return;
     }
+    setSujet('');
+    setContenu('');
+    setRecipient(null);
+    setFormError(null);
+    setTab('envoyes');
   };
 
   const report = async (messageId: number, motif: MotifSignalement) => {
@@ -184,8 +186,12 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
             multiline
             style={[styles.input, styles.multiline]}
           />
-          {formError ? <Text style={styles.error}>{formError}</Text> : null}
-          <Button title={sending ? 'Envoi…' : 'Envoyer'} onPress={send} disabled={sending} />
+          <FormMessage message={formError} />
+          <Button
+            title={submit.pending ? 'Envoi…' : 'Envoyer'}
+            onPress={() => void send()}
+            disabled={submit.pending}
+          />
         </Card>
       ) : null}
 
@@ -340,11 +346,6 @@ const styles = StyleSheet.create({
     minHeight: 120,
     paddingTop: spacing.sm,
     textAlignVertical: 'top',
-  },
-  error: {
-    color: colors.danger,
-    fontSize: fontSize.sm,
-    marginBottom: spacing.sm,
   },
   subject: {
     fontSize: fontSize.md,

@@ -5,7 +5,7 @@ import { apiGet } from '@/core/api';
 import type { FichePoste } from './types';
 
 export const fichePosteKeys = {
-  mine: ['me', 'fiche-poste'] as const,
+  all: ['me', 'fiche-poste'] as const,
 };
 
 /** A reply with nothing in it (null, an empty object or list) means the account has no job sheet. */
@@ -17,7 +17,7 @@ function sheetOrNull(reply: unknown): FichePoste | null {
 /** The signed-in staff member's job sheet; null when the server has none for the account. */
 export function useFichePosteQuery() {
   return useQuery({
-    queryKey: fichePosteKeys.mine,
+    queryKey: fichePosteKeys.all,
     queryFn: async () => sheetOrNull(await apiGet<unknown>('me/fiche-poste')),
   });
 }

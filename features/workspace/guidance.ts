@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPath, apiPost } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
 import type { GuidanceTask, GuidanceTasksReply } from './types';
 
 export const guidanceKeys = {
-  tasks: ['guidance', 'tasks'] as const,
+  all: ['guidance', 'tasks'] as const,
+  list: () => ['guidance', 'tasks'] as const,
 };
 
 /** Postponing always asks for the same delay. */
@@ -15,7 +16,7 @@ export const DEFER_DAYS = 3;
 /** One cached list serves every dashboard that shows the widget. */
 export function useGuidanceTasksQuery() {
   return useQuery({
-    queryKey: guidanceKeys.tasks,
+    queryKey: guidanceKeys.list(),
     queryFn: async (): Promise<GuidanceTask[]> => {
       const reply = await apiGet<GuidanceTasksReply | null>('guidance/tasks');
       return Array.isArray(reply?.taches) ? reply.taches : [];
@@ -24,23 +25,24 @@ export function useGuidanceTasksQuery() {
 }
 
 function taskPath(id: GuidanceTask['id'], action: string): string {
-  return `guidance/tasks/${encodeURIComponent(String(id))}/${action}`;
+  return apiPath`guidance/tasks/${id}/${action}`;
 }
 
+// Callers are async, so that a refused id is a rejected promise like any failed post.
 async function act(path: string, body?: unknown): Promise<void> {
   await apiPost(path, body);
-  await queryClient.invalidateQueries({ queryKey: guidanceKeys.tasks });
+  await queryClient.invalidateQueries({ queryKey: guidanceKeys.all });
 }
 
 /** Asks the server to check that the task has been carried out; a refusal says why not. */
-export function verifyTask(id: GuidanceTask['id']): Promise<void> {
+export async function verifyTask(id: GuidanceTask['id']): Promise<void> {
   return act(taskPath(id, 'verify'));
 }
 
-export function deferTask(id: GuidanceTask['id']): Promise<void> {
+export async function deferTask(id: GuidanceTask['id']): Promise<void> {
   return act(taskPath(id, 'defer'), { jours: DEFER_DAYS });
 }
 
-export function skipTask(id: GuidanceTask['id']): Promise<void> {
+export async function skipTask(id: GuidanceTask['id']): Promise<void> {
   return act(taskPath(id, 'skip'));
 }

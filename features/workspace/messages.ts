@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, pathSegment } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
 import type { MessagesReply, MotifSignalement, NewMessage } from './types';
@@ -16,10 +16,6 @@ export const REPORT_REASONS: readonly { motif: MotifSignalement; label: string }
 /** "comptable/messages" → "comptable": reports and blocks live under the portal's own prefix. */
 export function messagingBase(apiPath: string): string {
   return apiPath.replace(/\/messages\/?$/, '');
-}
-
-function idSegment(id: number): string {
-  return encodeURIComponent(String(id));
 }
 
 export function usePortalMessagesQuery(apiPath: string, queryKey: QueryKey) {
@@ -38,11 +34,11 @@ export async function reportMessage(
   messageId: number,
   motif: MotifSignalement,
 ): Promise<void> {
-  await apiPost(`${messagingBase(apiPath)}/messages/${idSegment(messageId)}/signaler`, { motif });
+  await apiPost(`${messagingBase(apiPath)}/messages/${pathSegment(messageId)}/signaler`, { motif });
   await queryClient.invalidateQueries({ queryKey });
 }
 
 export async function blockUser(apiPath: string, queryKey: QueryKey, userId: number): Promise<void> {
-  await apiPost(`${messagingBase(apiPath)}/users/${idSegment(userId)}/bloquer`);
+  await apiPost(`${messagingBase(apiPath)}/users/${pathSegment(userId)}/bloquer`);
   await queryClient.invalidateQueries({ queryKey });
 }

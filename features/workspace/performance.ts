@@ -6,12 +6,12 @@ import type { BadgeVariant } from '@/ui';
 import type { Performance } from './types';
 
 export const performanceKeys = {
-  mine: ['me', 'performance'] as const,
+  all: ['me', 'performance'] as const,
 };
 
 export function usePerformanceQuery() {
   return useQuery({
-    queryKey: performanceKeys.mine,
+    queryKey: performanceKeys.all,
     queryFn: async () => (await apiGet<Performance | null>('me/performance')) ?? {},
   });
 }

@@ -1,11 +1,19 @@
-import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 
 import { errorMessage } from '@/core/api/ApiRequestError';
 import { EmptyView, ErrorView, LoadingView } from '@/ui';
 
+/** What these views read of a query: a `useQuery` result, or a settled stand-in built by the screen. */
+export type QueryState<T> = {
+  data: T | undefined;
+  isPending: boolean;
+  isError: boolean;
+  error: unknown;
+  refetch: () => unknown;
+};
+
 export type QueryViewProps<T> = {
-  query: Pick<UseQueryResult<T>, 'data' | 'isPending' | 'isError' | 'error' | 'refetch'>;
+  query: QueryState<T>;
   /** The sentence shown for a failure that carries no server message. */
   fallback: string;
   /** false: always show `fallback`, whatever the server said. */

@@ -1,6 +1,5 @@
 export { ListScreen, type ListScreenProps } from './ListScreen';
-export { QueryView, type QueryViewProps } from './QueryView';
+export { QueryView, type QueryState, type QueryViewProps } from './QueryView';
 export { useBlockingSubmit, type BlockingSubmit, type SubmitOutcome } from './useBlockingSubmit';
 export { SEARCH_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
 export { useRouteId } from './useRouteId';
-export { queryStateView } from './queryStateView';
