@@ -1,7 +1,9 @@
 import type { RouteDefinition } from '../FakeSchoolServer';
 import { accessRoutes } from './access';
 import { accountRoutes } from './account';
+import { assessmentRoutes } from './assessment';
 import { cashRoutes } from './cash';
+import { homeworkRoutes } from './homework';
 import { authRoutes } from './auth';
 import { meRoutes } from './me';
 import { navigationRoutes } from './navigation';
@@ -13,4 +15,19 @@ import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
 /** Every area of the fake school server; each feature adds its file here. */
-export const ROUTES: RouteDefinition[] = [meRoutes, authRoutes, accessRoutes, accountRoutes, notificationsRoutes, onboardingRoutes, pushRoutes, teacherRoutes, navigationRoutes, parentRoutes, trialsRoutes, cashRoutes];
+export const ROUTES: RouteDefinition[] = [
+  meRoutes,
+  authRoutes,
+  accessRoutes,
+  accountRoutes,
+  notificationsRoutes,
+  onboardingRoutes,
+  pushRoutes,
+  teacherRoutes,
+  navigationRoutes,
+  parentRoutes,
+  trialsRoutes,
+  cashRoutes,
+  assessmentRoutes,
+  homeworkRoutes,
+];
