@@ -348,22 +348,19 @@ function EvaluationRow({
   ].filter((part): part is string => !!part);
   const published = evaluation.notes_publiees === true;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={evaluation.titre ?? ''}
-      onPress={onOpen}
-      style={styles.card}
-    >
-      <View style={styles.cardHead}>
-        <Text style={styles.cardTitle}>{evaluation.titre}</Text>
-        <Badge variant={toneOf(published)}>{published ? 'Publiées' : 'Brouillon'}</Badge>
-      </View>
-      {line.length > 0 ? <Text style={styles.cardLine}>{line.join(' · ')}</Text> : null}
-      <View style={styles.pills}>
-        <Badge>{`/${evaluation.note_sur ?? 20}`}</Badge>
-        <Badge>{`Coef. ${evaluation.coefficient ?? 1}`}</Badge>
-        {evaluation.trimestre?.libelle ? <Badge>{evaluation.trimestre.libelle}</Badge> : null}
-      </View>
+    <View style={styles.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={evaluation.titre ?? ''} onPress={onOpen}>
+        <View style={styles.cardHead}>
+          <Text style={styles.cardTitle}>{evaluation.titre}</Text>
+          <Badge variant={toneOf(published)}>{published ? 'Publiées' : 'Brouillon'}</Badge>
+        </View>
+        {line.length > 0 ? <Text style={styles.cardLine}>{line.join(' · ')}</Text> : null}
+        <View style={styles.pills}>
+          <Badge>{`/${evaluation.note_sur ?? 20}`}</Badge>
+          <Badge>{`Coef. ${evaluation.coefficient ?? 1}`}</Badge>
+          {evaluation.trimestre?.libelle ? <Badge>{evaluation.trimestre.libelle}</Badge> : null}
+        </View>
+      </Pressable>
       <View style={styles.pills}>
         <Button title="Saisir les notes" variant="secondary" onPress={onOpen} />
         <Pressable
@@ -375,7 +372,7 @@ function EvaluationRow({
           <Ionicons name="trash-outline" size={20} color={colors.danger} />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
