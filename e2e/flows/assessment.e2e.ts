@@ -53,7 +53,7 @@ it('a teacher creates an evaluation, types the marks and publishes them', async 
     ]);
     await app.snap('assessment-published');
 
-    await page.goBack();
+    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).first().click();
     await page.getByText('Publiées').filter({ visible: true }).first().waitFor();
     await app.snap('assessment-list-published');
   } finally {
