@@ -66,15 +66,11 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(parent)/rendez-vous',
   '/(portal)/(parent)/scolarite',
   // Teacher portal: the class hub's tools, the pupil file and the clock-in.
-  '/(portal)/(teacher)/classe-conduite/[id]',
   '/(portal)/(teacher)/classe-plan/[id]',
   '/(portal)/(teacher)/classe-planification/[id]',
   '/(portal)/(teacher)/classe-veille/[id]',
-  '/(portal)/(teacher)/devoirs',
   '/(portal)/(teacher)/eleve/[id]',
-  '/(portal)/(teacher)/evaluations',
   '/(portal)/(teacher)/fournitures-classe',
-  '/(portal)/(teacher)/moyennes',
   '/(portal)/(teacher)/pointage',
   '/(portal)/(teacher)/publications',
   // Admission, secretariat and school-life portals.

@@ -141,6 +141,17 @@ export const routes = {
     evaluations: withIdParam(teacher, 'evaluations', 'classeId'),
     moyennes: withIdParam(teacher, 'moyennes', 'classeId'),
     devoirs: withIdParam(teacher, 'devoirs', 'classeId'),
+    /** The marks entry of an evaluation; the class only names the caches its writes refresh. */
+    evaluationNotes: (evaluationId: RouteIdInput, classeId?: RouteIdInput): Href | null => {
+      const evaluation = routeIdSegment(evaluationId);
+      const classe = routeIdSegment(classeId);
+      return evaluation
+        ? {
+            pathname: portalRouteHref(teacher, 'evaluation-notes'),
+            params: { evaluationId: evaluation, ...(classe ? { classeId: classe } : {}) },
+          }
+        : null;
+    },
     fournituresClasse: withIdParam(teacher, 'fournitures-classe', 'classeId'),
   },
 } as const;

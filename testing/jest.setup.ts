@@ -6,6 +6,7 @@ import { fakeAppState } from './fakes/appState';
 import { fakeAsyncStorage } from './fakes/asyncStorage';
 import { fakeCrypto } from './fakes/crypto';
 import { fakeDevice } from './fakes/device';
+import { fakeDocumentPicker } from './fakes/documentPicker';
 import { fakeFileSystem } from './fakes/fileSystem';
 import { fakeInstaller } from './fakes/installer';
 import { fakeExpoNotifications } from './fakes/notifications';
@@ -30,6 +31,7 @@ jest.mock('@/core/installer', () => jest.requireActual('./fakes/installer'));
 jest.mock('expo-sharing', () => jest.requireActual('./fakes/sharing'));
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
 jest.mock('expo-device', () => jest.requireActual('./fakes/device').default);
+jest.mock('expo-document-picker', () => jest.requireActual('./fakes/documentPicker'));
 
 // Icons load their font in the background; loading it up front keeps act() warnings out of every test.
 beforeAll(() => Ionicons.loadFont());
@@ -51,6 +53,7 @@ afterAll(() => fakeSqlite.dispose());
 afterEach(() => {
   fakeCrypto.reset();
   fakeDevice.reset();
+  fakeDocumentPicker.reset();
   fakeFileSystem.clear();
   fakeInstaller.reset();
   fakeExpoNotifications.reset();

@@ -2,16 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPath } from '@/core/api';
 
+import { listUnder } from './replyLists';
 import { teacherKeys } from './teacherKeys';
 import type { ClasseEleve, ClasseStudents, NiveauClasse, TeacherClasse, TeacherClasseDetail } from './types';
 
 /** The class list reply as a list: a bare list, or the list under `classes`; anything else is empty. */
 export function normalizeClasses(reply: unknown): TeacherClasse[] {
-  if (Array.isArray(reply)) return reply as TeacherClasse[];
-  if (reply && typeof reply === 'object' && Array.isArray((reply as { classes?: unknown }).classes)) {
-    return (reply as { classes: TeacherClasse[] }).classes;
-  }
-  return [];
+  return listUnder<TeacherClasse>(reply, 'classes');
 }
 
 export function niveauLabel(niveau: NiveauClasse | undefined): string | null {

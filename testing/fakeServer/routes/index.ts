@@ -2,9 +2,11 @@ import type { RouteDefinition } from '../FakeSchoolServer';
 import { accessRoutes } from './access';
 import { accountRoutes } from './account';
 import { appVersionRoutes } from './appVersion';
+import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
 import { cashRoutes } from './cash';
 import { enrolmentRoutes } from './enrolment';
+import { homeworkRoutes } from './homework';
 import { ideasRoutes } from './ideas';
 import { learningRoutes } from './learning';
 import { meRoutes } from './me';
@@ -36,4 +38,6 @@ export const ROUTES: RouteDefinition[] = [
   learningRoutes,
   enrolmentRoutes,
   openingRoutes,
+  assessmentRoutes,
+  homeworkRoutes,
 ];

@@ -14,6 +14,8 @@ export type FakeTeacherClass = {
   nombre_eleves?: number;
   effectif?: number;
   eleves: FakeTeacherPupil[];
+  /** The subjects the class record lists. */
+  matieres?: { id: number; code: string | null; nom: string }[];
 };
 
 /** A roll call as the server received it. */
@@ -48,7 +50,12 @@ export function teacherState(state: FakeState): TeacherFakeState {
 
 const STATUTS = ['present', 'absent', 'retard', 'justifie'];
 
-function pupil(id: number, prenom: string, nom: string, matricule: string | null = `MAT-${id}`): FakeTeacherPupil {
+function pupil(
+  id: number,
+  prenom: string,
+  nom: string,
+  matricule: string | null = `MAT-${id}`,
+): FakeTeacherPupil {
   return { id, prenom, nom, matricule };
 }
 
@@ -61,7 +68,11 @@ addScenarioHook((state) => {
       nom: '6e A',
       niveau: { libelle: 'Sixième', code: '6E' },
       nombre_eleves: 3,
-      eleves: [pupil(103, 'Awa', 'Konan'), pupil(101, 'Moussa', 'Traoré'), pupil(102, 'Fanta', 'Diarra', null)],
+      eleves: [
+        pupil(103, 'Awa', 'Konan'),
+        pupil(101, 'Moussa', 'Traoré'),
+        pupil(102, 'Fanta', 'Diarra', null),
+      ],
     },
     {
       id: 12,
@@ -105,12 +116,12 @@ function activeSchool(user: FakeUser): number | null {
 
 /** Routes of the teacher portal: a teacher sees the classes of the school their session is in. */
 export function teacherRoutes(server: FakeSchoolServer): void {
-  const teacher = (
-    handler: (ctx: RouteContext, s: TeacherFakeState, school: number | null) => ReturnType<typeof ok>,
-  ) => (ctx: RouteContext) => {
-    if (ctx.user?.role !== 'enseignant') return failure(403, 'Accès réservé aux enseignants.');
-    return handler(ctx, teacherState(ctx.state), activeSchool(ctx.user));
-  };
+  const teacher =
+    (handler: (ctx: RouteContext, s: TeacherFakeState, school: number | null) => ReturnType<typeof ok>) =>
+    (ctx: RouteContext) => {
+      if (ctx.user?.role !== 'enseignant') return failure(403, 'Accès réservé aux enseignants.');
+      return handler(ctx, teacherState(ctx.state), activeSchool(ctx.user));
+    };
   const classOf = (s: TeacherFakeState, school: number | null, id: string) =>
     s.teacherClasses.find((c) => String(c.id) === id && c.etablissement_id === school) ?? null;
 
@@ -139,7 +150,7 @@ export function teacherRoutes(server: FakeSchoolServer): void {
       const classe = classOf(s, school, params.id);
       if (!classe) return failure(404, 'Classe introuvable.');
       const { eleves: _eleves, etablissement_id: _school, ...visible } = classe;
-      return ok({ ...visible, matieres: [] });
+      return ok({ ...visible, matieres: visible.matieres ?? [] });
     }),
   );
 
@@ -189,7 +200,9 @@ export function teacherRoutes(server: FakeSchoolServer): void {
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) {
         return failure(422, 'La date est invalide.', { date: ['La date est invalide.'] });
       }
-      const entries = Array.isArray(body.presences) ? (body.presences as { eleve_id?: unknown; statut?: unknown }[]) : [];
+      const entries = Array.isArray(body.presences)
+        ? (body.presences as { eleve_id?: unknown; statut?: unknown }[])
+        : [];
       const ids = new Set(classe.eleves.map((e) => e.id));
       for (const entry of entries) {
         if (typeof entry.eleve_id !== 'number' || !ids.has(entry.eleve_id)) {
@@ -198,7 +211,9 @@ export function teacherRoutes(server: FakeSchoolServer): void {
           });
         }
         if (typeof entry.statut !== 'string' || !STATUTS.includes(entry.statut)) {
-          return failure(422, 'Statut de présence invalide.', { presences: ['Statut de présence invalide.'] });
+          return failure(422, 'Statut de présence invalide.', {
+            presences: ['Statut de présence invalide.'],
+          });
         }
       }
       const recorded = (s.teacherPresences[`${classe.id}|${date}`] ??= {});

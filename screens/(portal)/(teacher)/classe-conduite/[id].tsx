@@ -1,0 +1,3 @@
+import { TeacherClasseConduiteScreen } from '@/features/teacher/TeacherClasseConduiteScreen';
+
+export default TeacherClasseConduiteScreen;

@@ -1,0 +1,3 @@
+import { TeacherDevoirsScreen } from '@/features/teacher/TeacherDevoirsScreen';
+
+export default TeacherDevoirsScreen;

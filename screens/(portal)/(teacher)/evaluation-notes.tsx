@@ -1,0 +1,3 @@
+import { TeacherEvaluationNotesScreen } from '@/features/teacher/TeacherEvaluationNotesScreen';
+
+export default TeacherEvaluationNotesScreen;

@@ -1,0 +1,3 @@
+import { TeacherEvaluationsScreen } from '@/features/teacher/TeacherEvaluationsScreen';
+
+export default TeacherEvaluationsScreen;

@@ -1,0 +1,3 @@
+import { TeacherMoyennesScreen } from '@/features/teacher/TeacherMoyennesScreen';
+
+export default TeacherMoyennesScreen;

@@ -1,0 +1,474 @@
+import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
+import { failure, ok } from '../reply';
+import { addScenarioHook } from '../scenarios';
+import { nextId, type FakeState, type FakeUser } from '../state';
+import type { FakeReply, MultipartBody, UploadedFile } from '../types';
+import { teacherState, type FakeTeacherClass } from './teacher';
+
+export type FakeSousDiscipline = { id: number; code: string; nom: string; poids: number | null };
+export type FakeMatiere = {
+  id: number;
+  code: string | null;
+  nom: string;
+  sous_disciplines: FakeSousDiscipline[];
+};
+export type FakeTrimestre = { id: number; numero: number | null; libelle: string };
+
+export type FakeEvaluation = {
+  id: number;
+  classe_id: number;
+  /** The subject, or the sub-discipline when the subject is split. */
+  matiere_id: number;
+  trimestre_id: number;
+  titre: string;
+  type: string;
+  date_evaluation: string | null;
+  note_sur: number;
+  coefficient: number;
+  description: string | null;
+  notes_publiees: boolean;
+  fichier: UploadedFile | null;
+};
+
+export type FakeMark = { eleve_id: number; note: number | null; absent: boolean; observation: string | null };
+export type FakeConduct = { note: number | null; observation: string | null; publie: boolean };
+
+export type AssessmentFakeState = FakeState & {
+  /** Subjects taught in each class, by class id; the first one is the server's default. */
+  classMatieres: Record<number, FakeMatiere[]>;
+  trimestres: FakeTrimestre[];
+  /** The term the server picks when a request names none. */
+  defaultTrimestreId: number;
+  evaluations: FakeEvaluation[];
+  /** The marks sheet of each evaluation, by evaluation id (replaced as a whole by each save). */
+  marks: Record<number, FakeMark[]>;
+  /** Published averages: "classe|matiere|sous-discipline|trimestre" → pupil ids whose average is visible. */
+  publishedAverages: Record<string, number[]>;
+  /** Conduct marks by "classe|trimestre", then pupil id. */
+  conduct: Record<string, Record<number, FakeConduct>>;
+  /** Every conduct save body, in arrival order. */
+  conductSaves: unknown[];
+};
+
+export function assessmentState(state: FakeState): AssessmentFakeState {
+  return state as AssessmentFakeState;
+}
+
+const TYPES: Record<string, string> = {
+  devoir: 'Devoir',
+  interrogation: 'Interrogation',
+  composition: 'Composition',
+  tp: 'TP',
+};
+
+addScenarioHook((state) => {
+  const s = assessmentState(state);
+  s.classMatieres = {
+    11: [
+      { id: 5, code: 'MATH', nom: 'Mathématiques', sous_disciplines: [] },
+      {
+        id: 6,
+        code: 'FR',
+        nom: 'Français',
+        sous_disciplines: [
+          { id: 61, code: 'GRAM', nom: 'Grammaire', poids: 2 },
+          { id: 62, code: 'ORTH', nom: 'Orthographe', poids: null },
+        ],
+      },
+    ],
+  };
+  for (const classe of teacherState(state).teacherClasses) {
+    classe.matieres = (s.classMatieres[classe.id] ?? []).map(({ id, code, nom }) => ({ id, code, nom }));
+  }
+  s.trimestres = [
+    { id: 1, numero: 1, libelle: 'Premier trimestre' },
+    { id: 2, numero: 2, libelle: 'Deuxième trimestre' },
+  ];
+  s.defaultTrimestreId = 1;
+  s.evaluations = [];
+  s.marks = {};
+  s.publishedAverages = {};
+  s.conduct = {};
+  s.conductSaves = [];
+});
+
+function activeSchool(user: FakeUser): number | null {
+  const id = user.active_etablissement_id ?? user.ecole_active_id ?? user.etablissement_id;
+  return typeof id === 'number' ? id : null;
+}
+
+type Handler = (ctx: RouteContext, s: AssessmentFakeState, school: number | null) => FakeReply;
+
+/** The teacher's guard, shared with the homework routes. */
+export function asTeacher(handler: Handler) {
+  return (ctx: RouteContext): FakeReply => {
+    if (ctx.user?.role !== 'enseignant') return failure(403, 'Accès réservé aux enseignants.');
+    return handler(ctx, assessmentState(ctx.state), activeSchool(ctx.user));
+  };
+}
+
+export function classOf(state: FakeState, school: number | null, id: unknown): FakeTeacherClass | null {
+  return (
+    teacherState(state).teacherClasses.find(
+      (c) => String(c.id) === String(id) && c.etablissement_id === school,
+    ) ?? null
+  );
+}
+
+export function subjectsOf(s: AssessmentFakeState, classeId: number): FakeMatiere[] {
+  return s.classMatieres[classeId] ?? [];
+}
+
+/** A number from a JSON value or a multipart text; null for anything else. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value.replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
+}
+
+type Selection = {
+  matiere: FakeMatiere | null;
+  trimestreId: number;
+  sousDiscipline: FakeSousDiscipline | null;
+};
+
+function selectionOf(s: AssessmentFakeState, classeId: number, query: Record<string, string>): Selection {
+  const subjects = subjectsOf(s, classeId);
+  const matiere = subjects.find((m) => String(m.id) === query.matiere_id) ?? subjects[0] ?? null;
+  const trimestreId = numberOf(query.trimestre_id) ?? s.defaultTrimestreId;
+  const list = matiere?.sous_disciplines ?? [];
+  const sousDiscipline = list.find((d) => String(d.id) === query.sous_discipline_id) ?? list[0] ?? null;
+  return { matiere, trimestreId, sousDiscipline };
+}
+
+const selectionKey = (classeId: number, sel: Selection) =>
+  `${classeId}|${sel.matiere?.id ?? ''}|${sel.sousDiscipline?.id ?? ''}|${sel.trimestreId}`;
+
+function gradedEvaluations(s: AssessmentFakeState, classeId: number, sel: Selection): FakeEvaluation[] {
+  const target = sel.sousDiscipline?.id ?? sel.matiere?.id;
+  return s.evaluations.filter(
+    (e) =>
+      e.classe_id === classeId &&
+      e.matiere_id === target &&
+      e.trimestre_id === sel.trimestreId &&
+      (s.marks[e.id] ?? []).some((m) => !m.absent && m.note !== null),
+  );
+}
+
+/** The pupil's average out of 20 over the graded evaluations, weighted by their coefficients. */
+function averageOf(s: AssessmentFakeState, evaluations: FakeEvaluation[], eleveId: number): number | null {
+  let total = 0;
+  let weight = 0;
+  for (const e of evaluations) {
+    const mark = (s.marks[e.id] ?? []).find((m) => m.eleve_id === eleveId);
+    if (!mark || mark.absent || mark.note === null) continue;
+    total += (mark.note / e.note_sur) * 20 * e.coefficient;
+    weight += e.coefficient;
+  }
+  return weight > 0 ? Math.round((total / weight) * 100) / 100 : null;
+}
+
+function selectionFields(s: AssessmentFakeState, classe: FakeTeacherClass, sel: Selection) {
+  const list = sel.matiere?.sous_disciplines ?? [];
+  const published = (d: FakeSousDiscipline) =>
+    (s.publishedAverages[selectionKey(classe.id, { ...sel, sousDiscipline: d })] ?? []).length > 0;
+  return {
+    classe: { nom: classe.nom },
+    matieres: subjectsOf(s, classe.id).map(({ id, code, nom }) => ({ id, code, nom })),
+    trimestres: s.trimestres,
+    matiere_id: sel.matiere?.id ?? null,
+    trimestre_id: sel.trimestreId,
+    has_sous_disciplines: list.length > 0,
+    sous_disciplines: list.map((d) => ({ ...d, publie: published(d) })),
+    ...(sel.sousDiscipline ? { sous_discipline_id: sel.sousDiscipline.id } : {}),
+  };
+}
+
+function subjectNameOf(s: AssessmentFakeState, classeId: number, matiereId: number): string | null {
+  for (const m of subjectsOf(s, classeId)) {
+    if (m.id === matiereId) return m.nom;
+    const d = m.sous_disciplines.find((sd) => sd.id === matiereId);
+    if (d) return `${m.nom} — ${d.nom}`;
+  }
+  return null;
+}
+
+function evaluationRecord(s: AssessmentFakeState, e: FakeEvaluation) {
+  const trimestre = s.trimestres.find((t) => t.id === e.trimestre_id);
+  return {
+    id: e.id,
+    titre: e.titre,
+    matiere: { nom: subjectNameOf(s, e.classe_id, e.matiere_id) },
+    type_evaluation: { code: e.type, nom: TYPES[e.type] ?? e.type },
+    date_evaluation: e.date_evaluation,
+    note_sur: e.note_sur,
+    coefficient: e.coefficient,
+    trimestre: trimestre ? { libelle: trimestre.libelle } : null,
+    notes_publiees: e.notes_publiees,
+    fichier_nom: e.fichier?.name ?? null,
+  };
+}
+
+function fileOf(req: RouteContext['req'], field: string): UploadedFile | null {
+  const body = req.body as MultipartBody | undefined;
+  return body && typeof body === 'object' && 'files' in body ? (body.files[field] ?? null) : null;
+}
+
+/** Evaluations, marks sheets, averages and conduct marks of the teacher portal. */
+export function assessmentRoutes(server: FakeSchoolServer): void {
+  const evaluationOf = (s: AssessmentFakeState, school: number | null, id: string) => {
+    const e = s.evaluations.find((ev) => String(ev.id) === id) ?? null;
+    return e && classOf(s, school, e.classe_id) ? e : null;
+  };
+
+  server.route(
+    'GET',
+    'teacher/classes/:id/grille-notes',
+    asTeacher(({ params, req }, s, school) => {
+      const classe = classOf(s, school, params.id);
+      if (!classe) return failure(404, 'Classe introuvable.');
+      const sel = selectionOf(s, classe.id, req.query);
+      const evaluations = gradedEvaluations(s, classe.id, sel);
+      return ok({
+        ...selectionFields(s, classe, sel),
+        evaluations: evaluations.map((e) => evaluationRecord(s, e)),
+        rows: classe.eleves.map((eleve) => ({
+          eleve_id: eleve.id,
+          eleve: { prenom: eleve.prenom, nom: eleve.nom, matricule: eleve.matricule },
+          moyenne: averageOf(s, evaluations, eleve.id),
+        })),
+      });
+    }),
+  );
+
+  server.route(
+    'GET',
+    'teacher/classes/:id/moyennes',
+    asTeacher(({ params, req }, s, school) => {
+      const classe = classOf(s, school, params.id);
+      if (!classe) return failure(404, 'Classe introuvable.');
+      const sel = selectionOf(s, classe.id, req.query);
+      const evaluations = gradedEvaluations(s, classe.id, sel);
+      const published = s.publishedAverages[selectionKey(classe.id, sel)] ?? [];
+      return ok({
+        ...selectionFields(s, classe, sel),
+        rows: classe.eleves.map((eleve) => ({
+          eleve_id: eleve.id,
+          eleve: { matricule: eleve.matricule },
+          moyenne: averageOf(s, evaluations, eleve.id),
+          publie: published.includes(eleve.id),
+        })),
+      });
+    }),
+  );
+
+  server.route(
+    'POST',
+    'teacher/classes/:id/moyennes/publier',
+    asTeacher(({ params, body }, s, school) => {
+      const classe = classOf(s, school, params.id);
+      if (!classe) return failure(404, 'Classe introuvable.');
+      const matiere = subjectsOf(s, classe.id).find((m) => m.id === body.matiere_id);
+      const trimestre = s.trimestres.find((t) => t.id === body.trimestre_id);
+      if (!matiere || !trimestre) return failure(422, 'Sélection invalide.');
+      const sousDiscipline = matiere.sous_disciplines.find((d) => d.id === body.sous_discipline_id) ?? null;
+      if (matiere.sous_disciplines.length > 0 && !sousDiscipline) {
+        return failure(422, 'Choisissez une sous-discipline.');
+      }
+      const sel = { matiere, trimestreId: trimestre.id, sousDiscipline };
+      const evaluations = gradedEvaluations(s, classe.id, sel);
+      const marked = classe.eleves.filter((e) => averageOf(s, evaluations, e.id) !== null).map((e) => e.id);
+      const publier = body.publier === true;
+      s.publishedAverages[selectionKey(classe.id, sel)] = publier ? marked : [];
+      return ok({ publie: publier, count: marked.length });
+    }),
+  );
+
+  server.route(
+    'GET',
+    'teacher/evaluations',
+    asTeacher(({ req }, s, school) => {
+      const classe = classOf(s, school, req.query.classe_id);
+      if (!classe) return failure(404, 'Classe introuvable.');
+      const perPage = numberOf(req.query.per_page) ?? 15;
+      const list = s.evaluations.filter((e) => e.classe_id === classe.id);
+      return ok({ data: list.slice(0, perPage).map((e) => evaluationRecord(s, e)), total: list.length });
+    }),
+  );
+
+  server.route(
+    'POST',
+    'teacher/evaluations',
+    asTeacher(({ req, body }, s, school) => {
+      const classe = classOf(s, school, body.classe_id);
+      if (!classe) return failure(404, 'Classe introuvable.');
+      const matiereId = numberOf(body.matiere_id);
+      const trimestreId = numberOf(body.trimestre_id);
+      const titre = typeof body.titre === 'string' ? body.titre.trim() : '';
+      const subjects = subjectsOf(s, classe.id);
+      const known = subjects.some(
+        (m) =>
+          (m.id === matiereId && m.sous_disciplines.length === 0) ||
+          m.sous_disciplines.some((d) => d.id === matiereId),
+      );
+      if (!titre) return failure(422, 'Le titre est obligatoire.', { titre: ['Le titre est obligatoire.'] });
+      if (!known)
+        return failure(422, 'La matière est invalide.', { matiere_id: ['La matière est invalide.'] });
+      if (!s.trimestres.some((t) => t.id === trimestreId)) {
+        return failure(422, 'Le trimestre est invalide.', { trimestre_id: ['Le trimestre est invalide.'] });
+      }
+      const date = typeof body.date_evaluation === 'string' ? body.date_evaluation : null;
+      if (date !== null && !/^\d{4}-\d{2}-\d{2}$/.test(date)) {
+        return failure(422, 'La date est invalide.', {
+          date_evaluation: ['La date doit être au format AAAA-MM-JJ.'],
+        });
+      }
+      const evaluation: FakeEvaluation = {
+        id: nextId(s),
+        classe_id: classe.id,
+        matiere_id: matiereId as number,
+        trimestre_id: trimestreId as number,
+        titre,
+        type: typeof body.type === 'string' ? body.type : 'devoir',
+        date_evaluation: date,
+        note_sur: numberOf(body.bareme) ?? 20,
+        coefficient: numberOf(body.coefficient) ?? 1,
+        description: typeof body.description === 'string' ? body.description : null,
+        notes_publiees: false,
+        fichier: fileOf(req, 'fichier_sujet'),
+      };
+      s.evaluations.push(evaluation);
+      return ok(evaluationRecord(s, evaluation), 201);
+    }),
+  );
+
+  server.route(
+    'DELETE',
+    'teacher/evaluations/:id',
+    asTeacher(({ params }, s, school) => {
+      const evaluation = evaluationOf(s, school, params.id);
+      if (!evaluation) return failure(404, 'Évaluation introuvable.');
+      s.evaluations = s.evaluations.filter((e) => e !== evaluation);
+      delete s.marks[evaluation.id];
+      return ok(null);
+    }),
+  );
+
+  server.route(
+    'PUT',
+    'teacher/evaluations/:id',
+    asTeacher(({ params, body }, s, school) => {
+      const evaluation = evaluationOf(s, school, params.id);
+      if (!evaluation) return failure(404, 'Évaluation introuvable.');
+      if (typeof body.notes_publiees === 'boolean') evaluation.notes_publiees = body.notes_publiees;
+      return ok(evaluationRecord(s, evaluation));
+    }),
+  );
+
+  server.route(
+    'GET',
+    'teacher/evaluations/:id/notes',
+    asTeacher(({ params }, s, school) => {
+      const evaluation = evaluationOf(s, school, params.id);
+      if (!evaluation) return failure(404, 'Évaluation introuvable.');
+      const classe = classOf(s, school, evaluation.classe_id) as FakeTeacherClass;
+      const sheet = s.marks[evaluation.id] ?? [];
+      return ok({
+        evaluation: evaluationRecord(s, evaluation),
+        notes: classe.eleves.map((eleve) => {
+          const mark = sheet.find((m) => m.eleve_id === eleve.id);
+          return {
+            eleve_id: eleve.id,
+            eleve: { prenom: eleve.prenom, nom: eleve.nom, matricule: eleve.matricule },
+            ...(mark?.note !== null && mark?.note !== undefined ? { note: mark.note } : {}),
+            absent: mark?.absent ?? false,
+            observation: mark?.observation ?? null,
+          };
+        }),
+      });
+    }),
+  );
+
+  server.route(
+    'POST',
+    'teacher/evaluations/:id/notes',
+    asTeacher(({ params, body }, s, school) => {
+      const evaluation = evaluationOf(s, school, params.id);
+      if (!evaluation) return failure(404, 'Évaluation introuvable.');
+      const entries = Array.isArray(body.notes) ? (body.notes as Record<string, unknown>[]) : [];
+      const sheet: FakeMark[] = [];
+      for (const entry of entries) {
+        const note = entry.note === null ? null : numberOf(entry.note);
+        if (note !== null && (note < 0 || note > evaluation.note_sur)) {
+          return failure(422, 'Une note est hors barème.', { notes: ['Une note est hors barème.'] });
+        }
+        sheet.push({
+          eleve_id: Number(entry.eleve_id),
+          note,
+          absent: entry.absent === true,
+          observation: typeof entry.observation === 'string' ? entry.observation : null,
+        });
+      }
+      s.marks[evaluation.id] = sheet;
+      return ok({ enregistrees: sheet.length });
+    }),
+  );
+
+  server.route(
+    'GET',
+    'teacher/classes/:id/conduite',
+    asTeacher(({ params, req }, s, school) => {
+      const classe = classOf(s, school, params.id);
+      if (!classe) return failure(404, 'Classe introuvable.');
+      const trimestreId = numberOf(req.query.trimestre_id) ?? s.defaultTrimestreId;
+      const marks = s.conduct[`${classe.id}|${trimestreId}`] ?? {};
+      return ok({
+        classe: { nom: classe.nom },
+        trimestre: { id: trimestreId },
+        trimestres: s.trimestres.map(({ id, libelle }) => ({ id, libelle })),
+        eleves: classe.eleves.map((eleve) => ({
+          eleve: { id: eleve.id, prenom: eleve.prenom, nom: eleve.nom },
+          note: marks[eleve.id]?.note ?? null,
+          observation: marks[eleve.id]?.observation ?? null,
+          publie: marks[eleve.id]?.publie ?? false,
+        })),
+        stats: {
+          renseignees: Object.values(marks).filter((m) => m.note !== null).length,
+          total: classe.eleves.length,
+        },
+      });
+    }),
+  );
+
+  server.route(
+    'POST',
+    'teacher/classes/:id/conduite',
+    asTeacher(({ params, body }, s, school) => {
+      s.conductSaves.push(body);
+      const classe = classOf(s, school, params.id);
+      if (!classe) return failure(404, 'Classe introuvable.');
+      const trimestreId = numberOf(body.trimestre_id);
+      if (!s.trimestres.some((t) => t.id === trimestreId)) return failure(422, 'Le trimestre est invalide.');
+      const notes = (body.notes ?? {}) as Record<string, unknown>;
+      const observations = (body.observations ?? {}) as Record<string, unknown>;
+      const typed = classe.eleves.map((eleve) => {
+        const text = String(notes[eleve.id] ?? '').trim();
+        return { eleve, text, note: text === '' ? null : numberOf(text) };
+      });
+      if (typed.some(({ text, note }) => text !== '' && (note === null || note < 0 || note > 20))) {
+        return failure(422, 'La note de conduite doit être comprise entre 0 et 20.');
+      }
+      const saved = (s.conduct[`${classe.id}|${trimestreId}`] ??= {});
+      for (const { eleve, note } of typed) {
+        const observation = String(observations[eleve.id] ?? '').trim();
+        saved[eleve.id] = {
+          note,
+          observation: observation || null,
+          publie: saved[eleve.id]?.publie ?? false,
+        };
+      }
+      return ok({ enregistrees: classe.eleves.length });
+    }),
+  );
+}
