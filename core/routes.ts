@@ -101,9 +101,17 @@ export const routes = {
   },
   student: {
     home: portalHomeHref(student),
+    finances: portalRouteHref(student, 'finances'),
   },
   parent: {
     home: portalHomeHref(parent),
+    scolarite: portalRouteHref(parent, 'scolarite'),
+    messages: portalRouteHref(parent, 'messages'),
+    notifications: portalRouteHref(parent, 'notifications'),
+    profil: portalRouteHref(parent, 'profil'),
+    emploiDuTemps: portalRouteHref(parent, 'emploi-du-temps'),
+    /** A child's full follow-up, where a family enrolment lands. */
+    enfant: detail(parent, 'enfant'),
     /** One section of a child's follow-up. */
     suivi: (eleveId: RouteIdInput, section: string): Href | null => {
       const segment = routeIdSegment(eleveId);
