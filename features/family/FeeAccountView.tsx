@@ -487,7 +487,8 @@ function MontantInscriptionCard({
       <Button
         title="Générer le lien Wave"
         loading={busy}
-        onPress={() => onPay(text === '' ? null : readFrancs(text))}
+        // An empty field pays the remainder (0 stands for it); text that is no amount is refused.
+        onPress={() => onPay(text.trim() === '' ? 0 : readFrancs(text))}
       />
     </Card>
   );
