@@ -71,6 +71,16 @@ export function deleteFile(fileUri: string): Promise<void> {
   return FileSystem.deleteAsync(fileUri, { idempotent: true });
 }
 
+/** A local file's size in bytes, or null when the platform cannot tell. */
+export async function fileSize(fileUri: string): Promise<number | null> {
+  try {
+    const info = await FileSystem.getInfoAsync(fileUri);
+    return info.exists && typeof info.size === 'number' ? info.size : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function fileExists(fileUri: string): Promise<boolean> {
   const info = await FileSystem.getInfoAsync(fileUri);
   return info.exists;

@@ -84,6 +84,11 @@ export async function deleteFile(fileUri: string): Promise<void> {
   forget(fileUri);
 }
 
+/** A picked file's size is given by the browser's picker; a file of ours knows its own. */
+export async function fileSize(fileUri: string): Promise<number | null> {
+  return files.get(fileUri)?.blob.size ?? null;
+}
+
 export async function fileExists(fileUri: string): Promise<boolean> {
   return files.has(fileUri);
 }

@@ -60,6 +60,11 @@ export type PortalEntry = {
   readonly tabs: readonly PortalTab[];
   /** Routes without a tab, in declaration order: a tab layout declares them all, so none gets a tab. */
   readonly hidden: readonly PortalScreen[];
+  /**
+   * Routes the app already links to whose screens are still to be built: links may lead there, but the tab
+   * layout leaves them out until their route files exist.
+   */
+  readonly upcoming?: readonly PortalScreen[];
   /** Screens that stand at the top of the portal: the global header shows no back button there. */
   readonly roots: readonly string[];
   /** How the portal's tabs go back: "history" follows the screens the person went through. */
@@ -157,6 +162,7 @@ export const PORTALS = {
       personal('notifications'),
       personal('fiche-poste'),
       personal('rendez-vous'),
+      { name: 'finances', title: 'Scolarité' },
     ],
     roots: ['dashboard', 'finances', 'emploi-du-temps', 'profil'],
   },
@@ -167,14 +173,15 @@ export const PORTALS = {
     label: 'Parent',
     roles: [{ role: 'parent', label: 'Parent' }],
     home: 'dashboard',
-    tabs: [],
+    // The home and "Mes enfants" tabs come with their screens, before "Profil".
+    tabs: [{ name: 'profil', title: 'Profil', icon: 'person-outline' }],
     hidden: [
-      personal('profil'),
       personal('messages'),
       personal('notifications'),
+      { name: 'enfant/[id]', title: 'Détail élève' },
       personal('fiche-poste'),
-      personal('rendez-vous'),
     ],
+    upcoming: [personal('rendez-vous')],
     roots: ['dashboard', 'scolarite', 'profil', 'enfants'],
   },
   teacher: {
@@ -290,6 +297,7 @@ export function declaredRoutes(portal: PortalEntry): string[] {
     portal.home,
     ...portal.tabs.map((tab) => tab.name),
     ...portal.hidden.map((route) => route.name),
+    ...(portal.upcoming ?? []).map((route) => route.name),
   ];
   if (portal.managerHome) names.push(portal.managerHome);
   return [...new Set(names)];

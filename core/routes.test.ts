@@ -49,7 +49,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(comptable)/profil',
   '/(portal)/(comptable)/signalements',
   // Pupil portal.
-  '/(portal)/(student)/finances',
   '/(portal)/(student)/dashboard',
   '/(portal)/(student)/fiche-poste',
   '/(portal)/(student)/messages',
@@ -57,12 +56,8 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(student)/profil',
   '/(portal)/(student)/rendez-vous',
   // Parent portal.
-  '/(portal)/(parent)/enfant/[id]',
   '/(portal)/(parent)/dashboard',
-  '/(portal)/(parent)/fiche-poste',
-  '/(portal)/(parent)/messages',
-  '/(portal)/(parent)/notifications',
-  '/(portal)/(parent)/profil',
+  '/(portal)/(parent)/emploi-du-temps',
   '/(portal)/(parent)/rendez-vous',
   '/(portal)/(parent)/scolarite',
   // Teacher portal: the class hub's tools, the pupil file and the clock-in.
@@ -244,7 +239,14 @@ describe('the links of the app', () => {
       const files = FILES.filter((file) => group.every((piece, index) => file[index] === piece))
         .map((file) => file.slice(group.length).join('/'))
         .sort();
-      expect([portal.id, files]).toEqual([portal.id, [...declaredRoutes(portal)].sort()]);
+      // Routes still to be built have no file yet; the pending list above checks them.
+      const pending = (name: string) =>
+        PENDING.some((pattern) => opens(pattern, segmentsOf(portalRouteHref(portal, name))));
+      const built = declaredRoutes(portal).filter((name) => !pending(name));
+      expect([portal.id, files]).toEqual([portal.id, built.sort()]);
+      // The tab layout declares its tabs and hidden routes: none of them may be a screen still to come.
+      const laidOut = [...portal.tabs, ...portal.hidden].map((route) => route.name);
+      expect([portal.id, laidOut.filter(pending)]).toEqual([portal.id, []]);
     }
   });
 

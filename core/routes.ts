@@ -115,6 +115,12 @@ export const routes = {
   },
   parent: {
     home: portalHomeHref(parent),
+    scolarite: portalRouteHref(parent, 'scolarite'),
+    messages: portalRouteHref(parent, 'messages'),
+    notifications: portalRouteHref(parent, 'notifications'),
+    profil: portalRouteHref(parent, 'profil'),
+    emploiDuTemps: portalRouteHref(parent, 'emploi-du-temps'),
+    /** A child's full follow-up, where a family enrolment lands. */
     enfant: detail(parent, 'enfant'),
     /** One section of a child's follow-up. */
     suivi: (eleveId: RouteIdInput, section: string): Href | null => {

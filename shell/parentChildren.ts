@@ -15,6 +15,8 @@ export type EnfantResume = {
 export const parentKeys = {
   all: ['parent'] as const,
   children: ['parent', 'children'] as const,
+  /** What one section of a child's follow-up reads, by the section's word. */
+  child: (eleveId: number, word: string) => ['parent', 'child', eleveId, word] as const,
 };
 
 export async function fetchParentChildren(): Promise<EnfantResume[]> {

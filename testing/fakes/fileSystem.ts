@@ -172,8 +172,11 @@ export async function deleteAsync(fileUri: string, options: { idempotent?: boole
 
 export async function getInfoAsync(
   fileUri: string,
-): Promise<{ exists: boolean; uri: string; isDirectory: boolean }> {
-  if (state().files.has(fileUri)) return { exists: true, uri: fileUri, isDirectory: false };
+): Promise<{ exists: boolean; uri: string; isDirectory: boolean; size?: number }> {
+  const contents = state().files.get(fileUri);
+  // One character of a stored text stands for one byte of the file.
+  if (contents !== undefined)
+    return { exists: true, uri: fileUri, isDirectory: false, size: contents.length };
   const directory = isDirectory(fileUri);
   return { exists: directory, uri: fileUri, isDirectory: directory };
 }

@@ -1,7 +1,7 @@
 import type { BrowserSessionEnd } from '@/core/inAppBrowser';
 
 type Session = { url: string; returnUrl: string };
-type Ending = BrowserSessionEnd | { kind: 'fails' };
+type Ending = BrowserSessionEnd | { kind: 'fails' } | { kind: 'held'; closed: Promise<void> };
 
 /**
  * The in-app browser of the tests: records every session opened and ends it as the test programmed
@@ -21,6 +21,16 @@ class FakeInAppBrowser {
     this.willEnd({ kind: 'returned', url });
   }
 
+  /** The next session stays open until the returned function closes it, as a person reading the page would. */
+  holdNext(): () => void {
+    let close: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => {
+      close = resolve;
+    });
+    this.willEnd({ kind: 'held', closed });
+    return close;
+  }
+
   reset(): void {
     this.sessions.length = 0;
     this.endings = [];
@@ -30,6 +40,10 @@ class FakeInAppBrowser {
     this.sessions.push({ url, returnUrl });
     const ending = this.endings.shift() ?? { kind: 'closed' };
     if (ending.kind === 'fails') throw new Error('Impossible d’ouvrir la page dans le navigateur.');
+    if (ending.kind === 'held') {
+      await ending.closed;
+      return { kind: 'closed' };
+    }
     if (ending.kind === 'returned' && !ending.url.startsWith(returnUrl)) return { kind: 'closed' };
     return ending;
   }

@@ -1,5 +1,3 @@
-import { PortalGuardLayout } from '@/shell/PortalTabsLayout';
+import { ParentLayout } from '@/features/family/ParentLayout';
 
-export default function ParentLayout() {
-  return <PortalGuardLayout portal="parent" />;
-}
+export default ParentLayout;

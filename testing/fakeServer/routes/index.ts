@@ -6,6 +6,7 @@ import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
 import { cashRoutes } from './cash';
 import { enrolmentRoutes } from './enrolment';
+import { familyRoutes } from './family';
 import { homeworkRoutes } from './homework';
 import { ideasRoutes } from './ideas';
 import { learningRoutes } from './learning';
@@ -40,4 +41,5 @@ export const ROUTES: RouteDefinition[] = [
   openingRoutes,
   assessmentRoutes,
   homeworkRoutes,
+  familyRoutes,
 ];

@@ -1,0 +1,114 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { apiGet, apiPost, apiPostMultipart, ApiRequestError, type MultipartFields } from '@/core/api';
+import { apiPath } from '@/core/api/paths';
+import { downloadAndOpen } from '@/core/downloads';
+import { parentKeys } from '@/shell/parentChildren';
+
+import type { PreuveFichier } from './preuve';
+import type { CompteFrais } from './types';
+
+/**
+ * One family fee account on the server: the parent's view of a child or the pupil's own. None of these posts
+ * carries an idempotency key (the server honours none for them): the screens send one post per press and,
+ * after a post that got no answer, reload the account before it can be sent again.
+ */
+export type CompteSource = {
+  queryKey: readonly unknown[];
+  /** Every key a write refreshes, the account's own first. */
+  refreshKeys: readonly (readonly unknown[])[];
+  path: string;
+  wavePath: string;
+  initierPath: string;
+  wavePreuvePath: string;
+  mobileMoneyPreuvePath: string;
+  recuPath: (paiementId: number) => string;
+  /** Only the pupil's account offers the pre-receipt of a pending payment. */
+  preRecuPath?: (paiementId: number) => string;
+};
+
+export function parentCompteSource(eleveId: number): CompteSource {
+  const queryKey = parentKeys.child(eleveId, 'paiements');
+  const path = apiPath`parent/children/${eleveId}/paiements`;
+  return {
+    queryKey,
+    refreshKeys: [queryKey],
+    path,
+    wavePath: `${path}/wave`,
+    initierPath: `${path}/initier`,
+    wavePreuvePath: `${path}/wave/preuve`,
+    mobileMoneyPreuvePath: `${path}/mobile-money/preuve`,
+    recuPath: (id) => apiPath`parent/paiements/${id}/recu`,
+  };
+}
+
+export const studentKeys = {
+  paiements: ['student', 'paiements'] as const,
+  dashboard: ['student', 'dashboard'] as const,
+};
+
+export const STUDENT_COMPTE_SOURCE: CompteSource = {
+  queryKey: studentKeys.paiements,
+  refreshKeys: [studentKeys.paiements, studentKeys.dashboard],
+  path: 'student/paiements',
+  wavePath: 'student/paiements/wave',
+  initierPath: 'student/paiements/initier',
+  wavePreuvePath: 'student/paiements/wave/preuve',
+  mobileMoneyPreuvePath: 'student/paiements/mobile-money/preuve',
+  recuPath: (id) => apiPath`student/paiements/${id}/recu`,
+  preRecuPath: (id) => apiPath`student/paiements/${id}/pre-recu`,
+};
+
+export function useCompteFraisQuery(source: CompteSource, enabled = true) {
+  return useQuery({
+    queryKey: source.queryKey,
+    queryFn: async () => ((await apiGet<CompteFrais | null>(source.path)) ?? {}) as CompteFrais,
+    enabled,
+  });
+}
+
+/** Reloads what a payment or a proof changes, and resolves once the account has been read again. */
+export async function refreshCompte(client: QueryClient, source: CompteSource): Promise<void> {
+  await Promise.all(source.refreshKeys.map((queryKey) => client.invalidateQueries({ queryKey })));
+}
+
+export function postWave(source: CompteSource, montant: number): Promise<unknown> {
+  return apiPost(source.wavePath, { montant });
+}
+
+export type InitiationReply = {
+  action?: string | null;
+  lien_paiement?: string | null;
+  instructions?: string | null;
+};
+
+export async function postInitiation(
+  source: CompteSource,
+  montant: number,
+  mode: string,
+): Promise<InitiationReply> {
+  return ((await apiPost<InitiationReply | null>(source.initierPath, { montant, mode })) ??
+    {}) as InitiationReply;
+}
+
+export function postPreuve(
+  endpoint: string,
+  fields: MultipartFields,
+  file: PreuveFichier | null,
+): Promise<unknown> {
+  return apiPostMultipart(endpoint, fields, file ? { field: 'preuve', value: file } : undefined);
+}
+
+export function downloadRecu(source: CompteSource, paiementId: number): Promise<void> {
+  return downloadAndOpen(source.recuPath(paiementId), `recu-${paiementId}.pdf`);
+}
+
+export async function downloadPreRecu(source: CompteSource, paiementId: number): Promise<void> {
+  if (!source.preRecuPath) return;
+  await downloadAndOpen(source.preRecuPath(paiementId), `pre-recu-${paiementId}.pdf`);
+}
+
+/** A post that ended without an answer: the server may have acted on it all the same. */
+export function endedWithoutAnswer(error: unknown): boolean {
+  return error instanceof ApiRequestError && error.status === 0;
+}

@@ -1,0 +1,3 @@
+import { EnfantDetailScreen } from '@/features/family/EnfantDetailScreen';
+
+export default EnfantDetailScreen;

@@ -1,0 +1,3 @@
+import { StudentFinancesScreen } from '@/features/family/StudentFinancesScreen';
+
+export default StudentFinancesScreen;
