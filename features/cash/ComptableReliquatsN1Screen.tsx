@@ -56,7 +56,15 @@ function aUneSuggestion(dossier: ReliquatDossier): boolean {
   return Number(dossier.suggestion ?? 0) > 0;
 }
 
-function DossierCard({ dossier, onDecide }: { dossier: ReliquatDossier; onDecide: () => void }) {
+function DossierCard({
+  dossier,
+  onDecide,
+  disabled,
+}: {
+  dossier: ReliquatDossier;
+  onDecide: () => void;
+  disabled: boolean;
+}) {
   const montant = Number(dossier.montant_reliquat ?? 0);
   const ident = dossier.matricule || dossier.numero_dossier || '—';
   return (
@@ -74,7 +82,7 @@ function DossierCard({ dossier, onDecide }: { dossier: ReliquatDossier; onDecide
         </Text>
       ) : null}
       <View style={collectionStyles.gap} />
-      <Button title="Décider" variant="secondary" onPress={onDecide} />
+      <Button title="Décider" variant="secondary" disabled={disabled} onPress={onDecide} />
     </Card>
   );
 }
@@ -182,6 +190,7 @@ export function ComptableReliquatsN1Screen() {
             <DossierCard
               key={`${item.source ?? ''}-${item.id}`}
               dossier={item}
+              disabled={submit.pending}
               onDecide={() => decider(item)}
             />
           ))
