@@ -39,6 +39,9 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/volume-horaire',
   // Accountant portal.
   '/(portal)/(comptable)/dashboard',
+  '/(portal)/(comptable)/depots-wave',
+  '/(portal)/(comptable)/depots-wave/[id]',
+  '/(portal)/(comptable)/echeances',
   '/(portal)/(comptable)/eleves/[id]',
   '/(portal)/(comptable)/fiche-poste',
   '/(portal)/(comptable)/mes-fiches-paie',
@@ -46,8 +49,11 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(comptable)/messages',
   '/(portal)/(comptable)/notifications',
   '/(portal)/(comptable)/nouveau-paiement',
+  '/(portal)/(comptable)/plans-paiement',
   '/(portal)/(comptable)/profil',
+  '/(portal)/(comptable)/recouvrement-mensuel',
   '/(portal)/(comptable)/signalements',
+  '/(portal)/(comptable)/wave',
   // Pupil portal.
   '/(portal)/(student)/dashboard',
   '/(portal)/(student)/fiche-poste',

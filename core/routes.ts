@@ -57,6 +57,9 @@ function collectionRoutes(portal: PortalEntry) {
   return {
     eleve: detail(portal, 'eleves'),
     encaisser: withIdParam(portal, 'nouveau-paiement', 'eleve_id'),
+    echeances: portalRouteHref(portal, 'echeances'),
+    plansPaiement: portalRouteHref(portal, 'plans-paiement'),
+    recouvrementMensuel: portalRouteHref(portal, 'recouvrement-mensuel'),
   };
 }
 
@@ -104,6 +107,10 @@ export const routes = {
     home: portalHomeHref(comptable),
     ...collectionRoutes(comptable),
     signalement: withIdParam(comptable, 'signalements', 'eleve_id', { open: '1' }),
+    // The deposit slips and the collection overview live in the accountant's portal alone.
+    wave: portalRouteHref(comptable, 'wave'),
+    depotsWave: portalRouteHref(comptable, 'depots-wave'),
+    depotWave: detail(comptable, 'depots-wave'),
   },
   caissiere: {
     home: portalHomeHref(caissiere),

@@ -11,10 +11,8 @@ import type { PresenceBody, PresenceRoster, PresenceScope, StatutPresence } from
 /** Statuses in the order the roll call shows them. */
 export const STATUTS_PRESENCE: readonly StatutPresence[] = ['present', 'absent', 'retard', 'justifie'];
 
-/** The roll-call day: the UTC date of now, "YYYY-MM-DD" (the schools keep Africa/Abidjan time, i.e. UTC). */
-export function todayIso(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
+/** The roll-call day, the school's UTC date, shared with the collection screens' default dates. */
+export { todayIso } from '@/core/dates';
 
 /** Who queues a roll call and in which school: the school the session is working in. */
 export function presenceScope(user: MeUser | null): {

@@ -1,1 +1,9 @@
 export { GuidanceWidget } from './GuidanceWidget';
+export {
+  EducateurModuleList,
+  MODULE_LIST_KEYS,
+  moduleListKey,
+  type EducateurModuleListProps,
+  type ModuleItemLines,
+  type ModuleRecord,
+} from './EducateurModuleList';

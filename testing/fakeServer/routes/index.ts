@@ -5,6 +5,8 @@ import { appVersionRoutes } from './appVersion';
 import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
 import { cashRoutes } from './cash';
+import { collectionRoutes } from './collection';
+import { depotsWaveRoutes } from './depotsWave';
 import { enrolmentRoutes } from './enrolment';
 import { familyRoutes } from './family';
 import { homeworkRoutes } from './homework';
@@ -16,6 +18,7 @@ import { notificationsRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
+import { preinscriptionsRoutes } from './preinscriptions';
 import { pushRoutes } from './push';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
@@ -42,4 +45,7 @@ export const ROUTES: RouteDefinition[] = [
   assessmentRoutes,
   homeworkRoutes,
   familyRoutes,
+  collectionRoutes,
+  depotsWaveRoutes,
+  preinscriptionsRoutes,
 ];

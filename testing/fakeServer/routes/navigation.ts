@@ -64,6 +64,18 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
             item('wave', 'Paiements Wave'),
           ],
         },
+        {
+          section: 'Recouvrement',
+          items: [
+            item('impayes', 'Élèves non soldés'),
+            item('absents-debiteurs', 'Absents débiteurs'),
+            item('presences-eleves', 'Présences élèves'),
+            item('echeances', 'Échéanciers'),
+            item('plans-paiement', 'Plans de paiement'),
+            item('recouvrement-mensuel', 'Recouvrement mensuel'),
+            item('reliquats-n-1', 'Reliquats N-1'),
+          ],
+        },
       ],
     },
     parent: {

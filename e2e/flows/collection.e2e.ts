@@ -1,0 +1,51 @@
+import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
+import { collectionState } from '../../testing/fakeServer/routes/collection';
+import { nextDialog, openApp, sharedBrowser } from '../support/browser';
+
+const browser = sharedBrowser();
+
+it('a cashier follows the unpaid pupils and settles a previous-year balance', async () => {
+  const app = await openApp(browser());
+  const { page } = app;
+  try {
+    await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
+    await page.getByText('Accéder à votre espace').click();
+    await page.getByPlaceholder('E-mail, téléphone ou matricule').fill('caisse@ecole.ci');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page
+      .getByText(/Bonjour|Bonsoir/)
+      .first()
+      .waitFor({ timeout: 15000 });
+
+    await page.getByLabel('Ouvrir le menu').click();
+    await page.getByText(/^recouvrement$/i).click();
+    await page.getByText('Élèves non soldés').first().click();
+    await page.getByText('Koffi Kouamé').waitFor();
+    await page.getByRole('button', { name: 'AFF', exact: true }).click();
+    await page.getByText('Mariam Touré').waitFor();
+    await expect(page.getByText('Koffi Kouamé').count()).resolves.toBe(0);
+    await app.snap('collection-impayes-aff');
+
+    await page.getByLabel('Ouvrir le menu').click();
+    await page.getByText('Reliquats N-1').first().click();
+    await page.getByRole('button', { name: 'À compléter (3)' }).waitFor();
+    await page.getByRole('button', { name: 'Décider' }).first().click();
+    const outcome = nextDialog(page);
+    await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+    await expect(outcome).resolves.toMatch(/Enregistré|Décision reliquat enregistrée/);
+    await page.getByRole('button', { name: 'À compléter (2)' }).waitFor();
+    await expect(page.getByText('Koffi Kouamé').count()).resolves.toBe(0);
+    await app.snap('collection-reliquat-decided');
+
+    expect(collectionState(app.fake.state).decisions).toEqual([
+      expect.objectContaining({
+        path: 'comptable/inscriptions/41/reliquat',
+        body: expect.objectContaining({ decision: 'accepter_suggestion' }),
+      }),
+    ]);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,124 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { ActivityIndicator } from 'react-native';
+
+import { formatFcfa } from '@/core/money';
+import { ok, tokenFor } from '@/testing/fakeServer';
+import { collectionState } from '@/testing/fakeServer/routes/collection';
+import { advance, renderApp } from '@/testing/renderApp';
+import { fakeServer } from '@/testing/server';
+
+const open = async (route: string) => {
+  await renderApp({ url: `/(portal)/(caissiere)/${route}`, token: tokenFor(6) });
+  await advance(50);
+};
+
+describe('ComptableImpayesScreen', () => {
+  it('lists the pupils who owe, and asks with a status only for "AFF" and "NAFF"', async () => {
+    await open('impayes');
+    expect(screen.getByText(`3 élève(s) · reste ${formatFcfa(260000)}`)).toBeOnTheScreen();
+    expect(screen.getByText('6e A · Non affecté')).toBeOnTheScreen();
+    // No class and no label: a dash and the pupil's code.
+    expect(screen.getByText('— · NAFF')).toBeOnTheScreen();
+
+    fakeServer.fail('GET', 'comptable/impayes', { kind: 'delay', ms: 500 });
+    fireEvent.press(screen.getByRole('button', { name: 'AFF' }));
+    await advance(100);
+    // A filter's first load shows the loading view, not the previous filter's pupils.
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    expect(screen.queryByText('Koffi Kouamé')).toBeNull();
+    await advance(500);
+    expect(screen.getByText('Mariam Touré')).toBeOnTheScreen();
+    expect(screen.queryByText('Koffi Kouamé')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'NAFF' }));
+    await advance(50);
+    fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
+    await advance(50);
+    expect(fakeServer.received('GET', 'comptable/impayes').map((r) => r.query)).toEqual([
+      {},
+      { statut_eleve: 'AFF' },
+      { statut_eleve: 'NAFF' },
+    ]);
+    // "Tous" was loaded before: its list shows at once from the cache.
+    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+  });
+
+  it('counts by the server’s nb even when rows are present, and says when nobody owes', async () => {
+    fakeServer.on('GET', 'comptable/impayes', () =>
+      ok({ impayes: collectionState(fakeServer.state).impayes, nb: 0 }),
+    );
+    await open('impayes');
+    expect(screen.getByText(`0 élève(s) · reste ${formatFcfa(0)}`)).toBeOnTheScreen();
+    fakeServer.on('GET', 'comptable/impayes', () => ok([]));
+    fireEvent.press(screen.getByRole('button', { name: 'NAFF' }));
+    await advance(50);
+    expect(screen.getByText('Aucun élève non soldé.')).toBeOnTheScreen();
+  });
+
+  it('shows the server’s refusal with "Réessayer"', async () => {
+    fakeServer.fail(
+      'GET',
+      'comptable/impayes',
+      { kind: 'status', status: 403, body: { message: 'Accès refusé.' } },
+      2,
+    );
+    await open('impayes');
+    expect(screen.getByText('Accès refusé.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await advance(50);
+    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+  });
+});
+
+describe('AbsentsDebiteursScreen', () => {
+  it('shows each absent debtor with the parent to call and the last reminder', async () => {
+    await open('absents-debiteurs');
+    expect(screen.getByText(`1 cas · ${formatFcfa(135000)} à recouvrer`)).toBeOnTheScreen();
+    expect(screen.getByText('MAT-027 · 5e B · NAFF')).toBeOnTheScreen();
+    expect(screen.getByText('3 absences ce mois-ci.')).toBeOnTheScreen();
+    expect(screen.getByText('Ali Kouassi · 0709080706')).toBeOnTheScreen();
+    expect(screen.getByText('Dernière relance : 2026-03-02')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ parent_nom: null, parent_tel: null }, 'Parent —'],
+    [{ parent_nom: null, parent_tel: '0102' }, 'Parent — · 0102'],
+  ])('writes a missing parent as "Parent —" (%j)', async (parent, line) => {
+    const row = collectionState(fakeServer.state).absents[0];
+    Object.assign(row, parent, { classe: null, statut_eleve: '', derniere_relance: null });
+    await open('absents-debiteurs');
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByText('MAT-027 · — · —')).toBeOnTheScreen();
+    expect(screen.queryByText(/Dernière relance/)).toBeNull();
+  });
+
+  it('says when no absent pupil owes anything', async () => {
+    fakeServer.on('GET', 'comptable/absents-debiteurs', () => ok(null));
+    await open('absents-debiteurs');
+    expect(screen.getByText('Aucun élève absent avec dette.')).toBeOnTheScreen();
+  });
+});
+
+describe('ComptablePresencesElevesScreen', () => {
+  it('titles each record with the pupil’s name and joins what it has below', async () => {
+    collectionState(fakeServer.state).presences.push(
+      { id: 2, eleve: { nom: 'Traoré' }, statut: 'retard' },
+      { id: 3, classe: null },
+    );
+    await open('presences-eleves');
+    expect(screen.getByText('Présences élèves')).toBeOnTheScreen();
+    expect(screen.getByText('3 enregistrements')).toBeOnTheScreen();
+    expect(screen.getByText('Koffi KOUAMÉ')).toBeOnTheScreen();
+    expect(screen.getByText(`6e A · absent · ${new Date().toISOString().slice(0, 10)}`)).toBeOnTheScreen();
+    expect(screen.getByText('TRAORÉ')).toBeOnTheScreen();
+    expect(screen.getByText('retard')).toBeOnTheScreen();
+    expect(screen.getByText('Élève')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Ajouter' })).toBeNull();
+    expect(fakeServer.received('GET', 'comptable/presences')).toHaveLength(1);
+  });
+
+  it('counts one record in the singular', async () => {
+    await open('presences-eleves');
+    expect(screen.getByText('1 enregistrement')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,206 @@
+import { useState } from 'react';
+import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { francsAsText, formatFcfa } from '@/core/money';
+import { useBlockingSubmit, useDebouncedValue } from '@/shell/patterns';
+import {
+  Button,
+  Card,
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  Screen,
+  SearchInput,
+  Subtitle,
+  Title,
+  spacing,
+} from '@/ui';
+
+import { ChoiceChip } from './ChoiceChip';
+import { collectionStyles } from './collectionStyles';
+import type { ReliquatDossier, ReliquatStats } from './collectionTypes';
+import { ReliquatDecisionFields, type DecisionWording } from './ReliquatDecisionFields';
+import {
+  DECISION_VIERGE,
+  buildReliquatDecision,
+  enregistrerReliquat,
+  useReliquatsQuery,
+  type DecisionErrors,
+  type DecisionState,
+  type FiltreReliquat,
+} from './reliquats';
+
+const WORDING: DecisionWording = {
+  labels: {
+    aucun: 'Aucun reliquat',
+    accepter_suggestion: 'Accepter la suggestion',
+    reporte: 'À compléter plus tard',
+    saisir_montant: 'Saisir montant vérifié',
+  },
+  confirmAucun: "Je confirme l'absence de reliquat",
+  motif: 'Motif du report (obligatoire)',
+  montant: 'Montant FCFA',
+  confirmation: 'Confirmer le montant',
+  look: 'chips',
+};
+
+const FILTRES: readonly { code: FiltreReliquat; label: (stats: ReliquatStats) => string }[] = [
+  { code: 'a_completer', label: (s) => `À compléter (${(s.en_attente ?? 0) + (s.reportes ?? 0)})` },
+  { code: 'valides', label: (s) => `Validés (${s.valides ?? 0})` },
+  { code: 'aucun', label: (s) => `Sans reliquat (${s.aucun ?? 0})` },
+  { code: 'tous', label: () => 'Tous' },
+];
+
+function aUneSuggestion(dossier: ReliquatDossier): boolean {
+  return Number(dossier.suggestion ?? 0) > 0;
+}
+
+function DossierCard({
+  dossier,
+  onDecide,
+  disabled,
+}: {
+  dossier: ReliquatDossier;
+  onDecide: () => void;
+  disabled: boolean;
+}) {
+  const montant = Number(dossier.montant_reliquat ?? 0);
+  const ident = dossier.matricule || dossier.numero_dossier || '—';
+  return (
+    <Card>
+      <Text style={collectionStyles.name}>{dossier.nom ?? ''}</Text>
+      <Text style={collectionStyles.muted}>{dossier.classe ? `${ident} · ${dossier.classe}` : ident}</Text>
+      <Text style={collectionStyles.line}>{dossier.reliquat_statut_libelle ?? ''}</Text>
+      {montant > 0 ? (
+        <Text style={[collectionStyles.amount, collectionStyles.primary]}>
+          {formatFcfa(dossier.montant_reliquat)}
+        </Text>
+      ) : aUneSuggestion(dossier) ? (
+        <Text style={[collectionStyles.amount, collectionStyles.warning]}>
+          {`Sugg. ${formatFcfa(dossier.suggestion)}`}
+        </Text>
+      ) : null}
+      <View style={collectionStyles.gap} />
+      <Button title="Décider" variant="secondary" disabled={disabled} onPress={onDecide} />
+    </Card>
+  );
+}
+
+/** Re-enrolment files that need a decision on the balance left from the previous year. */
+export function ComptableReliquatsN1Screen() {
+  const [filtre, setFiltre] = useState<FiltreReliquat>('a_completer');
+  const [search, setSearch] = useState('');
+  const settledSearch = useDebouncedValue(search);
+  const query = useReliquatsQuery(filtre, settledSearch);
+  const [dossier, setDossier] = useState<ReliquatDossier | null>(null);
+  const [form, setForm] = useState<DecisionState>(DECISION_VIERGE);
+  const [errors, setErrors] = useState<DecisionErrors>({});
+  const submit = useBlockingSubmit('Échec');
+
+  // Each file starts clean: a reason, an amount or a "no balance" box given for one pupil never goes to another.
+  const decider = (next: ReliquatDossier) => {
+    const suggestion = aUneSuggestion(next);
+    setDossier(next);
+    setErrors({});
+    setForm({
+      ...DECISION_VIERGE,
+      decision: suggestion ? 'accepter_suggestion' : 'reporte',
+      montant: suggestion ? (francsAsText(next.suggestion) ?? '') : '',
+    });
+  };
+
+  const enregistrer = async () => {
+    if (!dossier) return;
+    const built = buildReliquatDecision(form);
+    if (!built.ok) {
+      setErrors(built.errors);
+      return;
+    }
+    setErrors({});
+    const outcome = await submit.run(() => enregistrerReliquat(dossier.source, dossier.id, built.body));
+    if (!outcome) return;
+    if (outcome.ok) {
+      setDossier(null);
+      setForm((current) => ({ ...current, montant: '', confirmation: '', motif: '', aucunConfirme: false }));
+      Alert.alert('Enregistré', 'Décision reliquat enregistrée.');
+    } else {
+      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
+    }
+  };
+
+  const stats = query.data?.stats ?? {};
+
+  return (
+    <Screen scroll={false} padded={false}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Title>Reliquats N-1</Title>
+        <Subtitle>Réinscriptions — confirmer, reporter ou saisir manuellement.</Subtitle>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {FILTRES.map(({ code, label }) => (
+            <ChoiceChip
+              key={code}
+              label={label(stats)}
+              selected={code === filtre}
+              onPress={() => setFiltre(code)}
+            />
+          ))}
+        </ScrollView>
+        <SearchInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Rechercher nom, matricule…"
+          onSubmitEditing={() => void query.refetch()}
+        />
+        {dossier ? (
+          <Card>
+            <Text style={collectionStyles.name}>{dossier.nom ?? ''}</Text>
+            {aUneSuggestion(dossier) ? (
+              <Text style={collectionStyles.muted}>{`Suggestion : ${formatFcfa(dossier.suggestion)}`}</Text>
+            ) : null}
+            <View style={collectionStyles.gap} />
+            <ReliquatDecisionFields
+              state={form}
+              onChange={setForm}
+              suggestion={aUneSuggestion(dossier)}
+              wording={WORDING}
+              errors={errors}
+              disabled={submit.pending}
+            />
+            <Button title="Enregistrer" loading={submit.pending} onPress={() => void enregistrer()} />
+            <View style={collectionStyles.gap} />
+            <Button
+              title="Annuler"
+              variant="neutral"
+              disabled={submit.pending}
+              onPress={() => setDossier(null)}
+            />
+          </Card>
+        ) : null}
+        {query.data === undefined || (query.isError && query.isPlaceholderData) ? (
+          query.isError ? (
+            <ErrorView message="Erreur" onRetry={() => void query.refetch()} />
+          ) : (
+            <LoadingView />
+          )
+        ) : query.data.items.length === 0 ? (
+          <EmptyView message="Aucun dossier pour ce filtre." />
+        ) : (
+          query.data.items.map((item) => (
+            <DossierCard
+              key={`${item.source ?? ''}-${item.id}`}
+              dossier={item}
+              disabled={submit.pending}
+              onDecide={() => decider(item)}
+            />
+          ))
+        )}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, flexGrow: 1 },
+  chips: { gap: spacing.sm, paddingBottom: spacing.md },
+});

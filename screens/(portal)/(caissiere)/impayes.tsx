@@ -1,0 +1,3 @@
+import { ComptableImpayesScreen } from '@/features/cash';
+
+export default ComptableImpayesScreen;

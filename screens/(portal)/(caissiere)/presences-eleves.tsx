@@ -1,0 +1,3 @@
+import { ComptablePresencesElevesScreen } from '@/features/cash';
+
+export default ComptablePresencesElevesScreen;
