@@ -106,6 +106,33 @@ describe('PortalHub', () => {
     expect(app.getSegments()).toEqual(['(portal)', '(director)', 'dashboard']);
   });
 
+  it('says "Chargement du menu…" during the first load, then leaves the hub out when the menu fails', async () => {
+    fakeServer.fail(
+      'GET',
+      'me/navigation',
+      { kind: 'status', status: 500, body: { message: 'Menu indisponible.' } },
+      10,
+    );
+    await renderPortal({
+      url: '/(portal)/(comptable)/dashboard',
+      token: tokenFor(COMPTABLE),
+      screens: {
+        '(portal)/(comptable)/dashboard': () => (
+          <Hub>
+            <PortalHub role="comptable" title="Raccourcis" />
+          </Hub>
+        ),
+      },
+    });
+    expect(hub().getByText('Chargement du menu…')).toBeOnTheScreen();
+
+    await advance(5_000);
+    expect(hub().queryByText('Chargement du menu…')).toBeNull();
+    expect(hub().queryByText('Menu indisponible.')).toBeNull();
+    expect(hub().queryByText('Réessayer')).toBeNull();
+    expect(hub().queryByText('Raccourcis')).toBeNull();
+  });
+
   it('shows nothing, not even the loading line, without a role', async () => {
     await renderPortal({
       url: '/(portal)/(comptable)/dashboard',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import type { Role } from '@/core/auth/types';
+import { QueryView } from '@/shell/patterns';
 import { colors, elevation, fontSize, radius, spacing, Subtitle, type IconName } from '@/ui';
 
 import {
@@ -62,33 +63,48 @@ export function PortalHub({
   const menu = usePortalNavigation(!!role);
 
   if (!role) return null;
-  if (menu.isLoading) return <Subtitle>Chargement du menu…</Subtitle>;
-  if (menu.isError) return null;
 
-  const groups = groupBySection(
-    hubEntries(
-      menu.data,
-      role,
-      { can_manage_operations: user?.can_manage_operations },
-      { excludeScreens, onlySections },
-    ),
-  );
-  if (groups.length === 0) return null;
-
+  // The hub is one block of a home screen: a failed menu leaves it out, with no message and no retry.
   return (
-    <View style={styles.hub}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
-      {groups.map((group) => (
-        <View key={group.section} style={styles.group}>
-          {hideSectionLabels ? null : <Text style={styles.sectionLabel}>{group.section.toUpperCase()}</Text>}
-          <View style={styles.grid}>
-            {group.items.map((entry, index) => (
-              <HubCard key={`${entry.key}:${index}`} entry={entry} fullWidth={group.items.length === 1} />
+    <QueryView
+      query={menu}
+      fallback=""
+      quietFailure
+      loading={menu.isLoading ? <Subtitle>Chargement du menu…</Subtitle> : null}
+    >
+      {(data) => {
+        const groups = groupBySection(
+          hubEntries(
+            data,
+            role,
+            { can_manage_operations: user?.can_manage_operations },
+            { excludeScreens, onlySections },
+          ),
+        );
+        if (groups.length === 0) return null;
+        return (
+          <View style={styles.hub}>
+            {title ? <Text style={styles.title}>{title}</Text> : null}
+            {groups.map((group) => (
+              <View key={group.section} style={styles.group}>
+                {hideSectionLabels ? null : (
+                  <Text style={styles.sectionLabel}>{group.section.toUpperCase()}</Text>
+                )}
+                <View style={styles.grid}>
+                  {group.items.map((entry, index) => (
+                    <HubCard
+                      key={`${entry.key}:${index}`}
+                      entry={entry}
+                      fullWidth={group.items.length === 1}
+                    />
+                  ))}
+                </View>
+              </View>
             ))}
           </View>
-        </View>
-      ))}
-    </View>
+        );
+      }}
+    </QueryView>
   );
 }
 

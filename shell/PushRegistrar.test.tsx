@@ -113,6 +113,8 @@ describe('PushRegistrar', () => {
     ['a numeric text', '42', ['notifications/42/opened']],
     ['a number', 42, ['notifications/42/opened']],
     ['zero', 0, []],
+    ['a fraction', 1.5, []],
+    ['a fraction in text', '1.5', []],
     ['a text that is no number', 'abc', []],
     ['nothing', undefined, []],
   ])(

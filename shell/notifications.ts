@@ -3,6 +3,7 @@ import { useIsFocused } from 'expo-router';
 import { useCallback } from 'react';
 
 import { apiGet, apiPath, apiPost, type ApiRequestError } from '@/core/api';
+import { parseRouteId } from '@/core/routeId';
 
 /** An in-app notification as the server lists it. */
 export type NotificationItem = {
@@ -37,12 +38,9 @@ function notificationPath(id: number | string, action: 'read' | 'opened'): strin
   return apiPath`notifications/${id}/${action}`;
 }
 
-/** The notification id a push carries, when it is a number (or numeric text) above 0. */
+/** The notification id a push carries, when it is a whole number above 0 (as a number or plain digits). */
 export function pushNotificationId(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : null;
+  return parseRouteId(value);
 }
 
 // Async, so that a refused id is a rejected promise like any failed post.

@@ -18,12 +18,6 @@ export function AccountFlowCard({ title, subtitle, children }: AccountFlowCardPr
   );
 }
 
-/** One line under the form: an error in the danger colour, a confirmation in the success colour. */
-export function FlowLine({ text, tone }: { text: string | null; tone: 'error' | 'success' }) {
-  if (!text) return null;
-  return <Text style={[styles.line, tone === 'error' ? styles.error : styles.success]}>{text}</Text>;
-}
-
 const styles = StyleSheet.create({
   card: {
     marginTop: spacing.lg,
@@ -39,15 +33,5 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
     color: colors.textMuted,
     marginBottom: spacing.md,
-  },
-  line: {
-    fontSize: fontSize.sm,
-    marginBottom: spacing.sm,
-  },
-  error: {
-    color: colors.danger,
-  },
-  success: {
-    color: colors.success,
   },
 });

@@ -47,6 +47,13 @@ describe('ActivationEleveScreen', () => {
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
   });
 
+  it.each(['1.5', '1e3', '0'])('takes an eleve_id of %s for no pupil: step 1, nothing held', async (id) => {
+    await open({ ...PUSHED, eleve_id: id });
+
+    expect(screen.getByText('Étape 1 sur 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Aminata Coulibaly')).toBeNull();
+  });
+
   it('shows only the names when the route gives neither class nor school, and no birth date when not asked', async () => {
     await open({ eleve_id: '502', prenom: 'Aminata', nom: 'Coulibaly', date_naissance_requise: '0' });
 

@@ -1,15 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { parseRouteId } from '@/core/routeId';
 import { routes } from '@/core/routes';
-import { Button, Card, Field, Screen, colors, fontFamily, fontSize, spacing } from '@/ui';
+import { useBlockingSubmit } from '@/shell/patterns';
+import { Button, Card, Field, FormMessage, Screen, colors, fontFamily, fontSize, spacing } from '@/ui';
 
 import { AppFooter } from './AppFooter';
 import { creerCompteEleve, verifierMatricule, type EleveActivable } from './activation';
-import { FlowLine } from './AccountFlowCard';
 import { LegalAgreement } from './LegalAgreement';
 
 type ActivationParams = {
@@ -28,15 +29,9 @@ function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** A pupil id from the route, read as a number above 0; anything else means no pupil was given. */
-function pupilId(value: string | undefined): number | null {
-  if (value === undefined || value.trim() === '') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : null;
-}
-
 function pupilFromParams(params: ActivationParams): EleveActivable | null {
-  const id = pupilId(params.eleve_id);
+  // Anything but a record id means no pupil was given.
+  const id = parseRouteId(params.eleve_id);
   if (id === null) return null;
   return {
     eleve_id: id,
@@ -73,19 +68,16 @@ export function ActivationEleveScreen() {
   const [parentPhone, setParentPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // One busy flag over both calls: "Retour" cannot start a verification while the account is being created.
+  const submit = useBlockingSubmit('Création du compte impossible.');
+  const { error, setError } = submit;
 
-  // Parameters that arrive after the first render bring the pupil the family check found.
-  const paramsKey = JSON.stringify(params);
-  useEffect(() => {
-    if (pupil !== null) return;
-    const given = pupilFromParams(JSON.parse(paramsKey) as ActivationParams);
-    if (given) {
-      setPupil(given);
-      setStep(2);
-    }
-  }, [paramsKey, pupil]);
+  // Parameters that arrive after the first render bring the pupil the family check found: taken while
+  // rendering, so the screen never draws step 1 for a pupil it already has.
+  if (pupil === null && routePupil !== null) {
+    setPupil(routePupil);
+    setStep(2);
+  }
 
   const verifier = async () => {
     setError(null);
@@ -93,21 +85,20 @@ export function ActivationEleveScreen() {
       setError('Saisissez votre matricule.');
       return;
     }
-    setBusy(true);
-    try {
-      const found = await verifierMatricule(matricule, schoolCode);
-      setPupil(found);
+    const outcome = await submit.run(
+      () => verifierMatricule(matricule, schoolCode),
+      'Matricule introuvable.',
+    );
+    if (!outcome) return;
+    if (outcome.ok) {
+      setPupil(outcome.value);
       setSchoolCodeShown(false);
       setStep(2);
-    } catch (failure) {
-      if (failure instanceof ApiRequestError) {
-        if (SCHOOL_FIELDS.some((field) => field in failure.errors)) setSchoolCodeShown(true);
-        setError(failure.userMessage('Matricule introuvable.'));
-      } else {
-        setError('Matricule introuvable.');
-      }
-    } finally {
-      setBusy(false);
+      return;
+    }
+    const failure = outcome.error;
+    if (failure instanceof ApiRequestError && SCHOOL_FIELDS.some((field) => field in failure.errors)) {
+      setSchoolCodeShown(true);
     }
   };
 
@@ -123,9 +114,8 @@ export function ActivationEleveScreen() {
       setError('Mot de passe : minimum 6 caractères et identique à la confirmation.');
       return;
     }
-    setBusy(true);
-    try {
-      const date = birthDate.trim();
+    const date = birthDate.trim();
+    const outcome = await submit.run(async () => {
       const { token } = await creerCompteEleve({
         eleve_id: pupil.eleve_id,
         date_naissance: date === '' ? null : date,
@@ -134,16 +124,8 @@ export function ActivationEleveScreen() {
         password_confirmation: confirmation,
       });
       await establishSession(token);
-      router.replace(routes.student.home);
-    } catch (failure) {
-      setError(
-        failure instanceof ApiRequestError
-          ? failure.userMessage('Création du compte impossible.')
-          : 'Création du compte impossible.',
-      );
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (outcome?.ok) router.replace(routes.student.home);
   };
 
   const details = pupil ? [pupil.classe, pupil.etablissement].filter((part) => !!part).join(' · ') : '';
@@ -175,8 +157,9 @@ export function ActivationEleveScreen() {
               placeholder="Code DESPS ou sigle"
             />
           ) : null}
-          <FlowLine text={error} tone="error" />
-          <Button title="Vérifier le matricule" onPress={verifier} loading={busy} />
+          <FormMessage message={error} />
+          <View style={styles.gap} />
+          <Button title="Vérifier le matricule" onPress={verifier} loading={submit.pending} />
         </View>
       ) : null}
 
@@ -217,8 +200,9 @@ export function ActivationEleveScreen() {
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <FlowLine text={error} tone="error" />
-          <Button title="Créer mon compte" onPress={creerCompte} loading={busy} />
+          <FormMessage message={error} />
+          <View style={styles.gap} />
+          <Button title="Créer mon compte" onPress={creerCompte} loading={submit.pending} />
           <LegalAgreement />
           {routePupil ? null : <Button title="Retour" variant="secondary" onPress={() => setStep(1)} />}
         </View>
@@ -230,6 +214,7 @@ export function ActivationEleveScreen() {
 }
 
 const styles = StyleSheet.create({
+  gap: { height: spacing.sm },
   title: {
     fontFamily: fontFamily.interfaceBold,
     fontSize: 24,

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { ligneSalutation, resolveMobileHomeHref } from '@/core/roles';
 import { routes } from '@/core/routes';
-import { Button, Field, Screen } from '@/ui';
+import { useBlockingSubmit } from '@/shell/patterns';
+import { Button, Field, FormMessage, Screen, spacing } from '@/ui';
 
-import { AccountFlowCard, FlowLine } from './AccountFlowCard';
+import { AccountFlowCard } from './AccountFlowCard';
 import { AppFooter } from './AppFooter';
 import { BrandMark } from './BrandMark';
 import { changeRequiredPassword } from './password';
@@ -18,8 +19,8 @@ export function ChangePasswordScreen() {
   const { user, role, needsPhoneVerification, markPasswordChanged } = useAuth();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const change = useBlockingSubmit('Échec de la mise à jour.');
+  const { error, setError } = change;
 
   const submit = async () => {
     setError(null);
@@ -31,29 +32,21 @@ export function ChangePasswordScreen() {
       setError('Les mots de passe ne correspondent pas.');
       return;
     }
-    setBusy(true);
-    try {
+    const outcome = await change.run(async () => {
       await changeRequiredPassword(password, confirmation);
       markPasswordChanged();
-      // Other roles who must also verify their phone are asked at the next start.
-      if (role === 'parent' && needsPhoneVerification) {
-        router.replace(routes.auth.verifyPhone);
-        return;
-      }
-      const home = resolveMobileHomeHref(role, {
-        can_manage_operations: user?.can_manage_operations,
-        is_gerant: user?.is_gerant,
-      });
-      router.replace(home ?? routes.start);
-    } catch (failure) {
-      setError(
-        failure instanceof ApiRequestError
-          ? failure.userMessage('Échec de la mise à jour.')
-          : 'Échec de la mise à jour.',
-      );
-    } finally {
-      setBusy(false);
+    });
+    if (!outcome?.ok) return;
+    // Other roles who must also verify their phone are asked at the next start.
+    if (role === 'parent' && needsPhoneVerification) {
+      router.replace(routes.auth.verifyPhone);
+      return;
     }
+    const home = resolveMobileHomeHref(role, {
+      can_manage_operations: user?.can_manage_operations,
+      is_gerant: user?.is_gerant,
+    });
+    router.replace(home ?? routes.start);
   };
 
   return (
@@ -79,10 +72,15 @@ export function ChangePasswordScreen() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <FlowLine text={error} tone="error" />
-        <Button title="Enregistrer" onPress={submit} loading={busy} />
+        <FormMessage message={error} />
+        <View style={styles.gap} />
+        <Button title="Enregistrer" onPress={submit} loading={change.pending} />
       </AccountFlowCard>
       <AppFooter />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: spacing.sm },
+});

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
 import { routes } from '@/core/routes';
-import { BackButton, Button, Field, Screen } from '@/ui';
+import { useBlockingSubmit } from '@/shell/patterns';
+import { BackButton, Button, Field, FormMessage, Screen, spacing } from '@/ui';
 
-import { AccountFlowCard, FlowLine } from './AccountFlowCard';
+import { AccountFlowCard } from './AccountFlowCard';
 import { AppFooter } from './AppFooter';
 import { BrandMark } from './BrandMark';
 import { requestPasswordReset } from './password';
@@ -16,8 +17,8 @@ const SENT_TEXT = 'Si un compte correspond à cet identifiant, les instructions 
 export function ForgotPasswordScreen() {
   const router = useRouter();
   const [identifier, setIdentifier] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const request = useBlockingSubmit('Demande impossible.');
+  const { error, setError } = request;
   const [success, setSuccess] = useState<string | null>(null);
 
   const submit = async () => {
@@ -28,19 +29,8 @@ export function ForgotPasswordScreen() {
       setError('Renseignez votre e-mail, téléphone ou matricule.');
       return;
     }
-    setBusy(true);
-    try {
-      const reply = await requestPasswordReset(login);
-      setSuccess(reply?.message || SENT_TEXT);
-    } catch (failure) {
-      setError(
-        failure instanceof ApiRequestError
-          ? failure.userMessage('Demande impossible.')
-          : 'Demande impossible.',
-      );
-    } finally {
-      setBusy(false);
-    }
+    const outcome = await request.run(() => requestPasswordReset(login));
+    if (outcome?.ok) setSuccess(outcome.value?.message || SENT_TEXT);
   };
 
   return (
@@ -59,11 +49,16 @@ export function ForgotPasswordScreen() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <FlowLine text={error} tone="error" />
-        <FlowLine text={success} tone="success" />
-        <Button title="Recevoir les instructions" onPress={submit} loading={busy} />
+        <FormMessage message={error} />
+        <FormMessage message={success} tone="success" />
+        <View style={styles.gap} />
+        <Button title="Recevoir les instructions" onPress={submit} loading={request.pending} />
       </AccountFlowCard>
       <AppFooter />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: spacing.sm },
+});

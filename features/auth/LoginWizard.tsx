@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { resolveMobileHomeHref } from '@/core/roles';
+import { parseRouteId } from '@/core/routeId';
 import { routes } from '@/core/routes';
+import { useBlockingSubmit } from '@/shell/patterns';
 import {
   BackButton,
   Button,
@@ -15,6 +17,7 @@ import {
   Field,
   fontFamily,
   fontSize,
+  FormMessage,
   radius,
   Screen,
   SelectField,
@@ -45,14 +48,9 @@ type Mode = 'login' | 'inscription';
 
 const UNSUPPORTED_ROLE_TEXT = "Ce type de compte n'est pas pris en charge par l'application mobile.";
 
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiRequestError ? error.userMessage(fallback) : fallback;
-}
-
 /** A school id kept as text (picker value) read back as a number, or null while none is chosen. */
 function schoolIdOf(value: string): number | null {
-  const id = Number(value);
-  return value !== '' && Number.isFinite(id) && id > 0 ? id : null;
+  return parseRouteId(value);
 }
 
 function enrolmentSchoolLabel(school: Etablissement): string {
@@ -80,8 +78,10 @@ export function LoginWizard() {
   const [schools, setSchools] = useState<AccessSchool[]>([]);
   const [chosenSchool, setChosenSchool] = useState('');
   const [passwordRevealed, setPasswordRevealed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // One busy flag for every call of the screen, so two of its calls never run at once.
+  const submit = useBlockingSubmit('Vérification impossible.');
+  const { error, setError } = submit;
+  const busy = submit.pending;
   const [enrolmentSchools, setEnrolmentSchools] = useState<Etablissement[]>([]);
   const [enrolmentSchool, setEnrolmentSchool] = useState('');
   const [matricule, setMatricule] = useState('');
@@ -112,17 +112,13 @@ export function LoginWizard() {
     }
 
     if (status !== 'password') {
-      setBusy(true);
-      try {
-        const inspection = await inspectAccess(target());
+      const outcome = await submit.run(() => inspectAccess(target()), 'Vérification impossible.');
+      if (outcome?.ok) {
+        const inspection = outcome.value;
         setStatus(inspection.status);
         setInfo(inspection.status === 'password' ? null : (inspection.message ?? null));
         setChannel(inspection.channel ?? null);
         setSchools(inspection.schools ?? []);
-      } catch (failure) {
-        setError(failureText(failure, 'Vérification impossible.'));
-      } finally {
-        setBusy(false);
       }
       // Even when the answer is "password" the press ends here: a password typed before the identifier
       // was last edited belongs to another account and must not leave at once with this one.
@@ -134,40 +130,36 @@ export function LoginWizard() {
       return;
     }
 
-    setBusy(true);
-    try {
+    const outcome = await submit.run(async () => {
       const reply = await login(identifier, password, {
         codeEtablissement: schoolCode !== '' ? schoolCode : undefined,
         etablissementId: schoolIdOf(chosenSchool) ?? undefined,
       });
-      if (reply.needs_password_change === true) {
-        router.replace(routes.auth.changePassword);
-        return;
-      }
+      if (reply.needs_password_change === true) return routes.auth.changePassword;
       const home = resolveMobileHomeHref(reply.role, {
         can_manage_operations: reply.can_manage_operations,
         is_gerant: reply.is_gerant,
       });
-      if (home) {
-        router.replace(home);
-        return;
-      }
+      if (home) return home;
+      // An account the app has no portal for does not stay signed in behind the message.
       await logout();
-      setError(UNSUPPORTED_ROLE_TEXT);
-    } catch (failure) {
+      return null;
+    }, 'Connexion impossible.');
+    if (!outcome) return;
+    if (!outcome.ok) {
+      const failure = outcome.error;
       if (failure instanceof ApiRequestError && 'code_etablissement' in failure.errors)
         setSchoolCodeShown(true);
-      setError(failureText(failure, 'Connexion impossible.'));
-    } finally {
-      setBusy(false);
+      return;
     }
+    if (outcome.value) router.replace(outcome.value);
+    else setError(UNSUPPORTED_ROLE_TEXT);
   };
 
   const sendActivation = async () => {
-    setError(null);
-    setBusy(true);
-    try {
-      const delivery = await sendAccess(target());
+    const outcome = await submit.run(() => sendAccess(target()), 'Envoi impossible.');
+    if (outcome?.ok) {
+      const delivery = outcome.value;
       setChannel(delivery.channel);
       setCodeSent(true);
       setInfo(
@@ -175,10 +167,6 @@ export function LoginWizard() {
           ? `Lien envoyé à ${delivery.destination}. Ouvrez votre e-mail pour créer votre mot de passe.`
           : `Code envoyé au ${delivery.destination}.`,
       );
-    } catch (failure) {
-      setError(failureText(failure, 'Envoi impossible.'));
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -188,23 +176,22 @@ export function LoginWizard() {
       setError('Renseignez le code et deux mots de passe identiques.');
       return;
     }
-    setBusy(true);
-    try {
-      await completeSmsAccess({
-        ...target(),
-        code: smsCode,
-        password: newPassword,
-        password_confirmation: confirmation,
-      });
+    const outcome = await submit.run(
+      () =>
+        completeSmsAccess({
+          ...target(),
+          code: smsCode,
+          password: newPassword,
+          password_confirmation: confirmation,
+        }),
+      'Activation impossible.',
+    );
+    if (outcome?.ok) {
       setPassword(newPassword);
       setPasswordRevealed(false);
       setStatus('password');
       setCodeSent(false);
       setInfo('Votre mot de passe est créé. Appuyez sur « Se connecter ».');
-    } catch (failure) {
-      setError(failureText(failure, 'Activation impossible.'));
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -243,11 +230,11 @@ export function LoginWizard() {
     }
     if (profil === null) return;
 
-    setBusy(true);
-    try {
-      const body: FamilyCheckRequest = { etablissement_id: schoolId, matricule: typed, profil };
-      if (profil === 'parent') body.plusieurs_enfants = plusieursEnfants;
-      const result = await verifierFamille(body);
+    const body: FamilyCheckRequest = { etablissement_id: schoolId, matricule: typed, profil };
+    if (profil === 'parent') body.plusieurs_enfants = plusieursEnfants;
+    const outcome = await submit.run(() => verifierFamille(body), 'Vérification impossible.');
+    if (outcome?.ok) {
+      const result = outcome.value;
 
       if (result.action === 'login') {
         returnToLogin();
@@ -276,10 +263,6 @@ export function LoginWizard() {
           },
         });
       }
-    } catch (failure) {
-      setError(failureText(failure, 'Vérification impossible.'));
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -332,7 +315,8 @@ export function LoginWizard() {
             autoCapitalize="characters"
             placeholder="ex : 24012345A"
           />
-          <ErrorLine text={error} />
+          <FormMessage message={error} />
+          <View style={styles.gap} />
           <Button title="Continuer" onPress={verifierInscription} loading={busy} />
         </Card>
         <LegalAgreement />
@@ -440,7 +424,8 @@ export function LoginWizard() {
             ) : null}
           </View>
         ) : null}
-        <ErrorLine text={error} />
+        <FormMessage message={error} />
+        <View style={styles.gap} />
         {activation ? null : (
           <Button
             title={status === 'password' ? 'Se connecter' : 'Continuer'}
@@ -463,10 +448,6 @@ export function LoginWizard() {
       <AppFooter />
     </Screen>
   );
-}
-
-function ErrorLine({ text }: { text: string | null }) {
-  return text ? <Text style={styles.error}>{text}</Text> : null;
 }
 
 function Checkbox({ label, checked, onToggle }: { label: string; checked: boolean; onToggle: () => void }) {
@@ -533,10 +514,8 @@ const styles = StyleSheet.create({
   smsFields: {
     marginTop: spacing.md,
   },
-  error: {
-    color: colors.danger,
-    fontSize: fontSize.sm,
-    marginBottom: spacing.sm,
+  gap: {
+    height: spacing.sm,
   },
   signUp: {
     textAlign: 'center',

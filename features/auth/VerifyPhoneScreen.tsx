@@ -2,20 +2,16 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { resolveMobileHomeHref } from '@/core/roles';
 import { routes } from '@/core/routes';
-import { Button, Field, Screen, spacing } from '@/ui';
+import { useBlockingSubmit } from '@/shell/patterns';
+import { Button, Field, FormMessage, Screen, spacing } from '@/ui';
 
-import { AccountFlowCard, FlowLine } from './AccountFlowCard';
+import { AccountFlowCard } from './AccountFlowCard';
 import { AppFooter } from './AppFooter';
 import { BrandMark } from './BrandMark';
 import { sendPhoneCode, verifyPhoneCode } from './password';
-
-function failureText(failure: unknown, fallback: string): string {
-  return failure instanceof ApiRequestError ? failure.userMessage(fallback) : fallback;
-}
 
 /** Confirms the account's telephone with the code the server sends by SMS. */
 export function VerifyPhoneScreen() {
@@ -23,24 +19,19 @@ export function VerifyPhoneScreen() {
   const { user, role, markPhoneVerified, refreshProfile } = useAuth();
   const telephone = user?.telephone ?? '';
   const [code, setCode] = useState('');
-  const [sending, setSending] = useState(false);
-  const [verifying, setVerifying] = useState(false);
+  // A send and a verification may run side by side; they share the one error line, the last failure showing.
+  const sending = useBlockingSubmit('Envoi impossible.');
+  const verification = useBlockingSubmit('Code invalide.');
   const [info, setInfo] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const error = verification.error ?? sending.error;
   const autoSent = useRef(false);
 
   const sendCode = async () => {
-    setError(null);
+    verification.setError(null);
     setInfo(null);
-    setSending(true);
-    try {
-      await sendPhoneCode(telephone);
-      setInfo('Un code a été envoyé par SMS.');
-    } catch (failure) {
-      setError(failureText(failure, 'Envoi impossible.'));
-    } finally {
-      setSending(false);
-    }
+    const outcome = await sending.run(() => sendPhoneCode(telephone));
+    if (outcome?.ok) setInfo('Un code a été envoyé par SMS.');
+    else if (outcome) verification.setError(null);
   };
 
   useEffect(() => {
@@ -52,28 +43,27 @@ export function VerifyPhoneScreen() {
   }, []);
 
   const verify = async () => {
-    setError(null);
+    sending.setError(null);
     const typed = code.trim();
     if (typed.length < 4) {
-      setError('Saisissez le code reçu par SMS.');
+      verification.setError('Saisissez le code reçu par SMS.');
       return;
     }
-    setVerifying(true);
-    try {
+    const outcome = await verification.run(async () => {
       await verifyPhoneCode(telephone, typed);
-    } catch (failure) {
-      setError(failureText(failure, 'Code invalide.'));
-      setVerifying(false);
+      markPhoneVerified();
+      try {
+        await refreshProfile();
+      } catch {
+        // The server accepted the code and the session already knows it: a reload that fails now must not
+        // hold the person on this screen; the account is read again by the screens that follow.
+      }
+    });
+    if (!outcome) return;
+    if (!outcome.ok) {
+      sending.setError(null);
       return;
     }
-    markPhoneVerified();
-    try {
-      await refreshProfile();
-    } catch {
-      // The server accepted the code and the session already knows it: a reload that fails now must not
-      // hold the person on this screen; the account is read again by the screens that follow.
-    }
-    setVerifying(false);
     const home = resolveMobileHomeHref(role, {
       can_manage_operations: user?.can_manage_operations,
       is_gerant: user?.is_gerant,
@@ -89,11 +79,12 @@ export function VerifyPhoneScreen() {
         subtitle={`Pour protéger les dossiers élèves, confirmez le numéro ${telephone || 'associé au compte'} avec le code SMS.`}
       >
         <Field label="Code SMS" value={code} onChangeText={setCode} keyboardType="number-pad" />
-        <FlowLine text={info} tone="success" />
-        <FlowLine text={error} tone="error" />
-        <Button title="Valider" onPress={verify} loading={verifying} />
+        <FormMessage message={info} tone="success" />
+        <FormMessage message={error} />
         <View style={styles.gap} />
-        <Button title="Renvoyer le code" variant="secondary" onPress={sendCode} loading={sending} />
+        <Button title="Valider" onPress={verify} loading={verification.pending} />
+        <View style={styles.gap} />
+        <Button title="Renvoyer le code" variant="secondary" onPress={sendCode} loading={sending.pending} />
       </AccountFlowCard>
       <AppFooter />
     </Screen>

@@ -7,13 +7,15 @@ import { useAuth, type EcoleEnseignant } from '@/core/auth';
 import { ligneSalutation } from '@/core/roles';
 import { routes } from '@/core/routes';
 import { GuidanceWidget } from '@/features/workspace';
-import { QueryView } from '@/shell/patterns';
+import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Card, QuickAction, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { SchoolContextCard } from './components/SchoolContextCard';
 import { SchoolPickerModal } from './components/SchoolPickerModal';
 import { useTeacherDashboardQuery } from './dashboard';
 import type { CoursDuJour, TeacherDashboard } from './types';
+
+const SWITCH_FAILED = 'Impossible de changer d’établissement.';
 
 type PointageLook = { text: string; tone: 'success' | 'warning'; hint: string | null; action: string };
 
@@ -61,6 +63,8 @@ export function TeacherDashboardScreen() {
     setRequiredBefore(choiceRequired);
     if (choiceRequired) setPickerOpen(true);
   }
+  // One switch at a time; the school being switched to shows its spinner in the picker.
+  const schoolSwitch = useBlockingSubmit(SWITCH_FAILED);
   const [switchingSchoolId, setSwitchingSchoolId] = useState<number | null>(null);
   const query = useTeacherDashboardQuery(activeSchoolId, !choiceRequired);
 
@@ -76,15 +80,14 @@ export function TeacherDashboardScreen() {
       setPickerOpen(false);
       return;
     }
-    setSwitchingSchoolId(school.etablissement_id);
-    try {
+    const outcome = await schoolSwitch.run(async () => {
+      setSwitchingSchoolId(school.etablissement_id);
       await switchTeacherSchool(school.etablissement_id);
-      setPickerOpen(false);
-    } catch (error) {
-      Alert.alert('Changement impossible', errorMessage(error, 'Impossible de changer d’établissement.'));
-    } finally {
-      setSwitchingSchoolId(null);
-    }
+    });
+    if (outcome === undefined) return;
+    setSwitchingSchoolId(null);
+    if (outcome.ok) setPickerOpen(false);
+    else Alert.alert('Changement impossible', errorMessage(outcome.error, SWITCH_FAILED));
   };
 
   // While a school is to be chosen nothing is asked: the home shows the choice only.

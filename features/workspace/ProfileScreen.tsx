@@ -3,7 +3,6 @@ import { useRouter, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Alert, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { BUILD_SETTINGS } from '@/core/config';
 import { pickImageFromLibrary } from '@/core/imagePicker';
@@ -15,10 +14,12 @@ import {
   resolveMobilePerformanceHref,
 } from '@/core/roles';
 import { routes } from '@/core/routes';
+import { useBlockingSubmit } from '@/shell/patterns';
 import {
   Button,
   Card,
   Field,
+  FormMessage,
   ListRow,
   Screen,
   Title,
@@ -100,11 +101,15 @@ export function ProfileScreen() {
   const [confirmation, setConfirmation] = useState('');
   const [sheetPassword, setSheetPassword] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [consentBusy, setConsentBusy] = useState(false);
+  // Save, password and photo share one busy flag with the account sheet; the consent has its own. The
+  // consent shares the screen's lines: each action clears the other's error, and the last failure shows.
+  const profileSubmit = useBlockingSubmit('Mise à jour impossible.');
+  const consentSubmit = useBlockingSubmit('Mise à jour impossible.');
+  const accountSubmit = useBlockingSubmit('Suppression impossible.');
+  const busy = profileSubmit.pending || accountSubmit.pending;
   const [success, setSuccess] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [sheetError, setSheetError] = useState<string | null>(null);
+  const error = profileSubmit.error ?? consentSubmit.error;
+  const { error: sheetError, setError: setSheetError } = accountSubmit;
 
   // A record whose phone or e-mail changed replaces what was being edited, unsaved edits included.
   if (editedFrom.phone !== userPhone || editedFrom.email !== userEmail) {
@@ -113,28 +118,29 @@ export function ProfileScreen() {
     setEmail(userEmail);
   }
 
-  const saveProfile = async () => {
-    setBusy(true);
-    setSuccess(null);
-    setError(null);
-    try {
+  /** One of the screen's own actions: both lines are cleared when it starts, and its failure replaces them. */
+  const runProfileAction = async (action: () => Promise<void>, fallback: string, keepSuccess = false) => {
+    const outcome = await profileSubmit.run(async () => {
+      if (!keepSuccess) setSuccess(null);
+      consentSubmit.setError(null);
+      await action();
+    }, fallback);
+    if (outcome && !outcome.ok) consentSubmit.setError(null);
+  };
+
+  const saveProfile = () =>
+    runProfileAction(async () => {
       const typedEmail = email.trim();
       await updateProfile({ telephone: phone.trim(), email: typedEmail === '' ? null : typedEmail });
       await refreshProfile();
       setSuccess('Profil mis à jour.');
-    } catch (failure) {
-      setError(errorMessage(failure, 'Mise à jour impossible.'));
-    } finally {
-      setBusy(false);
-    }
-  };
+    }, 'Mise à jour impossible.');
 
   const toggleRetentionScoringConsent = async () => {
     const refused = user?.retention_scoring_consent_refused !== true;
-    setConsentBusy(true);
-    setSuccess(null);
-    setError(null);
-    try {
+    const outcome = await consentSubmit.run(async () => {
+      setSuccess(null);
+      profileSubmit.setError(null);
       await updateProfile({ retention_scoring_consent_refused: refused });
       await refreshProfile();
       setSuccess(
@@ -142,18 +148,12 @@ export function ProfileScreen() {
           ? 'Préférence enregistrée : vous ne serez plus inclus dans le score de rétention.'
           : 'Préférence enregistrée : vous acceptez le score de rétention.',
       );
-    } catch (failure) {
-      setError(errorMessage(failure, 'Mise à jour impossible.'));
-    } finally {
-      setConsentBusy(false);
-    }
+    });
+    if (outcome && !outcome.ok) profileSubmit.setError(null);
   };
 
-  const changePassword = async () => {
-    setBusy(true);
-    setSuccess(null);
-    setError(null);
-    try {
+  const changePassword = () =>
+    runProfileAction(async () => {
       await changeOwnPassword({
         current_password: currentPassword,
         password: newPassword,
@@ -163,19 +163,15 @@ export function ProfileScreen() {
       setNewPassword('');
       setConfirmation('');
       setSuccess('Mot de passe modifié.');
-    } catch (failure) {
-      setError(errorMessage(failure, 'Changement impossible.'));
-    } finally {
-      setBusy(false);
-    }
-  };
+    }, 'Changement impossible.');
 
   const pickAvatar = async () => {
     let pick;
     try {
       pick = await pickImageFromLibrary({ quality: 0.8 });
     } catch {
-      setError('Upload impossible.');
+      consentSubmit.setError(null);
+      profileSubmit.setError('Upload impossible.');
       return;
     }
     if (pick.kind === 'denied') {
@@ -183,18 +179,17 @@ export function ProfileScreen() {
       return;
     }
     if (pick.kind === 'cancelled') return;
-    setBusy(true);
+    const picture = pick.picture;
     // An earlier success line stays until this upload replaces it.
-    setError(null);
-    try {
-      await uploadAvatar(pick.picture);
-      await refreshProfile();
-      setSuccess('Photo mise à jour.');
-    } catch (failure) {
-      setError(errorMessage(failure, 'Upload impossible.'));
-    } finally {
-      setBusy(false);
-    }
+    await runProfileAction(
+      async () => {
+        await uploadAvatar(picture);
+        await refreshProfile();
+        setSuccess('Photo mise à jour.');
+      },
+      'Upload impossible.',
+      true,
+    );
   };
 
   const openExternal = async (link: string, fallback: string) => {
@@ -224,16 +219,8 @@ export function ProfileScreen() {
   };
 
   const runAccountAction = async (call: () => Promise<void>, fallback: string) => {
-    setBusy(true);
-    setSheetError(null);
-    try {
-      await call();
-    } catch (failure) {
-      setSheetError(errorMessage(failure, fallback));
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
+    const outcome = await accountSubmit.run(call, fallback);
+    if (!outcome?.ok) return;
     setSheetOpen(false);
     setSheetPassword('');
     router.replace(routes.auth.bienvenue);
@@ -397,13 +384,13 @@ export function ProfileScreen() {
             title={consentRefused ? 'Réactiver le score de rétention' : 'Refuser le score de rétention'}
             variant={consentRefused ? 'secondary' : 'neutral'}
             onPress={toggleRetentionScoringConsent}
-            loading={consentBusy}
+            loading={consentSubmit.pending}
           />
         </Card>
       ) : null}
 
-      {success ? <Text style={styles.success}>{success}</Text> : null}
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <FormMessage message={success} tone="success" />
+      <FormMessage message={error} />
 
       {navigation.length > 0 ? (
         <MenuCard label="Navigation" rows={navigation} onRowPress={(row) => router.push(row.href)} />
@@ -459,7 +446,7 @@ export function ProfileScreen() {
               autoCorrect={false}
               style={styles.sheetInput}
             />
-            {sheetError ? <Text style={styles.error}>{sheetError}</Text> : null}
+            <FormMessage message={sheetError} />
             <View style={styles.sheetButtons}>
               {family ? (
                 <Button
@@ -613,16 +600,6 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textTransform: 'uppercase',
     marginBottom: spacing.xs,
-  },
-  success: {
-    color: colors.success,
-    fontSize: fontSize.sm,
-    marginBottom: spacing.sm,
-  },
-  error: {
-    color: colors.danger,
-    fontSize: fontSize.sm,
-    marginBottom: spacing.sm,
   },
   overlay: {
     flex: 1,

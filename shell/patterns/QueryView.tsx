@@ -21,6 +21,10 @@ export type QueryViewProps<T> = {
   /** With `isEmpty`, the sentence shown instead of the content when there is nothing to show. */
   empty?: string;
   isEmpty?: (data: T) => boolean;
+  /** Drawn during the first load in place of the spinner (a block inside a screen says so in its own words). */
+  loading?: ReactNode;
+  /** true: a failed first load draws nothing, no sentence and no retry (a block the screen can do without). */
+  quietFailure?: boolean;
   children: (data: T) => ReactNode;
 };
 
@@ -34,14 +38,17 @@ export function QueryView<T>({
   serverMessage = true,
   empty,
   isEmpty,
+  loading,
+  quietFailure = false,
   children,
-}: QueryViewProps<T>): ReactElement {
+}: QueryViewProps<T>): ReactElement | null {
   if (query.data === undefined) {
     if (query.isError) {
+      if (quietFailure) return null;
       const message = serverMessage ? errorMessage(query.error, fallback) : fallback;
       return <ErrorView message={message} onRetry={() => void query.refetch()} />;
     }
-    return <LoadingView />;
+    return loading === undefined ? <LoadingView /> : <>{loading}</>;
   }
   const data = query.data;
   if (empty !== undefined && isEmpty?.(data)) return <EmptyView message={empty} />;

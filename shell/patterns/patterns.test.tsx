@@ -81,6 +81,25 @@ describe('useBlockingSubmit', () => {
     expect(await screen.findByText('Échec.')).toBeTruthy();
     expect(screen.queryByText('Network Error')).toBeNull();
   });
+  it('shows the fallback a run names in place of the hook’s own', async () => {
+    function TwoCalls() {
+      const submit = useBlockingSubmit('Échec.');
+      return (
+        <>
+          <Pressable
+            onPress={() => void submit.run(() => Promise.reject(new Error('x')), 'Envoi impossible.')}
+          >
+            <Text>Envoyer</Text>
+          </Pressable>
+          {submit.error ? <Text>{submit.error}</Text> : null}
+        </>
+      );
+    }
+    wrap(<TwoCalls />);
+    fireEvent.press(screen.getByText('Envoyer'));
+    expect(await screen.findByText('Envoi impossible.')).toBeTruthy();
+    expect(screen.queryByText('Échec.')).toBeNull();
+  });
 });
 
 function Detail() {

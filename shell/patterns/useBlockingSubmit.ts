@@ -5,8 +5,11 @@ import { errorMessage } from '@/core/api/ApiRequestError';
 export type SubmitOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export type BlockingSubmit = {
-  /** Runs the action unless one is already in flight; resolves to undefined for a refused second press. */
-  run: <T>(action: () => Promise<T>) => Promise<SubmitOutcome<T> | undefined>;
+  /**
+   * Runs the action unless one is already in flight; resolves to undefined for a refused second press.
+   * `fallback` replaces the hook's own for this run (one busy flag over calls that fail in different words).
+   */
+  run: <T>(action: () => Promise<T>, fallback?: string) => Promise<SubmitOutcome<T> | undefined>;
   pending: boolean;
   /** The failure as a French sentence: the server's message, else the screen's fallback. */
   error: string | null;
@@ -31,7 +34,7 @@ export function useBlockingSubmit(fallback: string): BlockingSubmit {
   }, []);
 
   const run = useCallback(
-    async <T>(action: () => Promise<T>): Promise<SubmitOutcome<T> | undefined> => {
+    async <T>(action: () => Promise<T>, runFallback?: string): Promise<SubmitOutcome<T> | undefined> => {
       if (inFlight.current) return undefined;
       inFlight.current = true;
       setPending(true);
@@ -39,7 +42,7 @@ export function useBlockingSubmit(fallback: string): BlockingSubmit {
       try {
         return { ok: true, value: await action() };
       } catch (caught) {
-        if (mounted.current) setError(errorMessage(caught, fallback));
+        if (mounted.current) setError(errorMessage(caught, runFallback ?? fallback));
         return { ok: false, error: caught };
       } finally {
         inFlight.current = false;
