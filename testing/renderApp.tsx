@@ -18,6 +18,21 @@ export const renderApp = firstRun.renderApp;
 /** Moves the fake clock, letting the fake server's answers and the renders they cause land. */
 export const advance = firstRun.advance;
 
+/**
+ * Where the sign-in screens lead but which their tests do not draw: stand-ins for them, so a test reads the
+ * segments and parameters the router went to, whatever those screens do once built.
+ */
+export const SIGN_IN_EXITS = [
+  '(auth)/activation-eleve',
+  '(auth)/change-password',
+  '(auth)/decouvrir',
+  '(auth)/forgot-password',
+  '(auth)/inscription-publique',
+  '(portal)/(parent)/dashboard',
+  '(portal)/(student)/dashboard',
+  '(portal)/(director)/pilotage-gerant',
+] as const;
+
 /** The run a test is on: the first one, or the last `restartApp` gave. */
 export function currentRun(): AppRun {
   return lastRestart() ?? firstRun;

@@ -5,10 +5,6 @@ import type { FakeRollPupil } from '@/testing/fakeServer/routes/access';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-// The pupil's home is drawn inside the drawer, whose animations need these two mocks under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 /** Aminata, on the roll of the first school, has no account yet and must give her birth date. */
 const PUSHED = {
   eleve_id: '502',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { formatFcfa } from '@/core/money';
-import { failure, ok, tokenFor } from '@/testing/fakeServer';
+import { failure, ok } from '@/testing/fakeServer';
 import { cashState, today } from '@/testing/fakeServer/routes/cash';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -10,7 +10,7 @@ import { fakeServer } from '@/testing/server';
 const CASH = '/(portal)/(caissiere)';
 
 async function open(url: string) {
-  const app = await renderApp({ url, token: tokenFor(6) });
+  const app = await renderApp({ url, account: 'caissiere' });
   await advance(50);
   return app;
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
-import { ok, SECOND_SCHOOL, tokenFor, type FakeUser } from '@/testing/fakeServer';
+import { type FakeUser, ok, SECOND_SCHOOL } from '@/testing/fakeServer';
 import { teacherState } from '@/testing/fakeServer/routes/teacher';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -21,7 +21,7 @@ function teacher(): FakeUser {
 }
 
 async function openHome() {
-  await renderApp({ url: '/(portal)/(teacher)/dashboard', token: tokenFor(3) });
+  await renderApp({ url: '/(portal)/(teacher)/dashboard', account: 'enseignant' });
   await screen.findByText(/^Bonjour/);
 }
 

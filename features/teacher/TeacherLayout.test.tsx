@@ -1,6 +1,5 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { tokenFor } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -11,7 +10,7 @@ describe('TeacherLayout', () => {
     ['/(portal)/(teacher)/fiche-poste', 'me/fiche-poste'],
     ['/(portal)/(teacher)/mes-performances', 'me/performance'],
   ])('%s mounts the shared screen reading %s', async (url, path) => {
-    await renderApp({ url, token: tokenFor(3) });
+    await renderApp({ url, account: 'enseignant' });
     await waitFor(() => expect(fakeServer.received('GET', path).length).toBeGreaterThan(0));
     expect(screen).toHavePathname(url.replace('/(portal)/(teacher)', ''));
   });
@@ -20,7 +19,7 @@ describe('TeacherLayout', () => {
     ['a parent', 1],
     ['a cashier', 6],
   ])('sends %s away from the teacher portal', async (_who, userId) => {
-    await renderApp({ url: '/(portal)/(teacher)/classes', token: tokenFor(userId) });
+    await renderApp({ url: '/(portal)/(teacher)/classes', account: userId });
     await advance(200);
     expect(screen.queryByText('Mes classes')).toBeNull();
     expect(fakeServer.requests.filter((r) => r.path.startsWith('teacher/'))).toEqual([]);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { AuthProvider, RequireAuth } from '@/core/auth';
 import { queryClient } from '@/core/queryClient';
-import { tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, tokenFor } from '@/testing/fakeServer';
 import { fakeNotifications, type FakeNotification } from '@/testing/fakeServer/routes/notifications';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { advance } from '@/testing/renderApp';
@@ -13,11 +13,9 @@ import { fakeServer } from '@/testing/server';
 
 import { NotificationsScreen, type NotificationsScreenProps } from './NotificationsScreen';
 
-const SECRETAIRE = 5;
-
 function notification(patch: Partial<FakeNotification> & Pick<FakeNotification, 'id'>): FakeNotification {
   return {
-    user_id: SECRETAIRE,
+    user_id: ACCOUNTS.secretaire,
     titre: `Notification ${patch.id}`,
     message: 'Un message.',
     created_at: '2025-01-05T10:00:00Z',
@@ -45,7 +43,7 @@ function Root() {
 }
 
 async function showNotifications(props: NotificationsScreenProps = {}) {
-  fakeSecureStore.set('veltaro.token', tokenFor(SECRETAIRE));
+  fakeSecureStore.set('veltaro.token', tokenFor(ACCOUNTS.secretaire));
   const result = renderRouter(
     {
       _layout: Root,

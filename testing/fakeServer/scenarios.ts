@@ -8,7 +8,7 @@ export const SECOND_SCHOOL = { id: 2, nom: 'Collège Horizon', sigle: 'CH' };
  * The accounts every scenario starts with, by name: one of each role in the first school (the gestionnaire twice:
  * admissions, and the gérant who runs the school). Tests name an account by its key, never by a bare id.
  */
-export const ACCOUNTS = {
+const ACCOUNT_IDS = {
   parent: 1,
   eleve: 2,
   enseignant: 3,
@@ -21,7 +21,8 @@ export const ACCOUNTS = {
   fondateur: 10,
   directeur: 11,
   superAdmin: 12,
-} as const;
+};
+export const ACCOUNTS: Readonly<typeof ACCOUNT_IDS> = Object.freeze(ACCOUNT_IDS);
 
 export type AccountName = keyof typeof ACCOUNTS;
 
