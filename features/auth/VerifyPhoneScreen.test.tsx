@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { ACCOUNTS } from '@/testing/fakeServer';
-import { PHONE_CODE } from '@/testing/fakeServer/routes/account';
+import { PHONE_CODE } from '@/testing/fakeServer/routes/phoneCheck';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 

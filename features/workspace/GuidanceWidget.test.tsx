@@ -3,7 +3,7 @@ import { Alert, Text } from 'react-native';
 
 import { RequireAuth } from '@/core/auth';
 import { ACCOUNTS, ok } from '@/testing/fakeServer';
-import { fakeGuidance, type FakeGuidanceTask } from '@/testing/fakeServer/routes/account';
+import { fakeGuidance, type FakeGuidanceTask } from '@/testing/fakeServer/routes/guidance';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
