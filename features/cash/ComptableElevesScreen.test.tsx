@@ -9,8 +9,8 @@ import { fakeServer } from '@/testing/server';
 
 const CASH = '/(portal)/(caissiere)';
 
-async function open(url: string) {
-  const app = await renderApp({ url, account: 'caissiere' });
+async function open(url: string, scenario?: string) {
+  const app = await renderApp({ url, account: 'caissiere', scenario });
   await advance(50);
   return app;
 }
@@ -36,8 +36,7 @@ describe('ComptableElevesScreen', () => {
   });
 
   it('says so when there is no pupil', async () => {
-    fakeServer.on('GET', 'comptable/eleves', () => ok({ data: [] }));
-    await open(`${CASH}/eleves`);
+    await open(`${CASH}/eleves`, 'caisse-vide');
     expect(screen.getByText('Aucun élève.')).toBeOnTheScreen();
   });
 
