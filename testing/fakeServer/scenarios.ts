@@ -4,10 +4,6 @@ export const DEFAULT_PASSWORD = 'secret123';
 export const SCHOOL = { id: 1, nom: 'Groupe scolaire Les Palmiers', sigle: 'GSP' };
 export const SECOND_SCHOOL = { id: 2, nom: 'Collège Horizon', sigle: 'CH' };
 
-/**
- * The accounts every scenario starts with, by name: one of each role in the first school (the gestionnaire twice:
- * admissions, and the gérant who runs the school). Tests name an account by its key, never by a bare id.
- */
 const ACCOUNT_IDS = {
   parent: 1,
   eleve: 2,
@@ -22,6 +18,10 @@ const ACCOUNT_IDS = {
   directeur: 11,
   superAdmin: 12,
 };
+/**
+ * The accounts every scenario starts with, by name: one of each role in the first school (the gestionnaire twice:
+ * admissions, and the gérant who runs the school). Tests name an account by its key, never by a bare id.
+ */
 export const ACCOUNTS: Readonly<typeof ACCOUNT_IDS> = Object.freeze(ACCOUNT_IDS);
 
 export type AccountName = keyof typeof ACCOUNTS;
