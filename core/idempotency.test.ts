@@ -1,5 +1,6 @@
 import { fakeAsyncStorage } from '@/testing/fakes/asyncStorage';
 import { fakeCrypto } from '@/testing/fakes/crypto';
+import { restartApp } from '@/testing/appRun';
 import { fakeServer } from '@/testing/server';
 
 import type { IdempotencyScope } from './idempotency';
@@ -12,11 +13,10 @@ type Api = typeof import('./api');
 
 /** The app as it is after a (re)start: fresh modules over the phone's storage as it stands. */
 function startApp(): { keys: Keys; api: Api } {
-  let loaded!: { keys: Keys; api: Api };
-  jest.isolateModules(() => {
-    loaded = { keys: jest.requireActual('./idempotency'), api: jest.requireActual('./api') };
-  });
-  return loaded;
+  return restartApp(() => ({
+    keys: jest.requireActual<Keys>('./idempotency'),
+    api: jest.requireActual<Api>('./api'),
+  })).modules;
 }
 
 const stored = () => {

@@ -1,7 +1,8 @@
 import { fakeAsyncStorage } from '@/testing/fakes/asyncStorage';
 import { fakeDevice } from '@/testing/fakes/device';
 import { fakeExpoNotifications } from '@/testing/fakes/notifications';
-import { tokenFor } from '@/testing/fakeServer';
+import { restartApp } from '@/testing/appRun';
+import { ACCOUNTS, tokenFor } from '@/testing/fakeServer';
 import { fakeDeviceTokens } from '@/testing/fakeServer/routes/push';
 import { fakeServer } from '@/testing/server';
 
@@ -9,19 +10,16 @@ import * as pushWeb from './push.web';
 
 type Push = typeof import('./push');
 
-const CASHIER = 6;
 const DEVICE_TOKEN = 'ExponentPushToken[caisse-0042]';
 
 /** The app after a (re)start, signed in as the cashier: fresh modules over the phone as it stands. */
 function startApp(): Push {
-  let push!: Push;
-  jest.isolateModules(() => {
+  return restartApp(() => {
     jest
       .requireActual('./api')
-      .configureApi({ getToken: () => tokenFor(CASHIER), onUnauthorized: () => undefined });
-    push = jest.requireActual('./push');
-  });
-  return push;
+      .configureApi({ getToken: () => tokenFor(ACCOUNTS.caissiere), onUnauthorized: () => undefined });
+    return jest.requireActual<Push>('./push');
+  }).modules;
 }
 
 const devicesOnServer = () => fakeDeviceTokens(fakeServer.state).map((d) => [d.user_id, d.platform, d.token]);
@@ -100,7 +98,7 @@ describe('registration', () => {
       platform: 'android',
       token: DEVICE_TOKEN,
     });
-    expect(devicesOnServer()).toEqual([[CASHIER, 'android', DEVICE_TOKEN]]);
+    expect(devicesOnServer()).toEqual([[ACCOUNTS.caissiere, 'android', DEVICE_TOKEN]]);
     expect(Object.keys(fakeExpoNotifications.channels())).toEqual(['alerts', 'default']);
   });
 

@@ -1,15 +1,10 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS } from '@/testing/fakeServer';
 import { fakeNotifications } from '@/testing/fakeServer/routes/notifications';
-import { advance } from '@/testing/renderApp';
-import { renderPortal } from '@/testing/renderPortal';
+import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-const COMPTABLE = 7;
 const STUBS = [
   '(portal)/(comptable)/dashboard',
   '(portal)/(comptable)/depenses',
@@ -18,10 +13,10 @@ const STUBS = [
 
 describe('GlobalHeader', () => {
   it('sends a screen reached with no history back to the home route, where no back button shows', async () => {
-    const app = await renderPortal({
+    const app = await renderApp({
       url: '/(portal)/(comptable)/depenses',
-      token: tokenFor(COMPTABLE),
-      stubRoutes: STUBS,
+      account: 'comptable',
+      stubs: STUBS,
     });
 
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
@@ -34,7 +29,7 @@ describe('GlobalHeader', () => {
   it('shows the unread dot once the count is above 0 and opens the role’s notifications from the bell', async () => {
     fakeNotifications(fakeServer.state).push({
       id: 1,
-      user_id: COMPTABLE,
+      user_id: ACCOUNTS.comptable,
       titre: 'Dépôt Wave',
       message: 'Un dépôt attend.',
       created_at: null,
@@ -44,10 +39,10 @@ describe('GlobalHeader', () => {
       priority: null,
       action_screen: null,
     });
-    const app = await renderPortal({
+    const app = await renderApp({
       url: '/(portal)/(comptable)/dashboard',
-      token: tokenFor(COMPTABLE),
-      stubRoutes: STUBS,
+      account: 'comptable',
+      stubs: STUBS,
     });
     expect(screen.getByTestId('unread-dot')).toBeOnTheScreen();
 

@@ -29,7 +29,7 @@ describe('where the start route leads', () => {
     ['the gérant', 9, '/(portal)/(director)/pilotage-gerant'],
     ['a fondateur who is not gérant', 10, '/(portal)/(director)/strategie'],
   ])('%s with an accepted token: their home', async (_who, userId, home) => {
-    const app = await renderApp({ token: tokenFor(userId) });
+    const app = await renderApp({ account: userId });
     expect(currentHref(app)).toBe(home);
   });
 
@@ -40,7 +40,7 @@ describe('where the start route leads', () => {
 
   it.each([
     ['a refused token', 'token-revoked', () => undefined],
-    ['no network', tokenFor(1), () => fakeServer.fail('GET', 'me', { kind: 'no-answer' })],
+    ['no network', tokenFor('parent'), () => fakeServer.fail('GET', 'me', { kind: 'no-answer' })],
   ])('%s: the welcome screen, the token deleted, the pending key kept', async (_case, token, arrange) => {
     fakeAsyncStorage.set('velt.pending_idempotency_key', PENDING_KEY);
     arrange();
@@ -51,7 +51,7 @@ describe('where the start route leads', () => {
   });
 
   it('an unreadable secure store: ready, signed out, the welcome screen', async () => {
-    fakeSecureStore.set('veltaro.token', tokenFor(1));
+    fakeSecureStore.set('veltaro.token', tokenFor('parent'));
     fakeSecureStore.failOn('get');
     const app = await renderApp();
     expect(currentHref(app)).toBe('/(auth)/bienvenue');
@@ -62,22 +62,22 @@ describe('where the start route leads', () => {
     ['a phone to verify', false, true, '/(auth)/verify-phone'],
   ])('%s', async (_case, password, phone, target) => {
     Object.assign(account(1), { needs_password_change: password, needs_phone_verification: phone });
-    const app = await renderApp({ token: tokenFor(1) });
+    const app = await renderApp({ account: 'parent' });
     expect(currentHref(app)).toBe(target);
   });
 
   it('a role without a home: the welcome screen, the session left open', async () => {
     account(1).role = 'surveillant';
-    const app = await renderApp({ token: tokenFor(1) });
+    const app = await renderApp({ account: 'parent' });
     expect(currentHref(app)).toBe('/(auth)/bienvenue');
-    expect(fakeSecureStore.entries()['veltaro.token']).toBe(tokenFor(1));
+    expect(fakeSecureStore.entries()['veltaro.token']).toBe(tokenFor('parent'));
   });
 });
 
 describe('launch screen', () => {
   it.each([500, 8_000])('stays at least 3000 ms and until a %i ms restore is over', async (restoreMs) => {
     fakeServer.fail('GET', 'me', { kind: 'delay', ms: restoreMs });
-    const app = await renderApp({ token: tokenFor(1), advanceMs: 0 });
+    const app = await renderApp({ account: 'parent', advanceMs: 0 });
     const lastSplashMs = Math.max(LAUNCH_SPLASH_DURATION_MS, restoreMs) - 1;
 
     await advance(lastSplashMs);

@@ -14,8 +14,8 @@ jest.mock('expo-constants', () => {
 describe('an address the app does not know', () => {
   it.each([
     ['nobody signed in', '/(auth)/bienvenue', undefined],
-    ['a cashier', '/(portal)/(caissiere)/dashboard', tokenFor(6)],
-    ['the gérant', '/(portal)/(director)/pilotage-gerant', tokenFor(9)],
+    ['a cashier', '/(portal)/(caissiere)/dashboard', tokenFor('caissiere')],
+    ['the gérant', '/(portal)/(director)/pilotage-gerant', tokenFor('gerant')],
   ])('%s: "Page introuvable." and one button back to %s', async (_who, home, token) => {
     const app = await renderApp({ url: '/(portal)/(caissiere)/ecran-a-venir', token, advanceMs: 100 });
 

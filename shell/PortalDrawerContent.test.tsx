@@ -1,19 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS } from '@/testing/fakeServer';
 import { fakeChildren } from '@/testing/fakeServer/routes/parent';
-import { advance } from '@/testing/renderApp';
-import { renderPortal } from '@/testing/renderPortal';
+import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { MonEspaceDrawerExtras } from './MonEspaceDrawerExtras';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-const PARENT = 1;
-const COMPTABLE = 7;
 
 function buttonNames(): string[] {
   return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
@@ -26,10 +19,10 @@ async function openDrawer() {
 
 describe('PortalDrawerContent', () => {
   it('lists the accountant’s server sections, with the personal rows right under "Mon espace"', async () => {
-    const app = await renderPortal({
+    const app = await renderApp({
       url: '/(portal)/(comptable)/dashboard',
-      token: tokenFor(COMPTABLE),
-      stubRoutes: ['(portal)/(comptable)/dashboard', '(portal)/(comptable)/depenses'],
+      account: 'comptable',
+      stubs: ['(portal)/(comptable)/dashboard', '(portal)/(comptable)/depenses'],
     });
     await openDrawer();
 
@@ -60,10 +53,10 @@ describe('PortalDrawerContent', () => {
   });
 
   it('opens a child of the parent onto its sections and pushes its follow-up 60 ms after closing', async () => {
-    const app = await renderPortal({
+    const app = await renderApp({
       url: '/(portal)/(parent)/dashboard',
-      token: tokenFor(PARENT),
-      stubRoutes: ['(portal)/(parent)/dashboard', '(portal)/(parent)/scolarite'],
+      account: 'parent',
+      stubs: ['(portal)/(parent)/dashboard', '(portal)/(parent)/scolarite'],
     });
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Suivi' }));
@@ -107,16 +100,16 @@ describe('PortalDrawerContent', () => {
   it.each([
     [
       'a child without a name',
-      [{ id: 77, parent_id: PARENT, prenom: null, nom: ' ', matricule: 'X', classe: null }],
+      [{ id: 77, parent_id: ACCOUNTS.parent, prenom: null, nom: ' ', matricule: 'X', classe: null }],
       'Élève #77',
     ],
     ['no child', [], 'Aucun enfant rattaché.'],
   ])('shows %s in the children branch', async (_case, children, shown) => {
     fakeChildren(fakeServer.state).splice(0, Infinity, ...children);
-    await renderPortal({
+    await renderApp({
       url: '/(portal)/(parent)/dashboard',
-      token: tokenFor(PARENT),
-      stubRoutes: ['(portal)/(parent)/dashboard'],
+      account: 'parent',
+      stubs: ['(portal)/(parent)/dashboard'],
     });
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Suivi' }));

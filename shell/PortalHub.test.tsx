@@ -2,25 +2,17 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { tokenFor } from '@/testing/fakeServer';
 import { fakeNavigationMenus } from '@/testing/fakeServer/routes/navigation';
-import { advance } from '@/testing/renderApp';
-import { renderPortal } from '@/testing/renderPortal';
+import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { iconForNavItem, PortalHub } from './PortalHub';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-const COMPTABLE = 7;
 
 // The drawer beside the screen lists the same menu: the checks look inside the hub only.
 function Hub({ children }: { children: ReactNode }) {
   return <View testID="hub">{children}</View>;
 }
 const hub = () => within(screen.getByTestId('hub'));
-const GERANT = 9;
 
 describe('iconForNavItem', () => {
   it.each([
@@ -36,11 +28,11 @@ describe('iconForNavItem', () => {
 
 describe('PortalHub', () => {
   it('groups the kept entries by section, as received, and pushes a card’s route', async () => {
-    const app = await renderPortal({
+    const app = await renderApp({
       url: '/(portal)/(comptable)/dashboard',
-      token: tokenFor(COMPTABLE),
-      stubRoutes: ['(portal)/(comptable)/cloture-caisse'],
-      screens: {
+      account: 'comptable',
+      stubs: ['(portal)/(comptable)/cloture-caisse'],
+      routes: {
         '(portal)/(comptable)/dashboard': () => (
           <Hub>
             <PortalHub
@@ -84,11 +76,11 @@ describe('PortalHub', () => {
         },
       ],
     };
-    const app = await renderPortal({
+    const app = await renderApp({
       url: '/(portal)/(director)/pilotage-gerant',
-      token: tokenFor(GERANT),
-      stubRoutes: ['(portal)/(director)/dashboard'],
-      screens: {
+      account: 'gerant',
+      stubs: ['(portal)/(director)/dashboard'],
+      routes: {
         '(portal)/(director)/pilotage-gerant': () => (
           <Hub>
             <PortalHub role="gestionnaire" excludeScreens={['dashboard']} />
@@ -113,10 +105,11 @@ describe('PortalHub', () => {
       { kind: 'status', status: 500, body: { message: 'Menu indisponible.' } },
       10,
     );
-    await renderPortal({
+    await renderApp({
       url: '/(portal)/(comptable)/dashboard',
-      token: tokenFor(COMPTABLE),
-      screens: {
+      account: 'comptable',
+      advanceMs: 300,
+      routes: {
         '(portal)/(comptable)/dashboard': () => (
           <Hub>
             <PortalHub role="comptable" title="Raccourcis" />
@@ -134,10 +127,10 @@ describe('PortalHub', () => {
   });
 
   it('shows nothing, not even the loading line, without a role', async () => {
-    await renderPortal({
+    await renderApp({
       url: '/(portal)/(comptable)/dashboard',
-      token: tokenFor(COMPTABLE),
-      screens: {
+      account: 'comptable',
+      routes: {
         '(portal)/(comptable)/dashboard': () => (
           <Hub>
             <PortalHub title="Raccourcis" />

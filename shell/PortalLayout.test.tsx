@@ -1,20 +1,7 @@
 import { screen } from 'expo-router/testing-library';
 
-import { tokenFor } from '@/testing/fakeServer';
-import { advance, PAST_LAUNCH_MS } from '@/testing/renderApp';
-import { renderPortal } from '@/testing/renderPortal';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-const PARENT = 1;
-const ELEVE = 2;
-const ENSEIGNANT = 3;
-const CAISSIERE = 6;
-const COMPTABLE = 7;
-const ADMISSION = 8;
-const GERANT = 9;
-const FONDATEUR = 10;
+import { ACCOUNTS } from '@/testing/fakeServer';
+import { advance, PAST_LAUNCH_MS, renderApp } from '@/testing/renderApp';
 
 const STUBS = [
   '(portal)/(director)/dashboard',
@@ -27,10 +14,12 @@ const STUBS = [
 
 describe('portal group guards', () => {
   it('sends a cashier who follows an accountant’s link to the start route, which leads to the cash desk', async () => {
-    const app = await renderPortal({
+    const app = await renderApp({
       url: '/(portal)/(comptable)/dashboard',
-      token: tokenFor(CAISSIERE),
-      stubRoutes: STUBS,
+      account: 'caissiere',
+      stubs: STUBS,
+      // Short of the start route's launch screen, to see where the guard sent the account first.
+      advanceMs: 300,
     });
 
     expect(app.getPathname()).toBe('/');
@@ -41,34 +30,35 @@ describe('portal group guards', () => {
   });
 
   it.each([
-    ['an accountant', COMPTABLE, '(caissiere)'],
-    ['a parent', PARENT, '(director)'],
-    ['an admission manager', ADMISSION, '(director)'],
-    ['a pupil', ELEVE, '(parent)'],
-    ['a teacher', ENSEIGNANT, '(student)'],
-    ['a parent', PARENT, '(teacher)'],
+    ['an accountant', ACCOUNTS.comptable, '(caissiere)'],
+    ['a parent', ACCOUNTS.parent, '(director)'],
+    ['an admission manager', ACCOUNTS.admission, '(director)'],
+    ['a pupil', ACCOUNTS.eleve, '(parent)'],
+    ['a teacher', ACCOUNTS.enseignant, '(student)'],
+    ['a parent', ACCOUNTS.parent, '(teacher)'],
   ])('refuses %s in the %s portal', async (_who, userId, group) => {
-    const app = await renderPortal({
+    const app = await renderApp({
       url: `/(portal)/${group}/dashboard`,
-      token: tokenFor(userId),
-      stubRoutes: STUBS,
+      account: userId,
+      stubs: STUBS,
+      advanceMs: 300,
     });
     expect(app.getPathname()).toBe('/');
     expect(screen.queryByText(`écran (portal)/${group}/dashboard`)).toBeNull();
   });
 
   it.each([
-    ['a manager running the operations', GERANT, '(director)'],
-    ['a founder', FONDATEUR, '(director)'],
-    ['a pupil', ELEVE, '(student)'],
-    ['a teacher', ENSEIGNANT, '(teacher)'],
+    ['a manager running the operations', ACCOUNTS.gerant, '(director)'],
+    ['a founder', ACCOUNTS.fondateur, '(director)'],
+    ['a pupil', ACCOUNTS.eleve, '(student)'],
+    ['a teacher', ACCOUNTS.enseignant, '(teacher)'],
   ])('admits %s in the %s portal', async (_who, userId, group) => {
-    await renderPortal({ url: `/(portal)/${group}/dashboard`, token: tokenFor(userId), stubRoutes: STUBS });
+    await renderApp({ url: `/(portal)/${group}/dashboard`, account: userId, stubs: STUBS });
     expect(screen.getByText(`écran (portal)/${group}/dashboard`)).toBeOnTheScreen();
   });
 
   it('sends a signed-out visitor to the welcome screen', async () => {
-    const app = await renderPortal({ url: '/(portal)/(parent)/dashboard', stubRoutes: STUBS });
+    const app = await renderApp({ url: '/(portal)/(parent)/dashboard', stubs: STUBS });
     expect(app.getSegments()).toEqual(['(auth)', 'bienvenue']);
   });
 });

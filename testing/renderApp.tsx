@@ -1,58 +1,41 @@
-import { act, renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import * as React from 'react';
+import * as ReactNative from 'react-native';
 
-import type { ApiRuntime } from '@/core/sessionStore';
+import * as routerTesting from 'expo-router/testing-library';
 
-import { fakeSecureStore } from './fakes/secureStore';
-import { loadRouteTreeBeforeAll, routeTreeWith, SCREENS_DIR } from './routeTree';
+import { type AppRun, lastRestart, type RenderedApp, runOf, setBaseCleanup } from './appRun';
+import { loadRouteTreeBeforeAll } from './routeTree';
 
 loadRouteTreeBeforeAll();
 
-/** Time past the start route's launch screen (3000 ms), with a margin for the redirect. */
-export const PAST_LAUNCH_MS = 3_100;
-
-export type RenderAppOptions = {
-  /** Route to open; the start route "/" by default. */
-  url?: string;
-  /** A token the phone already holds (e.g. `tokenFor(userId)`): the app starts signed in as that account. */
-  token?: string;
-  /** The stored server choice. */
-  runtime?: ApiRuntime;
-  /**
-   * Milliseconds of the fake clock to run once rendered: by default past the launch screen, so the test starts
-   * where the restore has led. Pass 0 to drive the clock yourself with `advance`. The router's test renderer
-   * always turns Jest's fake timers on; never use `jest.runAllTimers` (the launch screen's dots loop forever).
-   */
-  advanceMs?: number;
-  /** Routes added to (or replacing some of) the real tree for this test, e.g. { 'essai/profil': ProfileScreen }. */
-  routes?: Extract<MockContextConfig, { overrides: unknown }>['overrides'];
-};
-
-export type RenderedApp = ReturnType<typeof renderRouter>;
-
-/** Moves the fake clock, letting the fake server's answers and the renders they cause land. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+/** The app as this test file loaded it. */
+const firstRun = runOf({ rtl: routerTesting, rn: ReactNative, react: React });
+setBaseCleanup(firstRun.cleanup);
 
 /** Renders the app's real route tree, from its root layout, on a phone that holds the given session. */
-export async function renderApp({
-  url = '/',
-  token,
-  runtime,
-  advanceMs = PAST_LAUNCH_MS,
-  routes,
-}: RenderAppOptions = {}): Promise<RenderedApp> {
-  if (token !== undefined) fakeSecureStore.set('veltaro.token', token);
-  if (runtime !== undefined) fakeSecureStore.set('veltaro.api_runtime', runtime);
-  const app = renderRouter(routes ? routeTreeWith(routes) : SCREENS_DIR, {
-    initialUrl: url,
-  });
-  // Lets the fonts settle first, so the start route mounts (and starts its timer) at the clock's zero.
-  await advance(0);
-  if (advanceMs > 0) await advance(advanceMs);
-  return app;
+export const renderApp = firstRun.renderApp;
+
+/** Moves the fake clock, letting the fake server's answers and the renders they cause land. */
+export const advance = firstRun.advance;
+
+/**
+ * Where the sign-in screens lead but which their tests do not draw: stand-ins for them, so a test reads the
+ * segments and parameters the router went to, whatever those screens do once built.
+ */
+export const SIGN_IN_EXITS = [
+  '(auth)/activation-eleve',
+  '(auth)/change-password',
+  '(auth)/forgot-password',
+  '(portal)/(parent)/dashboard',
+  '(portal)/(parent)/enfant/[id]',
+  '(portal)/(student)/dashboard',
+  '(portal)/(student)/finances',
+  '(portal)/(director)/pilotage-gerant',
+] as const;
+
+/** The run a test is on: the first one, or the last `restartApp` gave. */
+export function currentRun(): AppRun {
+  return lastRestart() ?? firstRun;
 }
 
 /**
@@ -72,3 +55,8 @@ export function currentHref(app: RenderedApp): string {
   });
   return `/${parts.join('/')}`;
 }
+
+export { ACCOUNTS } from './fakeServer/scenarios';
+export type { AccountName } from './fakeServer/scenarios';
+export { PAST_LAUNCH_MS, restartApp } from './appRun';
+export type { AppRun, RenderAppOptions, RenderedApp } from './appRun';

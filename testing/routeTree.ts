@@ -36,8 +36,11 @@ type RouteModules = Extract<MockContextConfig, { overrides: unknown }>['override
  * The renderer's own `{ appDir, overrides }` form names "+native-intent" as a route and refuses it; in this map
  * the file stays what it is in the app, the answer to system paths.
  */
-export function routeTreeWith(overrides: RouteModules): RouteModules {
-  const context = getMockContext(SCREENS_DIR);
+export function routeTreeWith(
+  overrides: RouteModules,
+  mockContext: typeof getMockContext = getMockContext,
+): RouteModules {
+  const context = mockContext(SCREENS_DIR);
   const tree: Record<string, unknown> = {};
   for (const key of context.keys()) tree[key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '')] = context(key);
   return { ...tree, ...overrides } as RouteModules;

@@ -5,7 +5,7 @@ import { queryClient } from '@/core/queryClient';
 import { fakeAsyncStorage } from '@/testing/fakes/asyncStorage';
 import { fakeFileSystem } from '@/testing/fakes/fileSystem';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
-import { DEFAULT_PASSWORD, SECOND_SCHOOL, failure, ok, tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, DEFAULT_PASSWORD, failure, ok, SECOND_SCHOOL, tokenFor } from '@/testing/fakeServer';
 import { publicUser } from '@/testing/fakeServer/routes/me';
 import { fakeServer } from '@/testing/server';
 
@@ -13,7 +13,6 @@ import { AuthProvider } from './AuthProvider';
 import type { AuthState } from './types';
 import { useAuth } from './useAuth';
 
-const TEACHER = 3;
 const PUSH_TOKEN = 'ExponentPushToken[fake-device-0001]';
 const PENDING_KEY = JSON.stringify({
   key: 'b7c4f1e2-0d3a-4c5b-9e8f-1a2b3c4d5e6f',
@@ -147,10 +146,10 @@ describe('session lifecycle', () => {
     },
     {
       event: 'establishSession',
-      run: (auth) => auth.establishSession(tokenFor(1), 'production'),
+      run: (auth) => auth.establishSession(tokenFor('parent'), 'production'),
       expected: {
         push: 'kept',
-        token: tokenFor(1),
+        token: tokenFor('parent'),
         choice: 'production',
         client: 'production',
         cache: 'cleared',
@@ -164,7 +163,7 @@ describe('session lifecycle', () => {
       run: (auth) => auth.switchTeacherSchool(SECOND_SCHOOL.id),
       expected: {
         push: 'kept',
-        token: tokenFor(TEACHER),
+        token: tokenFor(ACCOUNTS.enseignant),
         choice: 'trials',
         client: 'trials',
         cache: 'cleared',
@@ -177,7 +176,7 @@ describe('session lifecycle', () => {
 
   it.each(rows)('$event', async ({ arrange, run, expected }) => {
     // A teacher signed in on the demo server, with a push token, a pending key and a downloaded file.
-    seedPhone(tokenFor(TEACHER), 'trials');
+    seedPhone(tokenFor(ACCOUNTS.enseignant), 'trials');
     arrange?.();
     const hook = await startApp();
     if (run) {
@@ -191,23 +190,23 @@ describe('session lifecycle', () => {
 
 describe('restore at start-up', () => {
   it('opens the stored session on its stored server', async () => {
-    seedPhone(tokenFor(TEACHER), 'trials');
+    seedPhone(tokenFor(ACCOUNTS.enseignant), 'trials');
     const { result } = await startApp();
     expect(result.current).toMatchObject({ isAuthenticated: true, role: 'enseignant', apiRuntime: 'trials' });
     expect(result.current.user).toMatchObject({
-      id: TEACHER,
+      id: ACCOUNTS.enseignant,
       prenom: 'Jean',
       ecoles_enseignant: expect.any(Array),
     });
     expect(fakeServer.received('GET', 'me')[0]).toMatchObject({
       server: 'trials',
-      headers: expect.objectContaining({ authorization: `Bearer ${tokenFor(TEACHER)}` }),
+      headers: expect.objectContaining({ authorization: `Bearer ${tokenFor(ACCOUNTS.enseignant)}` }),
     });
   });
 
   it.each([
     ['refused token', 'token-revoked', () => undefined],
-    ['no network', tokenFor(TEACHER), () => fakeServer.fail('GET', 'me', { kind: 'no-answer' })],
+    ['no network', tokenFor(ACCOUNTS.enseignant), () => fakeServer.fail('GET', 'me', { kind: 'no-answer' })],
   ])('%s: ready and signed out, token deleted, pending key kept', async (_case, token, arrange) => {
     seedPhone(token);
     arrange();
@@ -218,7 +217,7 @@ describe('restore at start-up', () => {
   });
 
   it('treats an unreadable secure store as no stored session and still becomes ready', async () => {
-    seedPhone(tokenFor(TEACHER));
+    seedPhone(tokenFor(ACCOUNTS.enseignant));
     fakeSecureStore.failOn('get');
     const { result } = await startApp();
     expect(result.current).toMatchObject({ isReady: true, isAuthenticated: false, apiRuntime: 'production' });
@@ -273,7 +272,7 @@ describe('login', () => {
     'after %s leaves server, stored choice, session, cache and files as they were',
     async (_case, arrange, text) => {
       // A teacher signed in on the demo server: a failed sign-in must not move any of it.
-      seedPhone(tokenFor(TEACHER), 'trials');
+      seedPhone(tokenFor(ACCOUNTS.enseignant), 'trials');
       const { result } = await startApp();
       const before = observe(result.current);
       arrange();
@@ -282,7 +281,7 @@ describe('login', () => {
       expect(result.current).toMatchObject({
         apiRuntime: 'trials',
         role: 'enseignant',
-        user: { id: TEACHER },
+        user: { id: ACCOUNTS.enseignant },
       });
       // Sent to the production server, without the demo session's token.
       const [sent] = fakeServer.received('POST', 'auth/login');
@@ -292,7 +291,7 @@ describe('login', () => {
   );
 
   it('leaves no half-session when the account cannot be loaded afterwards', async () => {
-    seedPhone(tokenFor(TEACHER));
+    seedPhone(tokenFor(ACCOUNTS.enseignant));
     const { result } = await startApp();
     fakeServer.fail('GET', 'me', { kind: 'status', status: 500 });
     const error = await failureOf(() => result.current.login('parent@ecole.ci', DEFAULT_PASSWORD));
@@ -308,13 +307,13 @@ describe('login', () => {
 describe('establishSession', () => {
   it('fails with the account’s error, keeping token and server stored, without signing in', async () => {
     // Opened over a teacher's session: the teacher's record must not stay beside the new token.
-    seedPhone(tokenFor(TEACHER));
+    seedPhone(tokenFor(ACCOUNTS.enseignant));
     const { result } = await startApp();
     fakeServer.fail('GET', 'me', { kind: 'status', status: 500 });
-    const error = await failureOf(() => result.current.establishSession(tokenFor(1), 'trials'));
+    const error = await failureOf(() => result.current.establishSession(tokenFor('parent'), 'trials'));
     expect(error).toBeInstanceOf(ApiRequestError);
     expect(fakeSecureStore.entries()).toEqual({
-      'veltaro.token': tokenFor(1),
+      'veltaro.token': tokenFor('parent'),
       'veltaro.api_runtime': 'trials',
     });
     expect(result.current).toMatchObject({
@@ -336,11 +335,11 @@ describe('a profile reload answering late', () => {
     ],
     [
       'another session',
-      (auth: AuthState) => auth.establishSession(tokenFor(1)),
+      (auth: AuthState) => auth.establishSession(tokenFor('parent')),
       { isAuthenticated: true, role: 'parent', user: expect.objectContaining({ id: 1 }) },
     ],
   ])('after %s is ignored', async (_case, run, expected) => {
-    seedPhone(tokenFor(TEACHER));
+    seedPhone(tokenFor(ACCOUNTS.enseignant));
     const { result } = await startApp();
     const answer = holdNextProfile();
     let reload: Promise<void> | undefined;
@@ -349,7 +348,9 @@ describe('a profile reload answering late', () => {
     });
     // The reload has reached the server under the teacher's session before anything else happens.
     await waitFor(() => expect(fakeServer.received('GET', 'me')).toHaveLength(2));
-    expect(fakeServer.received('GET', 'me')[1].headers.authorization).toBe(`Bearer ${tokenFor(TEACHER)}`);
+    expect(fakeServer.received('GET', 'me')[1].headers.authorization).toBe(
+      `Bearer ${tokenFor(ACCOUNTS.enseignant)}`,
+    );
     await act(() => run(result.current));
     await act(async () => {
       answer();
@@ -364,7 +365,7 @@ describe('switchTeacherSchool', () => {
     ['a parent', 1, SECOND_SCHOOL.id, 'Le changement d’établissement est réservé aux enseignants.'],
     [
       'a school not among the teacher’s',
-      TEACHER,
+      ACCOUNTS.enseignant,
       99,
       'Cet établissement n’est pas associé à votre compte enseignant.',
     ],
@@ -376,7 +377,7 @@ describe('switchTeacherSchool', () => {
   });
 
   it('moves the teacher to the other school and reloads the account', async () => {
-    seedPhone(tokenFor(TEACHER));
+    seedPhone(tokenFor(ACCOUNTS.enseignant));
     const { result } = await startApp();
     await act(() => result.current.switchTeacherSchool(SECOND_SCHOOL.id));
     expect(fakeServer.received('PUT', 'context/etablissement')[0].body).toEqual({
@@ -386,7 +387,7 @@ describe('switchTeacherSchool', () => {
   });
 
   it('sends nothing and keeps the cache for the school already active', async () => {
-    seedPhone(tokenFor(TEACHER));
+    seedPhone(tokenFor(ACCOUNTS.enseignant));
     const { result } = await startApp();
     await act(() => result.current.switchTeacherSchool(1));
     expect(fakeServer.received('PUT', 'context/etablissement')).toHaveLength(0);
@@ -396,12 +397,12 @@ describe('switchTeacherSchool', () => {
 
 describe('deleteAccount', () => {
   it('with a wrong password: the server’s error, the session stays, the push token is gone', async () => {
-    seedPhone(tokenFor(TEACHER));
+    seedPhone(tokenFor(ACCOUNTS.enseignant));
     const { result } = await startApp();
     const error = await failureOf(() => result.current.deleteAccount('mauvais'));
     expect(error.message).toBe('Mot de passe incorrect.');
     expect(result.current.isAuthenticated).toBe(true);
-    expect(fakeSecureStore.entries()['veltaro.token']).toBe(tokenFor(TEACHER));
+    expect(fakeSecureStore.entries()['veltaro.token']).toBe(tokenFor(ACCOUNTS.enseignant));
     expect(fakeServer.received('DELETE', 'device-tokens')[0].body).toEqual({ token: PUSH_TOKEN });
     expect(fakeServer.received('DELETE', 'me')[0].body).toEqual({ password: 'mauvais' });
   });
@@ -411,7 +412,7 @@ describe('forced steps', () => {
   it('lowers the flags locally; a verified phone is dated on the account', async () => {
     fakeServer.state.users[0].needs_password_change = true;
     fakeServer.state.users[0].needs_phone_verification = true;
-    seedPhone(tokenFor(1));
+    seedPhone(tokenFor('parent'));
     const { result } = await startApp();
     expect(result.current).toMatchObject({ needsPasswordChange: true, needsPhoneVerification: true });
     act(() => result.current.markPasswordChanged());
@@ -433,7 +434,7 @@ describe('forced steps', () => {
 it('signs out once for a burst of 401 answers', async () => {
   // The client's 1 500 ms window is a timer: on the fake clock it does not outlive the test.
   jest.useFakeTimers();
-  seedPhone(tokenFor(TEACHER));
+  seedPhone(tokenFor(ACCOUNTS.enseignant));
   const { result } = await startApp();
   fakeServer.fail('GET', 'eleves', { kind: 'status', status: 401 }, 3);
   await act(async () => {

@@ -1,13 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { SECOND_SCHOOL } from '@/testing/fakeServer';
-import type { FakeRollPupil } from '@/testing/fakeServer/routes/access';
+import { fakeRollPupils } from '@/testing/fakeServer/routes/access';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
-
-// The pupil's home is drawn inside the drawer, whose animations need these two mocks under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 /** Aminata, on the roll of the first school, has no account yet and must give her birth date. */
 const PUSHED = {
@@ -130,7 +126,7 @@ describe('ActivationEleveScreen', () => {
   });
 
   it('identifies the pupil itself: an empty number, then a number shared by two schools, then the school code', async () => {
-    const roll = (fakeServer.state as unknown as { rollPupils: FakeRollPupil[] }).rollPupils;
+    const roll = fakeRollPupils(fakeServer.state);
     roll.push({ ...roll[1], id: 602, etablissement_id: SECOND_SCHOOL.id, prenom: 'Ali', nom: 'Sanogo' });
     await open();
     expect(screen.getByText('Étape 1 sur 2')).toBeOnTheScreen();

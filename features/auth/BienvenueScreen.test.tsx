@@ -1,10 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_PASSWORD, tokenFor } from '@/testing/fakeServer';
-import { advance } from '@/testing/renderApp';
+import { DEFAULT_PASSWORD } from '@/testing/fakeServer';
+import { advance, renderApp, SIGN_IN_EXITS } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
-
-import { renderAuthApp } from './renderAuthApp';
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -16,7 +14,7 @@ describe('BienvenueScreen', () => {
     ['a parent', 'parent@ecole.ci', ['(portal)', '(parent)', 'dashboard']],
     ['an operations manager', 'gerant@ecole.ci', ['(portal)', '(director)', 'pilotage-gerant']],
   ])('leads %s from the welcome card through the wizard to their home', async (_who, identifier, home) => {
-    const app = await renderAuthApp('/(auth)/bienvenue');
+    const app = await renderApp({ url: '/(auth)/bienvenue', stubs: SIGN_IN_EXITS, advanceMs: 50 });
     expect(screen.getByRole('header', { name: 'Bienvenue sur Veltaro' })).toBeOnTheScreen();
 
     await press('Accéder à votre espace');
@@ -32,7 +30,12 @@ describe('BienvenueScreen', () => {
   });
 
   it('opens for a signed-in person too, and its cards work as for anyone', async () => {
-    const app = await renderAuthApp('/(auth)/bienvenue', tokenFor(1));
+    const app = await renderApp({
+      url: '/(auth)/bienvenue',
+      account: 'parent',
+      stubs: SIGN_IN_EXITS,
+      advanceMs: 50,
+    });
     await press('Découvrir Veltaro');
     expect(app.getSegments()).toEqual(['(auth)', 'decouvrir']);
   });

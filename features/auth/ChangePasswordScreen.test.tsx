@@ -1,15 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS } from '@/testing/fakeServer';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
-
-// The portal homes are drawn inside the drawer, whose animations need these two mocks under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-const PARENT = 1;
-const TEACHER = 3;
 
 function mustChange(userId: number, alsoPhone = false) {
   const user = fakeServer.state.users.find((u) => u.id === userId)!;
@@ -26,8 +19,8 @@ async function choose(password: string, confirmation: string) {
 
 describe('ChangePasswordScreen', () => {
   it('greets the user by name, with no way back', async () => {
-    mustChange(PARENT);
-    const app = await renderApp({ token: tokenFor(PARENT) });
+    mustChange(ACCOUNTS.parent);
+    const app = await renderApp({ account: 'parent' });
 
     expect(currentHref(app)).toBe('/(auth)/change-password');
     expect(screen.getByRole('header', { name: /^(Bonjour|Bonsoir) Awa Koné !$/ })).toBeOnTheScreen();
@@ -48,8 +41,8 @@ describe('ChangePasswordScreen', () => {
       'Les mots de passe ne correspondent pas.',
     ],
   ])('refuses %s locally', async (_case, password, confirmation, message) => {
-    mustChange(PARENT);
-    await renderApp({ token: tokenFor(PARENT) });
+    mustChange(ACCOUNTS.parent);
+    await renderApp({ account: 'parent' });
     await choose(password, confirmation);
 
     expect(screen.getByText(message)).toBeOnTheScreen();
@@ -57,8 +50,8 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('shows the server’s refusal and keeps what was typed', async () => {
-    mustChange(PARENT);
-    await renderApp({ token: tokenFor(PARENT) });
+    mustChange(ACCOUNTS.parent);
+    await renderApp({ account: 'parent' });
     await choose('abcdef', 'abcdef');
 
     expect(screen.getByText('Le mot de passe doit contenir au moins 8 caractères.')).toBeOnTheScreen();
@@ -66,11 +59,11 @@ describe('ChangePasswordScreen', () => {
   });
 
   it.each([
-    ['a parent who must also verify the phone', PARENT, '/(auth)/verify-phone'],
-    ['a teacher in the same case', TEACHER, '/(portal)/(teacher)/dashboard'],
+    ['a parent who must also verify the phone', ACCOUNTS.parent, '/(auth)/verify-phone'],
+    ['a teacher in the same case', ACCOUNTS.enseignant, '/(portal)/(teacher)/dashboard'],
   ])('sends only the new password and leads %s on', async (_case, userId, destination) => {
     mustChange(userId, true);
-    const app = await renderApp({ token: tokenFor(userId) });
+    const app = await renderApp({ account: userId });
     await choose('nouveau-secret', 'nouveau-secret');
 
     expect(fakeServer.received('POST', 'auth/change-password').map((r) => r.body)).toEqual([

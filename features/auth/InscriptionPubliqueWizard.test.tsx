@@ -2,10 +2,12 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { DEFAULT_PASSWORD, failure, ok, SCHOOL, tokenFor } from '@/testing/fakeServer';
 import { enrolmentFiles } from '@/testing/fakeServer/routes/enrolment';
-import { advance, currentHref } from '@/testing/renderApp';
+import { advance, currentHref, renderApp, SIGN_IN_EXITS } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-import { renderAuthApp } from './renderAuthApp';
+/** The sign-in screens opened at `url`, with stand-ins where they lead out, on a phone that may hold a token. */
+const openSignIn = (url: string, token?: string) =>
+  renderApp({ url, token, stubs: SIGN_IN_EXITS, advanceMs: 50 });
 
 const PARENT = 1;
 const PUPIL = 2;
@@ -63,7 +65,7 @@ async function fillParent(telephone: string) {
 
 describe('InscriptionPubliqueWizard, step checks', () => {
   it('checks step 1 in order, then the pupil number against its pattern', async () => {
-    await renderAuthApp(wizardUrl({ matricule: '' }));
+    await openSignIn(wizardUrl({ matricule: '' }));
     expect(screen.getByText('Étape 1 sur 4 — Élève')).toBeOnTheScreen();
 
     await press('Continuer');
@@ -105,7 +107,7 @@ describe('InscriptionPubliqueWizard, step checks', () => {
   });
 
   it('asks for the previous school and class, then a parent telephone of 8 characters counting inner blanks', async () => {
-    await renderAuthApp(wizardUrl());
+    await openSignIn(wizardUrl());
     await fillPupil();
     await press('Continuer');
     expect(screen.getByText('École et classe précédentes requises.')).toBeOnTheScreen();
@@ -130,14 +132,14 @@ describe('InscriptionPubliqueWizard, step checks', () => {
   });
 
   it('offers the levels with their code in parentheses, and says when they cannot be loaded', async () => {
-    await renderAuthApp(wizardUrl());
+    await openSignIn(wizardUrl());
     fireEvent.press(screen.getByRole('button', { name: 'Niveau' }));
     expect(screen.getByText('Sixième (6e)')).toBeOnTheScreen();
     expect(screen.getByText('Cinquième')).toBeOnTheScreen();
   });
 
   it('without a school asks for no level and never passes step 1', async () => {
-    await renderAuthApp(wizardUrl({ etablissement_id: '0' }));
+    await openSignIn(wizardUrl({ etablissement_id: '0' }));
     type('Nom', 'Koné');
     type('Prénom', 'Ibrahim');
     await choose('Sexe', 'Masculin');
@@ -150,7 +152,7 @@ describe('InscriptionPubliqueWizard, step checks', () => {
 
   it('shows a failed level load, the level choice staying disabled', async () => {
     fakeServer.fail('GET', 'preinscriptions/etablissements/:id/options', { kind: 'status', status: 500 });
-    await renderAuthApp(wizardUrl());
+    await openSignIn(wizardUrl());
 
     expect(screen.getByText('Impossible de charger les niveaux.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Niveau' })).toBeDisabled();
@@ -169,7 +171,7 @@ describe('InscriptionPubliqueWizard, a parent', () => {
       'Ce numéro est déjà associé à un compte qui a déjà inscrit des élèves en classe de 6e A et de 4e B. Saisissez son mot de passe pour confirmer.',
     ],
   ])('with the telephone %s of an existing account says so on step 4', async (telephone, sentence) => {
-    await renderAuthApp(wizardUrl());
+    await openSignIn(wizardUrl());
     await fillPupil();
     await fillSchooling();
     await fillParent(telephone);
@@ -183,7 +185,7 @@ describe('InscriptionPubliqueWizard, a parent', () => {
   });
 
   it('sends the file field by field and, signed in by the reply, lands on the child’s follow-up', async () => {
-    const app = await renderAuthApp(wizardUrl({ plusieurs_enfants: '1' }));
+    const app = await openSignIn(wizardUrl({ plusieurs_enfants: '1' }));
     await fillPupil();
     await fillSchooling();
     await fillParent(' 07 01 02 03 04 ');
@@ -225,7 +227,7 @@ describe('InscriptionPubliqueWizard, a parent', () => {
   });
 
   it('“Ce n’est pas moi” forgets the account and its password and goes back to step 3', async () => {
-    await renderAuthApp(wizardUrl());
+    await openSignIn(wizardUrl());
     await fillPupil();
     await fillSchooling();
     await fillParent('0701020304');
@@ -264,7 +266,7 @@ describe('InscriptionPubliqueWizard, a parent', () => {
     ['another role', 'parent', { token: tokenFor(PUPIL), role: 'tuteur' }, '/(portal)/(student)/dashboard'],
   ])('a reply with a token for %s replaces the wizard by its landing', async (_case, profil, reply, href) => {
     fakeServer.on('POST', 'auth/famille/inscrire', () => ok(reply));
-    const app = await renderAuthApp(wizardUrl({ profil }));
+    const app = await openSignIn(wizardUrl({ profil }));
     await fillPupil();
     await fillSchooling();
     await fillParent(NEW_PHONE);
@@ -278,7 +280,7 @@ describe('InscriptionPubliqueWizard, a parent', () => {
 
   it('without a token hands the follow-up its sixteen parameters', async () => {
     fakeServer.reset('inscription-sans-session');
-    const app = await renderAuthApp(wizardUrl({ plusieurs_enfants: '0' }));
+    const app = await openSignIn(wizardUrl({ plusieurs_enfants: '0' }));
     await fillPupil();
     await fillSchooling();
     await fillParent(NEW_PHONE);
@@ -313,7 +315,7 @@ describe('InscriptionPubliqueWizard, a parent', () => {
     fakeServer.on('POST', 'auth/famille/inscrire', () =>
       failure(422, 'Données invalides.', { matricule_desps: ['Ce matricule a déjà un dossier.'] }),
     );
-    const app = await renderAuthApp(wizardUrl());
+    const app = await openSignIn(wizardUrl());
     await fillPupil();
     await fillSchooling();
     await fillParent(NEW_PHONE);
@@ -328,7 +330,7 @@ describe('InscriptionPubliqueWizard, a parent', () => {
 
   it('a file recorded whose session cannot open leads to the follow-up, and the server holds one file', async () => {
     fakeServer.fail('GET', 'me', { kind: 'status', status: 500 });
-    const app = await renderAuthApp(wizardUrl());
+    const app = await openSignIn(wizardUrl());
     await fillPupil();
     await fillSchooling();
     await fillParent(NEW_PHONE);
@@ -353,7 +355,7 @@ describe('InscriptionPubliqueWizard, a parent', () => {
 
 describe('InscriptionPubliqueWizard, a pupil', () => {
   it('speaks to the pupil on step 3, checks no existing account and asks for a new password', async () => {
-    const app = await renderAuthApp(wizardUrl({ profil: 'eleve' }));
+    const app = await openSignIn(wizardUrl({ profil: 'eleve' }));
     await fillPupil();
     await fillSchooling();
     expect(screen.getByLabelText('Ton numéro (facultatif)')).toBeOnTheScreen();
@@ -379,7 +381,7 @@ describe('InscriptionPubliqueWizard, a pupil', () => {
 
 describe('InscriptionAjoutEnfantScreen and the add-child form', () => {
   it('prepares the next child’s file, then enrols it in three steps on the parent’s account', async () => {
-    const app = await renderAuthApp(
+    const app = await openSignIn(
       `/(auth)/inscription-ajout-enfant?etablissement_id=${SCHOOL.id}`,
       tokenFor(PARENT),
     );
@@ -423,7 +425,7 @@ describe('InscriptionAjoutEnfantScreen and the add-child form', () => {
 
   it('shows the server’s refusal of the preparation', async () => {
     fakeServer.on('POST', 'parent/enfants/preparer-inscription', () => failure(422, 'Matricule inconnu.'));
-    const app = await renderAuthApp(
+    const app = await openSignIn(
       `/(auth)/inscription-ajout-enfant?etablissement_id=${SCHOOL.id}`,
       tokenFor(PARENT),
     );

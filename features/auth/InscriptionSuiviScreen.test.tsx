@@ -5,11 +5,14 @@ import { Alert } from 'react-native';
 import { failure, ok, SCHOOL, tokenFor } from '@/testing/fakeServer';
 import { ENROLMENT_WAVE_URL, enrolmentFiles } from '@/testing/fakeServer/routes/enrolment';
 import { fakeInAppBrowser } from '@/testing/fakes/inAppBrowser';
-import { advance, currentHref } from '@/testing/renderApp';
+import { advance, currentHref, renderApp, SIGN_IN_EXITS } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { initials, roleLabel } from './InscriptionSuiviScreen';
-import { renderAuthApp } from './renderAuthApp';
+
+/** The sign-in screens opened at `url`, with stand-ins where they lead out, on a phone that may hold a token. */
+const openSignIn = (url: string, token?: string) =>
+  renderApp({ url, token, stubs: SIGN_IN_EXITS, advanceMs: 50 });
 
 jest.mock('@/core/inAppBrowser', () => jest.requireActual('@/testing/fakes/inAppBrowser'));
 
@@ -42,7 +45,7 @@ afterEach(() => {
 
 /** The follow-up is only ever reached from inside the app: the wizard pushes it, as here. */
 async function openFollowUp(params: Partial<typeof FOLLOW_UP>, token?: string) {
-  const app = await renderAuthApp('/(auth)/bienvenue', token);
+  const app = await openSignIn('/(auth)/bienvenue', token);
   await advance(200);
   act(() => router.push({ pathname: '/(auth)/inscription-suivi', params: { ...FOLLOW_UP, ...params } }));
   await advance(50);
@@ -174,7 +177,7 @@ describe('InscriptionSuiviScreen', () => {
   });
 
   it('is not opened from outside the app: at a cold start the address leads to the start screen', async () => {
-    const app = await renderAuthApp(
+    const app = await openSignIn(
       `/(auth)/inscription-suivi?wave_url=${encodeURIComponent('https://faux-paiement.example/')}&wave_actif=1`,
     );
     await advance(3_200);

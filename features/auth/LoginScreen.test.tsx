@@ -1,10 +1,10 @@
 import { screen } from 'expo-router/testing-library';
 
-import { renderAuthApp } from './renderAuthApp';
+import { renderApp, SIGN_IN_EXITS } from '@/testing/renderApp';
 
 describe('LoginScreen', () => {
   it('leads straight to the sign-in wizard', async () => {
-    const app = await renderAuthApp('/(auth)/login');
+    const app = await renderApp({ url: '/(auth)/login', stubs: SIGN_IN_EXITS, advanceMs: 50 });
     expect(app.getSegments()).toEqual(['(auth)', 'connexion']);
     expect(screen.getByRole('header', { name: 'Connexion' })).toBeOnTheScreen();
   });

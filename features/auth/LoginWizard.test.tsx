@@ -1,14 +1,12 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { DEFAULT_PASSWORD, failure, ok, SCHOOL, SECOND_SCHOOL, type FakeUser } from '@/testing/fakeServer';
+import { DEFAULT_PASSWORD, failure, type FakeUser, ok, SCHOOL, SECOND_SCHOOL } from '@/testing/fakeServer';
 import { ACCESS_SMS_CODE } from '@/testing/fakeServer/routes/access';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
-import { advance } from '@/testing/renderApp';
+import { advance, renderApp, SIGN_IN_EXITS } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-import { renderAuthApp } from './renderAuthApp';
-
-const openWizard = () => renderAuthApp('/(auth)/connexion');
+const openWizard = () => renderApp({ url: '/(auth)/connexion', stubs: SIGN_IN_EXITS, advanceMs: 50 });
 
 async function press(name: string, role: 'button' | 'link' | 'checkbox' = 'button') {
   fireEvent.press(screen.getByRole(role, { name }));

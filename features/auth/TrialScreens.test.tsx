@@ -7,11 +7,14 @@ import { ok, tokenFor } from '@/testing/fakeServer';
 import { OPENING_REQUEST } from '@/testing/fakeServer/routes/opening';
 import { TRIAL_VISITOR } from '@/testing/fakeServer/routes/trials';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
-import { advance, currentHref } from '@/testing/renderApp';
+import { advance, currentHref, renderApp, SIGN_IN_EXITS } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { callBackDate, openingRequestId } from './DossierSoumisScreen';
-import { renderAuthApp } from './renderAuthApp';
+
+/** The sign-in screens opened at `url`, with stand-ins where they lead out, on a phone that may hold a token. */
+const openSignIn = (url: string, token?: string) =>
+  renderApp({ url, token, stubs: SIGN_IN_EXITS, advanceMs: 50 });
 
 const VISITOR_TOKEN = 'tok-visiteur';
 const PARENT = 1;
@@ -35,7 +38,7 @@ function inDemoSession() {
 describe('DecouvrirScreen', () => {
   it('leads to the start and resume forms, and opens the legal pages on the web origin', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const app = await renderAuthApp('/(auth)/decouvrir');
+    const app = await openSignIn('/(auth)/decouvrir');
 
     await press('Confidentialité', 'link');
     await press('Conditions d’utilisation', 'link');
@@ -56,7 +59,7 @@ describe('DecouvrirScreen', () => {
 
 describe('TrialStartScreen', () => {
   it('checks the fields before the password length, then creates the access on the demo server', async () => {
-    const app = await renderAuthApp('/(auth)/trial-start');
+    const app = await openSignIn('/(auth)/trial-start');
     type('Prénom', '  ');
     type('Nom', 'Diallo');
     type('Numéro de téléphone', '0700000000');
@@ -95,7 +98,7 @@ describe('TrialStartScreen', () => {
 
   it('shows a failure to open the session and keeps the form', async () => {
     fakeServer.fail('GET', 'me', { kind: 'status', status: 500 });
-    const app = await renderAuthApp('/(auth)/trial-start');
+    const app = await openSignIn('/(auth)/trial-start');
     type('Prénom', 'Mariam');
     type('Nom', 'Diallo');
     type('Numéro de téléphone', '0755443322');
@@ -112,7 +115,7 @@ describe('TrialStartScreen', () => {
 
 describe('TrialResumeScreen', () => {
   it('accepts any password locally, shows the refusal, then lands on the home of the demo account', async () => {
-    const app = await renderAuthApp('/(auth)/trial-resume');
+    const app = await openSignIn('/(auth)/trial-resume');
     await press('Entrer dans votre école');
     expect(screen.getByText('Renseignez votre numéro de téléphone et votre mot de passe.')).toBeOnTheScreen();
 
@@ -148,7 +151,7 @@ describe('TrialResumeScreen', () => {
       const account = state.users.find((u) => u.id === 950)!;
       return ok({ token: server.issueToken({ ...account, role: fields.role }), ...fields });
     });
-    const app = await renderAuthApp('/(auth)/trial-resume');
+    const app = await openSignIn('/(auth)/trial-resume');
     type('Numéro de téléphone', TRIAL_VISITOR.telephone);
     type('Mot de passe', TRIAL_VISITOR.password);
     await press('Entrer dans votre école');
@@ -159,7 +162,7 @@ describe('TrialResumeScreen', () => {
 
 describe('TrialWelcomeScreen', () => {
   it('falls back to the signed-in visitor’s first name when the parameter is blank', async () => {
-    await renderAuthApp('/(auth)/trial-welcome?prenom=%20%20', inDemoSession());
+    await openSignIn('/(auth)/trial-welcome?prenom=%20%20', inDemoSession());
     expect(screen.getByText(`Bienvenue ${TRIAL_VISITOR.prenom} !`)).toBeOnTheScreen();
   });
 });
@@ -171,7 +174,7 @@ describe('DossierSoumisScreen', () => {
     'Votre demande est enregistrée. Un conseiller vous appellera pour finaliser l’ouverture de votre école.';
 
   it('in an open demo school: the call-back day, and the way back to the demo school', async () => {
-    const app = await renderAuthApp(`/(auth)/dossier-soumis?id=${OPENING_REQUEST.id}`, inDemoSession());
+    const app = await openSignIn(`/(auth)/dossier-soumis?id=${OPENING_REQUEST.id}`, inDemoSession());
     await advance(100);
 
     const [opening] = fakeServer.received('GET', `ouverture/${OPENING_REQUEST.id}/statut`);
@@ -185,7 +188,7 @@ describe('DossierSoumisScreen', () => {
   });
 
   it('without an id asks no opening status, and still asks the demo status', async () => {
-    await renderAuthApp('/(auth)/dossier-soumis', inDemoSession());
+    await openSignIn('/(auth)/dossier-soumis', inDemoSession());
     await advance(100);
 
     expect(fakeServer.received('GET').filter((r) => r.path.startsWith('ouverture/'))).toEqual([]);
@@ -194,7 +197,7 @@ describe('DossierSoumisScreen', () => {
   });
 
   it('in a production session asks no demo status and leads to the welcome screen', async () => {
-    const app = await renderAuthApp(`/(auth)/dossier-soumis?id=${OPENING_REQUEST.id}`, tokenFor(PARENT));
+    const app = await openSignIn(`/(auth)/dossier-soumis?id=${OPENING_REQUEST.id}`, tokenFor(PARENT));
     await advance(100);
 
     expect(fakeServer.received('GET', 'trials/status')).toEqual([]);
@@ -204,7 +207,7 @@ describe('DossierSoumisScreen', () => {
 
   it('with a closed demo school leads to the welcome screen and keeps the session', async () => {
     fakeServer.reset('essai-clos');
-    const app = await renderAuthApp(`/(auth)/dossier-soumis?id=${OPENING_REQUEST.id}`, inDemoSession());
+    const app = await openSignIn(`/(auth)/dossier-soumis?id=${OPENING_REQUEST.id}`, inDemoSession());
     await advance(100);
 
     await press('Retour à l’accueil');
@@ -218,7 +221,7 @@ describe('DossierSoumisScreen', () => {
     ['a repeated parameter', 'DEM-1&id=DEM-2'],
     ['65 characters', 'A'.repeat(65)],
   ])('counts an id with %s as no id: no status request', async (_case, id) => {
-    await renderAuthApp(`/(auth)/dossier-soumis?id=${id}`);
+    await openSignIn(`/(auth)/dossier-soumis?id=${id}`);
     await advance(100);
 
     expect(fakeServer.received('GET').filter((r) => r.path.startsWith('ouverture/'))).toEqual([]);
@@ -227,7 +230,7 @@ describe('DossierSoumisScreen', () => {
 
   it('a run overtaken by a newer one applies nothing', async () => {
     fakeServer.fail('GET', `ouverture/${OPENING_REQUEST.id}/statut`, { kind: 'delay', ms: 2_000 });
-    await renderAuthApp(`/(auth)/dossier-soumis?id=${OPENING_REQUEST.id}`);
+    await openSignIn(`/(auth)/dossier-soumis?id=${OPENING_REQUEST.id}`);
     await advance(100);
     act(() => router.setParams({ id: 'DEM-INCONNUE' }));
     await advance(3_000);

@@ -1,18 +1,12 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { tokenFor } from '@/testing/fakeServer';
-import { PHONE_CODE } from '@/testing/fakeServer/routes/account';
+import { ACCOUNTS } from '@/testing/fakeServer';
+import { PHONE_CODE } from '@/testing/fakeServer/routes/phoneCheck';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-// The portal homes are drawn inside the drawer, whose animations need these two mocks under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-const PARENT = 1;
-
 function mustVerify(telephone: string | null = '0701020304') {
-  const user = fakeServer.state.users.find((u) => u.id === PARENT)!;
+  const user = fakeServer.state.users.find((u) => u.id === ACCOUNTS.parent)!;
   user.needs_phone_verification = true;
   user.telephone = telephone;
 }
@@ -28,7 +22,7 @@ const sends = () => fakeServer.received('POST', 'auth/otp/send').map((r) => r.bo
 describe('VerifyPhoneScreen', () => {
   it('sends a code to the account’s number once when it opens', async () => {
     mustVerify();
-    const app = await renderApp({ token: tokenFor(PARENT) });
+    const app = await renderApp({ account: 'parent' });
 
     expect(currentHref(app)).toBe('/(auth)/verify-phone');
     expect(
@@ -40,7 +34,7 @@ describe('VerifyPhoneScreen', () => {
 
   it('without a number sends nothing by itself, and "Renvoyer le code" shows what the server answers', async () => {
     mustVerify(null);
-    await renderApp({ token: tokenFor(PARENT) });
+    await renderApp({ account: 'parent' });
 
     expect(screen.getByText(/confirmez le numéro associé au compte avec le code SMS\.$/)).toBeOnTheScreen();
     expect(sends()).toEqual([]);
@@ -54,7 +48,7 @@ describe('VerifyPhoneScreen', () => {
 
   it('refuses a code of 3 digits locally and shows the server’s refusal of a wrong one', async () => {
     mustVerify();
-    await renderApp({ token: tokenFor(PARENT) });
+    await renderApp({ account: 'parent' });
 
     await validate('123');
     expect(screen.getByText('Saisissez le code reçu par SMS.')).toBeOnTheScreen();
@@ -67,7 +61,7 @@ describe('VerifyPhoneScreen', () => {
 
   it('sends the trimmed code, reloads the account, then opens the home', async () => {
     mustVerify();
-    const app = await renderApp({ token: tokenFor(PARENT) });
+    const app = await renderApp({ account: 'parent' });
     await validate(`  ${PHONE_CODE} `);
 
     expect(fakeServer.received('POST', 'auth/otp/verify').map((r) => r.body)).toEqual([
@@ -82,7 +76,7 @@ describe('VerifyPhoneScreen', () => {
 
   it('goes on to the home when the code is accepted but the reload fails', async () => {
     mustVerify();
-    const app = await renderApp({ token: tokenFor(PARENT) });
+    const app = await renderApp({ account: 'parent' });
     fakeServer.fail('GET', 'me', { kind: 'no-answer' }, 2);
 
     await validate(PHONE_CODE);

@@ -1,13 +1,9 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { DEFAULT_PASSWORD } from '@/testing/fakeServer';
-import { PHONE_CODE } from '@/testing/fakeServer/routes/account';
+import { PHONE_CODE } from '@/testing/fakeServer/routes/phoneCheck';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
-
-// The portal homes are drawn inside the drawer, whose animations need these two mocks under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));

@@ -1,11 +1,10 @@
 import { screen } from 'expo-router/testing-library';
 
-import { tokenFor } from '@/testing/fakeServer';
 import { advance, currentHref, PAST_LAUNCH_MS, renderApp } from '@/testing/renderApp';
 
 describe('CaissiereLayout', () => {
   it('gives the cashier four tabs and no tab for the other routes', async () => {
-    await renderApp({ url: '/(portal)/(caissiere)/wave', token: tokenFor(6) });
+    await renderApp({ url: '/(portal)/(caissiere)/wave', account: 'caissiere' });
     await advance(50);
     expect(screen.getByText('Paiements Wave')).toBeOnTheScreen();
     for (const tab of ['Accueil', 'Paiements', 'Élèves', 'Profil']) {
@@ -35,7 +34,7 @@ describe('CaissiereLayout', () => {
   });
 
   it('sends an accountant who follows a cash-desk link back home', async () => {
-    const app = await renderApp({ url: '/(portal)/(caissiere)/wave', token: tokenFor(7) });
+    const app = await renderApp({ url: '/(portal)/(caissiere)/wave', account: 'comptable' });
     await advance(PAST_LAUNCH_MS);
     expect(currentHref(app)).not.toContain('(caissiere)');
     expect(screen.queryByText('Paiements Wave')).toBeNull();

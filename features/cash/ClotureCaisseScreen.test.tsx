@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { MONTANT_INVALIDE, formatFcfa } from '@/core/money';
-import { failure, ok, tokenFor } from '@/testing/fakeServer';
+import { failure, ok } from '@/testing/fakeServer';
 import { cashState, today } from '@/testing/fakeServer/routes/cash';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -17,7 +17,7 @@ const submissions = () => fakeServer.received('POST', 'comptable/cloture-caisse/
 const cash = () => cashState(fakeServer.state);
 
 async function openClosing() {
-  await renderApp({ url: '/(portal)/(caissiere)/cloture-caisse', token: tokenFor(6) });
+  await renderApp({ url: '/(portal)/(caissiere)/cloture-caisse', account: 'caissiere' });
   await advance(50);
 }
 

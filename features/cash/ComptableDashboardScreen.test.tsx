@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
 import { ligneSalutation } from '@/core/roles';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ok } from '@/testing/fakeServer';
 import { cashState } from '@/testing/fakeServer/routes/cash';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 import { colors } from '@/ui';
 
 async function openDashboard() {
-  await renderApp({ url: '/(portal)/(caissiere)/dashboard', token: tokenFor(6) });
+  await renderApp({ url: '/(portal)/(caissiere)/dashboard', account: 'caissiere' });
   await advance(50);
 }
 

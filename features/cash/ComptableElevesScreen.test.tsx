@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { formatFcfa } from '@/core/money';
-import { failure, ok, tokenFor } from '@/testing/fakeServer';
+import { failure, ok } from '@/testing/fakeServer';
 import { cashState, today } from '@/testing/fakeServer/routes/cash';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 const CASH = '/(portal)/(caissiere)';
 
-async function open(url: string) {
-  const app = await renderApp({ url, token: tokenFor(6) });
+async function open(url: string, scenario?: string) {
+  const app = await renderApp({ url, account: 'caissiere', scenario });
   await advance(50);
   return app;
 }
@@ -36,8 +36,7 @@ describe('ComptableElevesScreen', () => {
   });
 
   it('says so when there is no pupil', async () => {
-    fakeServer.on('GET', 'comptable/eleves', () => ok({ data: [] }));
-    await open(`${CASH}/eleves`);
+    await open(`${CASH}/eleves`, 'caisse-vide');
     expect(screen.getByText('Aucun élève.')).toBeOnTheScreen();
   });
 

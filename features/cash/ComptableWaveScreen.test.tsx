@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
-import { tokenFor } from '@/testing/fakeServer';
+
 import { cashState, today } from '@/testing/fakeServer/routes/cash';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -46,7 +46,7 @@ const confirmations = () =>
 
 describe('ComptableWaveScreen', () => {
   it('asks first, then confirms and reloads every collection screen', async () => {
-    await renderApp({ url: '/(portal)/(caissiere)/dashboard', token: tokenFor(6) });
+    await renderApp({ url: '/(portal)/(caissiere)/dashboard', account: 'caissiere' });
     await advance(50);
     act(() => router.push('/(portal)/(caissiere)/wave'));
     await advance(50);
@@ -79,7 +79,7 @@ describe('ComptableWaveScreen', () => {
   it('disables every confirmation while one is under way, and reports a refusal', async () => {
     addPendingWave(950, 'Mariam');
     fakeServer.fail('POST', 'comptable/paiements/901/confirmer', { kind: 'delay', ms: 1000 });
-    await renderApp({ url: '/(portal)/(caissiere)/wave', token: tokenFor(6) });
+    await renderApp({ url: '/(portal)/(caissiere)/wave', account: 'caissiere' });
     await advance(50);
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Confirmer réception' })[0]);

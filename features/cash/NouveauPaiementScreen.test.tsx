@@ -1,14 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
-import * as rtl from 'expo-router/testing-library';
-import * as ReactNative from 'react-native';
 
 import * as idempotency from '@/core/idempotency';
 import { formatFcfa } from '@/core/money';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ok } from '@/testing/fakeServer';
 import { cashState } from '@/testing/fakeServer/routes/cash';
 import { fakeAsyncStorage } from '@/testing/fakes/asyncStorage';
 import { fakeCrypto } from '@/testing/fakes/crypto';
-import * as renderAppModule from '@/testing/renderApp';
+import { type AppRun, currentRun, restartApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 jest.mock('expo-web-browser', () => ({
@@ -21,51 +19,14 @@ const KEY_STORE = 'velt.pending_idempotency_key';
 const KEY_UNAVAILABLE =
   'La clé de paiement n’a pas pu être préparée sur ce téléphone ; « Enregistrer » reste inactif. Nouvel essai en cours…';
 
-type Modules = { app: typeof renderAppModule; rtl: typeof rtl; rn: typeof ReactNative };
-
-// A second copy of expo installs web globals of its own, which the network fake does not listen through.
-const WEB_GLOBALS = [
-  'fetch',
-  'URL',
-  'URLSearchParams',
-  'DOMException',
-  'TextDecoder',
-  'TextEncoderStream',
-  'TextDecoderStream',
-  'structuredClone',
-  'Headers',
-  'Request',
-  'Response',
-  'FormData',
-  'XMLHttpRequest',
-];
-
-/* eslint-disable @typescript-eslint/no-require-imports -- a restarted app loads its modules afresh */
-/** The app's modules as a phone started afresh loads them: new instances over the same stored data. */
-function freshModules(): Modules {
-  const g = globalThis as Record<string, unknown>;
-  const kept = WEB_GLOBALS.map((name) => [name, Object.getOwnPropertyDescriptor(g, name)] as const);
-  const modules: Modules = {
-    app: require('@/testing/renderApp'),
-    rtl: require('expo-router/testing-library'),
-    rn: require('react-native'),
-  };
-  require('@/shell/RootLayout');
-  for (const [name, descriptor] of kept) if (descriptor) Object.defineProperty(g, name, descriptor);
-  return modules;
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/** Opens the counter as a cashier, with this run's modules or those of a restarted app. */
-async function openCounter(url = COUNTER, modules: Modules = { app: renderAppModule, rtl, rn: ReactNative }) {
-  const { renderApp, advance } = modules.app;
-  const { fireEvent } = modules.rtl;
-  const { Alert } = modules.rn;
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const rendered = await renderApp({ url, token: tokenFor(6) });
+/** Opens the counter as a cashier, in this test's run of the app or a restarted one. */
+async function openCounter(url = COUNTER, run: AppRun = currentRun()) {
+  const { advance, fireEvent } = run;
+  const alert = jest.spyOn(run.rn.Alert, 'alert').mockImplementation(() => undefined);
+  const rendered = await run.renderApp({ url, account: 'caissiere' });
   await advance(50);
   // The library replaces its screen object at each render: read it once the app is rendered.
-  const screen = modules.rtl.screen;
+  const screen = run.screen;
 
   const press = async (name: string | RegExp) => {
     fireEvent.press(screen.getByRole('button', { name }));
@@ -97,7 +58,6 @@ const paymentsOf = (eleveId: number) =>
 
 afterEach(() => {
   jest.restoreAllMocks();
-  delete process.env.RNTL_SKIP_AUTO_CLEANUP;
 });
 
 describe('counter payment form', () => {
@@ -392,23 +352,20 @@ describe('counter payment across a lost answer and a restart', () => {
   it('records the payment once, then the next payment under a new key', async () => {
     const before = paymentsOf(25).length;
     fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
-    // The runs' own testing libraries must not add hooks inside a running test; each unmounts its tree.
-    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-
     // A first run of the app, with module state of its own: the answer to its post is lost.
-    await jest.isolateModulesAsync(async () => {
-      const first = await openCounter(COUNTER, freshModules());
+    {
+      const first = await openCounter(COUNTER, restartApp());
       await first.choosePupil();
       first.type(/^Montant/, '15000');
       await first.submit();
       expect(first.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
       expect(paymentsOf(25)).toHaveLength(before + 1);
       first.unmount();
-    });
+    }
 
     // The phone restarts: new module instances over the same stored key.
-    await jest.isolateModulesAsync(async () => {
-      const again = await openCounter(COUNTER, freshModules());
+    {
+      const again = await openCounter(COUNTER, restartApp());
       await again.choosePupil();
       again.type(/^Montant/, '15000');
       await again.submit();
@@ -429,24 +386,22 @@ describe('counter payment across a lost answer and a restart', () => {
       expect(again.lastAlert()).toEqual(['OK', `Paiement ${paymentsOf(25).at(-1)!.reference} enregistré.`]);
       expect(storedKey()).not.toBe(keyOf(2));
       again.unmount();
-    });
+    }
   });
 
   it('after a success whose new key cannot be stored, records the next payment as new after a restart', async () => {
-    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-
-    await jest.isolateModulesAsync(async () => {
-      const first = await openCounter(COUNTER, freshModules());
+    {
+      const first = await openCounter(COUNTER, restartApp());
       await first.choosePupil();
       first.type(/^Montant/, '15000');
       fakeAsyncStorage.failOn('set', KEY_STORE);
       await first.submit();
       expect(first.lastAlert()?.[0]).toBe('OK');
       first.unmount();
-    });
+    }
 
-    await jest.isolateModulesAsync(async () => {
-      const again = await openCounter(COUNTER, freshModules());
+    {
+      const again = await openCounter(COUNTER, restartApp());
       await again.choosePupil('6e A', 'Mariam Touré');
       again.type(/^Montant/, '20000');
       await again.submit();
@@ -455,27 +410,25 @@ describe('counter payment across a lost answer and a restart', () => {
       expect(recorded).toMatchObject({ montant: 20_000 });
       expect(again.lastAlert()).toEqual(['OK', `Paiement ${recorded.reference} enregistré.`]);
       again.unmount();
-    });
+    }
   });
 
   it('does not take a failed read of the stored key for no key, and records the payment once', async () => {
     fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
-    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-
-    await jest.isolateModulesAsync(async () => {
-      const first = await openCounter(COUNTER, freshModules());
+    {
+      const first = await openCounter(COUNTER, restartApp());
       await first.choosePupil();
       first.type(/^Montant/, '15000');
       await first.submit();
       expect(first.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
       first.unmount();
-    });
+    }
     const before = paymentsOf(25).length;
 
     // After the restart the store cannot be read for a while.
     fakeAsyncStorage.failOn('get', KEY_STORE);
-    await jest.isolateModulesAsync(async () => {
-      const again = await openCounter(COUNTER, freshModules());
+    {
+      const again = await openCounter(COUNTER, restartApp());
       await again.choosePupil();
       again.type(/^Montant/, '15000');
       expect(again.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
@@ -489,7 +442,7 @@ describe('counter payment across a lost answer and a restart', () => {
       expect(again.lastAlert()?.[0]).toBe('Déjà enregistré');
       expect(paymentsOf(25)).toHaveLength(before);
       again.unmount();
-    });
+    }
   });
 
   it('reports a replay of another, earlier payment as not recorded, and records it on the next press', async () => {
@@ -502,10 +455,8 @@ describe('counter payment across a lost answer and a restart', () => {
       paiement: { id: 900, reference: 'PAY-900', statut: 'valide', montant: 75_000 },
       replayed: false,
     };
-    process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-
-    await jest.isolateModulesAsync(async () => {
-      const app = await openCounter(COUNTER, freshModules());
+    {
+      const app = await openCounter(COUNTER, restartApp());
       await app.choosePupil();
       app.type(/^Montant/, '15000');
       await app.submit();
@@ -521,6 +472,6 @@ describe('counter payment across a lost answer and a restart', () => {
       expect(paymentsOf(25).at(-1)).toMatchObject({ montant: 15_000 });
       expect(app.lastAlert()?.[0]).toBe('OK');
       app.unmount();
-    });
+    }
   });
 });

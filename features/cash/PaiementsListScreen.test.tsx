@@ -1,14 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ok } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 const listRequests = () => fakeServer.received('GET', 'comptable/paiements');
 
 async function openList() {
-  await renderApp({ url: '/(portal)/(caissiere)/paiements', token: tokenFor(6) });
+  await renderApp({ url: '/(portal)/(caissiere)/paiements', account: 'caissiere' });
   await advance(50);
 }
 

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { fakeNetInfo } from '@/testing/fakes/netinfo';
 import { fakeSqlite } from '@/testing/fakes/sqlite';
-import { tokenFor } from '@/testing/fakeServer';
+
 import { teacherState, type FakeTeacherPupil } from '@/testing/fakeServer/routes/teacher';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -46,7 +46,7 @@ function lastAlert() {
 }
 
 async function openRollCall(classeId = 11) {
-  await renderApp({ url: `/(portal)/(teacher)/classe/${classeId}`, token: tokenFor(3) });
+  await renderApp({ url: `/(portal)/(teacher)/classe/${classeId}`, account: 'enseignant' });
   await waitFor(() => expect(screen.queryByText(/^(Appel du jour|Oups$)/)).toBeOnTheScreen());
 }
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ok } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 async function open(url: string) {
-  await renderApp({ url, token: tokenFor(3) });
+  await renderApp({ url, account: 'enseignant' });
   await advance(200);
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
-import { ok, SECOND_SCHOOL, tokenFor, type FakeUser } from '@/testing/fakeServer';
+import { type FakeUser, ok, SECOND_SCHOOL } from '@/testing/fakeServer';
 import { teacherState } from '@/testing/fakeServer/routes/teacher';
 import { fakeNetInfo } from '@/testing/fakes/netinfo';
 import { fakeSqlite } from '@/testing/fakes/sqlite';
@@ -24,7 +24,7 @@ function teacher(): FakeUser {
 }
 
 async function openHome() {
-  await renderApp({ url: '/(portal)/(teacher)/dashboard', token: tokenFor(3) });
+  await renderApp({ url: '/(portal)/(teacher)/dashboard', account: 'enseignant' });
   await screen.findByText(/^Bonjour/);
 }
 

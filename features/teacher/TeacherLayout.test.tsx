@@ -43,7 +43,7 @@ describe('TeacherLayout', () => {
     ['/(portal)/(teacher)/fiche-poste', 'me/fiche-poste'],
     ['/(portal)/(teacher)/mes-performances', 'me/performance'],
   ])('%s mounts the shared screen reading %s', async (url, path) => {
-    await renderApp({ url, token: tokenFor(3) });
+    await renderApp({ url, account: 'enseignant' });
     await waitFor(() => expect(fakeServer.received('GET', path).length).toBeGreaterThan(0));
     expect(screen).toHavePathname(url.replace('/(portal)/(teacher)', ''));
   });
@@ -78,7 +78,7 @@ describe('TeacherLayout', () => {
     ['a parent', 1],
     ['a cashier', 6],
   ])('sends %s away from the teacher portal', async (_who, userId) => {
-    await renderApp({ url: '/(portal)/(teacher)/classes', token: tokenFor(userId) });
+    await renderApp({ url: '/(portal)/(teacher)/classes', account: userId });
     await advance(200);
     expect(screen.queryByText('Mes classes')).toBeNull();
     expect(fakeServer.requests.filter((r) => r.path.startsWith('teacher/'))).toEqual([]);

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
-import { DEFAULT_PASSWORD, tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, DEFAULT_PASSWORD, tokenFor } from '@/testing/fakeServer';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
-
-const PARENT = 1;
 
 let alert: jest.SpyInstance;
 
@@ -17,7 +15,11 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 const open = (signedIn = true) =>
-  renderApp({ url: '/delete-account', token: signedIn ? tokenFor(PARENT) : undefined, advanceMs: 100 });
+  renderApp({
+    url: '/delete-account',
+    token: signedIn ? tokenFor(ACCOUNTS.parent) : undefined,
+    advanceMs: 100,
+  });
 
 async function confirmWith(password: string) {
   fireEvent.changeText(screen.getByLabelText('Mot de passe'), password);
@@ -68,7 +70,7 @@ describe('DeleteAccountScreen', () => {
 
     expect(deletions()).toEqual([{ password: 'mauvais' }]);
     expect(screen.getByText('Mot de passe incorrect.')).toBeOnTheScreen();
-    expect(fakeSecureStore.entries()['veltaro.token']).toBe(tokenFor(PARENT));
+    expect(fakeSecureStore.entries()['veltaro.token']).toBe(tokenFor(ACCOUNTS.parent));
   });
 
   it('deletes the account with the password as typed and lands on the welcome screen, signed out', async () => {

@@ -1,19 +1,16 @@
 import { screen } from 'expo-router/testing-library';
 
 import { RequireAuth } from '@/shell/RequireAuth';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, ok } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { FichePosteScreen } from './FichePosteScreen';
 
-const CAISSIERE = 6;
-const PARENT = 1;
-
-function openFiche(userId = CAISSIERE) {
+function openFiche(userId = ACCOUNTS.caissiere) {
   return renderApp({
     url: '/essai/fiche',
-    token: tokenFor(userId),
+    account: userId,
     advanceMs: 100,
     routes: {
       'essai/fiche': () => (
@@ -62,8 +59,8 @@ describe('FichePosteScreen', () => {
   });
 
   it.each([
-    ['a family account, which has none', PARENT, undefined],
-    ['an empty reply', CAISSIERE, {}],
+    ['a family account, which has none', ACCOUNTS.parent, undefined],
+    ['an empty reply', ACCOUNTS.caissiere, {}],
   ])('says the sheet is unavailable for %s, with a retry', async (_case, userId, reply) => {
     if (reply) fakeServer.on('GET', 'me/fiche-poste', () => ok(reply));
     await openFiche(userId);

@@ -2,15 +2,12 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { RequireAuth } from '@/shell/RequireAuth';
-import { ok, tokenFor } from '@/testing/fakeServer';
-import { fakeGuidance, type FakeGuidanceTask } from '@/testing/fakeServer/routes/account';
+import { ACCOUNTS, ok } from '@/testing/fakeServer';
+import { fakeGuidance, type FakeGuidanceTask } from '@/testing/fakeServer/routes/guidance';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { GuidanceWidget } from './GuidanceWidget';
-
-const CAISSIERE = 6;
-const SECRETAIRE = 5;
 
 let alert: jest.SpyInstance;
 
@@ -23,7 +20,7 @@ afterEach(() => alert.mockRestore());
 function openDashboard(userId: number) {
   return renderApp({
     url: '/essai/accueil',
-    token: tokenFor(userId),
+    account: userId,
     advanceMs: 100,
     routes: {
       'essai/accueil': () => (
@@ -37,7 +34,7 @@ function openDashboard(userId: number) {
 }
 
 function onlyTask(patch: Partial<FakeGuidanceTask> = {}) {
-  fakeGuidance(fakeServer.state)[CAISSIERE] = [
+  fakeGuidance(fakeServer.state)[ACCOUNTS.caissiere] = [
     { id: 40, titre: 'Clôturer la caisse', raison: '', peut_ignorer: true, preuve: true, ...patch },
   ];
 }
@@ -49,9 +46,9 @@ async function press(name: string) {
 
 describe('GuidanceWidget', () => {
   it.each([
-    ['an account without tasks', SECRETAIRE, undefined],
-    ['a reply without "taches"', CAISSIERE, {}],
-    ['an empty list', CAISSIERE, { taches: [] }],
+    ['an account without tasks', ACCOUNTS.secretaire, undefined],
+    ['a reply without "taches"', ACCOUNTS.caissiere, {}],
+    ['an empty list', ACCOUNTS.caissiere, { taches: [] }],
   ])('leaves no trace for %s', async (_case, userId, reply) => {
     if (reply) fakeServer.on('GET', 'guidance/tasks', () => ok(reply));
     await openDashboard(userId);
@@ -62,7 +59,7 @@ describe('GuidanceWidget', () => {
 
   it('draws nothing, and no error, when the list cannot load', async () => {
     fakeServer.fail('GET', 'guidance/tasks', { kind: 'status', status: 500, body: { message: 'Panne.' } }, 2);
-    await openDashboard(CAISSIERE);
+    await openDashboard(ACCOUNTS.caissiere);
     await advance(1_500);
 
     expect(screen.queryByText('Votre prochaine action')).toBeNull();
@@ -70,7 +67,7 @@ describe('GuidanceWidget', () => {
   });
 
   it('shows every task with the count, its reason when any, and "Ignorer" only where allowed', async () => {
-    await openDashboard(CAISSIERE);
+    await openDashboard(ACCOUNTS.caissiere);
 
     expect(screen.getByText('Votre prochaine action')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
@@ -83,7 +80,7 @@ describe('GuidanceWidget', () => {
 
   it('offers no "Ignorer" on a task the server does not let be ignored', async () => {
     onlyTask({ peut_ignorer: false });
-    await openDashboard(CAISSIERE);
+    await openDashboard(ACCOUNTS.caissiere);
 
     expect(screen.getByRole('button', { name: 'Terminé' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Reporter' })).toBeOnTheScreen();
@@ -96,7 +93,7 @@ describe('GuidanceWidget', () => {
     ['Ignorer', 'guidance/tasks/40/skip', undefined],
   ])('"%s" posts %s and the card goes with the last task', async (button, path, body) => {
     onlyTask();
-    await openDashboard(CAISSIERE);
+    await openDashboard(ACCOUNTS.caissiere);
     await press(button);
 
     expect(fakeServer.received('POST', path).map((r) => r.body)).toEqual([body]);
@@ -106,7 +103,7 @@ describe('GuidanceWidget', () => {
 
   it('alerts the server’s reason when "Terminé" is refused, and the task stays', async () => {
     onlyTask({ preuve: false, refus: 'La clôture du 07/09 n’a pas encore été soumise.' });
-    await openDashboard(CAISSIERE);
+    await openDashboard(ACCOUNTS.caissiere);
     await press('Terminé');
 
     expect(alert).toHaveBeenCalledWith('Erreur', 'La clôture du 07/09 n’a pas encore été soumise.');
@@ -119,7 +116,7 @@ describe('GuidanceWidget', () => {
   ])('alerts the server’s message when "%s" fails', async (button, path) => {
     onlyTask();
     fakeServer.fail('POST', path, { kind: 'status', status: 409, body: { message: 'Action déjà traitée.' } });
-    await openDashboard(CAISSIERE);
+    await openDashboard(ACCOUNTS.caissiere);
     await press(button);
 
     expect(alert).toHaveBeenCalledWith('Erreur', 'Action déjà traitée.');

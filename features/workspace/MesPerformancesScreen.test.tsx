@@ -1,20 +1,17 @@
 import { screen } from 'expo-router/testing-library';
 
 import { RequireAuth } from '@/shell/RequireAuth';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, ok } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 import { colors } from '@/ui';
 
 import { MesPerformancesRoute } from './MesPerformancesRoute';
 
-const CAISSIERE = 6;
-const SECRETAIRE = 5;
-
-function openPerformance(userId = CAISSIERE) {
+function openPerformance(userId = ACCOUNTS.caissiere) {
   return renderApp({
     url: '/essai/performances',
-    token: tokenFor(userId),
+    account: userId,
     advanceMs: 100,
     routes: {
       'essai/performances': () => (
@@ -48,7 +45,7 @@ describe('MesPerformancesScreen', () => {
   });
 
   it('without score, objectives, tasks or disputes says so for each', async () => {
-    await openPerformance(SECRETAIRE);
+    await openPerformance(ACCOUNTS.secretaire);
 
     expect(screen.getByText('Aucun score calculé pour l’instant.')).toBeOnTheScreen();
     expect(screen.getByText('Aucun objectif ne vous est assigné pour l’instant.')).toBeOnTheScreen();

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AuthProvider } from '@/core/auth';
 import { RequireAuth } from '@/shell/RequireAuth';
 import { queryClient } from '@/core/queryClient';
-import { tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, tokenFor } from '@/testing/fakeServer';
 import { fakeNotifications, type FakeNotification } from '@/testing/fakeServer/routes/notifications';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { advance } from '@/testing/renderApp';
@@ -14,11 +14,9 @@ import { fakeServer } from '@/testing/server';
 
 import { NotificationsScreen, type NotificationsScreenProps } from './NotificationsScreen';
 
-const SECRETAIRE = 5;
-
 function notification(patch: Partial<FakeNotification> & Pick<FakeNotification, 'id'>): FakeNotification {
   return {
-    user_id: SECRETAIRE,
+    user_id: ACCOUNTS.secretaire,
     titre: `Notification ${patch.id}`,
     message: 'Un message.',
     created_at: '2025-01-05T10:00:00Z',
@@ -46,7 +44,7 @@ function Root() {
 }
 
 async function showNotifications(props: NotificationsScreenProps = {}) {
-  fakeSecureStore.set('veltaro.token', tokenFor(SECRETAIRE));
+  fakeSecureStore.set('veltaro.token', tokenFor(ACCOUNTS.secretaire));
   const result = renderRouter(
     {
       _layout: Root,

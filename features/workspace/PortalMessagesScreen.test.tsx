@@ -4,14 +4,11 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { RequireAuth } from '@/shell/RequireAuth';
 import { queryClient } from '@/core/queryClient';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, ok } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { PortalMessagesScreen } from './PortalMessagesScreen';
-
-const PARENT = 1;
-const CAISSIERE = 6;
 
 let alert: jest.SpyInstance;
 
@@ -24,7 +21,7 @@ afterEach(() => alert.mockRestore());
 function openMessages(userId: number, apiPath: string, queryKey: QueryKey) {
   return renderApp({
     url: '/essai/messages',
-    token: tokenFor(userId),
+    account: userId,
     advanceMs: 100,
     // Guarded as in a portal, so the list is asked for once the session is restored.
     routes: {
@@ -37,7 +34,7 @@ function openMessages(userId: number, apiPath: string, queryKey: QueryKey) {
   });
 }
 
-const openParent = () => openMessages(PARENT, 'parent/messages', ['parent', 'messages']);
+const openParent = () => openMessages(ACCOUNTS.parent, 'parent/messages', ['parent', 'messages']);
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
@@ -202,7 +199,7 @@ describe('PortalMessagesScreen, reporting and blocking', () => {
   });
 
   it('on the cash desk, reports and blocks under the accountant’s prefix and caches under its own key', async () => {
-    await openMessages(CAISSIERE, 'comptable/messages', ['caissiere', 'messages']);
+    await openMessages(ACCOUNTS.caissiere, 'comptable/messages', ['caissiere', 'messages']);
     expect(queryClient.getQueryData(['caissiere', 'messages'])).toBeDefined();
 
     fireEvent.press(screen.getByRole('button', { name: 'Signaler' }));

@@ -4,7 +4,7 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 import { RequireAuth } from '@/shell/RequireAuth';
 import { BUILD_SETTINGS } from '@/core/config';
 import type { ApiRuntime } from '@/core/sessionStore';
-import { DEFAULT_PASSWORD, tokenFor, type UploadedFile } from '@/testing/fakeServer';
+import { ACCOUNTS, DEFAULT_PASSWORD, type UploadedFile } from '@/testing/fakeServer';
 import { fakeDevice } from '@/testing/fakes/device';
 import { fakeImagePicker } from '@/testing/fakes/imagePicker';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
@@ -14,17 +14,6 @@ import { fakeServer } from '@/testing/server';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-image-picker', () => jest.requireActual('@/testing/fakes/imagePicker'));
-// Leaving the profile for a portal route draws the drawer, whose animations need these two mocks under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-const PARENT = 1;
-const ELEVE = 2;
-const TEACHER = 3;
-const CAISSIERE = 6;
-const GERANT = 9;
-const FONDATEUR = 10;
-const DIRECTEUR = 11;
 
 let alert: jest.SpyInstance;
 
@@ -44,7 +33,7 @@ function account(id: number) {
 function openProfile(userId: number, runtime?: ApiRuntime) {
   return renderApp({
     url: '/essai/profil',
-    token: tokenFor(userId),
+    account: userId,
     runtime,
     advanceMs: 100,
     // Guarded as in a portal.
@@ -117,24 +106,36 @@ describe('ProfileScreen, what shows for whom', () => {
   const staff = { ...none, readOnly: true, fiche: true, performance: true };
 
   it.each<[string, number, ApiRuntime, Partial<Record<string, unknown>>, Row]>([
-    ['a parent', PARENT, 'production', {}, { ...family, identifiers: true, retention: true }],
-    ['a parent on the demo server', PARENT, 'trials', {}, { ...family, readOnly: true, retention: true }],
-    ['a pupil', ELEVE, 'production', {}, { ...family, identifiers: true }],
-    ['a pupil on the demo server', ELEVE, 'trials', {}, { ...family, readOnly: true }],
-    ['a cashier', CAISSIERE, 'production', {}, staff],
-    ['a teacher on the demo server', TEACHER, 'trials', {}, staff],
-    ['an admission manager who runs operations', GERANT, 'production', {}, { ...staff, operations: true }],
-    ['a director of studies', DIRECTEUR, 'production', {}, { ...staff, suivi: true }],
+    ['a parent', ACCOUNTS.parent, 'production', {}, { ...family, identifiers: true, retention: true }],
+    [
+      'a parent on the demo server',
+      ACCOUNTS.parent,
+      'trials',
+      {},
+      { ...family, readOnly: true, retention: true },
+    ],
+    ['a pupil', ACCOUNTS.eleve, 'production', {}, { ...family, identifiers: true }],
+    ['a pupil on the demo server', ACCOUNTS.eleve, 'trials', {}, { ...family, readOnly: true }],
+    ['a cashier', ACCOUNTS.caissiere, 'production', {}, staff],
+    ['a teacher on the demo server', ACCOUNTS.enseignant, 'trials', {}, staff],
+    [
+      'an admission manager who runs operations',
+      ACCOUNTS.gerant,
+      'production',
+      {},
+      { ...staff, operations: true },
+    ],
+    ['a director of studies', ACCOUNTS.directeur, 'production', {}, { ...staff, suivi: true }],
     [
       'a founder who runs operations',
-      FONDATEUR,
+      ACCOUNTS.fondateur,
       'production',
       { can_manage_operations: true },
       { ...staff, operations: true, suivi: true },
     ],
     [
       'a parent flagged to run operations',
-      PARENT,
+      ACCOUNTS.parent,
       'production',
       { can_manage_operations: true },
       { ...family, identifiers: true, retention: true, operations: true },
@@ -180,8 +181,8 @@ describe('ProfileScreen, what shows for whom', () => {
   });
 
   it('shows the initial "U" and the name "—" for an account without names or photo', async () => {
-    Object.assign(account(CAISSIERE), { prenom: undefined, nom: undefined, avatar_url: null });
-    await openProfile(CAISSIERE);
+    Object.assign(account(ACCOUNTS.caissiere), { prenom: undefined, nom: undefined, avatar_url: null });
+    await openProfile(ACCOUNTS.caissiere);
 
     expect(screen.getByText('U')).toBeOnTheScreen();
     expect(screen.getByLabelText('Nom : —')).toBeOnTheScreen();
@@ -189,7 +190,7 @@ describe('ProfileScreen, what shows for whom', () => {
   });
 
   it('pushes the job sheet of the role from its row', async () => {
-    const app = await openProfile(CAISSIERE);
+    const app = await openProfile(ACCOUNTS.caissiere);
     await pressRow('Ma fiche de poste');
 
     expect(currentHref(app)).toBe('/(portal)/(caissiere)/fiche-poste');
@@ -198,7 +199,7 @@ describe('ProfileScreen, what shows for whom', () => {
 
 describe('ProfileScreen, a family’s settings', () => {
   it('saves a trimmed phone and an empty e-mail as null, then shows the refreshed account', async () => {
-    await openProfile(PARENT);
+    await openProfile(ACCOUNTS.parent);
     type('Téléphone', '  0707070707 ');
     type('Email', '   ');
     await press('Enregistrer');
@@ -212,7 +213,7 @@ describe('ProfileScreen, a family’s settings', () => {
   });
 
   it('shows the server’s refusal of the identifiers', async () => {
-    await openProfile(PARENT);
+    await openProfile(ACCOUNTS.parent);
     type('Email', 'enseignant@ecole.ci');
     await press('Enregistrer');
 
@@ -233,19 +234,19 @@ describe('ProfileScreen, a family’s settings', () => {
       'Préférence enregistrée : vous ne serez plus inclus dans le score de rétention.',
     ],
   ])('with the refusal %p, "%s" sends %p', async (refused, button, sent, message) => {
-    account(PARENT).retention_scoring_consent_refused = refused;
-    await openProfile(PARENT);
+    account(ACCOUNTS.parent).retention_scoring_consent_refused = refused;
+    await openProfile(ACCOUNTS.parent);
     await press(button);
 
     expect(fakeServer.received('PATCH', 'me').map((r) => r.body)).toEqual([
       { retention_scoring_consent_refused: sent },
     ]);
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(account(PARENT).retention_scoring_consent_refused).toBe(sent);
+    expect(account(ACCOUNTS.parent).retention_scoring_consent_refused).toBe(sent);
   });
 
   it('changes the password with the three fields as typed and clears them', async () => {
-    await openProfile(PARENT);
+    await openProfile(ACCOUNTS.parent);
     type('Mot de passe actuel', DEFAULT_PASSWORD);
     type('Nouveau mot de passe', ' nouveau secret ');
     type('Confirmation', ' nouveau secret ');
@@ -263,7 +264,7 @@ describe('ProfileScreen, a family’s settings', () => {
   });
 
   it('shows the server’s refusal of a wrong current password and keeps the fields', async () => {
-    await openProfile(PARENT);
+    await openProfile(ACCOUNTS.parent);
     type('Mot de passe actuel', 'mauvais');
     type('Nouveau mot de passe', 'nouveau-secret');
     type('Confirmation', 'nouveau-secret');
@@ -281,7 +282,7 @@ describe('ProfileScreen, the photo', () => {
       .map((r) => r.body as { fields: object; files: Record<string, UploadedFile> });
 
   it('asks for the library, uploads the picture as "avatar" and shows the new photo', async () => {
-    await openProfile(ELEVE);
+    await openProfile(ACCOUNTS.eleve);
     await press('Changer la photo');
 
     expect(fakeImagePicker.launches).toEqual([{ mediaTypes: ['images'], quality: 0.8 }]);
@@ -294,7 +295,7 @@ describe('ProfileScreen, the photo', () => {
 
   it('names a picture without name or type "avatar.jpg", "image/jpeg"', async () => {
     fakeImagePicker.choose({ uri: 'file:///photos/123' });
-    await openProfile(ELEVE);
+    await openProfile(ACCOUNTS.eleve);
     await press('Changer la photo');
 
     expect(uploads()[0].files.avatar).toMatchObject({ name: 'avatar.jpg', type: 'image/jpeg' });
@@ -302,7 +303,7 @@ describe('ProfileScreen, the photo', () => {
 
   it('stops at a refused permission, and a cancelled pick sends nothing', async () => {
     fakeImagePicker.grant(false);
-    await openProfile(ELEVE);
+    await openProfile(ACCOUNTS.eleve);
     await press('Changer la photo');
     expect(alert).toHaveBeenCalledWith('Permission requise', 'Autorisez l’accès à la photothèque.');
 
@@ -313,7 +314,7 @@ describe('ProfileScreen, the photo', () => {
   });
 
   it('keeps the earlier success line beside the error of a failed upload', async () => {
-    await openProfile(ELEVE);
+    await openProfile(ACCOUNTS.eleve);
     await press('Changer la photo');
     fakeServer.fail('POST', 'me/avatar', {
       kind: 'status',
@@ -344,7 +345,7 @@ describe('ProfileScreen, support and legal links', () => {
   const support = BUILD_SETTINGS.support;
 
   it('opens the support e-mail with its copy address and subject when the system can', async () => {
-    await openProfile(CAISSIERE);
+    await openProfile(ACCOUNTS.caissiere);
     await pressRow('Contacter le support');
 
     expect(openUrl).toHaveBeenCalledWith(
@@ -355,7 +356,7 @@ describe('ProfileScreen, support and legal links', () => {
 
   it('shows the address instead when nothing can open the link', async () => {
     canOpen.mockResolvedValue(false);
-    await openProfile(CAISSIERE);
+    await openProfile(ACCOUNTS.caissiere);
     await pressRow('Politique de confidentialité');
 
     expect(openUrl).not.toHaveBeenCalled();
@@ -364,7 +365,7 @@ describe('ProfileScreen, support and legal links', () => {
 
   it('does not dial from an emulator', async () => {
     fakeDevice.setPhysicalDevice(false);
-    await openProfile(CAISSIERE);
+    await openProfile(ACCOUNTS.caissiere);
     await pressRow('Appeler');
 
     expect(canOpen).not.toHaveBeenCalled();
@@ -375,7 +376,7 @@ describe('ProfileScreen, support and legal links', () => {
   });
 
   it('dials from a phone', async () => {
-    await openProfile(CAISSIERE);
+    await openProfile(ACCOUNTS.caissiere);
     await pressRow('Appeler');
 
     expect(openUrl).toHaveBeenCalledWith(`tel:${support.phoneDial}`);
@@ -384,7 +385,7 @@ describe('ProfileScreen, support and legal links', () => {
 
 describe('ProfileScreen, leaving the account', () => {
   it('signs out to the welcome screen', async () => {
-    const app = await openProfile(CAISSIERE);
+    const app = await openProfile(ACCOUNTS.caissiere);
     await pressRow('Se déconnecter');
 
     expect(fakeServer.received('POST', 'auth/logout')).toHaveLength(1);
@@ -393,7 +394,7 @@ describe('ProfileScreen, leaving the account', () => {
   });
 
   it('refuses a password of spaces in the sheet and sends nothing', async () => {
-    await openProfile(PARENT);
+    await openProfile(ACCOUNTS.parent);
     await openSheet();
     type('Mot de passe', '   ');
     await press('Supprimer mon compte');
@@ -406,7 +407,7 @@ describe('ProfileScreen, leaving the account', () => {
   });
 
   it('asks before deleting: "Annuler" sends nothing and keeps the sheet', async () => {
-    await openProfile(CAISSIERE);
+    await openProfile(ACCOUNTS.caissiere);
     await openSheet();
     type('Mot de passe', DEFAULT_PASSWORD);
     await press('Supprimer mon compte');
@@ -422,7 +423,7 @@ describe('ProfileScreen, leaving the account', () => {
   });
 
   it('shows a wrong password’s refusal in the sheet, then deletes and leaves for the welcome screen', async () => {
-    const app = await openProfile(CAISSIERE);
+    const app = await openProfile(ACCOUNTS.caissiere);
     const sheet = await openSheet();
     expect(sheet).toBeOnTheScreen();
     type('Mot de passe', 'mauvais');
@@ -439,11 +440,11 @@ describe('ProfileScreen, leaving the account', () => {
       { password: DEFAULT_PASSWORD },
     ]);
     expect(currentHref(app)).toBe('/(auth)/bienvenue');
-    expect(fakeServer.state.users.some((u) => u.id === CAISSIERE)).toBe(false);
+    expect(fakeServer.state.users.some((u) => u.id === ACCOUNTS.caissiere)).toBe(false);
   });
 
   it('deactivates a family account with its password, then signs out', async () => {
-    const app = await openProfile(PARENT);
+    const app = await openProfile(ACCOUNTS.parent);
     await openSheet();
     type('Mot de passe', DEFAULT_PASSWORD);
     await press('Désactiver mon compte');
@@ -456,7 +457,7 @@ describe('ProfileScreen, leaving the account', () => {
   });
 
   it('closes the sheet with "Annuler", dropping the typed password', async () => {
-    await openProfile(PARENT);
+    await openProfile(ACCOUNTS.parent);
     await openSheet();
     type('Mot de passe', 'abc');
     await press('Annuler');

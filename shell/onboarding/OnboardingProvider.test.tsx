@@ -5,15 +5,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import { queryClient } from '@/core/queryClient';
-import { tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, tokenFor } from '@/testing/fakeServer';
 import { fakeOnboardingTours, type FakeOnboardingTour } from '@/testing/fakeServer/routes/onboarding';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { advance } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { OnboardingProvider, OnboardingTarget, useOnboarding } from '.';
-
-const PARENT = 1;
 
 /** Where each marked area lies on the (fake) window. */
 const AREAS: Record<string, [number, number, number, number]> = {
@@ -48,7 +46,7 @@ function tour(key: string, targets: string[], patch: Partial<FakeOnboardingTour>
 }
 
 function seed(...tours: FakeOnboardingTour[]) {
-  fakeOnboardingTours(fakeServer.state, PARENT).push(...tours);
+  fakeOnboardingTours(fakeServer.state, ACCOUNTS.parent).push(...tours);
 }
 
 function Root() {
@@ -83,7 +81,7 @@ function Dashboard() {
 }
 
 async function startApp() {
-  fakeSecureStore.set('veltaro.token', tokenFor(PARENT));
+  fakeSecureStore.set('veltaro.token', tokenFor(ACCOUNTS.parent));
   renderRouter({ _layout: Root, index: Dashboard }, { initialUrl: '/' });
   // Two turns: the session and the tour list arrive in the first, the automatic start runs in the second.
   await advance(100);

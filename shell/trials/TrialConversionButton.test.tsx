@@ -1,18 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ok } from '@/testing/fakeServer';
 import { TRIAL_HANDOFF_URL } from '@/testing/fakeServer/routes/trials';
 import { fakeInAppBrowser } from '@/testing/fakes/inAppBrowser';
-import { advance } from '@/testing/renderApp';
-import { renderPortal } from '@/testing/renderPortal';
+import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('@/core/inAppBrowser', () => jest.requireActual('@/testing/fakes/inAppBrowser'));
 
-const PARENT = 1;
 const STUBS = ['(portal)/(parent)/dashboard', '(auth)/dossier-soumis'];
 
 afterEach(() => {
@@ -21,11 +17,11 @@ afterEach(() => {
 });
 
 async function pressCreateSchool() {
-  const app = await renderPortal({
+  const app = await renderApp({
     url: '/(portal)/(parent)/dashboard',
-    token: tokenFor(PARENT),
+    account: 'parent',
     runtime: 'trials',
-    stubRoutes: STUBS,
+    stubs: STUBS,
   });
   fireEvent.press(screen.getByRole('button', { name: 'Créer mon école' }));
   for (let step = 0; step < 3; step += 1) await advance(100);

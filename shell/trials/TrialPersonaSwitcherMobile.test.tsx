@@ -1,17 +1,11 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, tokenFor } from '@/testing/fakeServer';
 import { fakeSecureStore } from '@/testing/fakes/secureStore';
-import { advance } from '@/testing/renderApp';
-import { renderPortal } from '@/testing/renderPortal';
+import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
-const ELEVE = 2;
-const FONDATEUR = 10;
 const CHIPS = ['Gérant', 'Fond.', 'DE', 'Compta', 'Ens.', 'Par.', 'Élève'];
 const STUBS = [
   '(portal)/(student)/dashboard',
@@ -28,14 +22,14 @@ function chipNames(): string[] {
 }
 
 async function openDemoAs(userId: number, url: string) {
-  return renderPortal({ url, token: tokenFor(userId), runtime: 'trials', stubRoutes: STUBS });
+  return renderApp({ url, account: userId, runtime: 'trials', stubs: STUBS });
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('TrialPersonaSwitcherMobile', () => {
   it('shows the demo badge and, after the 3500 ms overlay, opens the chosen persona’s home in its new session', async () => {
-    const app = await openDemoAs(ELEVE, '/(portal)/(student)/dashboard');
+    const app = await openDemoAs(ACCOUNTS.eleve, '/(portal)/(student)/dashboard');
 
     expect(screen.getByLabelText('Mode essai')).toHaveTextContent('ESSAI');
     expect(chipNames()).toEqual(['Élève', 'Gérant', 'Fond.', 'DE', 'Compta', 'Ens.', 'Par.']);
@@ -60,7 +54,7 @@ describe('TrialPersonaSwitcherMobile', () => {
     expect(chipNames()[0]).toBe('Compta');
     expect(screen.getByRole('button', { name: 'Compta' })).toBeSelected();
     expect(fakeSecureStore.entries()).toMatchObject({ 'veltaro.api_runtime': 'trials' });
-    expect(fakeSecureStore.entries()['veltaro.token']).not.toBe(tokenFor(ELEVE));
+    expect(fakeSecureStore.entries()['veltaro.token']).not.toBe(tokenFor(ACCOUNTS.eleve));
   });
 
   it('keeps the visitor where they are when the demo server has no persona switch', async () => {
@@ -70,7 +64,7 @@ describe('TrialPersonaSwitcherMobile', () => {
       status: 404,
       body: { message: 'Not Found' },
     });
-    const app = await openDemoAs(ELEVE, '/(portal)/(student)/dashboard');
+    const app = await openDemoAs(ACCOUNTS.eleve, '/(portal)/(student)/dashboard');
 
     fireEvent.press(screen.getByRole('button', { name: 'Compta' }));
     await advance(200);
@@ -81,12 +75,12 @@ describe('TrialPersonaSwitcherMobile', () => {
     );
     expect(screen.queryByLabelText('Changement de profil')).toBeNull();
     expect(app.getSegments()).toEqual(['(portal)', '(student)', 'dashboard']);
-    expect(fakeSecureStore.entries()['veltaro.token']).toBe(tokenFor(ELEVE));
+    expect(fakeSecureStore.entries()['veltaro.token']).toBe(tokenFor(ACCOUNTS.eleve));
   });
 
   it('moves a founder-manager between their two views without asking the server', async () => {
-    fakeServer.state.users.find((user) => user.id === FONDATEUR)!.is_gerant = true;
-    const app = await openDemoAs(FONDATEUR, '/(portal)/(director)/pilotage-gerant');
+    fakeServer.state.users.find((user) => user.id === ACCOUNTS.fondateur)!.is_gerant = true;
+    const app = await openDemoAs(ACCOUNTS.fondateur, '/(portal)/(director)/pilotage-gerant');
     expect(chipNames().slice(0, 2)).toEqual(['Gérant', 'Fond.']);
     expect(screen.getByRole('button', { name: 'Gérant' })).toBeSelected();
 
@@ -101,7 +95,7 @@ describe('TrialPersonaSwitcherMobile', () => {
   });
 
   it('is not drawn outside a demo session', async () => {
-    await renderPortal({ url: '/(portal)/(student)/dashboard', token: tokenFor(ELEVE), stubRoutes: STUBS });
+    await renderApp({ url: '/(portal)/(student)/dashboard', account: 'eleve', stubs: STUBS });
     expect(chipNames()).toEqual([]);
     expect(screen.queryByText('ESSAI')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Créer mon école' })).toBeNull();

@@ -113,7 +113,10 @@ export class FakeSchoolServer {
       const user = this.userForToken(req.headers);
       if (route.auth && !user) return failure(401, 'Non authentifié.');
       const body =
-        req.body && typeof req.body === 'object' && 'fields' in (req.body as object) && 'files' in (req.body as object)
+        req.body &&
+        typeof req.body === 'object' &&
+        'fields' in (req.body as object) &&
+        'files' in (req.body as object)
           ? (req.body as { fields: Record<string, unknown> }).fields
           : ((req.body ?? {}) as Record<string, unknown>);
       return route.handler({ req, params, state: this.state, server: this, user, body });
@@ -125,7 +128,8 @@ export class FakeSchoolServer {
     this.requests.push(req);
     const fault = this.takeFault(req);
     if (fault?.kind === 'no-answer') return { kind: 'no-answer', delayMs: 0 };
-    if (fault?.kind === 'status') return { kind: 'reply', reply: { status: fault.status, body: fault.body ?? {} }, delayMs: 0 };
+    if (fault?.kind === 'status')
+      return { kind: 'reply', reply: { status: fault.status, body: fault.body ?? {} }, delayMs: 0 };
     const reply = await this.dispatch(req);
     if (fault?.kind === 'drop-after') return { kind: 'no-answer', delayMs: 0 };
     return { kind: 'reply', reply, delayMs: fault?.kind === 'delay' ? fault.ms : 0 };

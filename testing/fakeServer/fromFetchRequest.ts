@@ -21,7 +21,11 @@ async function readBody(request: Request): Promise<unknown> {
   }
 }
 
-export async function toFakeRequest(request: Request, base: string, server: ServerName): Promise<FakeRequest> {
+export async function toFakeRequest(
+  request: Request,
+  base: string,
+  server: ServerName,
+): Promise<FakeRequest> {
   const url = new URL(request.url);
   const basePath = new URL(base).pathname.replace(/\/+$/, '');
   const path = url.pathname.slice(basePath.length).replace(/^\/+/, '');
@@ -33,5 +37,12 @@ export async function toFakeRequest(request: Request, base: string, server: Serv
   url.searchParams.forEach((value, name) => {
     query[name] = value;
   });
-  return { method: request.method.toUpperCase(), path, query, headers, body: await readBody(request), server };
+  return {
+    method: request.method.toUpperCase(),
+    path,
+    query,
+    headers,
+    body: await readBody(request),
+    server,
+  };
 }

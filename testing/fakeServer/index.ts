@@ -5,7 +5,20 @@ import { createState } from './scenarios';
 export { FakeSchoolServer } from './FakeSchoolServer';
 export type { RouteContext, RouteHandler } from './FakeSchoolServer';
 export { failure, ok } from './reply';
-export { DEFAULT_PASSWORD, SCHOOL, SECOND_SCHOOL, addScenarioHook, defaultAccounts, tokenFor } from './scenarios';
+export {
+  ACCOUNTS,
+  DEFAULT_PASSWORD,
+  SCHOOL,
+  SECOND_SCHOOL,
+  addNamedScenario,
+  addScenarioHook,
+  defaultAccounts,
+  scenarioNames,
+  tokenFor,
+} from './scenarios';
+export type { AccountName, AccountRef } from './scenarios';
+export { defineArea } from './area';
+export type { Area, AreaSpec } from './area';
 export type { FakeState, FakeUser } from './state';
 export type * from './types';
 

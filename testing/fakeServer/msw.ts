@@ -12,7 +12,9 @@ export function mswHandlers(fake: FakeSchoolServer, bases: Record<ServerName, st
       if (outcome.delayMs > 0) await delay(outcome.delayMs);
       if (outcome.kind === 'no-answer') return HttpResponse.error();
       const { status, body } = outcome.reply;
-      return body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(body as object, { status });
+      return body === undefined
+        ? new HttpResponse(null, { status })
+        : HttpResponse.json(body as object, { status });
     }),
   );
 }

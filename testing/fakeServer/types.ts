@@ -23,4 +23,5 @@ export type Fault =
   /** The server acts on the request, then the answer is lost on the way back. */
   | { kind: 'drop-after' };
 
-export type Outcome = { kind: 'reply'; reply: FakeReply; delayMs: number } | { kind: 'no-answer'; delayMs: number };
+export type Outcome =
+  { kind: 'reply'; reply: FakeReply; delayMs: number } | { kind: 'no-answer'; delayMs: number };

@@ -12,7 +12,11 @@ import path from 'path';
 type Connection = BetterSqlite3.Database;
 type BindValue = string | number | bigint | null | Uint8Array | boolean;
 type BindParams = BindValue[] | Record<string, BindValue>;
-type Device = { dir: string | null; connections: Connection[]; failures: { pattern: RegExp; times: number }[] };
+type Device = {
+  dir: string | null;
+  connections: Connection[];
+  failures: { pattern: RegExp; times: number }[];
+};
 
 const GLOBAL_KEY = '__veltFakeSqlite';
 
@@ -48,7 +52,12 @@ function checkFault(source: string): void {
 }
 
 function bindArgs(params: unknown[]): BindValue[] | [Record<string, BindValue>] {
-  if (params.length === 1 && params[0] !== null && typeof params[0] === 'object' && !(params[0] instanceof Uint8Array)) {
+  if (
+    params.length === 1 &&
+    params[0] !== null &&
+    typeof params[0] === 'object' &&
+    !(params[0] instanceof Uint8Array)
+  ) {
     const given = params[0] as BindParams;
     if (Array.isArray(given)) return given.map(toSqlite);
     // expo-sqlite names carry their prefix ($name, :name, @name); better-sqlite3 wants the bare name.

@@ -62,7 +62,7 @@ async function queue(
 }
 
 beforeAll(() => {
-  configureApi({ getToken: () => tokenFor(3), onUnauthorized: () => undefined });
+  configureApi({ getToken: () => tokenFor('enseignant'), onUnauthorized: () => undefined });
 });
 
 beforeEach(() => {

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { fakeNetInfo } from '@/testing/fakes/netinfo';
 import { fakeSqlite } from '@/testing/fakes/sqlite';
-import { tokenFor } from '@/testing/fakeServer';
-import { advance, renderApp } from '@/testing/renderApp';
-import { fakeServer, mswServer } from '@/testing/server';
+import { advance, renderApp, restartApp } from '@/testing/renderApp';
+import { fakeServer } from '@/testing/server';
 
 const ROLL_CALL = 'teacher/classes/11/presences';
 
@@ -18,7 +17,7 @@ it('delivers a roll call taken offline exactly once, with its own day, after the
   jest.useFakeTimers({ now: Date.parse('2026-03-02T16:40:00.000Z') });
 
   // First run: the roster loads, then the network goes and the teacher saves.
-  await renderApp({ url: '/(portal)/(teacher)/classe/11', token: tokenFor(3) });
+  await renderApp({ url: '/(portal)/(teacher)/classe/11', account: 'enseignant' });
   await act(async () => fakeNetInfo.goOffline());
   fireEvent.press(screen.getByRole('button', { name: 'Moussa Traoré — A' }));
   fireEvent.press(screen.getByRole('button', { name: 'Enregistrer hors-ligne' }));
@@ -29,30 +28,20 @@ it('delivers a roll call taken offline exactly once, with its own day, after the
   expect(rollCallsReceived()).toEqual([]);
 
   // The process dies overnight: the screen goes, the database connection goes, the file stays.
-  cleanup();
-  fakeSqlite.restart();
-  jest.resetModules();
   jest.setSystemTime(Date.parse('2026-03-03T07:30:00.000Z'));
 
   // Second run: a new instance of every module; the phone is still offline and the roster gets no answer.
-  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
-  const testing: typeof import('expo-router/testing-library') = jest.requireActual(
-    'expo-router/testing-library',
-  );
-  const app: typeof import('@/testing/renderApp') = jest.requireActual('@/testing/renderApp');
-  // The fresh react-native installs its own request classes; the same fake server answers them again.
-  mswServer.close();
-  mswServer.listen({ onUnhandledRequest: 'error' });
+  const app = restartApp();
   fakeServer.fail('GET', ROLL_CALL, { kind: 'no-answer' });
-  await app.renderApp({ url: '/(portal)/(teacher)/classe/11', token: tokenFor(3) });
-  expect(testing.screen.getByText('Connexion au serveur impossible.')).toBeOnTheScreen();
+  await app.renderApp({ url: '/(portal)/(teacher)/classe/11', account: 'enseignant' });
+  expect(app.screen.getByText('Connexion au serveur impossible.')).toBeOnTheScreen();
   expect(rollCallsReceived()).toEqual([]);
 
   // The network comes back while the roll call is open.
-  await testing.act(async () => fakeNetInfo.goOnline());
+  await app.act(async () => fakeNetInfo.goOnline());
   await app.advance(200);
-  await testing.act(async () => fakeNetInfo.goOffline());
-  await testing.act(async () => fakeNetInfo.goOnline());
+  await app.act(async () => fakeNetInfo.goOffline());
+  await app.act(async () => fakeNetInfo.goOnline());
   await app.advance(200);
 
   expect(rollCallsReceived().map((request) => request.body)).toEqual([
@@ -69,7 +58,4 @@ it('delivers a roll call taken offline exactly once, with its own day, after the
   expect(
     fakeSqlite.inspect('velt_offline.db').prepare('SELECT COUNT(*) AS n FROM presence_queue').get(),
   ).toEqual({ n: 0 });
-
-  testing.cleanup();
-  delete process.env.RNTL_SKIP_AUTO_CLEANUP;
 });

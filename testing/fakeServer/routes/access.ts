@@ -63,6 +63,12 @@ addScenarioHook((state) => {
   s.accessDeliveries = {};
 });
 
+/** The pupils on the schools' rolls, to seed or inspect in tests. */
+export function fakeRollPupils(state: FakeState): FakeRollPupil[] {
+  const roll = (state as Partial<AccessState>).rollPupils;
+  return Array.isArray(roll) ? roll : [];
+}
+
 /** Accounts awaiting their first access carry this flag; their password is not yet set. */
 export function awaitsFirstAccess(user: FakeUser): boolean {
   return user.acces_a_activer === true;

@@ -1,6 +1,6 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
+import { defineArea } from '../area';
 import { failure, ok } from '../reply';
-import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState, type FakeUser } from '../state';
 import type { FakeReply } from '../types';
 
@@ -75,9 +75,9 @@ export function cashState(state: FakeState): CashState {
   return state.cash as CashState;
 }
 
-addScenarioHook((state) => {
+function seedCash(): CashState {
   const date = today();
-  const cash: CashState = {
+  return {
     classes: [
       { id: 1, nom: '6e A' },
       { id: 2, nom: '5e B' },
@@ -170,8 +170,7 @@ addScenarioHook((state) => {
     zero_cash: false,
     alertes: [],
   };
-  state.cash = cash;
-});
+}
 
 function counts(payment: CashPayment): boolean {
   return payment.statut === 'valide' || payment.statut === 'confirme';
@@ -354,7 +353,7 @@ function recordPayment(ctx: RouteContext, cash: CashState): FakeReply {
 }
 
 /** The cash desk and collection routes ("comptable/…"), shared by the cashier, the accountant and the direction. */
-export function cashRoutes(server: FakeSchoolServer): void {
+function registerCashRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/paiements/form',
@@ -551,3 +550,17 @@ export function cashRoutes(server: FakeSchoolServer): void {
     }),
   );
 }
+
+export const cashRoutes = defineArea<CashState>({
+  name: 'cash',
+  seed: seedCash,
+  scenarios: {
+    // A school year that has just opened: no pupil, no payment, no alert yet.
+    'caisse-vide': (cash) => {
+      cash.pupils = [];
+      cash.payments = [];
+      cash.alertes = [];
+    },
+  },
+  routes: registerCashRoutes,
+});

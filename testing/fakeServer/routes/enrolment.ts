@@ -1,6 +1,6 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
-import { addScenarioHook, DEFAULT_PASSWORD, SCHOOL, SECOND_SCHOOL } from '../scenarios';
+import { addNamedScenario, addScenarioHook, DEFAULT_PASSWORD, SCHOOL, SECOND_SCHOOL } from '../scenarios';
 import type { FakeState, FakeUser } from '../state';
 import { nextId } from '../state';
 
@@ -37,8 +37,7 @@ export function enrolmentFiles(state: FakeState): FakeEnrolmentFile[] {
   return (state as EnrolmentState).enrolmentFiles;
 }
 
-// "inscription-sans-session": the server records the file but opens no session (no token in the reply).
-addScenarioHook((state, scenario) => {
+addScenarioHook((state) => {
   const s = state as EnrolmentState;
   s.enrolmentLevels = {
     [SCHOOL.id]: [
@@ -54,7 +53,12 @@ addScenarioHook((state, scenario) => {
     { telephone: '0102030405', password: DEFAULT_PASSWORD, classes: [], userId: null },
   ];
   s.enrolmentFiles = [];
-  s.enrolmentOpensSession = scenario !== 'inscription-sans-session';
+  s.enrolmentOpensSession = true;
+});
+
+// The server records the file but opens no session (no token in the reply).
+addNamedScenario('inscription-sans-session', (state) => {
+  (state as EnrolmentState).enrolmentOpensSession = false;
 });
 
 function text(value: unknown): string {

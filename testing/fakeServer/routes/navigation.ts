@@ -1,6 +1,6 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { ok } from '../reply';
-import { addScenarioHook } from '../scenarios';
+import { defineArea } from '../area';
 import type { FakeState } from '../state';
 
 type Item = { key: string; label: string; mobile_screen: string | null };
@@ -113,12 +113,14 @@ export function fakeNavigationMenus(state: FakeState): Record<string, FakeNaviga
   return (state as NavigationState).navigationMenus;
 }
 
-addScenarioHook((state) => {
-  (state as NavigationState).navigationMenus = defaultMenus();
-});
-
-export function navigationRoutes(server: FakeSchoolServer): void {
+function registerNavigationRoutes(server: FakeSchoolServer): void {
   server.route('GET', 'me/navigation', ({ state, user }) =>
     ok(fakeNavigationMenus(state)[user!.role] ?? { sections: [] }),
   );
 }
+
+export const navigationRoutes = defineArea<Record<string, FakeNavigationMenu>>({
+  name: 'navigationMenus',
+  seed: defaultMenus,
+  routes: registerNavigationRoutes,
+});

@@ -1,6 +1,6 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
-import { addScenarioHook } from '../scenarios';
+import { defineArea } from '../area';
 import type { FakeState } from '../state';
 
 export type FakeNotification = {
@@ -24,16 +24,12 @@ export function fakeNotifications(state: FakeState): FakeNotification[] {
   return (state as NotificationsState).notifications;
 }
 
-addScenarioHook((state) => {
-  (state as NotificationsState).notifications = [];
-});
-
 function visible(n: FakeNotification): Record<string, unknown> {
   const { user_id: _user, opened: _opened, ...item } = n;
   return item;
 }
 
-export function notificationsRoutes(server: FakeSchoolServer): void {
+function registerNotificationsRoutes(server: FakeSchoolServer): void {
   const mine = (state: FakeState, userId: number) =>
     fakeNotifications(state).filter((n) => n.user_id === userId);
 
@@ -60,3 +56,9 @@ export function notificationsRoutes(server: FakeSchoolServer): void {
     return ok(visible(n));
   });
 }
+
+export const notificationsRoutes = defineArea<FakeNotification[]>({
+  name: 'notifications',
+  seed: () => [],
+  routes: registerNotificationsRoutes,
+});

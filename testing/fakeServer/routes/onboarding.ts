@@ -1,6 +1,6 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
-import { addScenarioHook } from '../scenarios';
+import { defineArea } from '../area';
 import type { FakeState } from '../state';
 
 export type FakeOnboardingStep = { key: string; target_key: string; title: string; description: string };
@@ -23,10 +23,6 @@ export function fakeOnboardingTours(state: FakeState, userId: number): FakeOnboa
   return tours[userId];
 }
 
-addScenarioHook((state) => {
-  (state as OnboardingState).onboardingTours = {};
-});
-
 const STATUS_AFTER: Record<string, string> = {
   start: 'in_progress',
   restart: 'in_progress',
@@ -39,7 +35,7 @@ function tourOf({ state, user, params }: RouteContext): FakeOnboardingTour | und
   return fakeOnboardingTours(state, user!.id).find((tour) => tour.key === params.key);
 }
 
-export function onboardingRoutes(server: FakeSchoolServer): void {
+function registerOnboardingRoutes(server: FakeSchoolServer): void {
   server.route('GET', 'me/onboarding', ({ state, user }) =>
     ok({ tours: fakeOnboardingTours(state, user!.id) }),
   );
@@ -64,3 +60,9 @@ export function onboardingRoutes(server: FakeSchoolServer): void {
     return ok({ tour });
   });
 }
+
+export const onboardingRoutes = defineArea<Record<number, FakeOnboardingTour[]>>({
+  name: 'onboardingTours',
+  seed: () => ({}),
+  routes: registerOnboardingRoutes,
+});

@@ -1,6 +1,6 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
-import { addScenarioHook } from '../scenarios';
+import { defineArea } from '../area';
 import type { FakeState } from '../state';
 
 export type FakeChild = {
@@ -19,9 +19,9 @@ export function fakeChildren(state: FakeState): FakeChild[] {
   return (state as ParentState).children;
 }
 
-addScenarioHook((state) => {
+function seedChildren(): FakeChild[] {
   // The default parent account (id 1) has two children in the first school.
-  (state as ParentState).children = [
+  return [
     {
       id: 41,
       parent_id: 1,
@@ -39,9 +39,9 @@ addScenarioHook((state) => {
       classe: { id: 3, nom: 'CM2 B' },
     },
   ];
-});
+}
 
-export function parentRoutes(server: FakeSchoolServer): void {
+function registerParentRoutes(server: FakeSchoolServer): void {
   server.route('GET', 'parent/children', ({ state, user }) => {
     if (user!.role !== 'parent') return failure(403, 'Accès réservé aux parents.');
     const enfants = fakeChildren(state)
@@ -50,3 +50,15 @@ export function parentRoutes(server: FakeSchoolServer): void {
     return ok({ enfants });
   });
 }
+
+export const parentRoutes = defineArea<FakeChild[]>({
+  name: 'children',
+  seed: seedChildren,
+  scenarios: {
+    // A parent account with no pupil attached yet.
+    'parent-sans-enfant': (children) => {
+      children.length = 0;
+    },
+  },
+  routes: registerParentRoutes,
+});

@@ -1,6 +1,6 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
-import { addScenarioHook } from '../scenarios';
+import { defineArea } from '../area';
 import type { FakeState } from '../state';
 
 export type FakeDeviceToken = { user_id: number; platform: string; token: string };
@@ -12,16 +12,12 @@ export function fakeDeviceTokens(state: FakeState): FakeDeviceToken[] {
   return (state as PushState).deviceTokens;
 }
 
-addScenarioHook((state) => {
-  (state as PushState).deviceTokens = [];
-});
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
 /** Registration and removal of the phones that receive a user's pushes. */
-export function pushRoutes(server: FakeSchoolServer): void {
+function registerPushRoutes(server: FakeSchoolServer): void {
   server.route('POST', 'device-tokens', ({ body, state, user }) => {
     const token = text(body.token);
     const platform = text(body.platform);
@@ -45,3 +41,9 @@ export function pushRoutes(server: FakeSchoolServer): void {
     return ok(null);
   });
 }
+
+export const pushRoutes = defineArea<FakeDeviceToken[]>({
+  name: 'deviceTokens',
+  seed: () => [],
+  routes: registerPushRoutes,
+});

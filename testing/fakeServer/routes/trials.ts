@@ -1,6 +1,6 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
-import { addScenarioHook } from '../scenarios';
+import { addNamedScenario, addScenarioHook } from '../scenarios';
 import type { FakeState, FakeUser } from '../state';
 import { nextId } from '../state';
 
@@ -80,12 +80,16 @@ function visitorAccount(
   return account;
 }
 
-addScenarioHook((state, scenario) => {
+addScenarioHook((state) => {
   const s = state as TrialsState;
   const visitor = visitorAccount(state, TRIAL_VISITOR.prenom, 'Visiteur', TRIAL_VISITOR.telephone, 950);
   s.trialAccesses = { [TRIAL_VISITOR.telephone]: { password: TRIAL_VISITOR.password, userId: visitor.id } };
-  // "essai-clos": the demo school behind the session is closed.
-  s.trialStatus = scenario === 'essai-clos' ? 'expired' : 'active';
+  s.trialStatus = 'active';
+});
+
+// The demo school behind the session is closed.
+addNamedScenario('essai-clos', (state) => {
+  (state as TrialsState).trialStatus = 'expired';
 });
 
 export function trialsRoutes(server: FakeSchoolServer): void {
