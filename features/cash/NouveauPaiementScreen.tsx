@@ -14,10 +14,21 @@ import {
 import { formatFcfa } from '@/core/money';
 import { openPaymentLink } from '@/core/openPaymentLink';
 import { parseRouteId } from '@/core/routeId';
-import { Button, Card, Field, ListRow, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import {
+  Button,
+  Card,
+  ChoiceChip,
+  Field,
+  ListRow,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  spacing,
+} from '@/ui';
 import { queryStateView } from '@/shell/patterns';
 
-import { ChoiceChip } from './ChoiceChip';
 import {
   POSTES,
   buildPaiementBody,
