@@ -14,6 +14,10 @@ import { onboardingRoutes } from './onboarding';
 import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
 import { pushRoutes } from './push';
+import { schoolLifeRoutes } from './schoolLife';
+import { schoolLifeConductRoutes } from './schoolLifeConduct';
+import { schoolLifePresencesRoutes } from './schoolLifePresences';
+import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
@@ -36,4 +40,8 @@ export const ROUTES: RouteDefinition[] = [
   learningRoutes,
   enrolmentRoutes,
   openingRoutes,
+  schoolLifeRoutes,
+  schoolLifePresencesRoutes,
+  schoolLifeConductRoutes,
+  schoolLifeSummonsRoutes,
 ];
