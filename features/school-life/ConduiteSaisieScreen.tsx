@@ -16,7 +16,12 @@ const SAVED = 'Notes enregistrées en brouillon. Le directeur des études valide
 export function ConduiteSaisieScreen() {
   const options = useEducateurFormOptions();
   const classes = options.data?.classes ?? [];
-  const trimestres = options.data?.trimestres ?? [];
+  const trimestres = (options.data?.trimestres ?? []).map((term) => ({
+    id: term.id,
+    value: term.value,
+    nom: term.libelle,
+    en_cours: term.en_cours,
+  }));
   const [classe, setClasse] = useDefaultedChoice(firstKey(classes));
   const [trimestre, setTrimestre] = useDefaultedChoice(currentTermKey(trimestres));
   const classeId = idFromKey(classe);

@@ -109,7 +109,8 @@ export function useFormSubmit() {
       if (!outcome) return;
       if (outcome.ok) {
         Alert.alert('Succès', success);
-        if (goBack) router.back();
+        // A form opened from a link, with nothing behind it, stays where it is.
+        if (goBack && router.canGoBack()) router.back();
       } else {
         Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
       }
