@@ -261,14 +261,31 @@ export const PORTALS = {
     label: 'Vie scolaire',
     roles: [{ role: 'educateur', label: 'Éducateur' }],
     home: 'dashboard',
-    tabs: [],
+    tabs: [
+      { name: 'dashboard', title: 'Accueil', icon: 'home-outline' },
+      { name: 'presences-liste', title: 'Présences', icon: 'people-outline' },
+      { name: 'vie-scolaire', title: 'Vie scolaire', icon: 'school-outline' },
+      { name: 'communication', title: 'Messages', icon: 'chatbubble-outline' },
+      { name: 'plus', title: 'Plus', icon: 'add-circle-outline' },
+    ],
     hidden: [
+      { name: 'presences-bilan', title: 'Bilans' },
       personal('profil'),
+      { name: 'conduite', title: 'Conduite' },
+      { name: 'conduite-saisie', title: 'Saisie conduite' },
+      { name: 'convocations', title: 'Convocations' },
+      { name: 'convocations-create', title: 'Nouvelle convocation' },
+      { name: 'convocation-nominative-create', title: 'Convocation nominative' },
+      { name: 'eleves', title: 'Liste des élèves' },
+      { name: 'classes', title: 'Classes' },
+      { name: 'conseils-classe', title: 'Conseils de classe' },
       personal('notifications'),
       personal('fiche-poste'),
       personal('mes-performances'),
     ],
     roots: [],
+    // A form's "go back" returns to the list it was opened from, not to the first tab.
+    backBehavior: 'history',
   },
 } as const satisfies { readonly [Id in PortalId]: PortalEntry & { readonly id: Id } };
 

@@ -85,11 +85,15 @@ const PENDING_SCREENS: readonly string[] = [
   '/(secretaire)/mes-performances',
   '/(secretaire)/notifications',
   '/(secretaire)/profil',
-  '/(educateur)/dashboard',
-  '/(educateur)/fiche-poste',
-  '/(educateur)/mes-performances',
-  '/(educateur)/notifications',
-  '/(educateur)/profil',
+  // School-life screens of later work, which the portal's menu, home and lists already lead to.
+  '/(educateur)/billets-absence',
+  '/(educateur)/classe-plan/[id]',
+  '/(educateur)/demandes-dossier',
+  '/(educateur)/dossiers-eleves',
+  '/(educateur)/engagement',
+  '/(educateur)/livrets-scolaires',
+  '/(educateur)/reprises-cours',
+  '/(educateur)/signalements',
 ];
 
 type Segments = readonly string[];

@@ -63,7 +63,7 @@ function collectionRoutes(portal: PortalEntry) {
   };
 }
 
-const { director, comptable, caissiere, student, parent, teacher } = PORTALS;
+const { director, comptable, caissiere, student, parent, teacher, educateur } = PORTALS;
 
 export const routes = {
   start: '/',
@@ -166,6 +166,33 @@ export const routes = {
         : null;
     },
     fournituresClasse: withIdParam(teacher, 'fournitures-classe', 'classeId'),
+  },
+  educateur: {
+    home: portalHomeHref(educateur),
+    presencesListe: portalRouteHref(educateur, 'presences-liste'),
+    presencesBilan: portalRouteHref(educateur, 'presences-bilan'),
+    vieScolaire: portalRouteHref(educateur, 'vie-scolaire'),
+    communication: portalRouteHref(educateur, 'communication'),
+    plus: portalRouteHref(educateur, 'plus'),
+    profil: portalRouteHref(educateur, 'profil'),
+    notifications: portalRouteHref(educateur, 'notifications'),
+    fichePoste: portalRouteHref(educateur, 'fiche-poste'),
+    conduite: portalRouteHref(educateur, 'conduite'),
+    conduiteSaisie: portalRouteHref(educateur, 'conduite-saisie'),
+    convocations: portalRouteHref(educateur, 'convocations'),
+    convocationsCreate: portalRouteHref(educateur, 'convocations-create'),
+    convocationNominativeCreate: portalRouteHref(educateur, 'convocation-nominative-create'),
+    eleves: portalRouteHref(educateur, 'eleves'),
+    classes: portalRouteHref(educateur, 'classes'),
+    classePlan: detail(educateur, 'classe-plan'),
+    conseilsClasse: portalRouteHref(educateur, 'conseils-classe'),
+    signalements: portalRouteHref(educateur, 'signalements'),
+    billetsAbsence: portalRouteHref(educateur, 'billets-absence'),
+    reprisesCours: portalRouteHref(educateur, 'reprises-cours'),
+    demandesDossier: portalRouteHref(educateur, 'demandes-dossier'),
+    engagement: portalRouteHref(educateur, 'engagement'),
+    dossiersEleves: portalRouteHref(educateur, 'dossiers-eleves'),
+    livretsScolaires: portalRouteHref(educateur, 'livrets-scolaires'),
   },
 } as const;
 

@@ -3,44 +3,53 @@ import { Stack, Tabs } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { PORTALS, type PortalEntry, type PortalId } from '@/core/portals';
-import { colors } from '@/ui';
+import { PortalInsetProvider, colors } from '@/ui';
 
 import { PortalGuard } from './PortalGuard';
+import { PortalHeaderActions } from './PortalHeaderActions';
 import { portalTabs } from './portals';
 
 /**
  * A portal's guard and bottom tabs, from its table entry. Every route of the group is declared, as a tab or
- * as a route without a tab button, so none ever shows up in the tab bar by itself. The drawer's global header
- * stands above the tabs, which draw none of their own.
+ * as a route without a tab button, so none ever shows up in the tab bar by itself. A drawer portal's tabs sit
+ * under the drawer's global header and draw none of their own; a portal at the root draws the native header,
+ * with the route's title and the bell and profile buttons.
  */
 export function PortalTabsLayout({ portal, background }: { portal: PortalId; background?: ReactNode }) {
   const entry: PortalEntry = PORTALS[portal];
+  const ownHeader = entry.frame === 'root';
+  const tabs = (
+    <Tabs
+      backBehavior={entry.backBehavior}
+      screenOptions={{
+        headerShown: ownHeader,
+        headerRight: ownHeader ? () => <PortalHeaderActions group={portal} /> : undefined,
+        headerRightContainerStyle: ownHeader ? { paddingRight: 16 } : undefined,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.textMuted,
+      }}
+    >
+      {portalTabs(portal).map(({ name, title, icon }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title,
+            tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+          }}
+        />
+      ))}
+      {entry.hidden.map(({ name, title }) => (
+        <Tabs.Screen key={name} name={name} options={{ title, href: null }} />
+      ))}
+    </Tabs>
+  );
   return (
     <PortalGuard portal={portal}>
       {/* Work the portal runs while it is open, for admitted users only (the teacher's roll-call replay). */}
       {background}
-      <Tabs
-        backBehavior={entry.backBehavior}
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: colors.textMuted,
-        }}
-      >
-        {portalTabs(portal).map(({ name, title, icon }) => (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title,
-              tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
-            }}
-          />
-        ))}
-        {entry.hidden.map(({ name, title }) => (
-          <Tabs.Screen key={name} name={name} options={{ title, href: null }} />
-        ))}
-      </Tabs>
+      {/* Under the native header the screens leave the top inset to it, as under the drawer's header. */}
+      {ownHeader ? <PortalInsetProvider>{tabs}</PortalInsetProvider> : tabs}
     </PortalGuard>
   );
 }

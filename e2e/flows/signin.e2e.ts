@@ -25,7 +25,7 @@ it.each([
   ['directeur', 'directeur@ecole.ci', '/(portal)/(director)/suivi-pedagogique'],
   ['fondateur', 'fondateur@ecole.ci', '/(portal)/(director)/strategie'],
   ['gestionnaire', 'admission@ecole.ci', '/(admission)/dashboard'],
-  ['educateur', 'educateur@ecole.ci', '/(educateur)/dashboard'],
+  ['educateur', 'educateur@ecole.ci', '/dashboard'],
   ['secretaire', 'secretaire@ecole.ci', '/(secretaire)/dashboard'],
 ])('a %s signs in through the wizard and lands on the home of the role', async (role, identifier, path) => {
   const app = await openApp(browser());

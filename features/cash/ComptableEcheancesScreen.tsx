@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
-import { Card, Screen, Title, colors, fontSize, spacing } from '@/ui';
+import { Card, Screen, Title, colors, fontSize, spacing, ChoiceChip } from '@/ui';
 
-import { ChoiceChip } from './ChoiceChip';
 import { collectionStyles } from './collectionStyles';
 import type { Echeance } from './collectionTypes';
 import {

@@ -5,9 +5,8 @@ import { Text, View } from 'react-native';
 import { formatFcfa } from '@/core/money';
 import { routes } from '@/core/routes';
 import { QueryView } from '@/shell/patterns';
-import { Button, Card, EmptyView, Screen, Title } from '@/ui';
+import { Button, Card, EmptyView, Screen, Title, ChoiceChip } from '@/ui';
 
-import { ChoiceChip } from './ChoiceChip';
 import { collectionStyles } from './collectionStyles';
 import type { FinanceImpaye, FinancePaiement, FinancesReply } from './collectionTypes';
 import { useFinancesQuery } from './finances';

@@ -3,9 +3,8 @@ import { Text, View } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
-import { Card, Screen, Subtitle, Title } from '@/ui';
+import { Card, Screen, Subtitle, Title, ChoiceChip } from '@/ui';
 
-import { ChoiceChip } from './ChoiceChip';
 import { collectionStyles as styles } from './collectionStyles';
 import { FILTRES_STATUT_ELEVE, filtreLabel, useImpayesQuery, type FiltreStatutEleve } from './impayes';
 

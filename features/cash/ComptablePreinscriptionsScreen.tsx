@@ -4,9 +4,8 @@ import { Alert, Text, View } from 'react-native';
 import { errorMessage } from '@/core/api';
 import { MONTANT_INVALIDE, formatFcfa, francsAsText, readFrancs } from '@/core/money';
 import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, Field, Screen, Title } from '@/ui';
+import { Button, Card, Field, Screen, Title, ChoiceChip } from '@/ui';
 
-import { ChoiceChip } from './ChoiceChip';
 import { collectionStyles } from './collectionStyles';
 import type { Preinscription, PreinscriptionDetail, PreinscriptionMode } from './collectionTypes';
 import {

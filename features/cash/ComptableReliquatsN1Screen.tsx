@@ -15,9 +15,9 @@ import {
   Subtitle,
   Title,
   spacing,
+  ChoiceChip,
 } from '@/ui';
 
-import { ChoiceChip } from './ChoiceChip';
 import { collectionStyles } from './collectionStyles';
 import type { ReliquatDossier, ReliquatStats } from './collectionTypes';
 import { ReliquatDecisionFields, type DecisionWording } from './ReliquatDecisionFields';

@@ -12,10 +12,21 @@ import {
 } from '@/core/idempotency';
 import { formatFcfa } from '@/core/money';
 import { openPaymentLink } from '@/core/openPaymentLink';
-import { Button, Card, Field, ListRow, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import {
+  Button,
+  Card,
+  ChoiceChip,
+  Field,
+  ListRow,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  spacing,
+} from '@/ui';
 import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
 
-import { ChoiceChip } from './ChoiceChip';
 import {
   POSTES,
   buildPaiementBody,

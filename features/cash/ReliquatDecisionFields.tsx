@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Field, colors, fontSize, spacing } from '@/ui';
+import { Field, colors, fontSize, spacing, ChoiceChip } from '@/ui';
 
-import { ChoiceChip } from './ChoiceChip';
 import type { DecisionCode } from './collectionTypes';
 import type { DecisionErrors, DecisionState } from './reliquats';
 

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiGet } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
-import { QueryView } from '@/shell/patterns';
-import { Card, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import { ListScreen } from '@/shell/patterns';
+import { Card, Title, colors, fontSize, spacing } from '@/ui';
 
-/** The keys under which the staff module lists hold their records, in this order. */
+/** Where the staff module lists hold their records, searched in this order. */
 export const MODULE_LIST_KEYS: readonly string[] = [
   'data',
   'items',
@@ -21,87 +21,90 @@ export const MODULE_LIST_KEYS: readonly string[] = [
   'eleves',
 ];
 
-export type ModuleRecord = Record<string, unknown> & { id?: unknown };
+export type ModuleRecord = Record<string, unknown>;
 export type ModuleItemLines = { title: string; subtitle?: string | null };
 
-export type EducateurModuleListProps<T extends ModuleRecord> = {
+export type EducateurModuleListProps<T extends ModuleRecord = ModuleRecord> = {
   title: string;
+  /** The server path read with GET, relative to the API base. */
   endpoint: string;
   createHref?: Href;
-  renderItem: (record: T) => ModuleItemLines;
-  onItemPress?: (record: T) => void;
+  renderItem: (item: T) => ModuleItemLines;
+  onItemPress?: (item: T) => void;
 };
 
-/** The cache key of a module list, whatever portal mounts it: mounts of one endpoint share it. */
-export function moduleListKey(endpoint: string) {
-  return ['educateur', endpoint] as const;
+/** The cache key of a module list: the same endpoint is one entry whatever portal lists it. */
+export function moduleListKey(endpoint: string): readonly ['educateur', string] {
+  return ['educateur', endpoint];
 }
 
-function countLine(count: number): string {
+export function countLabel(count: number): string {
   return `${count} enregistrement${count > 1 ? 's' : ''}`;
 }
 
-/** A staff module list: a title, the count of records, an optional "+" and one card per record. */
-export function EducateurModuleList<T extends ModuleRecord>({
+function itemKey(item: ModuleRecord, index: number): string {
+  const id = item?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? `id-${id}` : `at-${index}`;
+}
+
+/** A staff module's records: a title, their count, an optional "+" and one card per record. */
+export function EducateurModuleList<T extends ModuleRecord = ModuleRecord>({
   title,
   endpoint,
   createHref,
   renderItem,
   onItemPress,
 }: EducateurModuleListProps<T>) {
+  const router = useRouter();
   const query = useQuery({
     queryKey: moduleListKey(endpoint),
-    queryFn: async () => normalizeListPayload<T>(await apiGet(endpoint), MODULE_LIST_KEYS),
+    queryFn: () => apiGet<unknown>(endpoint),
+    select: (payload: unknown) => normalizeListPayload<T>(payload, MODULE_LIST_KEYS),
   });
 
+  const header =
+    query.data === undefined ? undefined : (
+      <View style={styles.header}>
+        <View style={styles.heading}>
+          <Title>{title}</Title>
+          <Text style={styles.count}>{countLabel(query.data.length)}</Text>
+        </View>
+        {createHref ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ajouter"
+            onPress={() => router.push(createHref)}
+            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+          >
+            <Text style={styles.addLabel}>+</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+
   return (
-    <Screen scroll={false}>
-      <QueryView query={query} fallback="Erreur de chargement.">
-        {(records) => (
-          <>
-            <View style={styles.header}>
-              <View style={styles.heading}>
-                <Title>{title}</Title>
-                <Text style={styles.count}>{countLine(records.length)}</Text>
-              </View>
-              {createHref ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Ajouter"
-                  style={styles.add}
-                  onPress={() => router.push(createHref)}
-                >
-                  <Text style={styles.plus}>+</Text>
-                </Pressable>
-              ) : null}
-            </View>
-            <FlatList
-              data={records}
-              keyExtractor={(record, index) =>
-                record.id === undefined || record.id === null ? `#${index}` : String(record.id)
-              }
-              ListEmptyComponent={<Subtitle>Aucun élément pour le moment.</Subtitle>}
-              renderItem={({ item }) => {
-                const lines = renderItem(item);
-                const body = (
-                  <Card>
-                    <Text style={styles.title}>{lines.title}</Text>
-                    {lines.subtitle ? <Text style={styles.subtitle}>{lines.subtitle}</Text> : null}
-                  </Card>
-                );
-                return onItemPress ? (
-                  <Pressable accessibilityRole="button" onPress={() => onItemPress(item)}>
-                    {body}
-                  </Pressable>
-                ) : (
-                  body
-                );
-              }}
-            />
-          </>
-        )}
-      </QueryView>
-    </Screen>
+    <ListScreen
+      query={query}
+      fallback="Erreur de chargement."
+      empty="Aucun élément pour le moment."
+      header={header}
+      keyExtractor={(item, index) => itemKey(item, index)}
+      renderItem={(item) => {
+        const lines = renderItem(item);
+        const card = (
+          <Card>
+            <Text style={styles.title}>{lines.title}</Text>
+            {lines.subtitle ? <Text style={styles.subtitle}>{lines.subtitle}</Text> : null}
+          </Card>
+        );
+        if (!onItemPress) return card;
+        return (
+          <Pressable accessibilityRole="button" onPress={() => onItemPress(item)}>
+            {card}
+          </Pressable>
+        );
+      }}
+    />
   );
 }
 
@@ -112,17 +115,37 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.md,
   },
-  heading: { flex: 1 },
-  count: { fontSize: fontSize.sm, color: colors.textMuted },
+  heading: {
+    flex: 1,
+  },
+  count: {
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+  },
   add: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primary,
   },
-  plus: { color: colors.white, fontSize: fontSize.lg, fontWeight: '700' },
-  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xxs },
+  pressed: {
+    opacity: 0.7,
+  },
+  addLabel: {
+    fontSize: fontSize.lg,
+    fontWeight: '700',
+    color: colors.white,
+  },
+  title: {
+    fontSize: fontSize.md,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  subtitle: {
+    marginTop: spacing.xs,
+    fontSize: fontSize.sm,
+    color: colors.textMuted,
+  },
 });

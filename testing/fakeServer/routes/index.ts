@@ -27,6 +27,10 @@ import { preinscriptionsRoutes } from './preinscriptions';
 import { profileRoutes } from './profile';
 import { pupilActivationRoutes } from './pupilActivation';
 import { pushRoutes } from './push';
+import { schoolLifeRoutes } from './schoolLife';
+import { schoolLifeConductRoutes } from './schoolLifeConduct';
+import { schoolLifePresencesRoutes } from './schoolLifePresences';
+import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
@@ -65,4 +69,8 @@ export const ROUTES: RouteDefinition[] = [
   collectionRoutes,
   depotsWaveRoutes,
   preinscriptionsRoutes,
+  schoolLifeRoutes,
+  schoolLifePresencesRoutes,
+  schoolLifeConductRoutes,
+  schoolLifeSummonsRoutes,
 ];

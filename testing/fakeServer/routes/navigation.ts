@@ -105,6 +105,20 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
     gestionnaire: {
       sections: [{ section: 'Admission', items: [item('preinscriptions', 'Préinscriptions')] }],
     },
+    educateur: {
+      sections: [
+        {
+          section: 'Discipline & conduite',
+          items: [
+            item('presences-dashboard', 'Tableau présences'),
+            item('billets-absence', 'Billets d’absence'),
+          ],
+        },
+        { section: 'Dossiers élèves', items: [item('dossiers-eleves', 'Dossiers numériques')] },
+        { section: 'Relances & signalements', items: [item('signalements', 'Signalements')] },
+        { section: 'Mon espace', items: [item('mes-conges', 'Mes congés')] },
+      ],
+    },
   };
 }
 

@@ -1,16 +1,19 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '@/ui';
+import { colors, fontSize, radius, spacing } from './tokens';
 
 export type ChoiceChipProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
   disabled?: boolean;
+  /** "soft": a light fill for the chosen chip; "solid": the primary colour with white text. */
+  tone?: 'soft' | 'solid';
 };
 
 /** One choice of a row of mutually exclusive options (class, fee line, payment mode). */
-export function ChoiceChip({ label, selected, onPress, disabled = false }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected, onPress, disabled = false, tone = 'soft' }: ChoiceChipProps) {
+  const solid = tone === 'solid';
   return (
     <Pressable
       onPress={onPress}
@@ -18,9 +21,11 @@ export function ChoiceChip({ label, selected, onPress, disabled = false }: Choic
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
-      style={[styles.chip, selected ? styles.selected : styles.idle]}
+      style={[styles.chip, selected ? (solid ? styles.selectedSolid : styles.selected) : styles.idle]}
     >
-      <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
+      <Text style={[styles.label, selected && (solid ? styles.labelSolid : styles.labelSelected)]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -40,6 +45,10 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryDark,
     backgroundColor: colors.primaryLight,
   },
+  selectedSolid: {
+    borderColor: colors.primary,
+    backgroundColor: colors.primary,
+  },
   label: {
     fontSize: fontSize.sm,
     color: colors.text,
@@ -47,5 +56,9 @@ const styles = StyleSheet.create({
   labelSelected: {
     fontWeight: '700',
     color: colors.primaryDark,
+  },
+  labelSolid: {
+    fontWeight: '700',
+    color: colors.white,
   },
 });

@@ -1,0 +1,121 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { parseRouteId } from '@/core/routeId';
+import { useBlockingSubmit } from '@/shell/patterns';
+
+import type { FormOption, TypeOption } from './types';
+
+/** An option's key: its `id`, or its `value` when it has none, as text. */
+export function optionKey(option: FormOption): string {
+  const key = option.id ?? option.value;
+  return key === null || key === undefined ? '' : String(key);
+}
+
+/** An option's text: its `nom`, else its `label`, else its key. */
+export function optionText(option: FormOption): string {
+  return option.nom || option.label || optionKey(option);
+}
+
+export function firstKey(options: readonly FormOption[]): string | null {
+  return options.length > 0 ? optionKey(options[0]) : null;
+}
+
+/** The term under way, else the first one. */
+export function currentTermKey(terms: readonly FormOption[]): string | null {
+  const current = terms.find((term) => term.en_cours === true);
+  return current ? optionKey(current) : firstKey(terms);
+}
+
+/** A type list's first value, else the form's fixed default (also for an empty list). */
+export function initialType(types: readonly TypeOption[], fallback: string): string {
+  const first = types[0]?.value;
+  return first === undefined || first === null || first === '' ? fallback : String(first);
+}
+
+/** A chosen key as the id the server takes; a key that is no whole number above 0 is no id. */
+export function idFromKey(key: string): number | null {
+  return parseRouteId(key);
+}
+
+/** Today's date in UTC, "AAAA-MM-JJ", as the date fields start. */
+export function todayUtc(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+/** The body without its empty optional texts: the server takes a missing member for "not given". */
+export function withoutEmpty<T extends Record<string, unknown>>(body: T, optional: readonly (keyof T)[]): T {
+  const copy = { ...body };
+  for (const name of optional) if (copy[name] === '') delete copy[name];
+  return copy;
+}
+
+/**
+ * A choice that follows its default until the user chooses. The default comes from the form options, which
+ * may arrive after the form first shows: taken only at first render, the form would send its fixed default
+ * while no chip shows it, or leave the grid without class and term.
+ */
+export function useDefaultedChoice(fallback: string | null): [string, (key: string) => void] {
+  const [chosen, setChosen] = useState<string | null>(null);
+  return [chosen ?? fallback ?? '', setChosen];
+}
+
+/**
+ * The class and the pupils chosen in it. A class change clears the chosen pupil and the ticked ones: kept, a
+ * summons or a slip would go to a pupil the screen no longer shows.
+ */
+export function useClassePupilChoice(initialClasse: string | null) {
+  const [classe, chooseClasse] = useDefaultedChoice(initialClasse);
+  const [eleve, setEleve] = useState('');
+  const [eleves, setEleves] = useState<(number | string)[]>([]);
+
+  const setClasse = useCallback(
+    (key: string) => {
+      if (key !== classe) {
+        setEleve('');
+        setEleves([]);
+      }
+      chooseClasse(key);
+    },
+    [classe, chooseClasse],
+  );
+
+  const toggleEleve = useCallback((id: number | string) => {
+    setEleves((list) => (list.includes(id) ? list.filter((other) => other !== id) : [...list, id]));
+  }, []);
+
+  return { classe, classeId: idFromKey(classe), setClasse, eleve, setEleve, eleves, toggleEleve };
+}
+
+export type FormSubmitOptions = {
+  /** The "Succès" alert's text. */
+  success: string;
+  /** false: the form stays open with what was typed. */
+  goBack?: boolean;
+};
+
+/**
+ * A school-life form's submit: one request at a time; "Succès" then back to the previous screen, or "Erreur"
+ * with the server's message (else "Échec.") and the form kept as typed.
+ */
+export function useFormSubmit() {
+  const router = useRouter();
+  const submit = useBlockingSubmit('Échec.');
+  const run = useCallback(
+    async (action: () => Promise<unknown>, { success, goBack = true }: FormSubmitOptions) => {
+      const outcome = await submit.run(action);
+      if (!outcome) return;
+      if (outcome.ok) {
+        Alert.alert('Succès', success);
+        // A form opened from a link, with nothing behind it, stays where it is.
+        if (goBack && router.canGoBack()) router.back();
+      } else {
+        Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+      }
+    },
+    [router, submit],
+  );
+  return { run, pending: submit.pending };
+}

@@ -1,0 +1,16 @@
+export { FieldInput, FieldLabel, MultiPickerRow, PickerRow, SubmitButton } from './FormKit';
+export {
+  currentTermKey,
+  firstKey,
+  idFromKey,
+  initialType,
+  optionKey,
+  optionText,
+  todayUtc,
+  useClassePupilChoice,
+  useDefaultedChoice,
+  useFormSubmit,
+  withoutEmpty,
+} from './formChoices';
+export { useClasseEleves, useEducateurFormOptions } from './formOptions';
+export type { ClassePupil, FormOption, FormOptions, TypeOption } from './types';

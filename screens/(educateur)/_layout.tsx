@@ -1,0 +1,3 @@
+import { EducateurLayout } from '@/features/school-life/EducateurLayout';
+
+export default EducateurLayout;

@@ -1,0 +1,3 @@
+import { ConduiteSaisieScreen } from '@/features/school-life/ConduiteSaisieScreen';
+
+export default ConduiteSaisieScreen;

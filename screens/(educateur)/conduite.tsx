@@ -1,0 +1,3 @@
+import { ConduiteScreen } from '@/features/school-life/ConduiteScreen';
+
+export default ConduiteScreen;

@@ -1,0 +1,3 @@
+import { ConvocationNominativeCreateScreen } from '@/features/school-life/ConvocationNominativeCreateScreen';
+
+export default ConvocationNominativeCreateScreen;

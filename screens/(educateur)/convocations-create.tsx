@@ -1,0 +1,3 @@
+import { ConvocationsCreateScreen } from '@/features/school-life/ConvocationsCreateScreen';
+
+export default ConvocationsCreateScreen;

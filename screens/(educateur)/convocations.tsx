@@ -1,0 +1,3 @@
+import { EducateurConvocationsScreen } from '@/features/school-life/EducateurConvocationsScreen';
+
+export default EducateurConvocationsScreen;

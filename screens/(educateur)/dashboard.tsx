@@ -1,0 +1,3 @@
+import { EducateurDashboardScreen } from '@/features/school-life/EducateurDashboardScreen';
+
+export default EducateurDashboardScreen;

@@ -1,0 +1,3 @@
+import { PresencesBilanScreen } from '@/features/school-life/PresencesBilanScreen';
+
+export default PresencesBilanScreen;

@@ -1,0 +1,3 @@
+import { PresencesListeScreen } from '@/features/school-life/PresencesListeScreen';
+
+export default PresencesListeScreen;

@@ -1,0 +1,3 @@
+import { VieScolaireScreen } from '@/features/school-life/VieScolaireScreen';
+
+export default VieScolaireScreen;
