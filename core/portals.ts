@@ -195,6 +195,7 @@ export const PORTALS = {
       { name: 'classe/[id]', title: 'Appel' },
       { name: 'classe-hub/[id]', title: 'Classe' },
       { name: 'classe-eleves/[id]', title: 'Mes élèves' },
+      { name: 'classe-plan/[id]', title: 'Plan de classe' },
       personal('notifications'),
       personal('fiche-poste'),
       personal('mes-performances'),

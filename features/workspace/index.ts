@@ -1,1 +1,11 @@
 export { GuidanceWidget } from './GuidanceWidget';
+export { MesPerformancesRoute } from './MesPerformancesRoute';
+export {
+  BureauMarkerReadOnly,
+  PlanClasseScreen,
+  Stepper,
+  bureauSlot,
+  deplacerEleveVers,
+  eleveALaPlace,
+  retirerEleve,
+} from './PlanClasseScreen';

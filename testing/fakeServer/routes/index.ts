@@ -16,6 +16,7 @@ import { parentRoutes } from './parent';
 import { pushRoutes } from './push';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
+import { seatingPlanRoutes } from './seatingPlans';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
 export const ROUTES: RouteDefinition[] = [
@@ -36,4 +37,5 @@ export const ROUTES: RouteDefinition[] = [
   learningRoutes,
   enrolmentRoutes,
   openingRoutes,
+  seatingPlanRoutes,
 ];
