@@ -196,6 +196,7 @@ export const PORTALS = {
       { name: 'classe-hub/[id]', title: 'Classe' },
       { name: 'classe-eleves/[id]', title: 'Mes élèves' },
       { name: 'classe-plan/[id]', title: 'Plan de classe' },
+      { name: 'classe-planification/[id]', title: 'Planification' },
       personal('notifications'),
       personal('fiche-poste'),
       personal('mes-performances'),

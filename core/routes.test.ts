@@ -67,7 +67,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(parent)/scolarite',
   // Teacher portal: the class hub's tools, the pupil file and the clock-in.
   '/(portal)/(teacher)/classe-conduite/[id]',
-  '/(portal)/(teacher)/classe-planification/[id]',
   '/(portal)/(teacher)/classe-veille/[id]',
   '/(portal)/(teacher)/devoirs',
   '/(portal)/(teacher)/eleve/[id]',

@@ -9,3 +9,4 @@ export {
   eleveALaPlace,
   retirerEleve,
 } from './PlanClasseScreen';
+export { PlanCheckbox, PlanificationScreen } from './PlanificationScreen';

@@ -17,6 +17,7 @@ import { pushRoutes } from './push';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 import { seatingPlanRoutes } from './seatingPlans';
+import { lessonPlanningRoutes } from './lessonPlanning';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
 export const ROUTES: RouteDefinition[] = [
@@ -38,4 +39,5 @@ export const ROUTES: RouteDefinition[] = [
   enrolmentRoutes,
   openingRoutes,
   seatingPlanRoutes,
+  lessonPlanningRoutes,
 ];
