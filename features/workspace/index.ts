@@ -10,3 +10,11 @@ export {
   retirerEleve,
 } from './PlanClasseScreen';
 export { PlanCheckbox, PlanificationScreen } from './PlanificationScreen';
+export {
+  DomainChip,
+  EngagementScreen,
+  Metric,
+  formatHistoryDate,
+  historyLabel,
+  showError,
+} from './EngagementScreen';

@@ -18,6 +18,7 @@ import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 import { seatingPlanRoutes } from './seatingPlans';
 import { lessonPlanningRoutes } from './lessonPlanning';
+import { engagementRoutes } from './engagement';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
 export const ROUTES: RouteDefinition[] = [
@@ -40,4 +41,5 @@ export const ROUTES: RouteDefinition[] = [
   openingRoutes,
   seatingPlanRoutes,
   lessonPlanningRoutes,
+  engagementRoutes,
 ];
