@@ -132,6 +132,7 @@ export const PORTALS = {
       personal('notifications'),
       { name: 'eleves/[id]', title: 'Fiche financière' },
       { name: 'nouveau-paiement', title: 'Nouveau paiement' },
+      { name: 'dossiers-eleves', title: 'Dossiers numériques' },
       { name: 'cloture-caisse', title: 'Clôture caisse' },
       personal('messages'),
       personal('fiche-poste'),

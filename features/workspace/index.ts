@@ -18,3 +18,6 @@ export {
   historyLabel,
   showError,
 } from './EngagementScreen';
+export { EducateurModuleList } from './EducateurModuleList';
+export { moduleListKey } from './moduleList';
+export { DossiersElevesScreen } from './DossiersElevesScreen';

@@ -19,6 +19,7 @@ import { trialsRoutes } from './trials';
 import { seatingPlanRoutes } from './seatingPlans';
 import { lessonPlanningRoutes } from './lessonPlanning';
 import { engagementRoutes } from './engagement';
+import { pupilFileRoutes } from './pupilFiles';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
 export const ROUTES: RouteDefinition[] = [
@@ -42,4 +43,5 @@ export const ROUTES: RouteDefinition[] = [
   seatingPlanRoutes,
   lessonPlanningRoutes,
   engagementRoutes,
+  pupilFileRoutes,
 ];
