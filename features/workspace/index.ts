@@ -21,3 +21,4 @@ export {
 export { EducateurModuleList } from './EducateurModuleList';
 export { moduleListKey } from './moduleList';
 export { DossiersElevesScreen } from './DossiersElevesScreen';
+export { DirectorEcheancesScreen } from './DirectorEcheancesScreen';

@@ -20,6 +20,7 @@ import { seatingPlanRoutes } from './seatingPlans';
 import { lessonPlanningRoutes } from './lessonPlanning';
 import { engagementRoutes } from './engagement';
 import { pupilFileRoutes } from './pupilFiles';
+import { scheduleRoutes } from './schedules';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
 export const ROUTES: RouteDefinition[] = [
@@ -44,4 +45,5 @@ export const ROUTES: RouteDefinition[] = [
   lessonPlanningRoutes,
   engagementRoutes,
   pupilFileRoutes,
+  scheduleRoutes,
 ];
