@@ -201,6 +201,7 @@ export const PORTALS = {
       personal('notifications'),
       personal('fiche-poste'),
       personal('mes-performances'),
+      { name: 'demandes-depense', title: 'Demande de dépense' },
     ],
     // Unlike the cash desk's, the teacher's "Profil" tab offers a way back, as the other teacher screens do.
     roots: ['dashboard', 'classes', 'emploi-du-temps', 'plus'],

@@ -22,3 +22,7 @@ export { EducateurModuleList } from './EducateurModuleList';
 export { moduleListKey } from './moduleList';
 export { DossiersElevesScreen } from './DossiersElevesScreen';
 export { DirectorEcheancesScreen } from './DirectorEcheancesScreen';
+export { ExpenseRequestScreen } from './ExpenseRequestScreen';
+export { ExpenseRequestGovernanceScreen } from './ExpenseRequestGovernanceScreen';
+export { DemandesDepenseRoute } from './DemandesDepenseRoute';
+export { DemandesDepenseGouvernanceRoute } from './DemandesDepenseGouvernanceRoute';

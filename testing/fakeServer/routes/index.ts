@@ -21,6 +21,7 @@ import { lessonPlanningRoutes } from './lessonPlanning';
 import { engagementRoutes } from './engagement';
 import { pupilFileRoutes } from './pupilFiles';
 import { scheduleRoutes } from './schedules';
+import { expenseRequestRoutes } from './expenseRequests';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
 export const ROUTES: RouteDefinition[] = [
@@ -46,4 +47,5 @@ export const ROUTES: RouteDefinition[] = [
   engagementRoutes,
   pupilFileRoutes,
   scheduleRoutes,
+  expenseRequestRoutes,
 ];
