@@ -200,6 +200,7 @@ export const PORTALS = {
       { name: 'classe-planification/[id]', title: 'Planification' },
       personal('notifications'),
       personal('fiche-poste'),
+      personal('mes-conges'),
       personal('mes-performances'),
       { name: 'demandes-depense', title: 'Demande de dépense' },
     ],

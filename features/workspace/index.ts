@@ -24,5 +24,7 @@ export { DossiersElevesScreen } from './DossiersElevesScreen';
 export { DirectorEcheancesScreen } from './DirectorEcheancesScreen';
 export { ExpenseRequestScreen } from './ExpenseRequestScreen';
 export { ExpenseRequestGovernanceScreen } from './ExpenseRequestGovernanceScreen';
+export { MesCongesScreen, choisirPiece } from './MesCongesScreen';
+export { MesCongesRoute } from './MesCongesRoute';
 export { DemandesDepenseRoute } from './DemandesDepenseRoute';
 export { DemandesDepenseGouvernanceRoute } from './DemandesDepenseGouvernanceRoute';

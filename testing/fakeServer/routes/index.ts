@@ -22,6 +22,7 @@ import { engagementRoutes } from './engagement';
 import { pupilFileRoutes } from './pupilFiles';
 import { scheduleRoutes } from './schedules';
 import { expenseRequestRoutes } from './expenseRequests';
+import { leaveRoutes } from './leave';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
 export const ROUTES: RouteDefinition[] = [
@@ -48,4 +49,5 @@ export const ROUTES: RouteDefinition[] = [
   pupilFileRoutes,
   scheduleRoutes,
   expenseRequestRoutes,
+  leaveRoutes,
 ];
