@@ -201,6 +201,7 @@ export const PORTALS = {
       personal('notifications'),
       personal('fiche-poste'),
       personal('mes-conges'),
+      personal('mes-fiches-paie'),
       personal('mes-performances'),
       { name: 'demandes-depense', title: 'Demande de dépense' },
     ],

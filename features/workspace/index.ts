@@ -25,6 +25,8 @@ export { DirectorEcheancesScreen } from './DirectorEcheancesScreen';
 export { ExpenseRequestScreen } from './ExpenseRequestScreen';
 export { ExpenseRequestGovernanceScreen } from './ExpenseRequestGovernanceScreen';
 export { MesCongesScreen, choisirPiece } from './MesCongesScreen';
+export { MesFichesPaieScreen, moisLibelle, telecharger } from './MesFichesPaieScreen';
 export { MesCongesRoute } from './MesCongesRoute';
+export { MesFichesPaieRoute } from './MesFichesPaieRoute';
 export { DemandesDepenseRoute } from './DemandesDepenseRoute';
 export { DemandesDepenseGouvernanceRoute } from './DemandesDepenseGouvernanceRoute';

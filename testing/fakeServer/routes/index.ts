@@ -23,6 +23,7 @@ import { pupilFileRoutes } from './pupilFiles';
 import { scheduleRoutes } from './schedules';
 import { expenseRequestRoutes } from './expenseRequests';
 import { leaveRoutes } from './leave';
+import { payslipRoutes } from './payslips';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
 export const ROUTES: RouteDefinition[] = [
@@ -50,4 +51,5 @@ export const ROUTES: RouteDefinition[] = [
   scheduleRoutes,
   expenseRequestRoutes,
   leaveRoutes,
+  payslipRoutes,
 ];
