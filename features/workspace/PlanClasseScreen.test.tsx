@@ -219,6 +219,17 @@ describe('PlanClasseScreen', () => {
     },
   );
 
+  it.each([
+    ['Plan de classe', 'Élèves non placés (2)'],
+    ['Planification', 'Lundi · 08:00–09:00'],
+  ])('opens the class hub’s "%s" tile on its screen', async (tile, shown) => {
+    await renderApp({ url: '/(portal)/(teacher)/classe-hub/11', token: tokenFor(TEACHER) });
+    await advance(200);
+    await press(screen.getByRole('button', { name: tile }));
+    await advance(200);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('shows the help in an alert', async () => {
     await open();
     await press(screen.getByRole('button', { name: 'Aide sur le plan de classe' }));
