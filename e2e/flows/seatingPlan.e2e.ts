@@ -34,8 +34,10 @@ it('a teacher seats a pupil on the class plan, saves it, then plans a lesson', a
       siege: 1,
     });
 
-    await page.goBack();
-    await page.getByText('Planification').filter({ visible: true }).last().click();
+    await page.getByText('Classes', { exact: true }).last().click();
+    // The hub left behind also shows the class's line: take the list's row.
+    await page.getByRole('button', { name: '6e A' }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Planification', exact: true }).filter({ visible: true }).click();
     await page.getByText('+ Ajouter une séance').filter({ visible: true }).first().click();
     await page
       .getByPlaceholder('Titre de la séance (ex : Chapitre 2 — Fractions)')
