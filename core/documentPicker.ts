@@ -1,7 +1,12 @@
 import * as DocumentPicker from 'expo-document-picker';
 
 /** A document chosen on the phone, copied to the app's cache; `size` in bytes when the system reports it. */
-export type PickedDocument = { uri: string; name: string; mimeType: string | null; size: number | null };
+export type PickedDocument = {
+  uri: string;
+  name: string | null;
+  mimeType: string | null;
+  size: number | null;
+};
 
 /** Lets the person choose one document among the given MIME types; null when they cancel or choose nothing. */
 export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
@@ -14,7 +19,8 @@ export async function pickDocument(types: readonly string[]): Promise<PickedDocu
   if (!asset?.uri) return null;
   return {
     uri: asset.uri,
-    name: asset.name,
+    // Some providers give no name; callers then name the file themselves.
+    name: asset.name || null,
     mimeType: asset.mimeType ?? null,
     size: typeof asset.size === 'number' ? asset.size : null,
   };

@@ -67,8 +67,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(parent)/rendez-vous',
   '/(portal)/(parent)/scolarite',
   // Teacher portal: the class hub's tools, the pupil file and the clock-in.
-  '/(portal)/(teacher)/classe-plan/[id]',
-  '/(portal)/(teacher)/classe-planification/[id]',
   '/(portal)/(teacher)/classe-veille/[id]',
   '/(portal)/(teacher)/eleve/[id]',
   '/(portal)/(teacher)/fournitures-classe',

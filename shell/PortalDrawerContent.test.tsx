@@ -126,10 +126,18 @@ describe('MonEspaceDrawerExtras', () => {
       ['Mes messages', 'Mes rendez-vous', 'Apprentissage', 'Ma fiche de poste', 'Idées', 'Améliorations'],
     ],
     ['parent', ['Mes messages', 'Mes rendez-vous', 'Ma fiche de poste', 'Idées', 'Améliorations']],
-    // The teacher portal has no payslip screen yet: its row would lead nowhere.
+    // The cash desk has no payslip screen: its row would lead nowhere. The teacher's leads to theirs.
     [
       'enseignant',
-      ['Mes messages', 'Apprentissage', 'Ma fiche de poste', 'Mes performances', 'Idées', 'Améliorations'],
+      [
+        'Mes messages',
+        'Apprentissage',
+        'Ma fiche de poste',
+        'Mes fiches de paie',
+        'Mes performances',
+        'Idées',
+        'Améliorations',
+      ],
     ],
     [null, ['Idées', 'Améliorations']],
   ] as const)('offers %s only the rows its portal declares', (role, rows) => {

@@ -25,5 +25,6 @@ export async function pickFile(): Promise<SubjectFile | null> {
     Alert.alert('Fichier trop volumineux', 'La taille maximale est de 20 Mo.');
     return null;
   }
-  return { uri: picked.uri, name: picked.name, type: picked.mimeType || 'application/octet-stream' };
+  const name = picked.name ?? picked.uri.split('/').pop() ?? 'sujet';
+  return { uri: picked.uri, name, type: picked.mimeType || 'application/octet-stream' };
 }

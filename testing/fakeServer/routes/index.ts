@@ -6,13 +6,17 @@ import { authRoutes } from './auth';
 import { cashRoutes } from './cash';
 import { collectionRoutes } from './collection';
 import { depotsWaveRoutes } from './depotsWave';
+import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
+import { expenseRequestRoutes } from './expenseRequests';
 import { familyRoutes } from './family';
 import { guidanceRoutes } from './guidance';
 import { homeworkRoutes } from './homework';
 import { ideasRoutes } from './ideas';
 import { jobSheetRoutes } from './jobSheet';
 import { learningRoutes } from './learning';
+import { leaveRoutes } from './leave';
+import { lessonPlanningRoutes } from './lessonPlanning';
 import { meRoutes } from './me';
 import { messagesRoutes } from './messages';
 import { navigationRoutes } from './navigation';
@@ -21,16 +25,20 @@ import { onboardingRoutes } from './onboarding';
 import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
 import { passwordsRoutes } from './passwords';
+import { payslipRoutes } from './payslips';
 import { performanceRoutes } from './performance';
 import { phoneCheckRoutes } from './phoneCheck';
 import { preinscriptionsRoutes } from './preinscriptions';
 import { profileRoutes } from './profile';
 import { pupilActivationRoutes } from './pupilActivation';
+import { pupilFileRoutes } from './pupilFiles';
 import { pushRoutes } from './push';
+import { scheduleRoutes } from './schedules';
 import { schoolLifeRoutes } from './schoolLife';
 import { schoolLifeConductRoutes } from './schoolLifeConduct';
 import { schoolLifePresencesRoutes } from './schoolLifePresences';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
+import { seatingPlanRoutes } from './seatingPlans';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
@@ -73,4 +81,12 @@ export const ROUTES: RouteDefinition[] = [
   schoolLifePresencesRoutes,
   schoolLifeConductRoutes,
   schoolLifeSummonsRoutes,
+  seatingPlanRoutes,
+  lessonPlanningRoutes,
+  engagementRoutes,
+  pupilFileRoutes,
+  scheduleRoutes,
+  expenseRequestRoutes,
+  leaveRoutes,
+  payslipRoutes,
 ];

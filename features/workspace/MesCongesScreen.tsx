@@ -1,0 +1,181 @@
+import { useState } from 'react';
+import { Alert, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage, type LocalFile } from '@/core/api';
+import { pickDocument } from '@/core/documentPicker';
+import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import {
+  Badge,
+  Button,
+  Card,
+  EmptyView,
+  Field,
+  Screen,
+  SelectField,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  spacing,
+} from '@/ui';
+
+import {
+  LEAVE_TYPES,
+  PIECE_TYPES,
+  annulerConge,
+  congesKey,
+  leaveStatus,
+  leaveTypeLabel,
+  sendConge,
+  useMesCongesQuery,
+} from './conges';
+import { useUnkeyedPost } from './demandesDepense';
+
+/** Opens the file chooser; the previous attachment stays when the person cancels or the chooser fails. */
+export async function choisirPiece(current: LocalFile | null): Promise<LocalFile | null> {
+  let picked;
+  try {
+    picked = await pickDocument(PIECE_TYPES);
+  } catch {
+    return current;
+  }
+  if (!picked) return current;
+  return {
+    uri: picked.uri,
+    name: picked.name || `piece-${Date.now()}.pdf`,
+    type: picked.mimeType || 'application/pdf',
+  };
+}
+
+/** The staff member's leave and permission requests. */
+export function MesCongesScreen() {
+  const query = useMesCongesQuery();
+  const [type, setType] = useState('permission');
+  const [dateDebut, setDateDebut] = useState('');
+  const [dateFin, setDateFin] = useState('');
+  const [motif, setMotif] = useState('');
+  const [piece, setPiece] = useState<LocalFile | null>(null);
+  const sending = useBlockingSubmit('Erreur d’envoi.');
+  const cancelling = useBlockingSubmit('Erreur.');
+  const post = useUnkeyedPost(congesKey);
+
+  const onSend = async () => {
+    const outcome = await sending.run(() =>
+      post(() => sendConge({ type, date_debut: dateDebut, date_fin: dateFin, motif }, piece)),
+    );
+    if (!outcome) return;
+    if (outcome.ok) {
+      setDateDebut('');
+      setDateFin('');
+      setMotif('');
+      setPiece(null);
+      Alert.alert('Congés', 'Demande transmise. Vous serez notifié de la décision.');
+    } else {
+      Alert.alert('Congés', errorMessage(outcome.error, 'Erreur d’envoi.'));
+    }
+  };
+
+  const onCancel = async (id: number) => {
+    const outcome = await cancelling.run(() => post(() => annulerConge(id)));
+    if (!outcome) return;
+    if (outcome.ok) Alert.alert('Congés', 'Demande annulée.');
+    else Alert.alert('Congés', errorMessage(outcome.error, 'Erreur.'));
+  };
+
+  return (
+    <QueryView query={query} fallback="Erreur">
+      {(data) => {
+        const types = data.types ?? LEAVE_TYPES.map((entry) => entry.code);
+        const demandes = data.demandes ?? [];
+        return (
+          <Screen>
+            <Title>Mes congés</Title>
+            <Subtitle>Demandes de congé et de permission</Subtitle>
+            <Card>
+              <Text style={styles.heading}>SOLDE INDICATIF</Text>
+              <Text
+                style={styles.balance}
+              >{`${data.solde_restant ?? 0} / ${data.solde_alloue ?? 30} jours`}</Text>
+            </Card>
+            <Card>
+              <SelectField
+                label="Type"
+                value={type}
+                onChange={setType}
+                options={types.map((code) => ({ value: code, label: leaveTypeLabel(code) }))}
+              />
+              <Field
+                label="Date de début (AAAA-MM-JJ)"
+                value={dateDebut}
+                onChangeText={setDateDebut}
+                placeholder="2026-08-01"
+              />
+              <Field
+                label="Date de fin (AAAA-MM-JJ)"
+                value={dateFin}
+                onChangeText={setDateFin}
+                placeholder="2026-08-03"
+              />
+              <Field
+                label="Motif"
+                value={motif}
+                onChangeText={setMotif}
+                placeholder="Motif de la demande"
+                multiline
+              />
+              <Button
+                title={piece ? `Pièce jointe : ${piece.name}` : 'Joindre une pièce (optionnel)'}
+                variant="secondary"
+                onPress={() => void choisirPiece(piece).then(setPiece)}
+              />
+              <View style={styles.gap} />
+              <Button title="Envoyer la demande" onPress={() => void onSend()} loading={sending.pending} />
+            </Card>
+            <Subtitle>Historique</Subtitle>
+            {demandes.length === 0 ? (
+              <EmptyView message="Aucune demande pour l’instant." />
+            ) : (
+              demandes.map((demande) => {
+                const status = leaveStatus(demande.statut);
+                return (
+                  <Card key={demande.id}>
+                    <View style={styles.row}>
+                      <View style={styles.body}>
+                        <Text style={styles.title}>{demande.type_libelle}</Text>
+                        <Text style={styles.small}>
+                          {`${demande.date_debut ?? ''} → ${demande.date_fin ?? ''} · ${demande.jours_demandes ?? ''} j`}
+                        </Text>
+                        {demande.commentaire_decision ? (
+                          <Text style={styles.small}>{demande.commentaire_decision}</Text>
+                        ) : null}
+                      </View>
+                      <Badge variant={status.variant}>{demande.statut_libelle || demande.statut || ''}</Badge>
+                    </View>
+                    {status.cancellable ? (
+                      <Button
+                        title="Annuler"
+                        variant="danger"
+                        loading={cancelling.pending}
+                        onPress={() => void onCancel(demande.id)}
+                      />
+                    ) : null}
+                  </Card>
+                );
+              })
+            )}
+          </Screen>
+        );
+      }}
+    </QueryView>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: fontSize.xs, fontWeight: '700', color: colors.textMuted },
+  balance: { fontSize: fontSize.xl, fontWeight: '800', color: colors.text },
+  gap: { height: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.sm },
+  body: { flex: 1 },
+  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
+  small: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xxs },
+});

@@ -1,0 +1,70 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet, apiPost, apiPostMultipart, type LocalFile } from '@/core/api';
+import { apiPath } from '@/core/api/paths';
+import type { BadgeVariant } from '@/ui';
+
+export type DemandeConge = {
+  id: number;
+  type_libelle?: string | null;
+  date_debut?: string | null;
+  date_fin?: string | null;
+  jours_demandes?: number | null;
+  commentaire_decision?: string | null;
+  statut?: string | null;
+  statut_libelle?: string | null;
+};
+
+export type MesConges = {
+  demandes?: DemandeConge[] | null;
+  types?: string[] | null;
+  solde_restant?: number | null;
+  solde_alloue?: number | null;
+};
+
+export const congesKey = ['me', 'conges'] as const;
+
+export function useMesCongesQuery() {
+  return useQuery({
+    queryKey: congesKey,
+    queryFn: async () => (await apiGet<MesConges | null>('me/conges')) ?? {},
+  });
+}
+
+export const LEAVE_TYPES: readonly { code: string; label: string }[] = [
+  { code: 'conge_maladie', label: 'Congé maladie' },
+  { code: 'conge_maternite', label: 'Congé maternité' },
+  { code: 'permission', label: 'Permission' },
+  { code: 'absence_autorisee', label: 'Absence autorisée' },
+  { code: 'formation', label: 'Formation' },
+  { code: 'mission', label: 'Mission' },
+];
+
+export function leaveTypeLabel(code: string): string {
+  return LEAVE_TYPES.find((type) => type.code === code)?.label ?? code;
+}
+
+const STATUTS = new Map<string, { variant: BadgeVariant; cancellable: boolean }>([
+  ['en_attente', { variant: 'warning', cancellable: true }],
+  ['approuve', { variant: 'success', cancellable: true }],
+  ['refuse', { variant: 'danger', cancellable: false }],
+  ['annule', { variant: 'neutral', cancellable: false }],
+]);
+
+export function leaveStatus(statut: string | null | undefined) {
+  return STATUTS.get(statut ?? '') ?? { variant: 'neutral' as BadgeVariant, cancellable: false };
+}
+
+/** The picker's MIME types for a leave request's piece. */
+export const PIECE_TYPES = ['application/pdf', 'image/*'] as const;
+
+export type NewConge = { type: string; date_debut: string; date_fin: string; motif: string };
+
+/** Empty fields are left out by the multipart upload; the file goes under "piece". */
+export function sendConge(fields: NewConge, piece: LocalFile | null) {
+  return apiPostMultipart('me/conges', fields, piece ? { field: 'piece', value: piece } : undefined);
+}
+
+export function annulerConge(id: number) {
+  return apiPost(apiPath`me/conges/${id}/annuler`, {});
+}

@@ -1,0 +1,108 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { ApiRequestError, apiGet, apiPost } from '@/core/api';
+import { apiPath } from '@/core/api/paths';
+import type { BadgeVariant } from '@/ui';
+
+export type DemandeDepense = {
+  id: number;
+  libelle?: string | null;
+  motif?: string | null;
+  categorie_metier?: string | null;
+  categorie_metier_libelle?: string | null;
+  statut?: string | null;
+  reponse_demandeur?: string | null;
+  demandeur?: { prenom?: string | null; nom?: string | null } | null;
+  current_owner_role?: string | null;
+  owner_since?: string | null;
+};
+
+export type MesDemandes = { demandes?: DemandeDepense[] | null; categories?: Record<string, string> | null };
+
+export type DemandesGouvernance = {
+  demandes?: DemandeDepense[] | null;
+  can_decide?: boolean | null;
+  categories_depense?: { id: number; nom: string }[] | null;
+  exercice_en_cours_id?: number | null;
+};
+
+export const demandeKeys = {
+  mine: ['me', 'demandes-depense'] as const,
+  governance: ['director', 'demandes-depense'] as const,
+};
+
+export function useMesDemandesQuery() {
+  return useQuery({
+    queryKey: demandeKeys.mine,
+    queryFn: async () => (await apiGet<MesDemandes | null>('me/demandes-depense')) ?? {},
+  });
+}
+
+export function useDemandesGouvernanceQuery() {
+  return useQuery({
+    queryKey: demandeKeys.governance,
+    queryFn: async () => (await apiGet<DemandesGouvernance | null>('director/demandes-depense')) ?? {},
+  });
+}
+
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof ApiRequestError && error.status === 0;
+}
+
+/**
+ * Runs a post the server takes no idempotency key for. When it got no answer the server may still have acted:
+ * the list it changes is reloaded before the form can be sent again, so the person sees what the server holds.
+ */
+export function useUnkeyedPost(queryKey: readonly unknown[]) {
+  const queryClient = useQueryClient();
+  return async <T>(post: () => Promise<T>): Promise<T> => {
+    try {
+      const value = await post();
+      await queryClient.invalidateQueries({ queryKey });
+      return value;
+    } catch (error) {
+      if (isNoAnswer(error)) {
+        await queryClient.refetchQueries({ queryKey }).catch(() => undefined);
+      }
+      throw error;
+    }
+  };
+}
+
+export type NewDemande = { categorie_metier: string; libelle: string; motif: string };
+
+export function sendDemande(body: NewDemande) {
+  return apiPost('me/demandes-depense', body);
+}
+
+export type Transformation = { exercice_id?: number; categorie_depense_id: number; montant: number };
+
+export function transformerDemande(id: number, body: Transformation) {
+  return apiPost(apiPath`director/demandes-depense/${id}/transformer`, body);
+}
+
+export function rejeterDemande(id: number, message: string) {
+  return apiPost(apiPath`director/demandes-depense/${id}/rejeter`, {
+    reponse_demandeur: message === '' ? 'Demande non retenue.' : message,
+  });
+}
+
+const VARIANTS = new Map<string, BadgeVariant>([
+  ['soumise', 'warning'],
+  ['transformee', 'success'],
+  ['rejetee', 'danger'],
+]);
+
+const REQUESTER_TEXTS = new Map([
+  ['soumise', 'En attente'],
+  ['transformee', 'Prise en compte'],
+  ['rejetee', 'Rejetée'],
+]);
+
+export function demandeVariant(statut: string | null | undefined): BadgeVariant {
+  return VARIANTS.get(statut ?? '') ?? 'neutral';
+}
+
+export function demandeBadgeText(statut: string | null | undefined): string {
+  return REQUESTER_TEXTS.get(statut ?? '') ?? statut ?? '';
+}

@@ -1,0 +1,46 @@
+import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { failure, ok } from '../reply';
+import { addScenarioHook } from '../scenarios';
+import type { FakeState } from '../state';
+
+export type FakePiece = {
+  id: number;
+  eleve: { prenom?: string; nom?: string } | null;
+  type_document?: string;
+  libelle?: string;
+};
+
+type PupilFilesState = FakeState & { pupilFilePieces: FakePiece[] };
+
+export function pupilFilePieces(state: FakeState): FakePiece[] {
+  return (state as PupilFilesState).pupilFilePieces;
+}
+
+addScenarioHook((state) => {
+  (state as PupilFilesState).pupilFilePieces = [
+    {
+      id: 42,
+      eleve: { prenom: 'Awa', nom: 'Konan' },
+      type_document: 'extrait_naissance',
+      libelle: 'Extrait 2014',
+    },
+    { id: 43, eleve: null, libelle: 'Règlement intérieur' },
+  ];
+});
+
+/** The pieces of the pupils' files the accounts and the cash desk see, each downloadable as a PDF. */
+export function pupilFileRoutes(server: FakeSchoolServer): void {
+  const staff = new Set(['comptable', 'caissiere']);
+  server.route('GET', 'comptable/dossiers-eleves', ({ state, user }) =>
+    staff.has(user?.role ?? '')
+      ? ok({ documents: pupilFilePieces(state) })
+      : failure(403, 'Accès réservé à la comptabilité.'),
+  );
+  server.route('GET', 'comptable/dossiers-eleves/:id/download', ({ params, state, user }) => {
+    if (!staff.has(user?.role ?? '')) return failure(403, 'Accès réservé à la comptabilité.');
+    const piece = pupilFilePieces(state).find((p) => String(p.id) === params.id);
+    return piece
+      ? { status: 200, body: { pdf: `%PDF dossier ${piece.id}` } }
+      : failure(404, 'Document introuvable.');
+  });
+}
