@@ -37,17 +37,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/strategie',
   '/(portal)/(director)/suivi-pedagogique',
   '/(portal)/(director)/volume-horaire',
-  // Accountant portal.
-  '/(portal)/(comptable)/dashboard',
-  '/(portal)/(comptable)/eleves/[id]',
-  '/(portal)/(comptable)/fiche-poste',
-  '/(portal)/(comptable)/mes-fiches-paie',
-  '/(portal)/(comptable)/mes-performances',
-  '/(portal)/(comptable)/messages',
-  '/(portal)/(comptable)/notifications',
-  '/(portal)/(comptable)/nouveau-paiement',
-  '/(portal)/(comptable)/profil',
-  '/(portal)/(comptable)/signalements',
   // Pupil portal.
   '/(portal)/(student)/finances',
   '/(portal)/(student)/dashboard',

@@ -104,6 +104,9 @@ export const routes = {
     home: portalHomeHref(comptable),
     ...collectionRoutes(comptable),
     signalement: withIdParam(comptable, 'signalements', 'eleve_id', { open: '1' }),
+    comptabilite: portalRouteHref(comptable, 'comptabilite'),
+    resultatHorsSubvention: portalRouteHref(comptable, 'resultat-hors-subvention'),
+    budget: detail(comptable, 'budgets'),
   },
   caissiere: {
     home: portalHomeHref(caissiere),

@@ -35,12 +35,13 @@ describe('PortalDrawerContent', () => {
 
     expect(screen.getByText('MENU COMPTABLE')).toBeOnTheScreen();
     const names = buttonNames();
+    // No "Mes fiches de paie" row until the portal has that route.
     expect(names.slice(names.indexOf('Finances'))).toEqual([
       'Finances',
+      'Comptabilité',
       'Mon espace',
       'Mes messages',
       'Ma fiche de poste',
-      'Mes fiches de paie',
       'Mes performances',
       'Idées',
       'Améliorations',

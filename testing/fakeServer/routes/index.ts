@@ -3,7 +3,11 @@ import { accessRoutes } from './access';
 import { accountRoutes } from './account';
 import { appVersionRoutes } from './appVersion';
 import { authRoutes } from './auth';
+import { budgetsRoutes } from './budgets';
 import { cashRoutes } from './cash';
+import { comptabiliteRoutes } from './comptabilite';
+import { depensesRoutes } from './depenses';
+import { economiesRoutes } from './economies';
 import { enrolmentRoutes } from './enrolment';
 import { ideasRoutes } from './ideas';
 import { learningRoutes } from './learning';
@@ -14,6 +18,8 @@ import { onboardingRoutes } from './onboarding';
 import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
 import { pushRoutes } from './push';
+import { rapportsRoutes } from './rapports';
+import { signalementsRoutes } from './signalements';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
@@ -36,4 +42,10 @@ export const ROUTES: RouteDefinition[] = [
   learningRoutes,
   enrolmentRoutes,
   openingRoutes,
+  comptabiliteRoutes,
+  signalementsRoutes,
+  economiesRoutes,
+  depensesRoutes,
+  budgetsRoutes,
+  rapportsRoutes,
 ];
