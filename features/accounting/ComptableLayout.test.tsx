@@ -78,9 +78,9 @@ describe('ComptabiliteHubScreen', () => {
   it('shows another role the figures and the sentence, never the buttons', async () => {
     fakeServer.on('GET', 'director/comptabilite/hub', () => ok({}));
     await renderApp({
-      url: '/essai/hub',
+      url: '/(portal)/(director)/comptabilite-hub',
       token: tokenFor(10),
-      routes: { 'essai/hub': ComptabiliteHubScreen },
+      routes: { '(portal)/(director)/comptabilite-hub': ComptabiliteHubScreen },
     });
     await advance(50);
     expect(screen.getByText('Hub SYSCOHADA')).toBeOnTheScreen();
