@@ -111,6 +111,9 @@ export const routes = {
     wave: portalRouteHref(comptable, 'wave'),
     depotsWave: portalRouteHref(comptable, 'depots-wave'),
     depotWave: detail(comptable, 'depots-wave'),
+    comptabilite: portalRouteHref(comptable, 'comptabilite'),
+    resultatHorsSubvention: portalRouteHref(comptable, 'resultat-hors-subvention'),
+    budget: detail(comptable, 'budgets'),
   },
   caissiere: {
     home: portalHomeHref(caissiere),

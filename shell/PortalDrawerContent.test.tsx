@@ -30,6 +30,7 @@ describe('PortalDrawerContent', () => {
     const names = buttonNames();
     expect(names.slice(names.indexOf('Finances'))).toEqual([
       'Finances',
+      'Comptabilité',
       'Mon espace',
       'Mes messages',
       'Ma fiche de poste',

@@ -18,7 +18,7 @@ async function signIn(page: Page, identifier: string, password = DEFAULT_PASSWOR
 it.each([
   ['caissiere', 'caisse@ecole.ci', '/dashboard'],
   ['enseignant', 'enseignant@ecole.ci', '/dashboard'],
-  ['comptable', 'comptable@ecole.ci', '/(portal)/(comptable)/dashboard'],
+  ['comptable', 'comptable@ecole.ci', '/dashboard'],
   ['parent', 'parent@ecole.ci', '/(portal)/(parent)/dashboard'],
   ['eleve', 'ELV-2026-001', '/(portal)/(student)/dashboard'],
   ['gestionnaire with operations', 'gerant@ecole.ci', '/(portal)/(director)/pilotage-gerant'],

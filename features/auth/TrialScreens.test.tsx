@@ -148,8 +148,10 @@ describe('TrialResumeScreen', () => {
     ['a role without one', { role: 'inconnu' }, '/(portal)/(director)/pilotage-gerant'],
   ])('lands, for %s, on its home or the fallback', async (_case, fields, href) => {
     fakeServer.on('POST', 'trials/resume', ({ state, server }) => {
+      // The session's own account has that role, as the portal it lands in checks.
       const account = state.users.find((u) => u.id === 950)!;
-      return ok({ token: server.issueToken({ ...account, role: fields.role }), ...fields });
+      account.role = fields.role;
+      return ok({ token: server.issueToken(account), ...fields });
     });
     const app = await openSignIn('/(auth)/trial-resume');
     type('Numéro de téléphone', TRIAL_VISITOR.telephone);

@@ -1,5 +1,3 @@
-import { PortalGuardLayout } from '@/shell/PortalTabsLayout';
+import { ComptableLayout } from '@/features/accounting/ComptableLayout';
 
-export default function ComptableLayout() {
-  return <PortalGuardLayout portal="comptable" />;
-}
+export default ComptableLayout;

@@ -3,9 +3,13 @@ import { accessRoutes } from './access';
 import { appVersionRoutes } from './appVersion';
 import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
+import { budgetsRoutes } from './budgets';
 import { cashRoutes } from './cash';
 import { collectionRoutes } from './collection';
+import { comptabiliteRoutes } from './comptabilite';
+import { depensesRoutes } from './depenses';
 import { depotsWaveRoutes } from './depotsWave';
+import { economiesRoutes } from './economies';
 import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
 import { expenseRequestRoutes } from './expenseRequests';
@@ -33,12 +37,14 @@ import { profileRoutes } from './profile';
 import { pupilActivationRoutes } from './pupilActivation';
 import { pupilFileRoutes } from './pupilFiles';
 import { pushRoutes } from './push';
+import { rapportsRoutes } from './rapports';
 import { scheduleRoutes } from './schedules';
 import { schoolLifeRoutes } from './schoolLife';
 import { schoolLifeConductRoutes } from './schoolLifeConduct';
 import { schoolLifePresencesRoutes } from './schoolLifePresences';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
 import { seatingPlanRoutes } from './seatingPlans';
+import { signalementsRoutes } from './signalements';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
@@ -89,4 +95,10 @@ export const ROUTES: RouteDefinition[] = [
   expenseRequestRoutes,
   leaveRoutes,
   payslipRoutes,
+  comptabiliteRoutes,
+  signalementsRoutes,
+  economiesRoutes,
+  depensesRoutes,
+  budgetsRoutes,
+  rapportsRoutes,
 ];

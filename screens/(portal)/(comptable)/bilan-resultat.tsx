@@ -1,0 +1,3 @@
+import { BilanResultatScreen } from '@/features/accounting/BilanResultatScreen';
+
+export default BilanResultatScreen;

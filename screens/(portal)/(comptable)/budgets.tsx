@@ -1,0 +1,3 @@
+import { BudgetsScreen } from '@/features/accounting/BudgetsScreen';
+
+export default BudgetsScreen;

@@ -1,0 +1,3 @@
+import { BudgetDetailScreen } from '@/features/accounting/BudgetDetailScreen';
+
+export default BudgetDetailScreen;

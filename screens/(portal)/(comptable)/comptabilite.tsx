@@ -1,0 +1,3 @@
+import { ComptableComptabiliteScreen } from '@/features/accounting/ComptableComptabiliteScreen';
+
+export default ComptableComptabiliteScreen;

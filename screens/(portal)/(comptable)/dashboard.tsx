@@ -1,0 +1,3 @@
+import { ComptableDashboardScreen } from '@/features/cash/ComptableDashboardScreen';
+
+export default ComptableDashboardScreen;

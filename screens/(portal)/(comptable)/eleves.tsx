@@ -1,0 +1,3 @@
+import { ComptableElevesScreen } from '@/features/cash/ComptableElevesScreen';
+
+export default ComptableElevesScreen;

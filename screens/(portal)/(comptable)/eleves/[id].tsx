@@ -1,0 +1,3 @@
+import { ComptableEleveFicheScreen } from '@/features/cash/ComptableEleveFicheScreen';
+
+export default ComptableEleveFicheScreen;

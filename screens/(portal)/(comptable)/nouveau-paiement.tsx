@@ -1,0 +1,3 @@
+import { NouveauPaiementScreen } from '@/features/cash/NouveauPaiementScreen';
+
+export default NouveauPaiementScreen;

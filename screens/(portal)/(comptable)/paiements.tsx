@@ -1,0 +1,3 @@
+import { PaiementsListScreen } from '@/features/cash/PaiementsListScreen';
+
+export default PaiementsListScreen;

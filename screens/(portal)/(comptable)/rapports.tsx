@@ -1,0 +1,3 @@
+import { RapportsFinanciersScreen } from '@/features/accounting/RapportsFinanciersScreen';
+
+export default RapportsFinanciersScreen;

@@ -1,0 +1,3 @@
+import { ResultatHorsSubventionScreen } from '@/features/accounting/ResultatHorsSubventionScreen';
+
+export default ResultatHorsSubventionScreen;

@@ -1,0 +1,2 @@
+// Only passes the screen on, so that the direction portal can mount this very file.
+export { SignalementsScreen as default } from '@/features/accounting/SignalementsScreen';

@@ -1,0 +1,93 @@
+import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { failure, ok } from '../reply';
+import { accountsOnly } from './accountingAccess';
+
+const LIGNES = [
+  {
+    id: 1,
+    type: 'revenu',
+    libelle: 'Frais de scolarité',
+    service: 'Scolarité',
+    mois: null,
+    montant_prevu: 30_000_000,
+    montant_reel: 21_000_000,
+    taux_realisation: 70,
+    alerte_depassement: false,
+    engage: 500_000,
+    disponible: 0,
+  },
+  {
+    id: 2,
+    type: 'depense',
+    libelle: 'Fournitures de bureau',
+    service: 'Administration',
+    mois: '2026-03',
+    montant_prevu: 400_000,
+    montant_reel: 250_000,
+    taux_realisation: 62.5,
+    alerte_depassement: false,
+    engage: 100_000,
+    disponible: 50_000,
+  },
+  {
+    id: 3,
+    type: 'depense',
+    libelle: 'Carburant',
+    service: 'Logistique',
+    mois: null,
+    montant_prevu: 200_000,
+    montant_reel: 260_000,
+    taux_realisation: 130,
+    alerte_depassement: true,
+    engage: 0,
+    disponible: -60_000,
+  },
+];
+
+const BUDGETS = [
+  {
+    id: 5,
+    libelle: 'Budget 2026-2027',
+    statut: 'en_cours',
+    exercice: { libelle: 'Exercice 2026' },
+    periodicite: 'annuel',
+    lignes_count: LIGNES.length,
+    total_prevu_revenus: 30_000_000,
+    total_prevu_depenses: 600_000,
+    total_reel_revenus: 21_000_000,
+    total_reel_depenses: 510_000,
+    cree_par: { prenom: 'Ibrahim', nom: 'Ouattara' },
+    valide_par: { prenom: 'Adama', nom: 'Cissé' },
+    lignes: LIGNES,
+  },
+  {
+    id: 6,
+    libelle: 'Projet cantine',
+    statut: 'brouillon',
+    exercice: null,
+    periodicite: 'trimestriel',
+    lignes_count: 0,
+    total_prevu_revenus: 0,
+    total_prevu_depenses: 0,
+    total_reel_revenus: 0,
+    total_reel_depenses: 0,
+    lignes: [],
+  },
+];
+
+/** Forecast budgets, read only. */
+export function budgetsRoutes(server: FakeSchoolServer): void {
+  server.route(
+    'GET',
+    'comptable/budgets',
+    accountsOnly(() => ok({ budgets: BUDGETS.map(({ lignes: _lignes, ...budget }) => budget) })),
+  );
+  server.route(
+    'GET',
+    'comptable/budgets/:id',
+    accountsOnly(({ params }) => {
+      const budget = BUDGETS.find((b) => b.id === Number(params.id));
+      return budget ? ok({ budget }) : failure(404, 'Budget introuvable.');
+    }),
+  );
+}

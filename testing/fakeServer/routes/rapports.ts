@@ -1,0 +1,38 @@
+import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { failure, ok } from '../reply';
+import { accountsOnly } from './accountingAccess';
+import { cashState } from './cash';
+
+const TYPES = [
+  { key: 'paiements', label: 'Paiements' },
+  { key: 'mensuel', label: 'Rapport mensuel' },
+  { key: 'bilan-scolarite', label: 'Bilan de scolarité' },
+  { key: 'trimestriel', label: 'Trimestriel' },
+];
+
+/** The financial report types and their PDF documents. */
+export function rapportsRoutes(server: FakeSchoolServer): void {
+  server.route(
+    'GET',
+    'comptable/rapports/options',
+    accountsOnly(({ state }) =>
+      ok({
+        types: TYPES,
+        classes: cashState(state).classes,
+        annees: [
+          { id: 3, libelle: '2025-2026' },
+          { id: 4, libelle: '2026-2027' },
+        ],
+      }),
+    ),
+  );
+  server.route(
+    'GET',
+    'comptable/rapports/:type/pdf',
+    accountsOnly(({ params }) =>
+      TYPES.some((t) => t.key === params.type)
+        ? { status: 200, body: { pdf: `rapport ${params.type}` } }
+        : failure(404, 'Rapport introuvable.'),
+    ),
+  );
+}

@@ -1,0 +1,105 @@
+import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { failure, ok } from '../reply';
+import { addScenarioHook } from '../scenarios';
+import { nextId, type FakeState } from '../state';
+import { accountsOnly } from './accountingAccess';
+import { cashState } from './cash';
+
+export type FakeSignalement = {
+  id: number;
+  eleve_id: number;
+  type: string;
+  priorite: string;
+  destinataire_role: string;
+  message: string;
+  statut: string;
+  reste_snapshot: number;
+  presence_snapshot: string | null;
+  auteur_id: number;
+};
+
+const TYPES = ['relance_bloquee', 'absence_sensible', 'litige', 'autre'];
+const PRIORITES = ['normale', 'haute', 'urgente'];
+const DESTINATAIRES = ['gerant', 'educateur', 'les_deux'];
+
+export function signalementsOf(state: FakeState): FakeSignalement[] {
+  return state.signalements as FakeSignalement[];
+}
+
+addScenarioHook((state) => {
+  const signalements: FakeSignalement[] = [
+    {
+      id: 41,
+      eleve_id: 27,
+      type: 'absence_sensible',
+      priorite: 'haute',
+      destinataire_role: 'educateur',
+      message: 'Absent depuis la relance de mai.',
+      statut: 'ouvert',
+      reste_snapshot: 145_000,
+      presence_snapshot: '3 absences ce mois-ci.',
+      auteur_id: 7,
+    },
+    {
+      id: 40,
+      eleve_id: 25,
+      type: 'litige',
+      priorite: 'normale',
+      destinataire_role: 'gerant',
+      message: 'Conteste le montant de la scolarité.',
+      statut: 'resolu',
+      reste_snapshot: 100_000,
+      presence_snapshot: null,
+      auteur_id: 7,
+    },
+  ];
+  state.signalements = signalements;
+});
+
+/** Incident reports the accountant raises about a pupil. */
+export function signalementsRoutes(server: FakeSchoolServer): void {
+  server.route(
+    'GET',
+    'comptable/signalements',
+    accountsOnly(({ req, state }) => {
+      const pupils = cashState(state).pupils;
+      const rows = signalementsOf(state)
+        .filter((s) => req.query.statut === 'tous' || s.statut === 'ouvert')
+        .map(({ auteur_id: _auteur, ...s }) => {
+          const pupil = pupils.find((p) => p.id === s.eleve_id);
+          return { ...s, eleve: pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null };
+        });
+      return ok({ signalements: rows });
+    }),
+  );
+
+  server.route(
+    'POST',
+    'comptable/signalements',
+    accountsOnly(({ body, state, user }) => {
+      const pupil = cashState(state).pupils.find((p) => p.id === body.eleve_id);
+      if (!pupil) return failure(422, undefined, { eleve_id: ['Élève introuvable.'] });
+      if (!TYPES.includes(String(body.type))) return failure(422, undefined, { type: ['Type invalide.'] });
+      if (!PRIORITES.includes(String(body.priorite)))
+        return failure(422, undefined, { priorite: ['Priorité invalide.'] });
+      if (!DESTINATAIRES.includes(String(body.destinataire_role)))
+        return failure(422, undefined, { destinataire_role: ['Destinataire invalide.'] });
+      if (typeof body.message !== 'string' || body.message.trim() === '')
+        return failure(422, undefined, { message: ['Le message est obligatoire.'] });
+      const signalement: FakeSignalement = {
+        id: nextId(state),
+        eleve_id: pupil.id,
+        type: String(body.type),
+        priorite: String(body.priorite),
+        destinataire_role: String(body.destinataire_role),
+        message: body.message,
+        statut: 'ouvert',
+        reste_snapshot: pupil.frais_inscription + pupil.frais_scolarite,
+        presence_snapshot: pupil.presence?.detail ?? null,
+        auteur_id: user!.id,
+      };
+      signalementsOf(state).unshift(signalement);
+      return ok({ signalement }, 201);
+    }),
+  );
+}
