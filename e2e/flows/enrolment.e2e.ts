@@ -43,12 +43,12 @@ it('a parent enrols a pupil and, signed in by the reply, reaches the child’s f
   const app = await openApp(browser());
   try {
     await enrolAPupil(app.page);
+    // The browser's address leaves the route groups out.
     await app.page.waitForURL(
-      (url) =>
-        decodeURIComponent(url.pathname) ===
-        `/(portal)/(parent)/enfant/${enrolmentFiles(app.fake.state)[0]?.eleve_id}`,
+      (url) => url.pathname === `/enfant/${enrolmentFiles(app.fake.state)[0]?.eleve_id}`,
       { timeout: 15000, waitUntil: 'commit' },
     );
+    await app.page.getByText('Suivi').first().waitFor({ timeout: 15000 });
     await app.snap('enrolment-signed-in');
   } finally {
     await app.close();
