@@ -60,14 +60,9 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(parent)/emploi-du-temps',
   '/(portal)/(parent)/rendez-vous',
   '/(portal)/(parent)/scolarite',
-  // Teacher portal: the class hub's tools, the pupil file and the clock-in.
+  // Teacher portal: the class hub's seating plan and planning.
   '/(portal)/(teacher)/classe-plan/[id]',
   '/(portal)/(teacher)/classe-planification/[id]',
-  '/(portal)/(teacher)/classe-veille/[id]',
-  '/(portal)/(teacher)/eleve/[id]',
-  '/(portal)/(teacher)/fournitures-classe',
-  '/(portal)/(teacher)/pointage',
-  '/(portal)/(teacher)/publications',
   // Admission, secretariat and school-life portals.
   '/(admission)/dashboard',
   '/(admission)/fiche-poste',

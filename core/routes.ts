@@ -159,6 +159,8 @@ export const routes = {
         : null;
     },
     fournituresClasse: withIdParam(teacher, 'fournitures-classe', 'classeId'),
+    /** The lesson-log photo of one clock-in. */
+    cahierTexte: withIdParam(teacher, 'cahier-texte', 'pointageId'),
   },
 } as const;
 

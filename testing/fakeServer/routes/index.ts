@@ -16,8 +16,14 @@ import { notificationsRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
+import { pointageRoutes } from './pointage';
+import { publicationsRoutes } from './publications';
 import { pushRoutes } from './push';
+import { substitutionsRoutes } from './substitutions';
+import { suppliesRoutes } from './supplies';
 import { teacherRoutes } from './teacher';
+import { teacherPupilsRoutes } from './teacherPupils';
+import { teacherScheduleRoutes } from './teacherSchedule';
 import { trialsRoutes } from './trials';
 
 /** Every area of the fake school server, one line each; a feature adds its file here. */
@@ -42,4 +48,10 @@ export const ROUTES: RouteDefinition[] = [
   assessmentRoutes,
   homeworkRoutes,
   familyRoutes,
+  pointageRoutes,
+  teacherScheduleRoutes,
+  teacherPupilsRoutes,
+  publicationsRoutes,
+  suppliesRoutes,
+  substitutionsRoutes,
 ];
