@@ -18,9 +18,9 @@ function reasonsOf(reply: CahierReply | null): string[] | null {
   return Array.isArray(raisons) ? raisons.map(String) : null;
 }
 
+// The step back leads to the scan screen the photo was asked from: the tabs' own back would land on the home.
 function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace(routes.teacher.pointage);
+  router.navigate(routes.teacher.pointage);
 }
 
 /** The lesson-log photo that confirms a clock-in, or its postponement until 18h30. */
