@@ -55,12 +55,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(parent)/emploi-du-temps',
   '/(portal)/(parent)/rendez-vous',
   '/(portal)/(parent)/scolarite',
-  // Teacher portal: the class hub's tools, the pupil file and the clock-in.
-  '/(portal)/(teacher)/classe-veille/[id]',
-  '/(portal)/(teacher)/eleve/[id]',
-  '/(portal)/(teacher)/fournitures-classe',
-  '/(portal)/(teacher)/pointage',
-  '/(portal)/(teacher)/publications',
   // Admission, secretariat and school-life portals.
   '/(admission)/dashboard',
   '/(admission)/fiche-poste',

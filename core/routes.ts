@@ -169,6 +169,8 @@ export const routes = {
         : null;
     },
     fournituresClasse: withIdParam(teacher, 'fournitures-classe', 'classeId'),
+    /** The lesson-log photo of one clock-in. */
+    cahierTexte: withIdParam(teacher, 'cahier-texte', 'pointageId'),
   },
   educateur: {
     home: portalHomeHref(educateur),

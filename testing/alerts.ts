@@ -15,6 +15,10 @@ export function spyAlerts() {
       const call = spy.mock.calls.at(-1);
       return call ? [call[0], call[1]] : undefined;
     },
+    /** The button texts of the last alert shown, in order. */
+    buttons(): string[] {
+      return ((spy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[]).map((b) => b.text ?? '');
+    },
     /** Presses a button of the last alert shown. */
     async answer(text: string) {
       const buttons = (spy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page, type Route } from 'playwright-core';
 
 import { DEFAULT_TRIALS_ORIGIN, PRODUCTION_API_BASE_URL } from '../../core/defaults';
 import { createFakeSchoolServer, type FakeSchoolServer } from '../../testing/fakeServer';
@@ -109,10 +109,21 @@ export async function stopStaticServer(): Promise<void> {
 /** Opens the web build at `path`, signed in when a token is given (the web session lives in sessionStorage). */
 export async function openApp(
   browser: Browser,
-  options: { path?: string; token?: string; runtime?: 'production' | 'trials'; fake?: FakeSchoolServer } = {},
+  options: {
+    path?: string;
+    token?: string;
+    runtime?: 'production' | 'trials';
+    fake?: FakeSchoolServer;
+    /** What the browser grants the page besides, e.g. its geolocation at a set position. */
+    context?: BrowserContextOptions;
+  } = {},
 ): Promise<AppSession> {
   const fake = options.fake ?? createFakeSchoolServer();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'fr-FR',
+    ...options.context,
+  });
   const page = await context.newPage();
   await routeApi(page, fake);
   if (options.token) {

@@ -48,12 +48,16 @@ describe('TeacherLayout', () => {
     expect(screen).toHavePathname(url.replace('/(portal)/(teacher)', ''));
   });
 
-  it('gives the teacher three tabs and no tab for the other routes', async () => {
+  it('gives the teacher five tabs in order and no tab for the other routes', async () => {
     await renderApp({ url: '/(portal)/(teacher)/classes', token: tokenFor(3) });
     await advance(50);
-    for (const tab of ['Accueil', 'Classes', 'Profil']) {
+    const tabs = ['Accueil', 'EDT', 'Classes', 'Cahier', 'Profil'];
+    for (const tab of tabs) {
       expect(screen.getByRole('button', { name: tab })).toBeOnTheScreen();
     }
+    const buttons = screen.getAllByRole('button');
+    const places = tabs.map((tab) => buttons.indexOf(screen.getByRole('button', { name: tab })));
+    expect(places).toEqual([...places].sort((a, b) => a - b));
     // Neither by title nor, as an undeclared route would show, by route name. (The header's bell and the
     // drawer's personal rows carry the titles of the personal routes.)
     for (const hidden of [
@@ -69,6 +73,17 @@ describe('TeacherLayout', () => {
       'notifications',
       'fiche-poste',
       'mes-performances',
+      'Publications',
+      'Pointage',
+      'Fournitures',
+      'Liste fournitures',
+      'Veille',
+      'Fiche élève',
+      'Offres de remplacement',
+      'pointage',
+      'suppleances',
+      'eleve/[id]',
+      'classe-veille/[id]',
     ]) {
       expect([hidden, screen.queryByRole('button', { name: hidden }) === null]).toEqual([hidden, true]);
     }

@@ -32,8 +32,10 @@ import { passwordsRoutes } from './passwords';
 import { payslipRoutes } from './payslips';
 import { performanceRoutes } from './performance';
 import { phoneCheckRoutes } from './phoneCheck';
+import { pointageRoutes } from './pointage';
 import { preinscriptionsRoutes } from './preinscriptions';
 import { profileRoutes } from './profile';
+import { publicationsRoutes } from './publications';
 import { pupilActivationRoutes } from './pupilActivation';
 import { pupilFileRoutes } from './pupilFiles';
 import { pushRoutes } from './push';
@@ -45,7 +47,11 @@ import { schoolLifePresencesRoutes } from './schoolLifePresences';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
 import { seatingPlanRoutes } from './seatingPlans';
 import { signalementsRoutes } from './signalements';
+import { substitutionsRoutes } from './substitutions';
+import { suppliesRoutes } from './supplies';
 import { teacherRoutes } from './teacher';
+import { teacherPupilsRoutes } from './teacherPupils';
+import { teacherScheduleRoutes } from './teacherSchedule';
 import { trialsRoutes } from './trials';
 
 /**
@@ -101,4 +107,10 @@ export const ROUTES: RouteDefinition[] = [
   depensesRoutes,
   budgetsRoutes,
   rapportsRoutes,
+  pointageRoutes,
+  teacherScheduleRoutes,
+  teacherPupilsRoutes,
+  publicationsRoutes,
+  suppliesRoutes,
+  substitutionsRoutes,
 ];

@@ -115,6 +115,15 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
       sections: [
         { section: 'Enseignement', items: [item('notes', 'Notes'), item('cahier-texte', 'Cahier de texte')] },
         { section: 'Emploi du temps', items: [item('emploi-du-temps', 'Mon emploi du temps')] },
+        {
+          section: 'Vie de la classe',
+          items: [
+            item('pointage', 'Pointage'),
+            item('suppleances', 'Suppléances'),
+            item('fournitures', 'Fournitures'),
+            item('publications', 'Publications'),
+          ],
+        },
       ],
     },
     fondateur: DIRECTION_MENU,

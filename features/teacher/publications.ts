@@ -1,0 +1,55 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { apiGet, apiPost } from '@/core/api';
+
+export type CategoriePublication = 'info' | 'consigne' | 'ressource' | 'evenement';
+
+export const CATEGORIES_PUBLICATION: readonly { value: CategoriePublication; label: string }[] = [
+  { value: 'info', label: 'Information' },
+  { value: 'consigne', label: 'Consigne' },
+  { value: 'ressource', label: 'Ressource' },
+  { value: 'evenement', label: 'Événement' },
+];
+
+export type TeacherPublication = {
+  id: number;
+  titre?: string | null;
+  contenu?: string | null;
+  categorie?: string | null;
+  epingle?: boolean | null;
+  classe?: { nom?: string | null } | null;
+  matiere?: { nom?: string | null } | null;
+  date_publication?: string | null;
+};
+
+export type NouvellePublication = {
+  classe_id: number;
+  titre: string;
+  contenu: string;
+  categorie: CategoriePublication;
+  publiee: true;
+};
+
+export const publicationsKey = ['teacher', 'publications'] as const;
+
+export function categorieLabel(code: string | null | undefined): string {
+  return CATEGORIES_PUBLICATION.find((c) => c.value === code)?.label ?? code ?? '';
+}
+
+/** The teacher's publications: a page whose `data` is the list; any other reply is an empty list. */
+export function useTeacherPublicationsQuery() {
+  return useQuery({
+    queryKey: publicationsKey,
+    queryFn: async () => {
+      const reply = await apiGet<{ data?: unknown } | null>('teacher/publications');
+      return reply && !Array.isArray(reply) && Array.isArray(reply.data)
+        ? (reply.data as TeacherPublication[])
+        : [];
+    },
+  });
+}
+
+export async function createPublication(client: QueryClient, body: NouvellePublication): Promise<void> {
+  await apiPost('teacher/publications', body);
+  await client.invalidateQueries({ queryKey: publicationsKey });
+}

@@ -1,0 +1,3 @@
+import { CahierTexteScreen } from '@/features/teacher/CahierTexteScreen';
+
+export default CahierTexteScreen;

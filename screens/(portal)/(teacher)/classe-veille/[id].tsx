@@ -1,0 +1,3 @@
+import { TeacherClasseVeilleScreen } from '@/features/teacher/TeacherClasseVeilleScreen';
+
+export default TeacherClasseVeilleScreen;

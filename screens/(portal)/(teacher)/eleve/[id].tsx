@@ -1,0 +1,3 @@
+import { TeacherEleveFicheScreen } from '@/features/teacher/TeacherEleveFicheScreen';
+
+export default TeacherEleveFicheScreen;

@@ -1,0 +1,3 @@
+import { TeacherScheduleScreen } from '@/features/teacher/TeacherScheduleScreen';
+
+export default TeacherScheduleScreen;

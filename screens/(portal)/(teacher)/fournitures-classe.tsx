@@ -1,0 +1,3 @@
+import { TeacherFournituresClasseScreen } from '@/features/teacher/TeacherFournituresClasseScreen';
+
+export default TeacherFournituresClasseScreen;

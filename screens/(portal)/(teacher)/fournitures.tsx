@@ -1,0 +1,3 @@
+import { TeacherFournituresScreen } from '@/features/teacher/TeacherFournituresScreen';
+
+export default TeacherFournituresScreen;

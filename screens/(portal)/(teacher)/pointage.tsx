@@ -1,0 +1,3 @@
+import { PointageScreen } from '@/features/teacher/PointageScreen';
+
+export default PointageScreen;

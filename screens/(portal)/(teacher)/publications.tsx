@@ -1,0 +1,3 @@
+import { TeacherPublicationsScreen } from '@/features/teacher/TeacherPublicationsScreen';
+
+export default TeacherPublicationsScreen;

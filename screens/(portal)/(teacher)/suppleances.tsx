@@ -1,0 +1,3 @@
+import { SuppleancesOffresScreen } from '@/features/teacher/SuppleancesOffresScreen';
+
+export default SuppleancesOffresScreen;
