@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, Screen, spacing, Title } from '@/ui';
 
+import { ConvocationsSection } from './ConvocationsSection';
 import { PaiementsSection } from './PaiementsSection';
+import { PresencesSection } from './PresencesSection';
+import { SortiesAnticipeesSection } from './SortiesAnticipeesSection';
 import { PARENT_CHILD_SECTIONS, sectionOf, type ParentChildSectionKey } from './sections';
 
 /** What the frame hands every section; each takes the callbacks it uses. */
@@ -20,6 +23,9 @@ export type ParentChildSectionProps = {
 /** Each section's content by key; a key without one shows the frame alone. */
 const SECTION_COMPONENTS: Partial<Record<ParentChildSectionKey, ComponentType<ParentChildSectionProps>>> = {
   paiements: PaiementsSection,
+  presences: PresencesSection,
+  sorties: SortiesAnticipeesSection,
+  convocations: ConvocationsSection,
 };
 
 export function Tab({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {

@@ -5,6 +5,7 @@ import { appVersionRoutes } from './appVersion';
 import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
 import { cashRoutes } from './cash';
+import { childCareRoutes } from './childCare';
 import { enrolmentRoutes } from './enrolment';
 import { familyRoutes } from './family';
 import { homeworkRoutes } from './homework';
@@ -42,4 +43,5 @@ export const ROUTES: RouteDefinition[] = [
   assessmentRoutes,
   homeworkRoutes,
   familyRoutes,
+  childCareRoutes,
 ];
