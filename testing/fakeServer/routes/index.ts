@@ -6,6 +6,7 @@ import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
 import { cashRoutes } from './cash';
 import { childCareRoutes } from './childCare';
+import { childRecordsRoutes } from './childRecords';
 import { enrolmentRoutes } from './enrolment';
 import { familyRoutes } from './family';
 import { homeworkRoutes } from './homework';
@@ -44,4 +45,5 @@ export const ROUTES: RouteDefinition[] = [
   homeworkRoutes,
   familyRoutes,
   childCareRoutes,
+  childRecordsRoutes,
 ];
