@@ -8,6 +8,8 @@ import { ConvocationsSection } from './ConvocationsSection';
 import { BulletinsSection } from './BulletinsSection';
 import { ConduiteSection } from './ConduiteSection';
 import { DevoirsSection } from './DevoirsSection';
+import { DocumentsSection } from './DocumentsSection';
+import { DossierSection } from './DossierSection';
 import { NotesSection } from './NotesSection';
 import { PaiementsSection } from './PaiementsSection';
 import { ProgressionSection } from './ProgressionSection';
@@ -30,9 +32,10 @@ export type ParentChildSectionProps = {
   childName?: string;
 };
 
-/** Each section's content by key; a key without one shows the frame alone. */
-const SECTION_COMPONENTS: Partial<Record<ParentChildSectionKey, ComponentType<ParentChildSectionProps>>> = {
+/** Each section's content by key. */
+const SECTION_COMPONENTS: Record<ParentChildSectionKey, ComponentType<ParentChildSectionProps>> = {
   paiements: PaiementsSection,
+  dossier: DossierSection,
   timeline: TimelineSection,
   publications: PublicationsSection,
   notes: NotesSection,
@@ -41,6 +44,7 @@ const SECTION_COMPONENTS: Partial<Record<ParentChildSectionKey, ComponentType<Pa
   bulletins: BulletinsSection,
   presences: PresencesSection,
   progression: ProgressionSection,
+  documents: DocumentsSection,
   sorties: SortiesAnticipeesSection,
   convocations: ConvocationsSection,
 };

@@ -6,6 +6,7 @@ import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
 import { cashRoutes } from './cash';
 import { childCareRoutes } from './childCare';
+import { childDocumentsRoutes } from './childDocuments';
 import { childRecordsRoutes } from './childRecords';
 import { enrolmentRoutes } from './enrolment';
 import { familyRoutes } from './family';
@@ -46,4 +47,5 @@ export const ROUTES: RouteDefinition[] = [
   familyRoutes,
   childCareRoutes,
   childRecordsRoutes,
+  childDocumentsRoutes,
 ];

@@ -1,0 +1,2 @@
+export { StatutAffNaffBadge, statutAffNaffColors, type StatutAffNaffBadgeProps } from './StatutAffNaffBadge';
+export { VentilationInscriptionScolarite, type VentilationData } from './VentilationInscriptionScolarite';
