@@ -55,11 +55,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(student)/notifications',
   '/(portal)/(student)/profil',
   '/(portal)/(student)/rendez-vous',
-  // Parent portal.
-  '/(portal)/(parent)/dashboard',
-  '/(portal)/(parent)/emploi-du-temps',
-  '/(portal)/(parent)/rendez-vous',
-  '/(portal)/(parent)/scolarite',
   // Teacher portal: the class hub's tools, the pupil file and the clock-in.
   '/(portal)/(teacher)/classe-plan/[id]',
   '/(portal)/(teacher)/classe-planification/[id]',

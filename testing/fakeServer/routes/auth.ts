@@ -12,9 +12,7 @@ function text(value: unknown): string {
 function accountsFor(state: FakeState, login: string): FakeUser[] {
   const wanted = login.toLowerCase();
   return state.users.filter((u) =>
-    [u.identifiant, u.email, u.telephone].some(
-      (value) => typeof value === 'string' && value.toLowerCase() === wanted,
-    ),
+    [u.identifiant, u.email, u.telephone].some((value) => typeof value === 'string' && value.toLowerCase() === wanted),
   );
 }
 
@@ -36,9 +34,7 @@ export function authRoutes(server: FakeSchoolServer): void {
         return failure(422, 'Les données fournies sont invalides.', {
           ...(login === '' ? { login: ['L’identifiant est obligatoire.'] } : {}),
           ...(password === '' ? { password: ['Le mot de passe est obligatoire.'] } : {}),
-          ...(text(body.device_name) === ''
-            ? { device_name: ['Le nom de l’appareil est obligatoire.'] }
-            : {}),
+          ...(text(body.device_name) === '' ? { device_name: ['Le nom de l’appareil est obligatoire.'] } : {}),
         });
       }
       const schoolId = Number(body.etablissement_id);
@@ -68,9 +64,7 @@ export function authRoutes(server: FakeSchoolServer): void {
   server.route('DELETE', 'me', ({ body, state, user }) => {
     const password = typeof body.password === 'string' ? body.password : '';
     if (password === '') {
-      return failure(422, 'Le mot de passe est obligatoire.', {
-        password: ['Le mot de passe est obligatoire.'],
-      });
+      return failure(422, 'Le mot de passe est obligatoire.', { password: ['Le mot de passe est obligatoire.'] });
     }
     if (password !== user!.password) {
       return failure(422, 'Mot de passe incorrect.', { password: ['Mot de passe incorrect.'] });

@@ -19,6 +19,7 @@ import { notificationsRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
+import { parentHomeRoutes } from './parentHome';
 import { pushRoutes } from './push';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
@@ -48,4 +49,5 @@ export const ROUTES: RouteDefinition[] = [
   childCareRoutes,
   childRecordsRoutes,
   childDocumentsRoutes,
+  parentHomeRoutes,
 ];
