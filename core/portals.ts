@@ -204,15 +204,20 @@ export const PORTALS = {
     label: 'Parent',
     roles: [{ role: 'parent', label: 'Parent' }],
     home: 'dashboard',
-    // The home and "Mes enfants" tabs come with their screens, before "Profil".
-    tabs: [{ name: 'profil', title: 'Profil', icon: 'person-outline' }],
+    tabs: [
+      { name: 'dashboard', title: 'Accueil', icon: 'home-outline' },
+      { name: 'scolarite', title: 'Mes enfants', icon: 'people-outline' },
+      { name: 'profil', title: 'Profil', icon: 'person-outline' },
+    ],
     hidden: [
       personal('messages'),
       personal('notifications'),
+      { name: 'emploi-du-temps', title: 'Emploi' },
+      { name: 'enfants', title: 'Mes enfants' },
       { name: 'enfant/[id]', title: 'Détail élève' },
       personal('fiche-poste'),
+      personal('rendez-vous'),
     ],
-    upcoming: [personal('rendez-vous')],
     roots: ['dashboard', 'scolarite', 'profil', 'enfants'],
   },
   teacher: {

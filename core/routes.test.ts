@@ -50,11 +50,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(student)/notifications',
   '/(portal)/(student)/profil',
   '/(portal)/(student)/rendez-vous',
-  // Parent portal.
-  '/(portal)/(parent)/dashboard',
-  '/(portal)/(parent)/emploi-du-temps',
-  '/(portal)/(parent)/rendez-vous',
-  '/(portal)/(parent)/scolarite',
   // Admission, secretariat and school-life portals.
   '/(admission)/dashboard',
   '/(admission)/fiche-poste',

@@ -130,6 +130,9 @@ export const routes = {
     notifications: portalRouteHref(parent, 'notifications'),
     profil: portalRouteHref(parent, 'profil'),
     emploiDuTemps: portalRouteHref(parent, 'emploi-du-temps'),
+    rendezVous: portalRouteHref(parent, 'rendez-vous'),
+    /** The appointment requests, the child concerned chosen already. */
+    rendezVousPour: withIdParam(parent, 'rendez-vous', 'eleveId'),
     /** A child's full follow-up, where a family enrolment lands. */
     enfant: detail(parent, 'enfant'),
     /** One section of a child's follow-up. */

@@ -19,7 +19,7 @@ it.each([
   ['caissiere', 'caisse@ecole.ci', '/dashboard'],
   ['enseignant', 'enseignant@ecole.ci', '/dashboard'],
   ['comptable', 'comptable@ecole.ci', '/dashboard'],
-  ['parent', 'parent@ecole.ci', '/(portal)/(parent)/dashboard'],
+  ['parent', 'parent@ecole.ci', '/dashboard'],
   ['eleve', 'ELV-2026-001', '/(portal)/(student)/dashboard'],
   ['gestionnaire with operations', 'gerant@ecole.ci', '/(portal)/(director)/pilotage-gerant'],
   ['directeur', 'directeur@ecole.ci', '/(portal)/(director)/suivi-pedagogique'],

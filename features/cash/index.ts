@@ -17,3 +17,5 @@ export { ComptableReliquatsN1Screen } from './ComptableReliquatsN1Screen';
 export { buildReliquatDecision, type DecisionState } from './reliquats';
 export type { ReliquatDecision } from './collectionTypes';
 export { COMPTABLE_KEY } from './comptableKey';
+export { StatutAffNaffBadge, statutAffNaffColors, type StatutAffNaffBadgeProps } from './StatutAffNaffBadge';
+export { VentilationInscriptionScolarite, type VentilationData } from './VentilationInscriptionScolarite';

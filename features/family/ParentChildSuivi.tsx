@@ -2,10 +2,25 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, Screen, spacing, Title } from '@/ui';
+import { colors, fontSize, Screen, spacing, Title } from '@/ui';
 
+import { ConvocationsSection } from './ConvocationsSection';
+import { BulletinsSection } from './BulletinsSection';
+import { ConduiteSection } from './ConduiteSection';
+import { DevoirsSection } from './DevoirsSection';
+import { DocumentsSection } from './DocumentsSection';
+import { DossierSection } from './DossierSection';
+import { NotesSection } from './NotesSection';
 import { PaiementsSection } from './PaiementsSection';
+import { ProgressionSection } from './ProgressionSection';
+import { PublicationsSection } from './PublicationsSection';
+import { Tab } from './Tab';
+import { TimelineSection } from './TimelineSection';
+import { PresencesSection } from './PresencesSection';
+import { SortiesAnticipeesSection } from './SortiesAnticipeesSection';
 import { PARENT_CHILD_SECTIONS, sectionOf, type ParentChildSectionKey } from './sections';
+
+export { Tab };
 
 /** What the frame hands every section; each takes the callbacks it uses. */
 export type ParentChildSectionProps = {
@@ -17,23 +32,22 @@ export type ParentChildSectionProps = {
   childName?: string;
 };
 
-/** Each section's content by key; a key without one shows the frame alone. */
-const SECTION_COMPONENTS: Partial<Record<ParentChildSectionKey, ComponentType<ParentChildSectionProps>>> = {
+/** Each section's content by key. */
+const SECTION_COMPONENTS: Record<ParentChildSectionKey, ComponentType<ParentChildSectionProps>> = {
   paiements: PaiementsSection,
+  dossier: DossierSection,
+  timeline: TimelineSection,
+  publications: PublicationsSection,
+  notes: NotesSection,
+  devoirs: DevoirsSection,
+  conduite: ConduiteSection,
+  bulletins: BulletinsSection,
+  presences: PresencesSection,
+  progression: ProgressionSection,
+  documents: DocumentsSection,
+  sorties: SortiesAnticipeesSection,
+  convocations: ConvocationsSection,
 };
-
-export function Tab({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.pill, active && styles.pillActive]}
-    >
-      <Text style={[styles.pillText, active && styles.pillTextActive]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export type ParentChildSuiviProps = {
   eleveId: number;
@@ -131,17 +145,6 @@ const styles = StyleSheet.create({
   },
   arrowLabel: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs, marginBottom: spacing.md },
-  pill: {
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    backgroundColor: colors.surface,
-  },
-  pillActive: { backgroundColor: colors.primary, borderColor: colors.primary },
-  pillText: { fontSize: fontSize.sm, color: colors.text },
-  pillTextActive: { color: colors.white, fontWeight: '700' },
   gap: { height: spacing.sm },
   embedded: { flex: 1 },
 });

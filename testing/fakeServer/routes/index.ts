@@ -5,6 +5,9 @@ import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
 import { budgetsRoutes } from './budgets';
 import { cashRoutes } from './cash';
+import { childCareRoutes } from './childCare';
+import { childDocumentsRoutes } from './childDocuments';
+import { childRecordsRoutes } from './childRecords';
 import { collectionRoutes } from './collection';
 import { comptabiliteRoutes } from './comptabilite';
 import { depensesRoutes } from './depenses';
@@ -28,6 +31,7 @@ import { notificationsRoutes } from './notifications';
 import { onboardingRoutes } from './onboarding';
 import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
+import { parentHomeRoutes } from './parentHome';
 import { passwordsRoutes } from './passwords';
 import { payslipRoutes } from './payslips';
 import { performanceRoutes } from './performance';
@@ -113,4 +117,8 @@ export const ROUTES: RouteDefinition[] = [
   publicationsRoutes,
   suppliesRoutes,
   substitutionsRoutes,
+  childCareRoutes,
+  childRecordsRoutes,
+  childDocumentsRoutes,
+  parentHomeRoutes,
 ];

@@ -1,0 +1,47 @@
+import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
+import { childCare } from '../../testing/fakeServer/routes/childCare';
+import { nextDialog, openApp, sharedBrowser } from '../support/browser';
+
+const browser = sharedBrowser();
+
+it('a parent signs in, opens a child’s attendance from the drawer and sends a justification', async () => {
+  const app = await openApp(browser());
+  const { page, fake } = app;
+  try {
+    await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
+    await page.getByText('Accéder à votre espace').click();
+    await page.getByPlaceholder('E-mail, téléphone ou matricule').fill('parent@ecole.ci');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+
+    await page.getByText(/^(Bonjour|Bonsoir) Awa Koné !$/).waitFor({ timeout: 15000 });
+    await page.getByText('Solde à payer').waitFor();
+    await app.snap('parent-home');
+
+    await page.getByLabel('Ouvrir le menu').click();
+    // The server's sections start closed; the "Mes enfants" branch inside starts open.
+    await page.getByText(/^suivi$/i).click();
+    await page.getByText('Koffi Koné').click();
+    await page.getByText('Présences', { exact: true }).click();
+    await page.getByText('Présences — Koffi Koné').waitFor({ timeout: 10000 });
+    await app.snap('parent-presences');
+
+    await page.getByPlaceholder('Motif ou justificatif').first().fill('Fièvre, certificat à suivre');
+    const outcome = nextDialog(page);
+    await page.getByRole('button', { name: 'Envoyer le justificatif' }).first().click();
+    await expect(outcome).resolves.toMatch(
+      'Justificatif transmis à l’école. Il sera examiné par la vie scolaire.',
+    );
+    await page.getByText('« Fièvre, certificat à suivre »').waitFor();
+    await page.getByText('Justificatifs transmis').waitFor();
+    await app.snap('parent-justification-sent');
+
+    expect(childCare(fake.state).presences.find((row) => row.id === 501)).toMatchObject({
+      statut_justification: 'justification_soumise',
+      justification: 'Fièvre, certificat à suivre',
+    });
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,118 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Alert, Text, TextInput, View } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { Badge, Button, Card, colors, type BadgeVariant } from '@/ui';
+
+import { frenchDateTime } from './dates';
+import { familyStyles } from './PaiementsPieces';
+import { sectionStyles as styles } from './sectionStyles';
+import {
+  answerConvocation,
+  refreshChild,
+  reloadAfterLostAnswer,
+  useConvocationsQuery,
+  type ConvocationAnswer,
+} from './suivi';
+import type { Convocation } from './types';
+
+const WORDS = ['convocations-nominatives'] as const;
+
+const ANSWERS: Record<string, { text: string; tone: BadgeVariant }> = {
+  en_attente: { text: 'En attente de réponse', tone: 'neutral' },
+  confirmee: { text: 'Confirmée', tone: 'success' },
+  refusee: { text: 'Refusée', tone: 'danger' },
+};
+
+/** The summons' moment and place; a missing or unreadable moment leaves the place alone. */
+function whenAndWhere(convocation: Convocation): string | null {
+  const parts = [frenchDateTime(convocation.date_heure), convocation.lieu || null].filter(
+    (part): part is string => part !== null,
+  );
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
+
+/** "Convocations": the summons addressed to the parent by name, each answered once. */
+export function ConvocationsSection({ eleveId }: { eleveId: number }) {
+  const client = useQueryClient();
+  const query = useConvocationsQuery(eleveId);
+  const [refusing, setRefusing] = useState<number | null>(null);
+  const [motif, setMotif] = useState('');
+  const submit = useBlockingSubmit('Échec.');
+
+  // A confirmation goes at once: the parent answers the school's own request, nothing is lost by it.
+  const answer = (convocation: Convocation, reply: ConvocationAnswer) =>
+    submit.run(async () => {
+      try {
+        await answerConvocation(convocation.id, reply);
+      } catch (error) {
+        Alert.alert('Erreur', errorMessage(error, 'Échec.'));
+        await reloadAfterLostAnswer(client, eleveId, WORDS, error);
+        return;
+      }
+      setRefusing(null);
+      setMotif('');
+      await refreshChild(client, eleveId, WORDS);
+    });
+
+  return (
+    <QueryView
+      query={query}
+      fallback="Erreur"
+      empty="Aucune convocation."
+      isEmpty={(convocations) => convocations.length === 0}
+    >
+      {(convocations) => (
+        <View>
+          {convocations.map((convocation) => {
+            const status = convocation.statut_reponse ?? '';
+            const look = ANSWERS[status] ?? { text: status, tone: 'neutral' };
+            const when = whenAndWhere(convocation);
+            return (
+              <Card key={convocation.id}>
+                <View style={styles.spread}>
+                  <Text style={familyStyles.cardTitle}>{convocation.motif ?? ''}</Text>
+                  <Badge variant={look.tone}>{look.text}</Badge>
+                </View>
+                {when ? <Text style={familyStyles.muted}>{when}</Text> : null}
+                {convocation.details ? <Text style={familyStyles.line}>{convocation.details}</Text> : null}
+                {status !== 'en_attente' ? null : refusing === convocation.id ? (
+                  <View style={styles.row}>
+                    <TextInput
+                      accessibilityLabel="Motif du refus"
+                      placeholder="Motif du refus"
+                      placeholderTextColor={colors.textSubtle}
+                      value={motif}
+                      onChangeText={setMotif}
+                      style={styles.input}
+                    />
+                    <Button
+                      title="Confirmer le refus"
+                      loading={submit.pending}
+                      onPress={() => void answer(convocation, { decision: 'refusee', motif_refus: motif })}
+                    />
+                  </View>
+                ) : (
+                  <View style={styles.buttons}>
+                    <Button
+                      title="✓ Confirmer"
+                      loading={submit.pending}
+                      onPress={() => void answer(convocation, { decision: 'confirmee' })}
+                    />
+                    <Button
+                      title="✗ Ne peut pas venir"
+                      variant="secondary"
+                      onPress={() => setRefusing(convocation.id)}
+                    />
+                  </View>
+                )}
+              </Card>
+            );
+          })}
+        </View>
+      )}
+    </QueryView>
+  );
+}

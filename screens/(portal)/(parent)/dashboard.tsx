@@ -1,0 +1,3 @@
+import { ParentDashboardScreen } from '@/features/family/ParentDashboardScreen';
+
+export default ParentDashboardScreen;

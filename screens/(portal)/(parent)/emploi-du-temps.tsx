@@ -1,0 +1,3 @@
+import { ParentEmploiScreen } from '@/features/family/ParentEmploiScreen';
+
+export default ParentEmploiScreen;

@@ -1,0 +1,3 @@
+import { EnfantsScreen } from '@/features/family/EnfantsScreen';
+
+export default EnfantsScreen;

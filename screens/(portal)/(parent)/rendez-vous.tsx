@@ -1,0 +1,5 @@
+import { ParentAppointmentsScreen } from '@/features/family/ParentAppointmentsScreen';
+
+export default function ParentRendezVousScreen() {
+  return <ParentAppointmentsScreen />;
+}

@@ -1,0 +1,3 @@
+import { ParentScolariteScreen } from '@/features/family/ParentScolariteScreen';
+
+export default ParentScolariteScreen;

@@ -1,0 +1,195 @@
+import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { failure, ok } from '../reply';
+import { addScenarioHook } from '../scenarios';
+import type { FakeState } from '../state';
+import { ownChild } from './childCare';
+
+/**
+ * A child's school record as the parent reads it: timeline, publications, marks by term, homework, conduct,
+ * report cards and progression. The server computes every figure; the fake holds them as replies per child.
+ */
+export type ChildRecords = {
+  timeline: Record<string, unknown>;
+  publications: Record<string, unknown>;
+  /** The marks reply of each term, by term id; the server's term when none is asked for is `defaultTerm`. */
+  notes: Record<number, Record<string, unknown>>;
+  defaultTerm: number | null;
+  trimestres: { id: number; libelle: string | null }[];
+  devoirs: Record<string, unknown>;
+  conduite: Record<string, unknown>;
+  bulletins: { id: number; trimestre: { libelle: string } | null; moyenne_generale: number | null }[];
+  progression: Record<string, unknown>[];
+};
+
+type RecordsState = FakeState & { childRecords: Record<number, ChildRecords> };
+
+function empty(): ChildRecords {
+  return {
+    timeline: { risk_score: null, timeline: [] },
+    publications: { sans_classe: false, data: [] },
+    notes: {},
+    defaultTerm: null,
+    trimestres: [],
+    devoirs: { sans_classe: false, data: [] },
+    conduite: { message: 'Aucune note de conduite publiée pour ce trimestre.' },
+    bulletins: [],
+    progression: [],
+  };
+}
+
+/** The records of a child (an empty record for a child the test has not filled). */
+export function childRecords(state: FakeState, eleveId: number): ChildRecords {
+  const s = state as RecordsState;
+  s.childRecords[eleveId] ??= empty();
+  return s.childRecords[eleveId];
+}
+
+function koffi(): ChildRecords {
+  return {
+    timeline: {
+      risk_score: { level: 'modéré', collection_score: 62, retention_score: 80, academic_score: 55 },
+      timeline: [
+        {
+          type: 'absence_longue_duree',
+          title: 'Absences répétées',
+          date: '2026-10-09T08:00:00Z',
+          description: 'Trois absences en deux semaines.',
+        },
+        { type: 'paiement', title: null, date: null, description: null },
+      ],
+    },
+    publications: {
+      sans_classe: false,
+      data: [
+        {
+          id: 301,
+          titre: 'Sortie au musée',
+          contenu: 'Prévoir une tenue correcte.',
+          categorie: 'evenement',
+          epingle: true,
+          enseignant: { nom_complet: 'Jean Yao' },
+          matiere: { nom: 'Histoire' },
+          date_publication: '2026-10-03T10:00:00Z',
+          piece_jointe_url: 'https://ecole.example/publications/301/piece',
+          piece_jointe_nom: 'autorisation.pdf',
+        },
+        { id: 302, titre: 'Réunion', contenu: 'Salle 2.', categorie: 'annonce', date_publication: null },
+      ],
+    },
+    trimestres: [
+      { id: 1, libelle: '1er trimestre' },
+      { id: 2, libelle: null },
+    ],
+    defaultTerm: 1,
+    notes: {
+      1: {
+        moyennes_matieres: [
+          {
+            matiere: { nom: 'Mathématiques', code: 'MATH' },
+            moyenne: 12.346,
+            rang_classe: 4,
+            appreciation: 'Bien',
+          },
+          { matiere: { code: 'ANG' }, moyenne: null },
+        ],
+        notes: [
+          { note: 14.5, evaluation: { titre: 'Devoir 1', matiere: { nom: 'Mathématiques' } } },
+          { note: null, evaluation: { typeEvaluation: { nom: 'Interrogation' } } },
+        ],
+      },
+      2: { moyennes_matieres: [], notes: [] },
+    },
+    devoirs: {
+      sans_classe: false,
+      data: [
+        {
+          id: 401,
+          titre: 'Équations à résoudre',
+          matiere: { nom: 'Mathématiques' },
+          date_limite: '2026-10-15',
+          description: 'Exercices 1 à 5.',
+          fichier_url: 'https://ecole.example/devoirs/401/sujet',
+        },
+        { id: 402, titre: null, matiere: null, date_limite: null },
+      ],
+    },
+    conduite: {
+      trimestre: { libelle: '1er trimestre' },
+      conduite: { note: '14.5', appreciation: 'Assidu', observation: 'Bavardages en classe.' },
+    },
+    bulletins: [
+      { id: 201, trimestre: { libelle: '1er trimestre' }, moyenne_generale: 12.4 },
+      { id: 202, trimestre: null, moyenne_generale: null },
+    ],
+    progression: [
+      {
+        trimestre_id: 1,
+        trimestre: '1er trimestre',
+        moyenne_generale: 12.346,
+        moyenne_classe: 11,
+        rang: 5,
+        effectif_classe: 32,
+        tendance: 'hausse',
+        ecart: 1.2,
+      },
+      {
+        trimestre_id: 2,
+        trimestre: '2e trimestre',
+        moyenne_generale: null,
+        moyenne_classe: null,
+        rang: 3,
+        tendance: null,
+        ecart: -0.756,
+      },
+    ],
+  };
+}
+
+addScenarioHook((state) => {
+  (state as RecordsState).childRecords = { 41: koffi() };
+});
+
+export function childRecordsRoutes(server: FakeSchoolServer): void {
+  const base = 'parent/children/:eleveId';
+  const read = (word: string, reply: (records: ChildRecords, query: Record<string, string>) => unknown) =>
+    server.route(
+      'GET',
+      `${base}/${word}`,
+      ownChild(({ state, req }, child) => ok(reply(childRecords(state, child.id), req.query))),
+    );
+  read('timeline', (r) => r.timeline);
+  read('publications', (r) => r.publications);
+  read('notes', (r, query) => {
+    const term = query.trimestre_id !== undefined ? Number(query.trimestre_id) : r.defaultTerm;
+    return { trimestres: r.trimestres, trimestre_id: term, ...(r.notes[term ?? -1] ?? {}) };
+  });
+  read('devoirs', (r) => r.devoirs);
+  read('conduite', (r) => r.conduite);
+  read('bulletins', (r) => ({ items: r.bulletins }));
+  read('progression', (r) => ({ serie: r.progression }));
+
+  const pdf = (kind: string, find: (records: ChildRecords, id: string) => boolean) =>
+    ownChild(({ state, params }, child) =>
+      find(childRecords(state, child.id), params.id)
+        ? { status: 200, body: `%PDF-1.4 ${kind} ${params.id}` }
+        : failure(404, 'Document introuvable.'),
+    );
+  const listOf = (value: Record<string, unknown>) => (value.data ?? []) as { id: number }[];
+  server.route(
+    'GET',
+    `${base}/devoirs/:id/sujet`,
+    pdf('sujet', (r, id) => listOf(r.devoirs).some((d) => String(d.id) === id)),
+  );
+  server.route(
+    'GET',
+    `${base}/bulletins/:id/pdf`,
+    pdf('bulletin', (r, id) => r.bulletins.some((b) => String(b.id) === id)),
+  );
+  server.route('GET', 'publications/:id/piece', ({ state, params, user }) => {
+    if (!user) return failure(401);
+    const all = Object.values((state as RecordsState).childRecords).flatMap((r) => listOf(r.publications));
+    return all.some((p) => String(p.id) === params.id)
+      ? { status: 200, body: `%PDF-1.4 publication ${params.id}` }
+      : failure(404, 'Pièce introuvable.');
+  });
+}

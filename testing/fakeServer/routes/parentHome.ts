@@ -1,0 +1,121 @@
+import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { failure, ok } from '../reply';
+import { addScenarioHook } from '../scenarios';
+import { nextId, type FakeState } from '../state';
+import { ownChild } from './childCare';
+
+/** The parent's home reply, each child's timetable and the appointment requests the parent made. */
+export type FakeAppointment = {
+  id: number;
+  eleveId: number;
+  topic: string | null;
+  status: string | null;
+  scheduled_at: string | null;
+  notes: string | null;
+};
+
+export type ParentHomeState = {
+  /** The home reply by parent account id (the server computes it). */
+  dashboards: Record<number, Record<string, unknown>>;
+  /** Timetable rows by child; a child absent from it has no class yet. */
+  timetables: Record<number, Record<string, unknown>[]>;
+  appointments: FakeAppointment[];
+};
+
+export function parentHome(state: FakeState): ParentHomeState {
+  return (state as FakeState & { parentHome: ParentHomeState }).parentHome;
+}
+
+addScenarioHook((state) => {
+  (state as FakeState & { parentHome: ParentHomeState }).parentHome = {
+    dashboards: {
+      1: {
+        nb_enfants: 2,
+        solde_total: 205000,
+        stats_par_enfant: {
+          41: { reste_a_payer_fcfa: 160000 },
+          42: { finances: { resume: { reste_a_payer: 45000 } } },
+        },
+        transactional_actions: [
+          { label: 'Payer la scolarité', type: 'payment', target: 'payments', eleve_id: 42, amount: 45000 },
+          { label: 'Déclarer un paiement', type: 'proof', target: 'proof', eleve_id: 41, count: 1 },
+          { label: 'Prendre rendez-vous', type: 'schedule_appointment', requires_school_validation: true },
+          { label: 'Écrire à l’école', type: 'message', target: 'compose_message' },
+        ],
+        alertes: [{ id: 1, message: 'Réunion des parents le 25 octobre.' }],
+        paiements_recents: [{ id: 601, libelle: 'Inscription', montant: 15000, date: '2026-06-01' }],
+      },
+    },
+    timetables: {
+      41: [
+        {
+          jour: 'Lundi',
+          matiere: { nom: 'Mathématiques' },
+          creneau: { libelle: '08:00 – 09:00' },
+          salle: 'B12',
+        },
+        { jour: 'Mardi', matiere: { nom: 'Français' }, creneau: { libelle: '10:00 – 11:00' }, salle: 'B14' },
+      ],
+      42: [{ jour: 'Lundi', matiere: { nom: 'Lecture' }, creneau: { libelle: '08:00 – 09:00' } }],
+    },
+    appointments: [
+      {
+        id: 951,
+        eleveId: 41,
+        topic: 'Suivi des absences',
+        status: 'confirme_e',
+        scheduled_at: '2026-10-22T10:00:00Z',
+        notes: 'Merci de venir avec le carnet.',
+      },
+      { id: 952, eleveId: 41, topic: null, status: 'planifie_par_ecole', scheduled_at: null, notes: null },
+    ],
+  };
+});
+
+export function parentHomeRoutes(server: FakeSchoolServer): void {
+  server.route('GET', 'parent/dashboard', ({ state, user }) => {
+    if (user!.role !== 'parent') return failure(403, 'Accès réservé aux parents.');
+    return ok(parentHome(state).dashboards[user!.id] ?? {});
+  });
+  server.route(
+    'GET',
+    'parent/children/:eleveId/emploi-du-temps',
+    ownChild(({ state }, child) => {
+      const rows = parentHome(state).timetables[child.id];
+      return rows ? ok({ emploi_du_temps: rows }) : ok({ sans_classe: true, emploi_du_temps: [] });
+    }),
+  );
+  const appointments = 'parent/children/:eleveId/appointments';
+  server.route(
+    'GET',
+    appointments,
+    ownChild(({ state }, child) =>
+      ok({
+        appointments: {
+          data: parentHome(state)
+            .appointments.filter((a) => a.eleveId === child.id)
+            .map(({ eleveId: _e, ...appointment }) => appointment),
+        },
+      }),
+    ),
+  );
+  server.route(
+    'POST',
+    appointments,
+    ownChild(({ state, body }, child) => {
+      const topic = typeof body.topic === 'string' ? body.topic : '';
+      if (topic === '')
+        return failure(422, 'Le sujet est obligatoire.', { topic: ['Le sujet est obligatoire.'] });
+      const created: FakeAppointment = {
+        id: nextId(state),
+        eleveId: child.id,
+        topic,
+        status: 'demande',
+        scheduled_at: null,
+        notes: typeof body.notes === 'string' ? body.notes : null,
+      };
+      parentHome(state).appointments.push(created);
+      return ok({ id: created.id }, 201);
+    }),
+  );
+}
