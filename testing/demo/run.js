@@ -32,17 +32,19 @@ if (exportArg >= 0) {
   process.exit(run.status ?? 1);
 }
 
-const width = Math.max(...ACCOUNTS.map((account) => account.portail.length));
+const widest = (field) => Math.max(...ACCOUNTS.map((account) => account[field].length));
+const [portalWidth, identifierWidth] = [widest('portail'), widest('identifiant')];
 console.log(
   [
     '',
-    'Veltaro sur le faux serveur de l’école : aucune donnée ne quitte la page ou l’application.',
+    'Veltaro sur le faux serveur de l’école, qui répond dans la page (web) ou dans l’application (appareil).',
     'Comptes (un par portail) :',
     ...ACCOUNTS.map(
       (account) =>
-        `  ${account.portail.padEnd(width)}  identifiant ${account.identifiant}  mot de passe ${account.motDePasse}`,
+        `  ${account.portail.padEnd(portalWidth)}  identifiant ${account.identifiant.padEnd(identifierWidth)}  mot de passe ${account.motDePasse}`,
     ),
     'Les données vivent le temps de la session : un redémarrage repart de zéro.',
+    'Sur un appareil, les fichiers téléchargés par le système de fichiers natif ne sont pas servis par le faux serveur.',
     '',
   ].join('\n'),
 );
