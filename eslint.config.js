@@ -40,10 +40,20 @@ const LAYER_ZONES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'e2e/out/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-demo/*',
+      'node_modules/*',
+      'e2e/out/*',
+      '.expo/*',
+      'coverage/*',
+      // msw's service worker, written by `msw init` and refreshed on install.
+      'testing/demo/public/*',
+    ],
   },
   {
-    files: ['e2e/**/*.js', '*.config.js', '.ci/**/*.js'],
+    files: ['e2e/**/*.js', '*.config.js', '.ci/**/*.js', 'testing/demo/run.js'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs the browser tests: makes sure Chromium is there, builds the web bundle afresh into dist/ (or, given
-// `--dist <dir>`, uses the bundle already built there), then prints one summary line.
+// `--dist <dir>`, uses the bundle already built there) and the demo's into dist-demo/ (or, given
+// `--demo-dist <dir>`, uses that one), then prints one summary line.
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,6 +15,14 @@ if (reuseDist && !args[distArg + 1]) {
   process.exit(1);
 }
 const dist = path.resolve(root, reuseDist ? args[distArg + 1] : 'dist');
+const demoDistArg = args.indexOf('--demo-dist');
+const reuseDemoDist = demoDistArg >= 0;
+if (reuseDemoDist && !args[demoDistArg + 1]) {
+  console.error('--demo-dist needs the folder of an already built demo web bundle.');
+  process.exit(1);
+}
+const demoDist = path.resolve(root, reuseDemoDist ? args[demoDistArg + 1] : 'dist-demo');
+const OWN_OPTIONS = ['--dist', '--demo-dist'];
 
 function has(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`]).status === 0;
@@ -48,6 +57,18 @@ if (!reuseDist) {
   process.exit(1);
 }
 
+if (!reuseDemoDist) {
+  execFileSync('node', [path.join(root, 'testing/demo/run.js'), '--export', demoDist], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+} else if (!fs.existsSync(path.join(demoDist, 'mockServiceWorker.js'))) {
+  console.error(
+    `No demo web bundle in ${demoDist}: build it (node testing/demo/run.js --export ${demoDist}) or drop --demo-dist.`,
+  );
+  process.exit(1);
+}
+
 const resultFile = path.join(root, '.e2e-result.json');
 fs.rmSync(resultFile, { force: true });
 const run = spawnSync(
@@ -59,9 +80,9 @@ const run = spawnSync(
     '--ci',
     '--json',
     `--outputFile=${resultFile}`,
-    ...args.filter((a, i) => a !== '--dist' && args[i - 1] !== '--dist'),
+    ...args.filter((a, i) => !OWN_OPTIONS.includes(a) && !OWN_OPTIONS.includes(args[i - 1])),
   ],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist } },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_DIST: dist, E2E_DEMO_DIST: demoDist } },
 );
 let passed = 0;
 let failed = 1;

@@ -93,17 +93,30 @@ export type AppSession = {
   close: () => Promise<void>;
 };
 
-let staticServer: StaticServer | null = null;
+const staticServers = new Map<string, StaticServer>();
 
-async function appUrl(): Promise<string> {
-  if (!staticServer)
-    staticServer = await serveStatic(process.env.E2E_DIST ?? path.resolve(__dirname, '../../dist'));
-  return staticServer.url;
+/** The address of a web bundle served on loopback, started once per test file. */
+export async function bundleUrl(dir: string): Promise<string> {
+  let server = staticServers.get(dir);
+  if (!server) {
+    server = await serveStatic(dir);
+    staticServers.set(dir, server);
+  }
+  return server.url;
+}
+
+function appUrl(): Promise<string> {
+  return bundleUrl(process.env.E2E_DIST ?? path.resolve(__dirname, '../../dist'));
+}
+
+/** The bundle of `npm run demo`, built with the fake school inside the page. */
+export function demoUrl(): Promise<string> {
+  return bundleUrl(process.env.E2E_DEMO_DIST ?? path.resolve(__dirname, '../../dist-demo'));
 }
 
 export async function stopStaticServer(): Promise<void> {
-  await staticServer?.close();
-  staticServer = null;
+  await Promise.all([...staticServers.values()].map((server) => server.close()));
+  staticServers.clear();
 }
 
 /** Opens the web build at `path`, signed in when a token is given (the web session lives in sessionStorage). */

@@ -34,9 +34,12 @@ function matchPattern(pattern: string, path: string): Record<string, string> | n
 
 /**
  * A school server of our own for tests: a pure request handler over in-memory state.
- * Jest reaches it through msw, the browser tests through Playwright's request routing.
+ * Jest reaches it through msw, the browser tests through Playwright's request routing, `npm run demo` through
+ * msw inside the app. It imports nothing of Node or Jest, so the demo can bundle it.
  */
 export class FakeSchoolServer {
+  /** Names the server in the demo's messages; the release check looks for it to prove no bundle holds it. */
+  readonly name = 'veltaro-fake-school-server';
   state: FakeState;
   readonly requests: FakeRequest[] = [];
   private routes: Route[] = [];
