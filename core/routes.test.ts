@@ -54,13 +54,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(comptable)/recouvrement-mensuel',
   '/(portal)/(comptable)/signalements',
   '/(portal)/(comptable)/wave',
-  // Pupil portal.
-  '/(portal)/(student)/dashboard',
-  '/(portal)/(student)/fiche-poste',
-  '/(portal)/(student)/messages',
-  '/(portal)/(student)/notifications',
-  '/(portal)/(student)/profil',
-  '/(portal)/(student)/rendez-vous',
   // Parent portal.
   '/(portal)/(parent)/dashboard',
   '/(portal)/(parent)/emploi-du-temps',

@@ -31,6 +31,7 @@ import { schoolLifeRoutes } from './schoolLife';
 import { schoolLifeConductRoutes } from './schoolLifeConduct';
 import { schoolLifePresencesRoutes } from './schoolLifePresences';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
+import { studentArea } from './student';
 import { teacherRoutes } from './teacher';
 import { trialsRoutes } from './trials';
 
@@ -73,4 +74,5 @@ export const ROUTES: RouteDefinition[] = [
   schoolLifePresencesRoutes,
   schoolLifeConductRoutes,
   schoolLifeSummonsRoutes,
+  studentArea,
 ];

@@ -88,8 +88,24 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
       sections: [
         {
           section: 'Scolarité',
-          items: [item('notes', 'Mes notes'), item('devoirs', 'Devoirs'), item('bulletins', 'Bulletins')],
+          items: [
+            item('notes', 'Mes notes'),
+            item('progression', 'Ma progression'),
+            item('devoirs', 'Devoirs'),
+            item('evaluations', 'Évaluations'),
+            item('publications', 'Publications'),
+            item('bulletins', 'Bulletins'),
+          ],
         },
+        {
+          section: 'Vie scolaire',
+          items: [
+            item('conduite', 'Ma conduite'),
+            item('presences', 'Ma présence'),
+            item('documents', 'Mes documents'),
+          ],
+        },
+        { section: 'Mon espace', items: [item('finances', 'Scolarité'), item('messages', 'Messages')] },
       ],
     },
     enseignant: {
