@@ -50,7 +50,7 @@ function seed(): FakeStudentData {
       nb_absences: 3,
       alertes: [
         { type: 'message_non_lu', titre: '2 messages', message: 'Tu as des messages.', niveau: 'info' },
-        { type: 'info', titre: 'Messages non lus (2)', message: 'Ouvre ta messagerie.', niveau: 'info' },
+        { type: 'info', titre: 'Message(s) non lu(s) : 2', message: 'Ouvre ta messagerie.', niveau: 'info' },
         { type: 'retard', titre: 'Retards répétés', message: 'Trois retards ce mois.', niveau: 'urgent' },
         { type: 'info', titre: 'Sortie pédagogique', message: 'Vendredi au musée.', niveau: 'info' },
       ],
