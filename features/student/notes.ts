@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { apiGet } from '@/core/api';
 
@@ -34,6 +34,14 @@ export function twoDecimals(value: number): string {
 }
 
 export function useStudentNotesQuery(trimestreId: number | null) {
+  const client = useQueryClient();
+  // The first reply, asked without a term, is the server's term: choosing that term's chip later shows it at
+  // once instead of asking again while it is fresh.
+  const serverTerm = () => {
+    if (trimestreId === null) return undefined;
+    const first = client.getQueryState<NotesReply>(studentKeys.notes(null));
+    return first?.data?.trimestre_id === trimestreId ? first : undefined;
+  };
   return useQuery({
     queryKey: studentKeys.notes(trimestreId),
     queryFn: async () =>
@@ -41,6 +49,8 @@ export function useStudentNotesQuery(trimestreId: number | null) {
         'student/notes',
         trimestreId === null ? undefined : { trimestre_id: trimestreId },
       )) ?? {}) as NotesReply,
+    initialData: () => serverTerm()?.data,
+    initialDataUpdatedAt: () => serverTerm()?.dataUpdatedAt,
   });
 }
 
