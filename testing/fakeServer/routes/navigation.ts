@@ -87,7 +87,7 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
     eleve: {
       sections: [
         {
-          section: 'Scolarité',
+          section: 'Études',
           items: [
             item('notes', 'Mes notes'),
             item('progression', 'Ma progression'),
@@ -105,7 +105,6 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
             item('documents', 'Mes documents'),
           ],
         },
-        { section: 'Mon espace', items: [item('finances', 'Scolarité'), item('messages', 'Messages')] },
       ],
     },
     enseignant: {
