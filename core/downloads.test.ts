@@ -3,8 +3,13 @@ import { fakeSecureStore } from '@/testing/fakes/secureStore';
 import { fakeSharing } from '@/testing/fakes/sharing';
 import { fakeServer } from '@/testing/server';
 
-import { API_BASE_URL, configureApi, setApiRuntime, trialsApiBaseUrl } from './api';
-import { clearDownloadedCaches, downloadAndOpen, writeAndShareJson } from './downloads';
+import { API_BASE_URL, ApiRequestError, configureApi, setApiRuntime, trialsApiBaseUrl } from './api';
+import {
+  clearDownloadedCaches,
+  downloadAndOpen,
+  downloadFailureMessage,
+  writeAndShareJson,
+} from './downloads';
 import { saveToken } from './sessionStore';
 
 const CACHE = fakeFileSystem.cacheDirectory;
@@ -166,5 +171,21 @@ describe('clearDownloadedCaches', () => {
     fakeFileSystem.put(`${CACHE}velt-dl-recu-1.pdf`);
     fakeFileSystem.failOn(operation);
     await expect(clearDownloadedCaches()).resolves.toBeUndefined();
+  });
+});
+
+describe('downloadFailureMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['its own sentence', new Error('Téléchargement impossible.'), 'Téléchargement impossible.'],
+    [
+      'the missing session',
+      new Error('Session expirée. Reconnectez-vous pour télécharger le document.'),
+      'Session expirée. Reconnectez-vous pour télécharger le document.',
+    ],
+    ['a server message', new ApiRequestError('Élément introuvable.', 404), 'Élément introuvable.'],
+    ['a platform error in English', new Error('Not allowed to read file under given URL'), 'Erreur'],
+    ['anything else', 'boom', 'Erreur'],
+  ])('shows %s as %p', (_case, error, shown) => {
+    expect(downloadFailureMessage(error, 'Erreur')).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { currentApiBaseUrl } from './api';
+import { ApiRequestError, currentApiBaseUrl, errorMessage } from './api';
 import {
   cacheDirectory,
   deleteFile,
@@ -105,6 +105,18 @@ export async function downloadAndOpen(path: string, fileName: string): Promise<v
     throw new Error(DOWNLOAD_FAILED);
   }
   await offer(target);
+}
+
+const OWN_MESSAGES: readonly string[] = [NO_SESSION, FOREIGN_ADDRESS, DOWNLOAD_FAILED, NO_ANSWER];
+
+/**
+ * The sentence to show for a failed download: this unit's own French sentences and the server's messages,
+ * else the caller's fallback, so that a platform error (the share sheet's, in English) never reaches a screen.
+ */
+export function downloadFailureMessage(error: unknown, fallback: string): string {
+  if (error instanceof ApiRequestError) return errorMessage(error, fallback);
+  if (error instanceof Error && OWN_MESSAGES.includes(error.message)) return error.message;
+  return fallback;
 }
 
 /** Writes a value as indented JSON to a cache file and offers it to the share sheet. */

@@ -43,13 +43,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(comptable)/echeances',
   '/(portal)/(comptable)/plans-paiement',
   '/(portal)/(comptable)/recouvrement-mensuel',
-  // Pupil portal.
-  '/(portal)/(student)/dashboard',
-  '/(portal)/(student)/fiche-poste',
-  '/(portal)/(student)/messages',
-  '/(portal)/(student)/notifications',
-  '/(portal)/(student)/profil',
-  '/(portal)/(student)/rendez-vous',
   // Admission, secretariat and school-life portals.
   '/(admission)/dashboard',
   '/(admission)/fiche-poste',

@@ -5,7 +5,10 @@ import { renderApp } from './renderApp';
 import { fakeServer } from './server';
 
 /** The routes whose screen shows a fixed text of its own in place of the server's. */
-const FIXED_TEXTS: Record<string, string> = { '/(portal)/(caissiere)/eleves': 'Erreur' };
+const FIXED_TEXTS: Record<string, string> = {
+  '/(portal)/(caissiere)/eleves': 'Erreur',
+  '/(portal)/(student)/conduite': 'Impossible de charger la conduite.',
+};
 
 const SENTENCE = 'Le serveur de l’école est en maintenance jusqu’à 14 h.';
 
@@ -31,6 +34,20 @@ const LOADING_ROUTES: [url: string, account: AccountName, path: string][] = [
   ['/(portal)/(teacher)/messages', 'enseignant', 'teacher/messages'],
   ['/(portal)/(teacher)/fiche-poste', 'enseignant', 'me/fiche-poste'],
   ['/(portal)/(teacher)/mes-performances', 'enseignant', 'me/performance'],
+  ['/(portal)/(student)/dashboard', 'eleve', 'student/dashboard'],
+  ['/(portal)/(student)/emploi-du-temps', 'eleve', 'student/emploi-du-temps'],
+  ['/(portal)/(student)/notes', 'eleve', 'student/notes'],
+  ['/(portal)/(student)/progression', 'eleve', 'student/progression'],
+  ['/(portal)/(student)/devoirs', 'eleve', 'student/devoirs'],
+  ['/(portal)/(student)/evaluations', 'eleve', 'student/evaluations'],
+  ['/(portal)/(student)/publications', 'eleve', 'student/publications'],
+  ['/(portal)/(student)/bulletins', 'eleve', 'student/bulletins'],
+  ['/(portal)/(student)/conduite', 'eleve', 'student/conduite'],
+  ['/(portal)/(student)/presences', 'eleve', 'student/presences'],
+  ['/(portal)/(student)/documents', 'eleve', 'student/documents'],
+  ['/(portal)/(student)/rendez-vous', 'eleve', 'student/appointments'],
+  ['/(portal)/(student)/messages', 'eleve', 'student/messages'],
+  ['/(portal)/(student)/notifications', 'eleve', 'notifications'],
 ];
 
 it.each(LOADING_ROUTES)('%s shows the server’s sentence when its load fails', async (url, account, path) => {

@@ -20,7 +20,7 @@ it.each([
   ['enseignant', 'enseignant@ecole.ci', '/dashboard'],
   ['comptable', 'comptable@ecole.ci', '/dashboard'],
   ['parent', 'parent@ecole.ci', '/dashboard'],
-  ['eleve', 'ELV-2026-001', '/(portal)/(student)/dashboard'],
+  ['eleve', 'ELV-2026-001', '/dashboard'],
   ['gestionnaire with operations', 'gerant@ecole.ci', '/(portal)/(director)/pilotage-gerant'],
   ['directeur', 'directeur@ecole.ci', '/(portal)/(director)/suivi-pedagogique'],
   ['fondateur', 'fondateur@ecole.ci', '/(portal)/(director)/strategie'],

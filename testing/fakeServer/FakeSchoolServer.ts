@@ -13,7 +13,11 @@ export type RouteContext = {
   body: Record<string, unknown>;
 };
 
-export type RouteHandler = (ctx: RouteContext) => FakeReply | Promise<FakeReply>;
+/**
+ * A route's answer; null leaves the request to the next route of the same path (two areas that serve one path,
+ * each for its own accounts).
+ */
+export type RouteHandler = (ctx: RouteContext) => FakeReply | null | Promise<FakeReply | null>;
 export type Route = { method: string; pattern: string; handler: RouteHandler; auth: boolean };
 export type RouteDefinition = (server: FakeSchoolServer) => void;
 export type Scenario = (state: FakeState) => void;
@@ -122,7 +126,8 @@ export class FakeSchoolServer {
         'files' in (req.body as object)
           ? (req.body as { fields: Record<string, unknown> }).fields
           : ((req.body ?? {}) as Record<string, unknown>);
-      return route.handler({ req, params, state: this.state, server: this, user, body });
+      const reply = await route.handler({ req, params, state: this.state, server: this, user, body });
+      if (reply !== null) return reply;
     }
     return failure(404);
   }

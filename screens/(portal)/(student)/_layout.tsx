@@ -1,5 +1,3 @@
-import { PortalGuardLayout } from '@/shell/PortalTabsLayout';
+import { StudentLayout } from '@/features/student';
 
-export default function StudentLayout() {
-  return <PortalGuardLayout portal="student" />;
-}
+export default StudentLayout;

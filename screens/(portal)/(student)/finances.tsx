@@ -1,3 +1,3 @@
-import { StudentFinancesScreen } from '@/features/family/StudentFinancesScreen';
+import { StudentFinancesScreen } from '@/features/family';
 
 export default StudentFinancesScreen;

@@ -187,6 +187,8 @@ export function childRecordsRoutes(server: FakeSchoolServer): void {
   );
   server.route('GET', 'publications/:id/piece', ({ state, params, user }) => {
     if (!user) return failure(401);
+    // The pupil's own posts are the pupil area's.
+    if (user.role !== 'parent') return null;
     const all = Object.values((state as RecordsState).childRecords).flatMap((r) => listOf(r.publications));
     return all.some((p) => String(p.id) === params.id)
       ? { status: 200, body: `%PDF-1.4 publication ${params.id}` }

@@ -51,6 +51,7 @@ import { schoolLifePresencesRoutes } from './schoolLifePresences';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
 import { seatingPlanRoutes } from './seatingPlans';
 import { signalementsRoutes } from './signalements';
+import { studentArea } from './student';
 import { substitutionsRoutes } from './substitutions';
 import { suppliesRoutes } from './supplies';
 import { teacherRoutes } from './teacher';
@@ -121,4 +122,5 @@ export const ROUTES: RouteDefinition[] = [
   childRecordsRoutes,
   childDocumentsRoutes,
   parentHomeRoutes,
+  studentArea,
 ];

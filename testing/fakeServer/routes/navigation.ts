@@ -106,8 +106,23 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
     eleve: {
       sections: [
         {
-          section: 'Scolarité',
-          items: [item('notes', 'Mes notes'), item('devoirs', 'Devoirs'), item('bulletins', 'Bulletins')],
+          section: 'Études',
+          items: [
+            item('notes', 'Mes notes'),
+            item('progression', 'Ma progression'),
+            item('devoirs', 'Devoirs'),
+            item('evaluations', 'Évaluations'),
+            item('publications', 'Publications'),
+            item('bulletins', 'Bulletins'),
+          ],
+        },
+        {
+          section: 'Vie scolaire',
+          items: [
+            item('conduite', 'Ma conduite'),
+            item('presences', 'Ma présence'),
+            item('documents', 'Mes documents'),
+          ],
         },
       ],
     },

@@ -1,0 +1,16 @@
+export { StudentLayout } from './StudentLayout';
+export { StudentDashboardScreen, Mini } from './StudentDashboardScreen';
+export { MenaStatusCard } from './MenaStatusCard';
+export { StudentNotes } from './StudentNotes';
+export { StudentProgressionScreen, ProgressionCard } from './StudentProgressionScreen';
+export { StudentDevoirs } from './StudentDevoirs';
+export { StudentEvaluations } from './StudentEvaluations';
+export { StudentPublications } from './StudentPublications';
+export { StudentBulletinsScreen } from './StudentBulletinsScreen';
+export { StudentConduiteScreen } from './StudentConduiteScreen';
+export { StudentPresencesScreen } from './StudentPresencesScreen';
+export { StudentDocumentsScreen } from './StudentDocumentsScreen';
+export { StudentAppointmentsScreen } from './StudentAppointmentsScreen';
+export { parseDevoirRows } from './classWork';
+export { resolveStudentNotificationHref, useOpenStudentNotification } from './resolveStudentNotificationHref';
+export { studentKeys } from './studentKeys';

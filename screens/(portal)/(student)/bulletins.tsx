@@ -1,0 +1,3 @@
+import { StudentBulletinsScreen } from '@/features/student';
+
+export default StudentBulletinsScreen;

@@ -1,0 +1,3 @@
+import { StudentConduiteScreen } from '@/features/student';
+
+export default StudentConduiteScreen;

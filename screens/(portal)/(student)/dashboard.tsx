@@ -1,0 +1,3 @@
+import { StudentDashboardScreen } from '@/features/student';
+
+export default StudentDashboardScreen;

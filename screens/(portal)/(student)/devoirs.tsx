@@ -1,0 +1,3 @@
+import { StudentDevoirs } from '@/features/student';
+
+export default StudentDevoirs;

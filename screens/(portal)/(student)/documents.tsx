@@ -1,0 +1,3 @@
+import { StudentDocumentsScreen } from '@/features/student';
+
+export default StudentDocumentsScreen;

@@ -1,0 +1,3 @@
+import { StudentEvaluations } from '@/features/student';
+
+export default StudentEvaluations;

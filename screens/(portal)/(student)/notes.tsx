@@ -1,0 +1,3 @@
+import { StudentNotes } from '@/features/student';
+
+export default StudentNotes;

@@ -1,0 +1,3 @@
+import { StudentPresencesScreen } from '@/features/student';
+
+export default StudentPresencesScreen;

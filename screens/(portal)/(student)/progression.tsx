@@ -1,0 +1,3 @@
+import { StudentProgressionScreen } from '@/features/student';
+
+export default StudentProgressionScreen;

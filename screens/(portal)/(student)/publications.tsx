@@ -1,0 +1,3 @@
+import { StudentPublications } from '@/features/student';
+
+export default StudentPublications;

@@ -1,0 +1,3 @@
+import { StudentAppointmentsScreen } from '@/features/student';
+
+export default StudentAppointmentsScreen;

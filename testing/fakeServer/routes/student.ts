@@ -1,0 +1,417 @@
+import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
+import { defineArea } from '../area';
+import { text } from '../fields';
+import { failure, ok } from '../reply';
+import { nextId } from '../state';
+import type { FakeReply, MultipartBody, UploadedFile } from '../types';
+
+type Row = Record<string, unknown>;
+
+/** What the school server holds for the fake pupil ("eleve"), and what the pupil sent it. */
+export type FakeStudentData = {
+  /** The pupil's class is not confirmed yet: the school-work paths answer `sans_classe`. */
+  sansClasse: boolean;
+  dashboard: Row;
+  terms: { id: number; libelle: string }[];
+  /** The server's term when a request names none. */
+  currentTermId: number;
+  /** The marks of each term, by term id. */
+  notes: Record<number, { moyennes_matieres: Row[]; notes: Row[] }>;
+  progression: Row[];
+  devoirs: Row[];
+  evaluations: Row[];
+  publications: Row[];
+  bulletins: Row[];
+  conduite: Row;
+  presences: Row;
+  documentTypes: Record<string, string>;
+  documents: Row[];
+  demandes: Row[];
+  uploads: { type_document: string | undefined; file: UploadedFile | undefined }[];
+  appointments: Row[];
+  schedule: Row[];
+};
+
+const STATUT_MENA = {
+  conforme: false,
+  matricule: { ok: true, valeur: '20-123456A', canonique: false },
+  inscription_en_ligne: { ok: false, connue: true },
+  photo: { ok: true },
+  actions: ['Fais ton inscription en ligne sur le site du MENA.'],
+};
+
+function seed(): FakeStudentData {
+  return {
+    sansClasse: false,
+    dashboard: {
+      sans_classe: false,
+      trimestre: { libelle: 'Trimestre 2' },
+      moyenne_trimestre: 12.456,
+      nb_absences: 3,
+      alertes: [
+        { type: 'message_non_lu', titre: '2 messages', message: 'Tu as des messages.', niveau: 'info' },
+        { type: 'info', titre: 'Message(s) non lu(s) : 2', message: 'Ouvre ta messagerie.', niveau: 'info' },
+        { type: 'retard', titre: 'Retards répétés', message: 'Trois retards ce mois.', niveau: 'urgent' },
+        { type: 'info', titre: 'Sortie pédagogique', message: 'Vendredi au musée.', niveau: 'info' },
+      ],
+      statut_mena: STATUT_MENA,
+      dernieres_notes: [
+        { id: 1, note: 14, evaluation: { titre: 'Devoir 1', matiere: { nom: 'Mathématiques' } } },
+        { id: 2, note: '08.50', evaluation: { titre: 'Interrogation', matiere: { nom: 'Français' } } },
+        { id: 3, note: null, evaluation: null },
+        { id: 4, note: 11, evaluation: { titre: 'Composition', matiere: { nom: 'Anglais' } } },
+        { id: 5, note: 16, evaluation: { titre: 'TP', matiere: { nom: 'SVT' } } },
+        { id: 6, note: 9, evaluation: { titre: 'Sixième note', matiere: { nom: 'Histoire' } } },
+        { id: 7, note: 10, evaluation: { titre: 'Septième note', matiere: { nom: 'EPS' } } },
+      ],
+      devoirs_recents: [
+        { id: 21, titre: 'Exercices p. 42', matiere: 'Mathématiques', date_limite: '2026-03-10' },
+        { id: 22, titre: 'Rédaction', matiere: { nom: 'Français' }, date_limite: null, date: '2026-03-01' },
+        { id: 23, matiere: { nom: 'SVT' }, date: '2026-03-12' },
+      ],
+    },
+    terms: [
+      { id: 1, libelle: 'Trimestre 1' },
+      { id: 2, libelle: 'Trimestre 2' },
+    ],
+    currentTermId: 2,
+    notes: {
+      1: {
+        moyennes_matieres: [
+          {
+            matiere: { nom: 'Mathématiques', code: 'MATH' },
+            moyenne: 15,
+            moyenne_classe: 11,
+            rang_classe: 2,
+          },
+        ],
+        notes: [
+          {
+            note: 15,
+            absent: false,
+            evaluation: { titre: 'Composition T1', matiere: { nom: 'Mathématiques' }, note_sur: 20 },
+          },
+        ],
+      },
+      2: {
+        moyennes_matieres: [
+          {
+            matiere: { nom: 'Mathématiques', code: 'MATH' },
+            moyenne: 12,
+            moyenne_classe: '10.5',
+            rang_classe: 4,
+            appreciation: 'Bon travail',
+          },
+          { matiere: { nom: 'Français', code: 'FR' }, moyenne: 8.5, moyenne_classe: null, rang_classe: 0 },
+          { matiere: { code: 'ANG' }, moyenne: null },
+        ],
+        notes: [
+          {
+            note: '14.5',
+            absent: false,
+            evaluation: {
+              titre: 'Devoir 1',
+              matiere: { nom: 'Mathématiques' },
+              note_sur: 20,
+              coefficient: 2,
+            },
+          },
+          {
+            note: null,
+            absent: true,
+            evaluation: {
+              typeEvaluation: { nom: 'Interrogation' },
+              matiere: { nom: 'Français' },
+              note_sur: 20,
+            },
+          },
+        ],
+      },
+    },
+    progression: [
+      {
+        trimestre_id: 1,
+        trimestre: 'Trimestre 1',
+        moyenne_generale: 11.5,
+        moyenne_classe: 10.25,
+        rang: 5,
+        effectif_classe: 32,
+        tendance: null,
+        ecart: null,
+      },
+      {
+        trimestre_id: 2,
+        trimestre: 'Trimestre 2',
+        moyenne_generale: 12.75,
+        moyenne_classe: null,
+        rang: 3,
+        effectif_classe: 32,
+        tendance: 'hausse',
+        ecart: 1.25,
+      },
+    ],
+    devoirs: [
+      {
+        id: '12',
+        titre: 'Exercices p. 42',
+        matiere: { nom: 'Mathématiques' },
+        date_limite: '2026-03-10',
+        date_publication: '2026-03-02',
+        fichier_path: 'devoirs/12/sujet.pdf',
+      },
+      { id: 'abc', titre: 'Ligne sans identifiant' },
+      {
+        id: 13,
+        titre: 'Rédaction',
+        matiere: 'Français',
+        date_publication: '2026-03-03',
+        fichier_corrige_url: 'https://ecole/corrige.pdf',
+      },
+      { id: 14, titre: null, matiere: 7 },
+    ],
+    evaluations: [
+      {
+        id: 31,
+        titre: 'Composition',
+        matiere: { nom: 'Mathématiques' },
+        type_evaluation: { nom: 'Devoir surveillé' },
+        trimestre: { libelle: 'Trimestre 2' },
+        date_evaluation: '2026-03-05',
+        fichier_sujet_path: 'evaluations/31/sujet.pdf',
+        fichier_corrige_path: 'evaluations/31/corrige.pdf',
+        notes_publiees: false,
+      },
+      {
+        id: 32,
+        titre: 'Interrogation',
+        matiere: { nom: 'Français' },
+        fichier_corrige_path: 'evaluations/32/corrige.pdf',
+        notes_publiees: true,
+      },
+    ],
+    publications: [
+      {
+        id: 41,
+        titre: 'Sortie au musée',
+        epingle: false,
+        categorie: 'evenement',
+        enseignant: { nom_complet: 'Jean Yao' },
+        matiere: { nom: 'Histoire' },
+        date_publication: '2026-03-04T09:30:00Z',
+        contenu: 'Rendez-vous devant l’école à 8 h.',
+        piece_jointe_url: 'https://ecole/pieces/41',
+        piece_jointe_nom: 'programme.pdf',
+      },
+      {
+        id: 42,
+        titre: 'Club de lecture',
+        epingle: true,
+        categorie: 'club',
+        contenu: 'Chaque mercredi.',
+      },
+    ],
+    bulletins: [
+      { id: 51, trimestre: { libelle: 'Trimestre 1' }, moyenne_generale: 12.5 },
+      { id: 52, trimestre: null, moyenne_generale: null },
+    ],
+    conduite: {
+      trimestre: { libelle: 'Trimestre 2' },
+      conduite: { note: 14, appreciation: 'Bonne conduite', observation: 'Élève attentif.' },
+      message: 'Continue ainsi.',
+    },
+    presences: {
+      stats: { absences: 2, retards: 1, justifies: 1 },
+      presences: {
+        data: [
+          { date: '2026-02-10', statut: 'absent', justifie: true },
+          { date: '2026-02-18', statut: 'retard', justifie: false },
+        ],
+      },
+    },
+    documentTypes: { recu_paiement: 'Reçu de paiement', acte_naissance: 'Acte de naissance' },
+    documents: [
+      {
+        id: 61,
+        type_document: 'acte_naissance',
+        libelle: 'Acte de naissance',
+        fichier_nom_original: 'acte.pdf',
+      },
+    ],
+    demandes: [{ id: 71, type_document: 'photo_identite', libelle: null }],
+    uploads: [],
+    appointments: [
+      {
+        id: 81,
+        topic: 'Demande de rendez-vous',
+        status: 'confirme_e',
+        scheduled_at: '2026-03-12T10:30:00',
+        notes: 'Bulletin du premier trimestre',
+      },
+      { id: 82, topic: null, status: 'en_cours_de_revue', scheduled_at: 'bientôt', notes: null },
+    ],
+    schedule: [
+      {
+        id: 91,
+        jour: 'Lundi',
+        matiere: 'Mathématiques',
+        heure_debut: '08:00',
+        heure_fin: '09:00',
+        salle: 'A1',
+      },
+    ],
+  };
+}
+
+type Handler = (ctx: RouteContext, data: FakeStudentData) => FakeReply;
+
+/** The paths of the pupil's own account: another role is refused. */
+function pupil(of: (ctx: RouteContext) => FakeStudentData, handle: Handler): RouteHandler {
+  return (ctx) => {
+    if (ctx.user?.role !== 'eleve') return failure(403, 'Accès réservé aux élèves.');
+    return handle(ctx, of(ctx));
+  };
+}
+
+/** A list of the class's work: `sans_classe` while the pupil has no class. */
+function classWork(rows: (data: FakeStudentData) => unknown): Handler {
+  return (_ctx, data) => (data.sansClasse ? ok({ sans_classe: true }) : ok(rows(data)));
+}
+
+function pdf(label: string): FakeReply {
+  return { status: 200, body: `%PDF-1.4 ${label}` };
+}
+
+/** A document of a list by id, or the server's 404. */
+function file(rows: (data: FakeStudentData) => Row[], label: string): Handler {
+  return ({ params }, data) =>
+    rows(data).some((row) => String(row.id) === params.id)
+      ? pdf(`${label} ${params.id}`)
+      : failure(404, 'Document introuvable.');
+}
+
+export const studentArea = defineArea<FakeStudentData>({
+  name: 'student',
+  seed,
+  scenarios: {
+    // A pupil whose enrolment is not finished: no class yet, the national-registration card still shown.
+    sans_classe: (data) => {
+      data.sansClasse = true;
+      data.dashboard = { sans_classe: true, statut_mena: STATUT_MENA };
+    },
+  },
+  routes(server, data) {
+    const of = (ctx: RouteContext) => data(ctx.state);
+    const route = (method: string, path: string, handle: Handler) =>
+      server.route(method, path, pupil(of, handle));
+
+    route('GET', 'student/dashboard', (_ctx, d) => ok(d.dashboard));
+    route('GET', 'student/notes', ({ req }, d) => {
+      if (d.sansClasse) return ok({ sans_classe: true });
+      const asked = req.query.trimestre_id;
+      const termId = asked === undefined ? d.currentTermId : Number(asked);
+      const term = d.notes[termId];
+      if (!term) return failure(404, 'Trimestre introuvable.');
+      return ok({ trimestres: d.terms, trimestre_id: termId, ...term });
+    });
+    route('GET', 'student/progression', (_ctx, d) => ok({ serie: d.progression }));
+    route(
+      'GET',
+      'student/devoirs',
+      classWork((d) => ({ devoirs: d.devoirs })),
+    );
+    route(
+      'GET',
+      'student/devoirs/:id/sujet',
+      file((d) => d.devoirs, 'sujet'),
+    );
+    route(
+      'GET',
+      'student/devoirs/:id/corrige',
+      file((d) => d.devoirs, 'corrigé'),
+    );
+    route(
+      'GET',
+      'student/evaluations',
+      classWork((d) => ({ data: d.evaluations })),
+    );
+    route(
+      'GET',
+      'student/evaluations/:id/sujet',
+      file((d) => d.evaluations, 'sujet'),
+    );
+    route(
+      'GET',
+      'student/evaluations/:id/corrige',
+      file((d) => d.evaluations, 'corrigé'),
+    );
+    route(
+      'GET',
+      'student/publications',
+      classWork((d) => ({ data: d.publications })),
+    );
+    route('GET', 'student/bulletins', (_ctx, d) => ok({ items: d.bulletins }));
+    route(
+      'GET',
+      'student/bulletins/:id/pdf',
+      file((d) => d.bulletins, 'bulletin'),
+    );
+    route('GET', 'student/conduite', (_ctx, d) => ok(d.conduite));
+    route('GET', 'student/presences', (_ctx, d) => ok(d.presences));
+    route('GET', 'student/documents', (_ctx, d) =>
+      ok({ types: d.documentTypes, documents: d.documents, demandes: d.demandes }),
+    );
+    route('POST', 'student/documents', ({ req, state }, d) => {
+      const body = req.body as MultipartBody;
+      const type = body?.fields?.type_document;
+      const upload = body?.files?.document;
+      d.uploads.push({ type_document: type, file: upload });
+      if (!upload)
+        return failure(422, 'Le fichier est obligatoire.', { document: ['Le fichier est obligatoire.'] });
+      if (!type)
+        return failure(422, 'Le type est obligatoire.', { type_document: ['Le type est obligatoire.'] });
+      const document = {
+        id: nextId(state),
+        type_document: type,
+        libelle: d.documentTypes[type] ?? type,
+        fichier_nom_original: upload.name,
+      };
+      d.documents.push(document);
+      return ok(document, 201);
+    });
+    route(
+      'GET',
+      'student/documents/:id',
+      file((d) => d.documents, 'document'),
+    );
+    route('GET', 'student/appointments', (ctx, d) =>
+      ok({
+        eleve: { prenom: ctx.user!.prenom, nom: ctx.user!.nom },
+        appointments: { data: d.appointments },
+      }),
+    );
+    route('POST', 'student/appointments', ({ body, state }, d) => {
+      const notes = text(body.notes);
+      if (!notes)
+        return failure(422, 'Le message est obligatoire.', { notes: ['Le message est obligatoire.'] });
+      const appointment = {
+        id: nextId(state),
+        topic: text(body.topic),
+        status: 'demande',
+        scheduled_at: '',
+        notes,
+      };
+      d.appointments.push(appointment);
+      return ok(appointment, 201);
+    });
+    route(
+      'GET',
+      'student/emploi-du-temps',
+      classWork((d) => ({ emploi_du_temps: d.schedule })),
+    );
+    // The attachment of a class post: the same path for pupils as for parents.
+    server.route('GET', 'publications/:id/piece', (ctx) => {
+      if (ctx.user?.role !== 'eleve' && ctx.user?.role !== 'parent') return failure(403);
+      return file((d) => d.publications, 'pièce')(ctx, of(ctx));
+    });
+  },
+});
