@@ -37,12 +37,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/strategie',
   '/(portal)/(director)/suivi-pedagogique',
   '/(portal)/(director)/volume-horaire',
-  // Accountant portal.
-  '/(portal)/(comptable)/depots-wave',
-  '/(portal)/(comptable)/depots-wave/[id]',
-  '/(portal)/(comptable)/echeances',
-  '/(portal)/(comptable)/plans-paiement',
-  '/(portal)/(comptable)/recouvrement-mensuel',
   // Admission, secretariat and school-life portals.
   '/(admission)/dashboard',
   '/(admission)/fiche-poste',

@@ -41,7 +41,8 @@ describe('PortalDrawerContent', () => {
       'Caisse',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Finances' }));
+    // The drawer's section, not the tab of the same title.
+    fireEvent.press(screen.getByRole('button', { name: 'Finances', expanded: false }));
     // Codes the tabs already reach, and entries without a code, are not repeated; numbering is dropped.
     expect(screen.getByRole('button', { name: 'Dépenses' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Élèves non soldés' })).toBeOnTheScreen();

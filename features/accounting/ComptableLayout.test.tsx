@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { ok, tokenFor } from '@/testing/fakeServer';
+import { depotsWaveState } from '@/testing/fakeServer/routes/depotsWave';
 import { advance, currentHref, PAST_LAUNCH_MS, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -9,20 +10,28 @@ import { ComptabiliteHubScreen } from './ComptabiliteHubScreen';
 const PORTAL = '/(portal)/(comptable)';
 
 describe('ComptableLayout', () => {
-  it('gives the accountant its tabs and no tab for the other routes', async () => {
+  it('gives the accountant its four tabs in order and no tab for the other routes', async () => {
     await renderApp({ url: `${PORTAL}/comptabilite-hub`, token: tokenFor(7) });
     await advance(50);
     expect(screen.getByText('Exercice 2026')).toBeOnTheScreen();
-    for (const tab of ['Accueil', 'Profil'])
-      expect(screen.getByRole('button', { name: tab })).toBeOnTheScreen();
+    const tabs = ['Accueil', 'Finances', 'Dépôts Wave', 'Profil'];
+    // The tab bar's buttons, in their order: the drawer's menu carries some of the same titles.
+    const tabBar = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLargeContentTitle as unknown)
+      .filter((title) => title !== undefined);
+    expect(tabBar).toEqual(tabs);
     // Titles the drawer's menu does not carry, and route names, as an undeclared route would show.
     for (const hidden of [
       'Dépenses',
       'Budget',
       'Fiche financière',
+      'Bordereau Wave',
       'depenses',
       'budgets/[id]',
       'eleves/[id]',
+      'depots-wave/[id]',
+      'demandes-depense-gouvernance',
       'comptabilite-hub',
       'notifications',
     ]) {
@@ -39,6 +48,49 @@ describe('ComptableLayout', () => {
     await advance(PAST_LAUNCH_MS);
     expect(currentHref(app)).not.toContain('(comptable)');
     expect(fakeServer.received('GET', 'comptable/depenses')).toHaveLength(0);
+  });
+
+  it.each([
+    ['finances', 'Scolarité & paiements'],
+    ['depots-wave', 'Nouveau bordereau Wave'],
+    ['depots-wave/41', 'BDW-41'],
+    ['preinscriptions', 'Préinscriptions'],
+    ['echeances', 'Échéanciers'],
+    ['presences-eleves', 'Présences élèves'],
+    ['dossiers-eleves', 'Dossiers élèves'],
+    ['recouvrement-mensuel', 'Recouvrement mensuel'],
+    ['engagement', 'Engagement IA'],
+    ['reliquats-n-1', 'Reliquats N-1'],
+    ['absents-debiteurs', 'Absents débiteurs'],
+    ['impayes', 'Élèves non soldés'],
+    ['plans-paiement', 'Plans de paiement'],
+    ['demandes-depense', 'Demande de dépense'],
+    ['demandes-depense-gouvernance', 'Demandes de dépense'],
+  ])('opens %s in the accountant’s portal on its screen', async (route, title) => {
+    depotsWaveState(fakeServer.state).depots.push({
+      id: 41,
+      reference: 'BDW-41',
+      paiement_ids: [900],
+      reference_transaction_wave: 'T41',
+      date_depot: '2026-12-01',
+      observations: null,
+      valide_par: { prenom: 'Awa', nom: 'Koné' },
+    });
+    const app = await renderApp({ url: `${PORTAL}/${route}`, account: 'comptable' });
+    await advance(50);
+    expect(currentHref(app)).toBe(`${PORTAL}/${route}`);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['depots-wave', 'comptable/finances/depots-wave'],
+    ['preinscriptions', 'comptable/preinscriptions'],
+    ['engagement', 'engagement/dashboard'],
+  ])('sends a cashier who opens the accountant’s %s away, asking nothing', async (route, serverPath) => {
+    const app = await renderApp({ url: `${PORTAL}/${route}`, account: 'caissiere' });
+    await advance(PAST_LAUNCH_MS);
+    expect(currentHref(app)).not.toContain('(comptable)');
+    expect(fakeServer.received('GET', serverPath)).toHaveLength(0);
   });
 
   it('mounts the cash desk’s screens under the accountant’s own routes', async () => {

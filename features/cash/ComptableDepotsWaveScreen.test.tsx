@@ -3,19 +3,11 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
 import { queryClient } from '@/core/queryClient';
-import { tokenFor } from '@/testing/fakeServer';
 import { addCashPayment, awaitingDeposit, depotsWaveState } from '@/testing/fakeServer/routes/depotsWave';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-import { ComptableDepotsWaveScreen } from './ComptableDepotsWaveScreen';
-import { ComptableDepotWaveDetailScreen } from './ComptableDepotWaveDetailScreen';
-
 const VALIDATE = 'Valider le bordereau';
-const ROUTES = {
-  '(portal)/(comptable)/depots-wave': ComptableDepotsWaveScreen,
-  '(portal)/(comptable)/depots-wave/[id]': ComptableDepotWaveDetailScreen,
-};
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -30,7 +22,7 @@ const lastAlert = () => alert.mock.calls.at(-1)?.slice(0, 2);
 const slipPosts = () => fakeServer.received('POST', 'comptable/finances/depots-wave');
 
 async function openScreen(url = '/(portal)/(comptable)/depots-wave') {
-  const app = await renderApp({ url, token: tokenFor(7), routes: ROUTES });
+  const app = await renderApp({ url, account: 'comptable' });
   await advance(50);
   return app;
 }
@@ -153,7 +145,7 @@ describe('ComptableDepotsWaveScreen', () => {
   it('shows only the not-enabled text when the school has no deposit slips', async () => {
     depotsWaveState(fakeServer.state).actif = false;
     await openScreen();
-    expect(screen.getByText('Dépôts Wave')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Dépôts Wave' })).toBeOnTheScreen();
     expect(
       screen.getByText("Le bordereau de dépôt Wave n'est pas activé pour cet établissement."),
     ).toBeOnTheScreen();

@@ -8,7 +8,6 @@ import { collectionState, dayFromToday } from '@/testing/fakeServer/routes/colle
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-import { ComptablePlansPaiementScreen } from './ComptablePlansPaiementScreen';
 import { dateCourte } from './echeances';
 
 describe('ComptableEcheancesScreen', () => {
@@ -84,11 +83,7 @@ describe('ComptablePlansPaiementScreen', () => {
     'links the %s to the monthly recovery of their own portal when no plan exists',
     async (_who, id, url, target) => {
       fakeServer.on('GET', 'comptable/plans-paiement', () => ok([{ id: 1, nom: 'Sans enveloppe' }]));
-      const app = await renderApp({
-        url,
-        token: tokenFor(id),
-        routes: { '(portal)/(comptable)/plans-paiement': ComptablePlansPaiementScreen },
-      });
+      const app = await renderApp({ url, token: tokenFor(id) });
       await advance(50);
       expect(screen.getByText('Aucun plan de paiement configuré.')).toBeOnTheScreen();
       act(() => fireEvent.press(screen.getByRole('button', { name: 'Voir le recouvrement mensuel' })));

@@ -2,18 +2,12 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { ok } from '@/testing/fakeServer';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-import { ComptableFinancesScreen } from './ComptableFinancesScreen';
-
 async function openScreen() {
-  const app = await renderApp({
-    url: '/(portal)/(comptable)/finances',
-    token: tokenFor(7),
-    routes: { '(portal)/(comptable)/finances': ComptableFinancesScreen },
-  });
+  const app = await renderApp({ url: '/(portal)/(comptable)/finances', account: 'comptable' });
   await advance(50);
   return app;
 }

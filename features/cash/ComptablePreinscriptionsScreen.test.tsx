@@ -2,12 +2,9 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { MONTANT_INVALIDE, formatFcfa } from '@/core/money';
-import { tokenFor } from '@/testing/fakeServer';
 import { paymentsOfFile, preinscriptionsState } from '@/testing/fakeServer/routes/preinscriptions';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
-
-import { ComptablePreinscriptionsScreen } from './ComptablePreinscriptionsScreen';
 
 const URL = '/(portal)/(comptable)/preinscriptions';
 const PAY = 'Enregistrer le paiement';
@@ -25,13 +22,9 @@ const posts = (suffix: string) =>
     .received('POST')
     .filter((r) => r.path.startsWith('comptable/preinscriptions/') && r.path.endsWith(suffix));
 
-/** The accountant's pre-registrations, mounted where the accountant's portal will mount them. */
+/** The accountant's pre-registrations, in the accountant's portal. */
 async function openScreen() {
-  await renderApp({
-    url: URL,
-    token: tokenFor(7),
-    routes: { '(portal)/(comptable)/preinscriptions': ComptablePreinscriptionsScreen },
-  });
+  await renderApp({ url: URL, account: 'comptable' });
   await advance(50);
 }
 

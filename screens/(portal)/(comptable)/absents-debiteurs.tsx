@@ -1,0 +1,3 @@
+import { AbsentsDebiteursScreen } from '@/features/cash';
+
+export default AbsentsDebiteursScreen;

@@ -1,0 +1,3 @@
+import { ComptableDepotsWaveScreen } from '@/features/cash';
+
+export default ComptableDepotsWaveScreen;

@@ -1,0 +1,3 @@
+import { ComptableDepotWaveDetailScreen } from '@/features/cash';
+
+export default ComptableDepotWaveDetailScreen;

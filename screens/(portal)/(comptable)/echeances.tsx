@@ -1,0 +1,3 @@
+import { ComptableEcheancesScreen } from '@/features/cash';
+
+export default ComptableEcheancesScreen;

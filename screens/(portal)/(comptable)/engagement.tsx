@@ -1,0 +1,5 @@
+import { EngagementScreen } from '@/features/workspace';
+
+export default function ComptableEngagementRoute() {
+  return <EngagementScreen audience="comptable" />;
+}

@@ -1,0 +1,3 @@
+import { ComptableFinancesScreen } from '@/features/cash';
+
+export default ComptableFinancesScreen;

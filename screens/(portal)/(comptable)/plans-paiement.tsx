@@ -1,0 +1,3 @@
+import { ComptablePlansPaiementScreen } from '@/features/cash';
+
+export default ComptablePlansPaiementScreen;

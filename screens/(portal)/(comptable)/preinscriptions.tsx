@@ -1,0 +1,3 @@
+import { ComptablePreinscriptionsScreen } from '@/features/cash';
+
+export default ComptablePreinscriptionsScreen;

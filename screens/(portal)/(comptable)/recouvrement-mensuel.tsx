@@ -1,0 +1,3 @@
+import { ComptableRecouvrementMensuelScreen } from '@/features/cash';
+
+export default ComptableRecouvrementMensuelScreen;

@@ -1,0 +1,3 @@
+import { ComptableReliquatsN1Screen } from '@/features/cash';
+
+export default ComptableReliquatsN1Screen;
