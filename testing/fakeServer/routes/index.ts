@@ -32,6 +32,8 @@ import { onboardingRoutes } from './onboarding';
 import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
 import { parentHomeRoutes } from './parentHome';
+import { timeClockRoutes } from './timeClock';
+import { calendarRoutes } from './calendar';
 import { passwordsRoutes } from './passwords';
 import { payslipRoutes } from './payslips';
 import { performanceRoutes } from './performance';
@@ -121,4 +123,6 @@ export const ROUTES: RouteDefinition[] = [
   childRecordsRoutes,
   childDocumentsRoutes,
   parentHomeRoutes,
+  timeClockRoutes,
+  calendarRoutes,
 ];

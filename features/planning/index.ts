@@ -1,0 +1,5 @@
+// What the direction and accountant portals mount of the planning, time-clock and national-reporting screens.
+export { CalendrierScreen } from './CalendrierScreen';
+export { DirectorPointage } from './DirectorPointage';
+export { PointageRapportScreen } from './PointageRapportScreen';
+export { PointagesHistoriqueScreen } from './PointagesHistoriqueScreen';
