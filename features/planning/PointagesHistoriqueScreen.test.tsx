@@ -28,7 +28,6 @@ describe.each(PORTALS)('the clock-in views in %s', (group, account) => {
   it.each(['page', 'array', 'bare'] as const)(
     'shows the same history cards for a reply sent as %s, asking 40 of them',
     async (forme) => {
-      await open(group, account, 'pointages-historique');
       timeClockRoutes.of(fakeServer.state).historiqueForme = forme;
       await open(group, account, 'pointages-historique');
       expect(screen.getByText('Historique pointages')).toBeOnTheScreen();

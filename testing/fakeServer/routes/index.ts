@@ -34,6 +34,7 @@ import { parentRoutes } from './parent';
 import { parentHomeRoutes } from './parentHome';
 import { timeClockRoutes } from './timeClock';
 import { calendarRoutes } from './calendar';
+import { sigfneRoutes } from './sigfne';
 import { passwordsRoutes } from './passwords';
 import { payslipRoutes } from './payslips';
 import { performanceRoutes } from './performance';
@@ -125,4 +126,5 @@ export const ROUTES: RouteDefinition[] = [
   parentHomeRoutes,
   timeClockRoutes,
   calendarRoutes,
+  sigfneRoutes,
 ];
