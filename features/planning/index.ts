@@ -3,3 +3,6 @@ export { CalendrierScreen } from './CalendrierScreen';
 export { DirectorPointage } from './DirectorPointage';
 export { PointageRapportScreen } from './PointageRapportScreen';
 export { PointagesHistoriqueScreen } from './PointagesHistoriqueScreen';
+export { PointageGpsScreen } from './PointageGpsScreen';
+export { QrCodesScreen } from './QrCodesScreen';
+export { SigfneScreen } from './SigfneScreen';
