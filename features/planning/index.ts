@@ -6,3 +6,4 @@ export { PointagesHistoriqueScreen } from './PointagesHistoriqueScreen';
 export { PointageGpsScreen } from './PointageGpsScreen';
 export { QrCodesScreen } from './QrCodesScreen';
 export { SigfneScreen } from './SigfneScreen';
+export { SigfneDfaScreen } from './SigfneDfaScreen';
