@@ -7,3 +7,6 @@ export { PointageGpsScreen } from './PointageGpsScreen';
 export { QrCodesScreen } from './QrCodesScreen';
 export { SigfneScreen } from './SigfneScreen';
 export { SigfneDfaScreen } from './SigfneDfaScreen';
+export { SigfneCartesIdentiteScreen } from './SigfneCartesIdentiteScreen';
+export { SigfneCorrectionsFneScreen } from './SigfneCorrectionsFneScreen';
+export { SigfneDemandesRafScreen } from './SigfneDemandesRafScreen';
