@@ -102,6 +102,10 @@ export const routes = {
     controleInterne: portalRouteHref(director, 'controle-interne'),
     rentabiliteClasses: portalRouteHref(director, 'rentabilite-classes'),
     volumeHoraire: portalRouteHref(director, 'volume-horaire'),
+    sigfneDfa: portalRouteHref(director, 'sigfne-dfa'),
+    sigfneCorrectionsFne: portalRouteHref(director, 'sigfne-corrections-fne'),
+    sigfneCartesIdentite: portalRouteHref(director, 'sigfne-cartes-identite'),
+    sigfneDemandesRaf: portalRouteHref(director, 'sigfne-demandes-raf'),
   },
   comptable: {
     home: portalHomeHref(comptable),

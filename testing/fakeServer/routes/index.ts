@@ -4,6 +4,7 @@ import { appVersionRoutes } from './appVersion';
 import { assessmentRoutes } from './assessment';
 import { authRoutes } from './auth';
 import { budgetsRoutes } from './budgets';
+import { calendarRoutes } from './calendar';
 import { cashRoutes } from './cash';
 import { childCareRoutes } from './childCare';
 import { childDocumentsRoutes } from './childDocuments';
@@ -50,6 +51,7 @@ import { schoolLifeConductRoutes } from './schoolLifeConduct';
 import { schoolLifePresencesRoutes } from './schoolLifePresences';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
 import { seatingPlanRoutes } from './seatingPlans';
+import { sigfneRoutes } from './sigfne';
 import { signalementsRoutes } from './signalements';
 import { studentArea } from './student';
 import { substitutionsRoutes } from './substitutions';
@@ -57,6 +59,7 @@ import { suppliesRoutes } from './supplies';
 import { teacherRoutes } from './teacher';
 import { teacherPupilsRoutes } from './teacherPupils';
 import { teacherScheduleRoutes } from './teacherSchedule';
+import { timeClockRoutes } from './timeClock';
 import { trialsRoutes } from './trials';
 
 /**
@@ -123,4 +126,7 @@ export const ROUTES: RouteDefinition[] = [
   childDocumentsRoutes,
   parentHomeRoutes,
   studentArea,
+  timeClockRoutes,
+  calendarRoutes,
+  sigfneRoutes,
 ];

@@ -29,6 +29,21 @@ const DIRECTION_MENU: FakeNavigationMenu = {
       section: 'Emploi du temps',
       items: [item('emploi-du-temps-grille', 'Grille'), item('emploi-du-temps-salles', 'Salles')],
     },
+    {
+      section: 'Pointage & calendrier',
+      items: [
+        item('pointage', 'Pointage enseignants'),
+        item('pointages-historique', 'Historique pointages'),
+        item('pointage-rapport', 'Rapport ponctualité'),
+        item('pointage-gps', 'GPS établissement'),
+        item('qr-codes', 'QR Codes salles'),
+        item('calendrier', 'Calendrier scolaire'),
+      ],
+    },
+    {
+      section: 'SIGFNE',
+      items: [item('sigfne', 'SIGFNE / DESPS'), item('sigfne-dfa', 'Décisions fin d’année')],
+    },
     { section: 'Mon espace', items: [item('mes-conges', 'Mes congés')] },
   ],
 };
@@ -59,6 +74,10 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
             item('signalements', 'Signalements'),
             item('rapports', 'Rapports financiers'),
             item('tresorerie', 'Caisse'),
+            item('calendrier', 'Calendrier scolaire'),
+            item('pointage', 'Pointage enseignants'),
+            item('pointages-historique', 'Historique pointages'),
+            item('pointage-rapport', 'Rapport ponctualité'),
           ],
         },
         { section: 'Mon espace', items: [item('mes-conges', 'Mes congés'), item('messages', 'Messages')] },

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { Field, SelectField } from '@/ui';
+
+import { demanderCorrection, eleveId, optional } from './registers';
+import {
+  EleveIdField,
+  RegisterForm,
+  SigfneRegisterFrame,
+  labelOf,
+  useRegisterSubmit,
+} from './SigfneRegisterFrame';
+import { text } from './styles';
+import type { CorrectionFne } from './types';
+
+const CHAMPS: Record<string, string> = {
+  nom: 'Nom',
+  prenom: 'Prénom(s)',
+  date_naissance: 'Date de naissance',
+  lieu_naissance: 'Lieu de naissance',
+  sexe: 'Sexe',
+  autre: 'Autre',
+};
+const STATUTS: Record<string, string> = {
+  brouillon: 'Brouillon',
+  soumise_sigfne: 'Soumise SIGFNE',
+  validee_sigfne: 'Validée',
+  refusee_sigfne: 'Refusée',
+};
+
+function CorrectionForm() {
+  const [id, setId] = useState('');
+  const [champ, setChamp] = useState('nom');
+  const [valeur, setValeur] = useState('');
+  const [motif, setMotif] = useState('');
+  const { send, pending } = useRegisterSubmit([
+    'Correction FNE',
+    'Demande enregistrée. Ajoute l’extrait de naissance depuis le web.',
+  ]);
+  return (
+    <RegisterForm
+      heading="Nouvelle demande"
+      button="Enregistrer la demande"
+      ready={id.trim() !== '' && valeur.trim() !== ''}
+      pending={pending}
+      onSubmit={() =>
+        void send(
+          () =>
+            demanderCorrection({
+              eleve_id: eleveId(id),
+              champ,
+              valeur_corrigee: valeur.trim(),
+              ...optional({ motif }),
+            }),
+          () => {
+            setId('');
+            setValeur('');
+            setMotif('');
+          },
+        )
+      }
+    >
+      <EleveIdField label="ID de l’élève" value={id} onChange={setId} />
+      <SelectField
+        label="Champ à corriger"
+        value={champ}
+        onChange={setChamp}
+        options={Object.entries(CHAMPS).map(([value, label]) => ({ value, label }))}
+      />
+      <Field label="Valeur corrigée" value={valeur} onChangeText={setValeur} />
+      <Field label="Motif (facultatif)" value={motif} onChangeText={setMotif} />
+    </RegisterForm>
+  );
+}
+
+/** Corrections of civil status asked of the national pupil file. */
+export function SigfneCorrectionsFneScreen() {
+  return (
+    <SigfneRegisterFrame<CorrectionFne>
+      name="sigfne-corrections-fne"
+      title="Corrections FNE"
+      word="État civil"
+      counted=" demande(s)"
+      list="corrections"
+      warning={{
+        counter: 'examen_en_attente',
+        text: (n) => `${n} correction(s) en attente pour les classes d’examen.`,
+      }}
+      empty="Aucune demande de correction FNE."
+      forms={<CorrectionForm />}
+      suffix={(correction) => (correction.classe_examen ? '  · EXAMEN' : '')}
+      lines={(correction) => (
+        <>
+          <Text style={text.body}>
+            {`${labelOf(CHAMPS, correction.champ)} : ${correction.valeur_actuelle ?? '—'} → ${correction.valeur_corrigee ?? ''}`}
+          </Text>
+          <Text style={text.muted}>{labelOf(STATUTS, correction.statut)}</Text>
+        </>
+      )}
+    />
+  );
+}

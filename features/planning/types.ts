@@ -1,0 +1,138 @@
+/** Records of the national reporting, time-clock and calendar screens, with the server's field names. */
+
+export type Trimestre = { id: number; libelle?: string | null; numero?: number | null };
+
+export type Indicateurs = {
+  total?: number | null;
+  matricules_ok?: number | null;
+  matricules_pct?: number | null;
+  photos_ok?: number | null;
+  photos_pct?: number | null;
+  trimestres_remontes?: number | null;
+  trimestres_total?: number | null;
+};
+
+export type EtapeChecklist = {
+  code?: string | null;
+  libelle?: string | null;
+  statut?: string | null;
+  periode?: string | null;
+  detail?: string | null;
+};
+
+export type RemonteeSigfne = {
+  id: number;
+  trimestre?: { libelle?: string | null } | null;
+  statut?: string | null;
+  eleves_remontes?: number | null;
+  created_at?: string | null;
+};
+
+export type SigfneHub = {
+  plateforme?: string | null;
+  sigfne_actif?: boolean | null;
+  url_plateforme?: string | null;
+  trimestres?: unknown;
+  conformite?: { indicateurs?: Indicateurs | null; etapes?: unknown } | null;
+  remontees?: unknown;
+};
+
+export type SigfneExport = { nom_fichier?: unknown; payload?: unknown };
+
+export type Annee = { libelle?: string | null } | null;
+
+export type DecisionFinAnnee = {
+  id: number;
+  eleve?: { nom?: string | null; prenom?: string | null; matricule_desps?: string | null } | null;
+  classe?: { nom?: string | null } | null;
+  moyenne_annuelle?: number | null;
+  decision?: string | null;
+  statut_validation?: string | null;
+};
+
+export type DfaReply = {
+  dfas?: unknown;
+  annee?: Annee;
+  total?: number | null;
+  par_statut?: Record<string, number> | null;
+};
+
+export type EleveRef = { nom?: string | null; prenom?: string | null } | null;
+
+export type CarteIdentiteScolaire = {
+  id: number;
+  eleve?: EleveRef;
+  statut?: string | null;
+  type_demande?: string | null;
+  statut_demande?: string | null;
+};
+
+export type CorrectionFne = {
+  id: number;
+  eleve?: EleveRef;
+  classe_examen?: boolean | null;
+  champ?: string | null;
+  valeur_actuelle?: string | null;
+  valeur_corrigee?: string | null;
+  statut?: string | null;
+};
+
+export type DemandeRaf = {
+  id: number;
+  eleve?: EleveRef;
+  etablissement_public_origine?: string | null;
+  statut?: string | null;
+};
+
+export type RegisterReply = {
+  cartes?: unknown;
+  corrections?: unknown;
+  demandes?: unknown;
+  annee?: Annee;
+  tableau?: Record<string, number | null | undefined> | null;
+};
+
+export type ParametresPointage = {
+  gps_latitude?: number | null;
+  gps_longitude?: number | null;
+  gps_rayon_metres?: number | null;
+};
+
+export type SalleQr = {
+  id: number;
+  nom?: string | null;
+  batiment?: string | null;
+  qr_code_actif?: { id: number } | null;
+  qrCodeActif?: { id: number } | null;
+};
+
+export type QrCodesReply = {
+  salles?: unknown;
+  stats?: { avec_qr?: number | null; total_salles?: number | null } | null;
+};
+
+export type Pointage = {
+  id: number;
+  date?: string | null;
+  heure_scan?: string | null;
+  statut?: string | null;
+  salle?: { nom?: string | null } | null;
+  enseignant?: { prenom?: string | null; nom?: string | null } | null;
+};
+
+export type RapportPonctualite = {
+  debut?: string | null;
+  fin?: string | null;
+  stats?: Record<string, unknown> | null;
+};
+
+export type Evenement = {
+  id: number;
+  titre?: string | null;
+  type?: string | null;
+  date_debut?: string | null;
+  publie?: boolean | null;
+  toute_journee?: boolean | null;
+};
+
+export type EvenementsReply = { evenements?: unknown; annee?: Annee };
