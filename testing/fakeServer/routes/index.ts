@@ -56,6 +56,7 @@ import { suppliesRoutes } from './supplies';
 import { teacherRoutes } from './teacher';
 import { teacherPupilsRoutes } from './teacherPupils';
 import { teacherScheduleRoutes } from './teacherSchedule';
+import { timetableRoutes } from './timetable';
 import { trialsRoutes } from './trials';
 
 /**
@@ -121,4 +122,5 @@ export const ROUTES: RouteDefinition[] = [
   childRecordsRoutes,
   childDocumentsRoutes,
   parentHomeRoutes,
+  timetableRoutes,
 ];

@@ -1,0 +1,10 @@
+export { EmploiDuTempsHubScreen } from './EmploiDuTempsHubScreen';
+export { EmploiDuTempsGrilleScreen } from './EmploiDuTempsGrilleScreen';
+export { EmploiDuTempsConflitsScreen } from './EmploiDuTempsConflitsScreen';
+export { EdtCreneauxScreen } from './EdtCreneauxScreen';
+export { EdtSallesScreen } from './EdtSallesScreen';
+export { EdtPlagesScreen } from './EdtPlagesScreen';
+export { EdtParametresScreen } from './EdtParametresScreen';
+export { ClassesGestionScreen } from './ClassesGestionScreen';
+export { VolumeHoraireScreen, EtablissementView, ClassesView, EnseignantsView } from './VolumeHoraireScreen';
+export { ModeSelector, type ModeSelectorProps } from './ModeSelector';
