@@ -123,7 +123,17 @@ export const timetableRoutes = defineArea<TimetableData>({
       { id: 41, nom: 'Salle 1', type: 'classe', capacite: 40, active: true },
       { id: 42, nom: 'Labo', type: 'laboratoire', capacite: 20, active: false },
     ],
-    seances: [],
+    seances: [
+      {
+        id: 71,
+        classe_id: 11,
+        jour: 'mardi',
+        creneau_id: 21,
+        salle_id: 41,
+        enseignant_id: 3,
+        matiere: 'Maths',
+      },
+    ],
     runs: [],
     applications: [],
     plages: { 11: 'libre', 12: 'matin' },
@@ -139,12 +149,6 @@ export const timetableRoutes = defineArea<TimetableData>({
     mode: { mode: 'estimation', semaines: 30 },
     nextId: 500,
   }),
-  scenarios: {
-    'edt-vide': (data) => {
-      data.creneaux = [];
-      data.salles = [];
-    },
-  },
   routes: (server, of) => {
     server.route(
       'GET',
