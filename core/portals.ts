@@ -149,6 +149,7 @@ export const PORTALS = {
       { name: 'nouveau-paiement', title: 'Nouveau paiement' },
       { name: 'paiements', title: 'Tous les paiements' },
       { name: 'rapports', title: 'Rapports financiers' },
+      { name: 'volume-horaire', title: 'Volumes horaires' },
       personal('messages'),
       personal('fiche-poste'),
       personal('mes-conges'),

@@ -23,8 +23,18 @@ const SCREENS_DIR = path.join(ROOT, 'screens');
 const PENDING_SCREENS: readonly string[] = [
   // Sign-in, demo school and the learning section.
   // Direction portal.
+  '/(portal)/(director)/classe-plan/[id]',
+  '/(portal)/(director)/classe-planification/[id]',
+  '/(portal)/(director)/classes-gestion',
   '/(portal)/(director)/controle-interne',
   '/(portal)/(director)/dashboard',
+  '/(portal)/(director)/emploi-du-temps',
+  '/(portal)/(director)/emploi-du-temps-conflits',
+  '/(portal)/(director)/emploi-du-temps-creneaux',
+  '/(portal)/(director)/emploi-du-temps-grille',
+  '/(portal)/(director)/emploi-du-temps-parametres',
+  '/(portal)/(director)/emploi-du-temps-plages',
+  '/(portal)/(director)/emploi-du-temps-salles',
   '/(portal)/(director)/equipe',
   '/(portal)/(director)/fiche-poste',
   '/(portal)/(director)/mes-fiches-paie',

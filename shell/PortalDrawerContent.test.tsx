@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { ACCOUNTS } from '@/testing/fakeServer';
+import { ACCOUNTS, ok } from '@/testing/fakeServer';
 import { fakeChildren } from '@/testing/fakeServer/routes/parent';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -52,6 +52,45 @@ describe('PortalDrawerContent', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Dépenses' }));
     await advance(300);
     expect(app.getSegments()).toEqual(['(portal)', '(comptable)', 'depenses']);
+  });
+
+  it('keeps the timetable row in the direction’s drawer, where it opens the hub', async () => {
+    const app = await renderApp({
+      url: '/(portal)/(director)/volume-horaire',
+      account: 'directeur',
+      stubs: ['(portal)/(director)/volume-horaire', '(portal)/(director)/emploi-du-temps'],
+    });
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Emploi du temps' }));
+    await advance(300);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Emploi du temps' }).at(-1)!);
+    await advance(300);
+    expect(app.getSegments()).toEqual(['(portal)', '(director)', 'emploi-du-temps']);
+  });
+
+  it.each([
+    ['enseignant', '/(portal)/(teacher)/dashboard'],
+    ['eleve', '/(portal)/(student)/dashboard'],
+  ] as const)('leaves the timetable row out of the %s’s drawer, where it is a tab', async (account, url) => {
+    fakeServer.on('GET', 'me/navigation', () =>
+      ok({
+        sections: [
+          {
+            section: 'Suivi',
+            items: [
+              { key: 'emploi-du-temps', label: 'Mon emploi du temps', mobile_screen: 'emploi-du-temps' },
+              { key: 'devoirs', label: 'Devoirs', mobile_screen: 'devoirs' },
+            ],
+          },
+        ],
+      }),
+    );
+    await renderApp({ url, account, stubs: [url.slice(1)] });
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Suivi' }));
+    await advance(300);
+    expect(screen.getByText('Devoirs')).toBeOnTheScreen();
+    expect(screen.queryByText('Mon emploi du temps')).toBeNull();
   });
 
   it('opens a child of the parent onto its sections and pushes its follow-up 60 ms after closing', async () => {

@@ -6,6 +6,7 @@ import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
+import { portalOfRole } from '@/core/portals';
 import { mobileScreenToHref } from '@/core/roles';
 import { routes } from '@/core/routes';
 import { colors, fontFamily, fontSize, radius, spacing, Subtitle, type IconName } from '@/ui';
@@ -28,13 +29,18 @@ const EXCLUDED_SCREENS: readonly string[] = [
   'eleves',
   'finances',
   'scolarite',
-  'emploi-du-temps',
   'messages',
   'notifications',
   'profil',
   'plus',
   'tresorerie',
 ];
+
+/**
+ * Where the timetable is one of the portal's tabs (pupil, teacher) the drawer leaves it out; elsewhere (the
+ * direction) its row is the way to the timetable hub.
+ */
+const TAB_TIMETABLE = 'emploi-du-temps';
 
 const NESTED_SECTIONS: readonly string[] = ['Emploi du temps', 'Emploi du Temps'];
 const MON_ESPACE = 'Mon espace';
@@ -125,9 +131,10 @@ export function PortalDrawerContent({ navigation }: DrawerContentComponentProps)
     });
   };
 
-  const groups = role
-    ? groupBySection(menuEntries(menu.data, (item) => !EXCLUDED_SCREENS.includes(item.mobile_screen)))
-    : [];
+  const timetableIsTab = portalOfRole(role, caps)?.roots.includes(TAB_TIMETABLE) ?? false;
+  const shown = (code: string) =>
+    !EXCLUDED_SCREENS.includes(code) && !(code === TAB_TIMETABLE && timetableIsTab);
+  const groups = role ? groupBySection(menuEntries(menu.data, (item) => shown(item.mobile_screen))) : [];
   const monEspaceShown = groups.some((group) => group.section === MON_ESPACE);
   const extras = <MonEspaceDrawerExtras role={role} caps={caps} navigate={navigate} />;
 

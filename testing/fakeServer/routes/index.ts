@@ -60,6 +60,7 @@ import { teacherRoutes } from './teacher';
 import { teacherPupilsRoutes } from './teacherPupils';
 import { teacherScheduleRoutes } from './teacherSchedule';
 import { timeClockRoutes } from './timeClock';
+import { timetableRoutes } from './timetable';
 import { trialsRoutes } from './trials';
 
 /**
@@ -129,4 +130,5 @@ export const ROUTES: RouteDefinition[] = [
   timeClockRoutes,
   calendarRoutes,
   sigfneRoutes,
+  timetableRoutes,
 ];

@@ -27,7 +27,15 @@ const DIRECTION_MENU: FakeNavigationMenu = {
     },
     {
       section: 'Emploi du temps',
-      items: [item('emploi-du-temps-grille', 'Grille'), item('emploi-du-temps-salles', 'Salles')],
+      items: [
+        item('emploi-du-temps', 'Emploi du temps'),
+        item('emploi-du-temps-grille', 'Grille'),
+        item('emploi-du-temps-salles', 'Salles'),
+      ],
+    },
+    {
+      section: 'Structure',
+      items: [item('classes-gestion', 'Classes'), item('volume-horaire', 'Volume horaire annuel')],
     },
     {
       section: 'Pointage & calendrier',
@@ -73,6 +81,7 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
             item('economies', 'Économies & achats'),
             item('signalements', 'Signalements'),
             item('rapports', 'Rapports financiers'),
+            item('volume-horaire', 'Volumes horaires'),
             item('tresorerie', 'Caisse'),
             item('calendrier', 'Calendrier scolaire'),
             item('pointage', 'Pointage enseignants'),

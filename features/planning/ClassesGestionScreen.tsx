@@ -1,0 +1,130 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Alert, Pressable, Text } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { routes } from '@/core/routes';
+import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { Button, Card, Field, LoadingView, Screen, SelectField, Title } from '@/ui';
+
+import {
+  classesOf,
+  creerClasse,
+  niveauxOf,
+  peutGererStructure,
+  useClassesGestionQuery,
+  useNiveauxQuery,
+} from './classes';
+import { text } from './timetableStyles';
+import type { Niveau } from './timetableTypes';
+
+function NouvelleClasse({ niveaux }: { niveaux: readonly Niveau[] }) {
+  const create = useBlockingSubmit('Création impossible.');
+  const [niveau, setNiveau] = useState('');
+  const [nom, setNom] = useState('');
+
+  if (niveaux.length === 0)
+    return (
+      <Card>
+        <Text style={text.bold}>Nouvelle classe</Text>
+        <Text style={text.warning}>Aucun niveau. Allez dans Niveaux pour installer 6ème → Tle.</Text>
+      </Card>
+    );
+
+  const creer = async () => {
+    const outcome = await create.run(() => creerClasse({ niveau_id: Number(niveau), nom: nom.trim() }));
+    if (!outcome) return;
+    if (!outcome.ok) {
+      Alert.alert('Erreur', errorMessage(outcome.error, 'Création impossible.'));
+      return;
+    }
+    setNom('');
+    Alert.alert('Classe créée', 'La classe a été ajoutée.');
+  };
+
+  return (
+    <Card>
+      <Text style={text.bold}>Nouvelle classe</Text>
+      <SelectField
+        label="Niveau *"
+        placeholder="Sélectionner un niveau"
+        value={niveau}
+        onChange={setNiveau}
+        options={niveaux.map((n) => ({ value: String(n.id), label: `${n.libelle ?? ''} (${n.code ?? ''})` }))}
+      />
+      <Field
+        label="Nom de la classe *"
+        value={nom}
+        onChangeText={setNom}
+        placeholder="Ex : 6ème 1, Tle A1, 2nde A"
+      />
+      <Button
+        title="Créer la classe"
+        disabled={niveau === '' || nom.trim() === ''}
+        loading={create.pending}
+        onPress={creer}
+      />
+    </Card>
+  );
+}
+
+/** The classes of the year, their creation under a level, and each class's seating plan and planning. */
+export function ClassesGestionScreen() {
+  const router = useRouter();
+  const classes = useClassesGestionQuery();
+  const niveaux = useNiveauxQuery();
+  const push = (href: ReturnType<typeof routes.director.classePlan>) => {
+    if (href) router.push(href);
+  };
+
+  if (niveaux.isPending && !niveaux.isError)
+    return (
+      <Screen>
+        <LoadingView />
+      </Screen>
+    );
+
+  return (
+    <Screen>
+      <QueryView query={classes} fallback="Erreur">
+        {(reply) => {
+          const liste = classesOf(reply);
+          // A failed levels load shows no error: the list counts as empty.
+          const levels = niveaux.isError ? [] : niveauxOf(niveaux.data);
+          return (
+            <>
+              <Title>Classes</Title>
+              {peutGererStructure(reply, niveaux.isError ? undefined : niveaux.data) ? (
+                <NouvelleClasse niveaux={levels} />
+              ) : null}
+              {liste.length === 0 ? (
+                <Text style={text.muted}>Aucune classe pour l’année en cours.</Text>
+              ) : (
+                liste.map((classe) => (
+                  <Card key={classe.id}>
+                    <Text style={text.bold}>{classe.nom ?? ''}</Text>
+                    <Text style={text.muted}>
+                      {`${classe.niveau?.libelle || classe.niveau?.code || '—'} · ${classe.effectif ?? 0}/${classe.capacite ?? 0}`}
+                    </Text>
+                    <Pressable
+                      accessibilityRole="link"
+                      onPress={() => push(routes.director.classePlan(classe.id))}
+                    >
+                      <Text style={[text.body, text.primary]}>Plan de classe →</Text>
+                    </Pressable>
+                    <Pressable
+                      accessibilityRole="link"
+                      onPress={() => push(routes.director.classePlanification(classe.id))}
+                    >
+                      <Text style={[text.body, text.primary]}>Planification →</Text>
+                    </Pressable>
+                  </Card>
+                ))
+              )}
+            </>
+          );
+        }}
+      </QueryView>
+    </Screen>
+  );
+}

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { Button, Card, ChoiceChip, Field } from '@/ui';
+
+import { text } from './timetableStyles';
+import type { ModeCalcul } from './timetableTypes';
+import { MODES_CALCUL, SEMAINES_INVALIDE, lireSemaines } from './volumeHoraire';
+
+export type ModeSelectorProps = {
+  /** The loaded mode; the choice follows it until the user taps a chip. */
+  mode?: string | null;
+  onSubmit: (mode: ModeCalcul, semaines: number | undefined) => void;
+  isPending: boolean;
+};
+
+function isModeCalcul(value: unknown): value is ModeCalcul {
+  return MODES_CALCUL.some((m) => m.code === value);
+}
+
+/** The card that chooses how the server counts the effective teaching weeks. */
+export function ModeSelector({ mode, onSubmit, isPending }: ModeSelectorProps) {
+  const [followed, setFollowed] = useState<ModeCalcul>('estimation');
+  const [picked, setPicked] = useState<ModeCalcul | null>(null);
+  const [semaines, setSemaines] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  // Until the user taps a chip, the choice follows the last mode loaded; a tab without one leaves it as it is.
+  if (isModeCalcul(mode) && mode !== followed) setFollowed(mode);
+  const chosen = picked ?? followed;
+  const choose = (code: ModeCalcul) => setPicked(code);
+
+  const apply = () => {
+    const read = lireSemaines(semaines);
+    if (!read.ok) {
+      // A count the user can see and cannot read is refused; a hidden one is left out rather than sent as null.
+      if (chosen === 'manuel') {
+        setError(SEMAINES_INVALIDE);
+        return;
+      }
+      setError(null);
+      onSubmit(chosen, undefined);
+      return;
+    }
+    setError(null);
+    onSubmit(chosen, read.semaines);
+  };
+
+  return (
+    <Card>
+      <Text style={text.heading}>Mode de calcul des semaines effectives</Text>
+      <View style={text.row}>
+        {MODES_CALCUL.map((m) => (
+          <ChoiceChip
+            key={m.code}
+            label={m.label}
+            selected={chosen === m.code}
+            onPress={() => choose(m.code)}
+          />
+        ))}
+      </View>
+      {chosen === 'manuel' ? (
+        <Field
+          label="Nombre de semaines"
+          value={semaines}
+          onChangeText={setSemaines}
+          keyboardType="numeric"
+          placeholder="30"
+          error={error}
+        />
+      ) : null}
+      <Button
+        title={isPending ? 'Application…' : 'Appliquer'}
+        variant="secondary"
+        disabled={isPending}
+        onPress={apply}
+      />
+    </Card>
+  );
+}

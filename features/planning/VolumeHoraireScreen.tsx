@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Alert, StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { Card, ChoiceChip, Screen, Title, spacing } from '@/ui';
+
+import { ModeSelector } from './ModeSelector';
+import { text } from './timetableStyles';
+import type { ModeCalcul, VolumeClasse, VolumeEnseignant, VolumeEtablissement } from './timetableTypes';
+import {
+  changerModeCalcul,
+  useVolumeClassesQuery,
+  useVolumeEnseignantsQuery,
+  useVolumeEtablissementQuery,
+} from './volumeHoraire';
+
+type Onglet = 'etablissement' | 'classes' | 'enseignants';
+
+const ONGLETS: readonly { code: Onglet; label: string }[] = [
+  { code: 'etablissement', label: 'Établissement' },
+  { code: 'classes', label: 'Par classe' },
+  { code: 'enseignants', label: 'Par enseignant' },
+];
+
+const signColour = (value: number) => (value >= 0 ? text.success : text.danger);
+
+export function EtablissementView({ data }: { data: VolumeEtablissement | null | undefined }) {
+  if (!data) return <Text style={text.muted}>Pas de données.</Text>;
+  const ecart = data.ecart ?? 0;
+  const semaines = data.semaines_effectives;
+  return (
+    <>
+      <View style={styles.pair}>
+        <View style={styles.grow}>
+          <Card>
+            <Text style={text.muted}>Référentiel</Text>
+            <Text style={text.bold}>{`${data.volume_referentiel_annuel ?? 0} h/an`}</Text>
+          </Card>
+        </View>
+        <View style={styles.grow}>
+          <Card>
+            <Text style={text.muted}>Affecté</Text>
+            <Text style={[text.bold, text.success]}>{`${data.volume_affecte_annuel ?? 0} h/an`}</Text>
+          </Card>
+        </View>
+      </View>
+      <Card>
+        <Text style={text.muted}>Écart</Text>
+        <Text style={[text.bold, signColour(ecart)]}>{`${ecart} h/an`}</Text>
+        <Text style={text.small}>
+          {`${data.nb_classes ?? 0} classe(s) · ${semaines?.semaines ?? 0} semaines effectives (${semaines?.mode ?? '—'})`}
+        </Text>
+      </Card>
+    </>
+  );
+}
+
+export function ClassesView({ rows }: { rows: readonly VolumeClasse[] }) {
+  if (rows.length === 0) return <Text style={text.muted}>Aucune classe pour l&apos;année en cours.</Text>;
+  return rows.map((row) => (
+    <Card key={row.classe_id}>
+      <Text style={text.bold}>{row.classe ?? ''}</Text>
+      <Text style={text.small}>{row.niveau ?? '—'}</Text>
+      <Text style={text.body}>{`Volume hebdo ${row.volume_hebdo_total ?? 0} h`}</Text>
+      <Text style={[text.body, text.primary]}>{`Volume annuel ${row.volume_annuel_total ?? 0} h`}</Text>
+    </Card>
+  ));
+}
+
+export function EnseignantsView({ rows }: { rows: readonly VolumeEnseignant[] }) {
+  if (rows.length === 0)
+    return <Text style={text.muted}>Aucun enseignant affecté pour l&apos;année en cours.</Text>;
+  return rows.map((row) => {
+    const ecart = row.ecart_vs_contrat;
+    const hasEcart = typeof ecart === 'number';
+    return (
+      <Card key={row.enseignant_id}>
+        <Text style={text.bold}>{row.enseignant ?? ''}</Text>
+        <Text style={text.body}>{`Volume annuel ${row.volume_annuel_total ?? 0} h`}</Text>
+        <Text style={text.body}>{`Quota contractuel/an ${row.quota_contractuel_annuel ?? '—'} h`}</Text>
+        <Text style={[text.body, hasEcart ? signColour(ecart) : text.muted]}>
+          {`Écart ${hasEcart ? ecart : '—'} h`}
+        </Text>
+      </Card>
+    );
+  });
+}
+
+/** The school's annual teaching hours as the server counts them, and the way it counts the weeks. */
+export function VolumeHoraireScreen() {
+  const [onglet, setOnglet] = useState<Onglet>('etablissement');
+  const etablissement = useVolumeEtablissementQuery(onglet === 'etablissement');
+  const classes = useVolumeClassesQuery(onglet === 'classes');
+  const enseignants = useVolumeEnseignantsQuery(onglet === 'enseignants');
+  const change = useBlockingSubmit('Échec.');
+
+  const submit = async (mode: ModeCalcul, semaines: number | undefined) => {
+    const body = semaines === undefined ? { mode } : { mode, semaines_effectives_manuel: semaines };
+    const outcome = await change.run(() => changerModeCalcul(body));
+    // A refused change would otherwise look applied: the chip stays chosen and nothing else tells.
+    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+  };
+
+  const loadedMode = onglet === 'etablissement' ? etablissement.data?.semaines_effectives?.mode : undefined;
+
+  return (
+    <Screen>
+      <Title>Volume horaire annuel</Title>
+      <View style={text.row}>
+        {ONGLETS.map((o) => (
+          <ChoiceChip
+            key={o.code}
+            label={o.label}
+            tone="solid"
+            selected={onglet === o.code}
+            onPress={() => setOnglet(o.code)}
+          />
+        ))}
+      </View>
+      <ModeSelector mode={loadedMode} onSubmit={submit} isPending={change.pending} />
+      {onglet === 'etablissement' ? (
+        <QueryView query={etablissement} fallback="Erreur de chargement.">
+          {(data) => <EtablissementView data={data} />}
+        </QueryView>
+      ) : null}
+      {onglet === 'classes' ? (
+        <QueryView query={classes} fallback="Erreur de chargement.">
+          {(rows) => <ClassesView rows={rows} />}
+        </QueryView>
+      ) : null}
+      {onglet === 'enseignants' ? (
+        <QueryView query={enseignants} fallback="Erreur de chargement.">
+          {(rows) => <EnseignantsView rows={rows} />}
+        </QueryView>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: spacing.sm },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,237 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiDelete, apiGet, apiPath, apiPost, apiPut } from '@/core/api';
+import { asArray, normalizeListPayload } from '@/core/lists';
+import { queryClient } from '@/core/queryClient';
+
+import type {
+  ClasseRef,
+  Conflit,
+  ConflitsReply,
+  Creneau,
+  EdtOverview,
+  Enseignant,
+  FormOptionsReply,
+  GenerationBody,
+  GenerationReply,
+  GrilleReply,
+  NouveauCreneau,
+  NouvelleSalle,
+  Parametre,
+  ParametresReply,
+  Plage,
+  PlagesReply,
+  Salle,
+  Seance,
+  SeanceUpdate,
+} from './timetableTypes';
+
+export const edtKeys = {
+  all: ['director', 'emploi-du-temps'] as const,
+  overview: ['director', 'emploi-du-temps', 'overview'] as const,
+  grilles: ['director', 'emploi-du-temps', 'grille'] as const,
+  grille: (filtre: string) => ['director', 'emploi-du-temps', 'grille', filtre] as const,
+  formOptions: ['director', 'emploi-du-temps', 'form-options'] as const,
+  conflits: ['director', 'emploi-du-temps', 'conflits'] as const,
+  creneaux: ['director', 'emploi-du-temps', 'creneaux'] as const,
+  salles: ['director', 'emploi-du-temps', 'salles'] as const,
+  plages: ['director', 'emploi-du-temps', 'plages'] as const,
+  parametres: ['director', 'emploi-du-temps', 'parametres'] as const,
+};
+
+/** A list of a reply under its own key: a bare list or a page. */
+export function listOf<T>(value: unknown, key: string): T[] {
+  return asArray<T>(normalizeListPayload<T>(value, [key]));
+}
+
+const invalidateAll = () => queryClient.invalidateQueries({ queryKey: edtKeys.all });
+
+// Hub
+
+export function useEdtOverviewQuery() {
+  return useQuery({
+    queryKey: edtKeys.overview,
+    queryFn: () => apiGet<EdtOverview>('director/emploi-du-temps/overview'),
+  });
+}
+
+export function classesOfOverview(overview: EdtOverview): ClasseRef[] {
+  return listOf<ClasseRef>(overview, 'classes');
+}
+
+export async function genererEdt(body: GenerationBody): Promise<GenerationReply> {
+  const reply = await apiPost<GenerationReply>('director/emploi-du-temps/generate', body);
+  await invalidateAll();
+  return reply ?? {};
+}
+
+export async function appliquerRun(runId: number | string): Promise<{ applied_count?: number | null }> {
+  const reply = await apiPost<{ applied_count?: number | null }>(
+    apiPath`director/emploi-du-temps/runs/${runId}/apply`,
+  );
+  await invalidateAll();
+  return reply ?? {};
+}
+
+// Grid and conflicts
+
+export const JOURS_PAR_DEFAUT = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'] as const;
+
+export function useGrilleQuery(filtre: string) {
+  return useQuery({
+    queryKey: edtKeys.grille(filtre),
+    queryFn: () =>
+      apiGet<GrilleReply>(
+        'director/emploi-du-temps/grille',
+        filtre === '' ? undefined : { classe_id: Number(filtre) },
+      ),
+  });
+}
+
+export function useFormOptionsQuery() {
+  return useQuery({
+    queryKey: edtKeys.formOptions,
+    queryFn: () => apiGet<FormOptionsReply>('director/emploi-du-temps/form-options'),
+  });
+}
+
+export function useConflitsQuery() {
+  return useQuery({
+    queryKey: edtKeys.conflits,
+    queryFn: () => apiGet<ConflitsReply>('director/emploi-du-temps/conflits'),
+  });
+}
+
+export const grilleClasses = (reply: GrilleReply) => listOf<ClasseRef>(reply, 'classes');
+export const grilleSeances = (reply: GrilleReply) => listOf<Seance>(reply, 'seances');
+export const optionCreneaux = (reply: FormOptionsReply | undefined) => listOf<Creneau>(reply, 'creneaux');
+export const optionSalles = (reply: FormOptionsReply | undefined) => listOf<Salle>(reply, 'salles');
+export const optionEnseignants = (reply: FormOptionsReply | undefined) =>
+  listOf<Enseignant>(reply, 'enseignants');
+export const conflitsOf = (reply: ConflitsReply) => listOf<Conflit>(reply, 'conflits');
+
+/** The days offered when moving an entry: the grid's, else the form options', else the five school days. */
+export function joursOfferts(
+  grille: GrilleReply | undefined,
+  options: FormOptionsReply | undefined,
+): string[] {
+  const fromGrille = asArray<string>(grille?.jours);
+  if (fromGrille.length > 0) return fromGrille;
+  const fromOptions = asArray<string>(options?.jours);
+  if (fromOptions.length > 0) return fromOptions;
+  return [...JOURS_PAR_DEFAUT];
+}
+
+/** An update refreshes every filter's grid only; the counts and conflicts stay as they were. */
+export async function modifierSeance(id: number, body: SeanceUpdate): Promise<void> {
+  await apiPut(apiPath`director/emploi-du-temps/seances/${id}`, body);
+  await queryClient.invalidateQueries({ queryKey: edtKeys.grilles });
+}
+
+export async function supprimerSeance(id: number): Promise<void> {
+  await apiDelete(apiPath`director/emploi-du-temps/seances/${id}`);
+  await invalidateAll();
+}
+
+// Slots and rooms
+
+export function useCreneauxQuery() {
+  return useQuery({
+    queryKey: edtKeys.creneaux,
+    queryFn: async () =>
+      listOf<Creneau>(await apiGet<unknown>('director/emploi-du-temps/creneaux'), 'creneaux'),
+  });
+}
+
+export function useSallesQuery() {
+  return useQuery({
+    queryKey: edtKeys.salles,
+    queryFn: async () => listOf<Salle>(await apiGet<unknown>('director/emploi-du-temps/salles'), 'salles'),
+  });
+}
+
+export async function ajouterCreneau(body: NouveauCreneau): Promise<void> {
+  await apiPost('director/emploi-du-temps/creneaux', body);
+  await invalidateAll();
+}
+
+export async function supprimerCreneau(id: number): Promise<void> {
+  await apiDelete(apiPath`director/emploi-du-temps/creneaux/${id}`);
+  await invalidateAll();
+}
+
+export async function ajouterSalle(body: NouvelleSalle): Promise<void> {
+  await apiPost('director/emploi-du-temps/salles', body);
+  await invalidateAll();
+}
+
+export async function basculerSalle(id: number): Promise<void> {
+  await apiPost(apiPath`director/emploi-du-temps/salles/${id}/toggle`);
+  await queryClient.invalidateQueries({ queryKey: edtKeys.salles });
+}
+
+/** The typed capacity as a number; 0 when empty or not a number, which the server then judges. */
+export function lireCapacite(typed: string): number {
+  const value = Number(typed.trim());
+  return typed.trim() === '' || !Number.isFinite(value) ? 0 : value;
+}
+
+// Day ranges and settings
+
+export function usePlagesQuery() {
+  return useQuery({
+    queryKey: edtKeys.plages,
+    queryFn: () => apiGet<PlagesReply>('director/emploi-du-temps/plages'),
+  });
+}
+
+export const plagesOf = (reply: PlagesReply) => listOf<Plage>(reply, 'plages');
+
+export async function enregistrerPlages(items: { classe_id: number; mode: string }[]): Promise<void> {
+  await apiPut('director/emploi-du-temps/plages', { items });
+  await queryClient.invalidateQueries({ queryKey: edtKeys.plages });
+}
+
+export function useParametresQuery() {
+  return useQuery({
+    queryKey: edtKeys.parametres,
+    queryFn: () => apiGet<ParametresReply>('director/emploi-du-temps/parametres'),
+  });
+}
+
+export const REGLES = [
+  ['autoriser_trous', 'Autoriser les trous', false],
+  ['tolerer_surcharge_legere', 'Tolérer surcharge légère', false],
+  ['attendre_horaires_vacataires', 'Attendre horaires vacataires', true],
+  ['bloquer_si_vacataire_sans_horaire', 'Bloquer si vacataire sans horaire', true],
+  ['prioriser_permanents', 'Prioriser permanents', true],
+  ['equilibrer_journees_classes', 'Équilibrer journées classes', true],
+] as const;
+
+export type Regle = (typeof REGLES)[number][0];
+
+export type ParametresForm = { mode_generation_defaut?: string } & Record<Regle, boolean>;
+
+export const PARAMETRES_PAR_DEFAUT: ParametresForm = {
+  mode_generation_defaut: 'prive_equilibre',
+  ...(Object.fromEntries(REGLES.map(([key, , value]) => [key, value])) as Record<Regle, boolean>),
+};
+
+/** A loaded rule counts as true unless it is false, 0, empty or missing. */
+export function lireRegle(value: unknown): boolean {
+  return !(value === false || value === 0 || value === '' || value === null || value === undefined);
+}
+
+export function formDeParametre(parametre: Parametre): ParametresForm {
+  const form = Object.fromEntries(REGLES.map(([key]) => [key, lireRegle(parametre[key])])) as Record<
+    Regle,
+    boolean
+  >;
+  const mode = parametre.mode_generation_defaut;
+  return typeof mode === 'string' ? { mode_generation_defaut: mode, ...form } : form;
+}
+
+export async function enregistrerParametres(form: ParametresForm): Promise<void> {
+  await apiPut('director/emploi-du-temps/parametres', form);
+  await queryClient.invalidateQueries({ queryKey: edtKeys.parametres });
+}

@@ -1,0 +1,75 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet, apiPost } from '@/core/api';
+import { normalizeListPayload } from '@/core/lists';
+import { queryClient } from '@/core/queryClient';
+
+import type {
+  ModeCalcul,
+  ModeCalculBody,
+  VolumeClasse,
+  VolumeEnseignant,
+  VolumeEtablissement,
+} from './timetableTypes';
+
+// The same keys in every portal that mounts the screen: the figures are the school's, not the portal's.
+export const volumeKeys = {
+  all: ['volume-horaire'] as const,
+  etablissement: ['volume-horaire', 'etablissement'] as const,
+  classes: ['volume-horaire', 'classes'] as const,
+  enseignants: ['volume-horaire', 'enseignants'] as const,
+};
+
+export function useVolumeEtablissementQuery(enabled: boolean) {
+  return useQuery({
+    queryKey: volumeKeys.etablissement,
+    queryFn: () => apiGet<VolumeEtablissement | null>('director/volume-horaire/etablissement'),
+    enabled,
+  });
+}
+
+export function useVolumeClassesQuery(enabled: boolean) {
+  return useQuery({
+    queryKey: volumeKeys.classes,
+    queryFn: async () =>
+      normalizeListPayload<VolumeClasse>(await apiGet<unknown>('director/volume-horaire/classes'), [
+        'classes',
+      ]),
+    enabled,
+  });
+}
+
+export function useVolumeEnseignantsQuery(enabled: boolean) {
+  return useQuery({
+    queryKey: volumeKeys.enseignants,
+    queryFn: async () =>
+      normalizeListPayload<VolumeEnseignant>(await apiGet<unknown>('director/volume-horaire/enseignants'), [
+        'enseignants',
+      ]),
+    enabled,
+  });
+}
+
+export const MODES_CALCUL: readonly { code: ModeCalcul; label: string }[] = [
+  { code: 'estimation', label: 'Estimation (30 sem.)' },
+  { code: 'evenements', label: 'Calendrier scolaire' },
+  { code: 'manuel', label: 'Saisie manuelle' },
+];
+
+export const SEMAINES_INVALIDE = 'Nombre de semaines invalide.';
+
+/**
+ * The typed week count: empty gives no count; a number (a decimal comma read as a point) is the count; any
+ * other text is unreadable, never sent as null.
+ */
+export function lireSemaines(typed: string): { ok: true; semaines?: number } | { ok: false } {
+  const text = typed.trim();
+  if (text === '') return { ok: true };
+  const value = Number(text.replace(',', '.'));
+  return Number.isFinite(value) ? { ok: true, semaines: value } : { ok: false };
+}
+
+export async function changerModeCalcul(body: ModeCalculBody): Promise<void> {
+  await apiPost('director/volume-horaire/mode-calcul', body);
+  await queryClient.invalidateQueries({ queryKey: volumeKeys.all });
+}
