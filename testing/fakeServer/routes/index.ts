@@ -19,6 +19,7 @@ import { expenseRequestRoutes } from './expenseRequests';
 import { familyRoutes } from './family';
 import { guidanceRoutes } from './guidance';
 import { homeworkRoutes } from './homework';
+import { hrRoutes } from './hr';
 import { ideasRoutes } from './ideas';
 import { jobSheetRoutes } from './jobSheet';
 import { learningRoutes } from './learning';
@@ -33,6 +34,7 @@ import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
 import { parentHomeRoutes } from './parentHome';
 import { passwordsRoutes } from './passwords';
+import { payrollRoutes } from './payroll';
 import { payslipRoutes } from './payslips';
 import { performanceRoutes } from './performance';
 import { phoneCheckRoutes } from './phoneCheck';
@@ -121,4 +123,6 @@ export const ROUTES: RouteDefinition[] = [
   childRecordsRoutes,
   childDocumentsRoutes,
   parentHomeRoutes,
+  payrollRoutes,
+  hrRoutes,
 ];
