@@ -178,6 +178,24 @@ describe('FichesPaieScreen', () => {
     expect(slipsOf({ enseignant_id: 33 })).toHaveLength(1);
   });
 
+  it.each([
+    ['Fiches de paie', '/(portal)/(comptable)/fiches-paie'],
+    ['Dashboard RH', '/(portal)/(comptable)/rh-dashboard'],
+    ['Personnel', '/(portal)/(comptable)/rh-personnel'],
+    ['Congés & permissions', '/(portal)/(comptable)/rh-conges'],
+    ['Suppléances', '/(portal)/(comptable)/rh-suppleances'],
+  ])('is reached from the drawer’s "%s" row', async (row, href) => {
+    const app = await renderApp({ url: '/(portal)/(comptable)/dashboard', account: 'comptable' });
+    await advance(200);
+    fireEvent.press(screen.getByRole('button', { name: /menu/i }));
+    await advance(200);
+    fireEvent.press(screen.getByRole('button', { name: 'Paie & RH' }));
+    await advance(100);
+    fireEvent.press(screen.getByText(row));
+    await advance(300);
+    expect(currentHref(app)).toBe(href);
+  });
+
   it('opens a payslip’s detail', async () => {
     const app = await openPayroll();
     await press('Voir le détail', 0);
