@@ -128,6 +128,7 @@ export const routes = {
     comptabilite: portalRouteHref(comptable, 'comptabilite'),
     resultatHorsSubvention: portalRouteHref(comptable, 'resultat-hors-subvention'),
     budget: detail(comptable, 'budgets'),
+    fichePaie: detail(comptable, 'fiches-paie'),
   },
   caissiere: {
     home: portalHomeHref(caissiere),

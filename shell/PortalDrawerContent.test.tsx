@@ -31,6 +31,7 @@ describe('PortalDrawerContent', () => {
     expect(names.slice(names.indexOf('Finances'))).toEqual([
       'Finances',
       'Comptabilité',
+      'Paie & RH',
       'Mon espace',
       'Mes messages',
       'Ma fiche de poste',

@@ -4,3 +4,10 @@ export { ComptableDepensesScreen } from './ComptableDepensesScreen';
 export { ComptableTresorerieScreen } from './ComptableTresorerieScreen';
 export { EconomiesList } from './EconomiesList';
 export { SignalementsScreen } from './SignalementsScreen';
+// Payroll and HR: the direction portal mounts the HR screens under the same route names.
+export { FichesPaieScreen } from './FichesPaieScreen';
+export { FichePaieDetailScreen } from './FichePaieDetailScreen';
+export { RhCongesScreen } from './RhCongesScreen';
+export { RhDashboardScreen } from './RhDashboardScreen';
+export { RhPersonnelScreen } from './RhPersonnelScreen';
+export { RhSuppleancesScreen } from './RhSuppleancesScreen';

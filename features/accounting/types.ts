@@ -182,3 +182,118 @@ export type RapportsOptions = {
   classes?: { id: number; nom?: string | null }[] | null;
   annees?: { id: number; libelle?: string | null }[] | null;
 };
+
+/** A payslip as the server computes it; every amount is whole FCFA. */
+export type FichePaie = {
+  id: number;
+  reference?: string | null;
+  mois?: string | null;
+  statut?: string | null;
+  enseignant?: { prenom?: string | null; nom?: string | null; matricule_mena?: string | null } | null;
+  personnel?: { prenom?: string | null; nom?: string | null; type_personnel_libelle?: string | null } | null;
+  type_remuneration?: string | null;
+  salaire_base?: Amount;
+  taux_horaire?: Amount;
+  heures_travaillees?: Amount;
+  primes?: Amount;
+  indemnites?: Amount;
+  salaire_brut?: Amount;
+  cotisations_sociales?: Amount;
+  impots?: Amount;
+  avances?: Amount;
+  retenues?: Amount;
+  salaire_net?: Amount;
+  contribution_employeur?: Amount;
+  contribution_nationale?: Amount;
+  taxe_apprentissage?: Amount;
+  taxe_formation_continue?: Amount;
+  total_charges_patronales?: Amount;
+  cnps_assurance_maternite?: Amount;
+  cnps_prestations_familiales?: Amount;
+  cnps_accidents_travail?: Amount;
+  cnps_retraite_patronale?: Amount;
+  total_cotisations_patronales_cnps?: Amount;
+};
+
+export type SansFiche = { id: number; prenom?: string | null; nom?: string | null };
+
+export type MoisPaieReply = {
+  stats?: { nb_total?: number | null; total_net?: Amount } | null;
+  enseignants_sans_fiche?: SansFiche[] | null;
+  fiches_enseignants?: FichePaie[] | null;
+  personnel_sans_fiche?: (SansFiche & { type_personnel_libelle?: string | null })[] | null;
+  fiches_personnel?: FichePaie[] | null;
+};
+
+export type ModePaiementFiche = 'especes' | 'cheque' | 'virement' | 'mobile_money';
+
+export type DemandeConge = {
+  id: number;
+  personnel?: { nom_complet?: string | null; type_personnel_libelle?: string | null } | null;
+  type_libelle?: string | null;
+  date_debut?: string | null;
+  date_fin?: string | null;
+  jours_demandes?: number | string | null;
+  motif?: string | null;
+  statut?: string | null;
+  statut_libelle?: string | null;
+};
+
+export type CongesReply = {
+  demandes?: { data?: DemandeConge[] | null } | null;
+  en_attente_count?: number | null;
+};
+
+export type Suppleance = {
+  id: number;
+  date?: string | null;
+  emploi_du_temps?: {
+    classe?: { nom?: string | null } | null;
+    matiere?: { nom?: string | null } | null;
+    creneau?: { libelle?: string | null; label?: string | null } | null;
+  } | null;
+  enseignant_absent?: { nom_complet?: string | null } | null;
+  enseignant_remplacant?: { nom_complet?: string | null } | null;
+  statut?: string | null;
+  statut_libelle?: string | null;
+  candidatures?:
+    | { statut?: string | null; enseignant_id: number; enseignant?: { nom_complet?: string | null } | null }[]
+    | null;
+};
+
+export type EnseignantEligible = { id: number; nom_complet?: string | null };
+
+export type SuppleancesReply = {
+  suppleances?: { data?: Suppleance[] | null } | null;
+  candidats_eligibles?: Record<string, EnseignantEligible[] | null> | null;
+};
+
+export type RhDashboardReply = {
+  date?: string | null;
+  kpi?: {
+    total_enseignants?: number | null;
+    presents?: number | null;
+    retards?: number | null;
+    absents?: number | null;
+    alertes_non_traitees?: number | null;
+    conges_en_attente?: number | null;
+    score_ponctualite_moyen?: number | string | null;
+    masse_salariale_mois?: Amount;
+    est_jour_scolaire?: boolean | null;
+  } | null;
+};
+
+export type Personnel = {
+  id: number;
+  nom_complet?: string | null;
+  type_personnel?: string | null;
+  type_personnel_libelle?: string | null;
+  telephone?: string | null;
+  actif?: boolean | null;
+};
+
+export type PersonnelReply = {
+  types?: string[] | null;
+  repartition?: Record<string, number | null> | null;
+  personnels?: { data?: Personnel[] | null } | null;
+};

@@ -20,6 +20,7 @@ import { expenseRequestRoutes } from './expenseRequests';
 import { familyRoutes } from './family';
 import { guidanceRoutes } from './guidance';
 import { homeworkRoutes } from './homework';
+import { hrRoutes } from './hr';
 import { ideasRoutes } from './ideas';
 import { jobSheetRoutes } from './jobSheet';
 import { learningRoutes } from './learning';
@@ -34,6 +35,7 @@ import { openingRoutes } from './opening';
 import { parentRoutes } from './parent';
 import { parentHomeRoutes } from './parentHome';
 import { passwordsRoutes } from './passwords';
+import { payrollRoutes } from './payroll';
 import { payslipRoutes } from './payslips';
 import { performanceRoutes } from './performance';
 import { phoneCheckRoutes } from './phoneCheck';
@@ -131,4 +133,6 @@ export const ROUTES: RouteDefinition[] = [
   calendarRoutes,
   sigfneRoutes,
   timetableRoutes,
+  payrollRoutes,
+  hrRoutes,
 ];

@@ -89,6 +89,16 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
             item('pointage-rapport', 'Rapport ponctualité'),
           ],
         },
+        {
+          section: 'Paie & RH',
+          items: [
+            item('fiches-paie', 'Fiches de paie'),
+            item('rh-dashboard', 'Dashboard RH'),
+            item('rh-personnel', 'Personnel'),
+            item('rh-conges', 'Congés & permissions'),
+            item('rh-suppleances', 'Suppléances'),
+          ],
+        },
         { section: 'Mon espace', items: [item('mes-conges', 'Mes congés'), item('messages', 'Messages')] },
         {
           section: 'Caisse',

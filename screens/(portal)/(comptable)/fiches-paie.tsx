@@ -1,0 +1,5 @@
+import { FichesPaieScreen } from '@/features/accounting/FichesPaieScreen';
+
+export default function ComptableFichesPaieRoute() {
+  return <FichesPaieScreen />;
+}

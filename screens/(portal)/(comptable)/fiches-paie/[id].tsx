@@ -1,0 +1,3 @@
+import { FichePaieDetailScreen } from '@/features/accounting/FichePaieDetailScreen';
+
+export default FichePaieDetailScreen;

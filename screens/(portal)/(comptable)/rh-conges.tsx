@@ -1,0 +1,3 @@
+import { RhCongesScreen } from '@/features/accounting/RhCongesScreen';
+
+export default RhCongesScreen;

@@ -1,0 +1,3 @@
+import { RhDashboardScreen } from '@/features/accounting/RhDashboardScreen';
+
+export default RhDashboardScreen;

@@ -1,0 +1,3 @@
+import { RhPersonnelScreen } from '@/features/accounting/RhPersonnelScreen';
+
+export default RhPersonnelScreen;

@@ -1,0 +1,3 @@
+import { RhSuppleancesScreen } from '@/features/accounting/RhSuppleancesScreen';
+
+export default RhSuppleancesScreen;
