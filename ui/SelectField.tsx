@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fieldStyles } from './Field';
+import { fieldStyles } from './fieldStyles';
 import { colors, fontSize, radius, spacing } from './tokens';
 
 export type SelectOption<T extends string | number = string | number> = {
