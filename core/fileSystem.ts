@@ -1,6 +1,8 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-export type DownloadResult = { status: number };
+import type { DownloadProgress, DownloadResult, ResumableDownload } from './fileSystemTypes';
+
+export type { DownloadProgress, DownloadResult, ResumableDownload } from './fileSystemTypes';
 
 /** The app's cache directory (ends with "/"), or null where the platform has none. */
 export function cacheDirectory(): string | null {
@@ -15,15 +17,6 @@ export function documentDirectory(): string | null {
   if (!directory) return null;
   return directory.endsWith('/') ? directory : `${directory}/`;
 }
-
-/** Bytes written so far and bytes the server announced (0 or less when it announced none). */
-export type DownloadProgress = { written: number; expected: number };
-
-export type ResumableDownload = {
-  /** The stored file's address and the answer's status; null when the download was cancelled. */
-  result: Promise<{ uri: string | null; status: number } | null>;
-  cancel: () => Promise<void>;
-};
 
 /** Starts a download that reports its progress and can be cancelled; it sends no header of ours. */
 export function startResumableDownload(

@@ -1,5 +1,7 @@
 // The browser has no file system: "files" are blobs kept for the tab's lifetime in a directory of our own.
-export type DownloadResult = { status: number };
+import type { DownloadProgress, DownloadResult, ResumableDownload } from './fileSystemTypes';
+
+export type { DownloadProgress, DownloadResult, ResumableDownload } from './fileSystemTypes';
 
 const WEB_CACHE_DIRECTORY = 'memory:/cache/';
 
@@ -24,13 +26,6 @@ export function cacheDirectory(): string | null {
 export function documentDirectory(): string | null {
   return null;
 }
-
-export type DownloadProgress = { written: number; expected: number };
-
-export type ResumableDownload = {
-  result: Promise<{ uri: string | null; status: number } | null>;
-  cancel: () => Promise<void>;
-};
 
 // The browser reports no progress and cannot resume; nothing on the web installs a package anyway.
 export function startResumableDownload(

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ModalSheet } from './ModalSheet';
 import { colors, fontSize, radius, spacing } from './tokens';
 
 export type SheetChoice<K extends string = string> = {
@@ -34,58 +35,40 @@ export function ChoiceSheet<K extends string = string>({
   cancelLabel = 'Annuler',
 }: ChoiceSheetProps<K>) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.overlay}>
+    <ModalSheet
+      visible={visible}
+      onClose={onCancel}
+      backdropTestID="choice-sheet-backdrop"
+      backdropLabel="Fermer"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {choices.map((choice) => (
         <Pressable
-          testID="choice-sheet-backdrop"
-          accessibilityLabel="Fermer"
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-        />
-        <View style={styles.sheet}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {title}
+          key={choice.key}
+          accessibilityRole="button"
+          onPress={() => onChoose(choice.key)}
+          style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+        >
+          <Text style={[styles.optionLabel, choice.style === 'destructive' && styles.destructive]}>
+            {choice.label}
           </Text>
-          {text ? <Text style={styles.text}>{text}</Text> : null}
-          {choices.map((choice) => (
-            <Pressable
-              key={choice.key}
-              accessibilityRole="button"
-              onPress={() => onChoose(choice.key)}
-              style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-            >
-              <Text style={[styles.optionLabel, choice.style === 'destructive' && styles.destructive]}>
-                {choice.label}
-              </Text>
-            </Pressable>
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            onPress={onCancel}
-            style={({ pressed }) => [styles.option, styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={[styles.optionLabel, styles.cancelLabel]}>{cancelLabel}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+        </Pressable>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onCancel}
+        style={({ pressed }) => [styles.option, styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={[styles.optionLabel, styles.cancelLabel]}>{cancelLabel}</Text>
+      </Pressable>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
   heading: {
     fontSize: fontSize.md,
     fontWeight: '700',

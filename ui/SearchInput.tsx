@@ -1,6 +1,7 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, control, fontSize, radius, spacing } from './tokens';
+import { TextBox } from './TextBox';
+import { spacing } from './tokens';
 
 export type SearchInputProps = {
   value: string;
@@ -11,12 +12,11 @@ export type SearchInputProps = {
 
 export function SearchInput({ value, onChangeText, placeholder, onSubmitEditing }: SearchInputProps) {
   return (
-    <TextInput
+    <TextBox
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      placeholderTextColor={colors.textMuted}
       returnKeyType="search"
       onSubmitEditing={onSubmitEditing}
       autoCorrect={false}
@@ -27,14 +27,6 @@ export function SearchInput({ value, onChangeText, placeholder, onSubmitEditing 
 
 const styles = StyleSheet.create({
   search: {
-    minHeight: control.height,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
     marginBottom: spacing.md,
-    backgroundColor: colors.surface,
-    fontSize: fontSize.md,
-    color: colors.text,
   },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fieldStyles } from './Field';
+import { fieldStyles } from './fieldStyles';
+import { ModalSheet } from './ModalSheet';
 import { colors, fontSize, radius, spacing } from './tokens';
 
 export type SelectOption<T extends string | number = string | number> = {
@@ -64,43 +65,35 @@ export function SelectField<T extends string | number>({
       </Pressable>
       {error ? <Text style={fieldStyles.error}>{error}</Text> : null}
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.overlay}>
-          {/* The backdrop is a sibling of the sheet, so taps on the sheet never reach it. */}
-          <Pressable testID="select-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
-          <View style={styles.sheet}>
-            <Text style={styles.heading}>{label}</Text>
-            <ScrollView>
-              {options.map((option) => {
-                const isSelected = option.value === value;
-                return (
-                  <Pressable
-                    key={`${typeof option.value}:${option.value}`}
-                    testID={`select-option-${option.value}`}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: isSelected }}
-                    onPress={() => {
-                      close();
-                      onChange(option.value);
-                    }}
-                    style={[styles.option, isSelected && styles.optionSelected]}
-                  >
-                    <View style={[styles.ring, isSelected && styles.ringSelected]}>
-                      {isSelected ? <View style={styles.dot} /> : null}
-                    </View>
-                    <Text style={[styles.optionLabel, isSelected && styles.optionLabelSelected]}>
-                      {option.label}
-                    </Text>
-                    {isSelected ? (
-                      <Ionicons name="checkmark-circle" size={20} color={colors.success} />
-                    ) : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+      <ModalSheet visible={open} onClose={close} backdropTestID="select-backdrop" style={styles.sheet}>
+        <Text style={styles.heading}>{label}</Text>
+        <ScrollView>
+          {options.map((option) => {
+            const isSelected = option.value === value;
+            return (
+              <Pressable
+                key={`${typeof option.value}:${option.value}`}
+                testID={`select-option-${option.value}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isSelected }}
+                onPress={() => {
+                  close();
+                  onChange(option.value);
+                }}
+                style={[styles.option, isSelected && styles.optionSelected]}
+              >
+                <View style={[styles.ring, isSelected && styles.ringSelected]}>
+                  {isSelected ? <View style={styles.dot} /> : null}
+                </View>
+                <Text style={[styles.optionLabel, isSelected && styles.optionLabelSelected]}>
+                  {option.label}
+                </Text>
+                {isSelected ? <Ionicons name="checkmark-circle" size={20} color={colors.success} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </ModalSheet>
     </View>
   );
 }
@@ -117,19 +110,8 @@ const styles = StyleSheet.create({
   placeholder: {
     color: colors.textMuted,
   },
-  overlay: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
   sheet: {
     maxHeight: '70%',
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
   },
   heading: {
     fontSize: fontSize.md,

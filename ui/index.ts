@@ -5,6 +5,7 @@ export { Title, Subtitle } from './Title';
 export { Card, type CardProps } from './Card';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Field, type FieldProps } from './Field';
+export { TextBox, type TextBoxProps } from './TextBox';
 export { SelectField, type SelectFieldProps, type SelectOption } from './SelectField';
 export { Badge, type BadgeProps, type BadgeVariant } from './Badge';
 export { ListRow, type ListRowProps } from './ListRow';

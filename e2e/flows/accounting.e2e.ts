@@ -1,6 +1,6 @@
-import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
 import { depensesOf } from '../../testing/fakeServer/routes/depenses';
 import { nextDialog, openApp, sharedBrowser, waitUntil } from '../support/browser';
+import { signIn } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -9,11 +9,7 @@ it('an accountant approves a submitted expense and pays an approved one once', a
   const { page } = app;
   try {
     await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
-    await page.getByText('Accéder à votre espace').click();
-    await page.getByPlaceholder('E-mail, téléphone ou matricule').fill('comptable@ecole.ci');
-    await page.getByRole('button', { name: 'Continuer' }).click();
-    await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await signIn(page, 'comptable@ecole.ci');
     await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 15000, waitUntil: 'commit' });
     await page.getByText("Encaissé aujourd'hui").waitFor({ timeout: 15000 });
 

@@ -1,5 +1,6 @@
 import { tokenFor } from '../../testing/fakeServer';
 import { nextDialog, openApp, sharedBrowser, waitUntil } from '../support/browser';
+import { waitForGreeting } from '../support/session';
 
 const TEACHER = 3;
 
@@ -15,10 +16,7 @@ it('a teacher creates an evaluation, types the marks and publishes them', async 
   const { page } = app;
   const state = () => app.fake.state as unknown as Assessment;
   try {
-    await page
-      .getByText(/Bonjour|Bonsoir/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await waitForGreeting(page);
     await page.getByText('Classes', { exact: true }).last().click();
     await page.getByText('Sixième · 3 élèves').click();
     await page.getByText('Évaluations et notes').filter({ visible: true }).last().click();

@@ -1,6 +1,6 @@
-import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
 import { cashState } from '../../testing/fakeServer/routes/cash';
 import { nextDialog, openApp, sharedBrowser } from '../support/browser';
+import { signIn, waitForGreeting } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -9,15 +9,8 @@ it('a cashier signs in and records a counter payment once', async () => {
   const { page } = app;
   try {
     await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
-    await page.getByText('Accéder à votre espace').click();
-    await page.getByPlaceholder('E-mail, téléphone ou matricule').fill('caisse@ecole.ci');
-    await page.getByRole('button', { name: 'Continuer' }).click();
-    await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await page
-      .getByText(/Bonjour|Bonsoir/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await signIn(page, 'caisse@ecole.ci');
+    await waitForGreeting(page);
 
     await page.getByLabel('Ouvrir le menu').click();
     await page.getByText(/^caisse$/i).click();

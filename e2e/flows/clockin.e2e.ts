@@ -1,6 +1,7 @@
 import { tokenFor } from '../../testing/fakeServer';
 import { pointageState } from '../../testing/fakeServer/routes/pointage';
 import { openApp, sharedBrowser, waitUntil } from '../support/browser';
+import { waitForGreeting } from '../support/session';
 
 const TEACHER = 3;
 // A one-pixel PNG: the gallery picture the teacher picks in the file chooser.
@@ -29,10 +30,7 @@ it('a teacher clocks in by the room code, postpones the lesson log, then sends i
     void dialog.accept();
   });
   try {
-    await page
-      .getByText(/Bonjour|Bonsoir/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await waitForGreeting(page);
     await page.getByText('Pointer', { exact: true }).click();
     await page.getByLabel('Code QR').filter({ visible: true }).fill('SALLE-6A');
     await page.getByRole('button', { name: 'Valider le code' }).filter({ visible: true }).click();

@@ -2,6 +2,7 @@ import type { Response } from 'playwright-core';
 
 import DEMO_ACCOUNTS from '../../testing/demo/accounts.json';
 import { API_BASES, demoUrl, nextDialog, SCREENSHOT_DIR, sharedBrowser } from '../support/browser';
+import { signIn, waitForGreeting } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -27,16 +28,9 @@ it('a listed cashier signs in on the demo, records a payment and finds it in the
   try {
     await page.goto(appUrl);
     await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 30000 });
-    await page.getByText('Accéder à votre espace').click();
-    await page.getByPlaceholder('E-mail, téléphone ou matricule').fill(cashier.identifiant);
-    await page.getByRole('button', { name: 'Continuer' }).click();
-    await page.getByPlaceholder('Votre mot de passe').fill(cashier.motDePasse);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await signIn(page, cashier.identifiant, cashier.motDePasse);
     await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 15000, waitUntil: 'commit' });
-    await page
-      .getByText(/Bonjour|Bonsoir/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await waitForGreeting(page);
     await page.screenshot({ path: `${SCREENSHOT_DIR}/demo-cashier-home.png` });
 
     await page.getByLabel('Ouvrir le menu').click();

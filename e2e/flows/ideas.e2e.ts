@@ -1,6 +1,7 @@
 import { tokenFor } from '../../testing/fakeServer';
 import { fakeIdees } from '../../testing/fakeServer/routes/ideas';
 import { openApp, sharedBrowser } from '../support/browser';
+import { waitForGreeting } from '../support/session';
 
 const CASHIER = 6;
 
@@ -10,10 +11,7 @@ it('a cashier searches the ideas, publishes one, votes for it and reads the deli
   const app = await openApp(browser(), { token: tokenFor(CASHIER) });
   const { page } = app;
   try {
-    await page
-      .getByText(/Bonjour|Bonsoir/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await waitForGreeting(page);
     await page.getByLabel('Ouvrir le menu').click();
     await page.getByText('Idées', { exact: true }).click();
     await page.getByText('Export PDF des absences').waitFor();

@@ -1,6 +1,7 @@
 import { tokenFor } from '../../testing/fakeServer';
 import { learningState } from '../../testing/fakeServer/routes/learning';
 import { openApp, sharedBrowser, waitUntil } from '../support/browser';
+import { waitForGreeting } from '../support/session';
 
 const TEACHER = 3;
 
@@ -11,10 +12,7 @@ it('a teacher opens a chapter from the drawer, answers an exercise, and the cata
   const { page } = app;
   const attempts = () => learningState(app.fake.state).learningAttempts;
   try {
-    await page
-      .getByText(/Bonjour|Bonsoir/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await waitForGreeting(page);
     await page.getByLabel('Ouvrir le menu').click();
     await page.getByText('Apprentissage', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/apprentissage', { waitUntil: 'commit' });

@@ -1,6 +1,6 @@
-import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
 import { childCare } from '../../testing/fakeServer/routes/childCare';
 import { nextDialog, openApp, sharedBrowser } from '../support/browser';
+import { signIn } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -9,11 +9,7 @@ it('a parent signs in, opens a child’s attendance from the drawer and sends a 
   const { page, fake } = app;
   try {
     await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
-    await page.getByText('Accéder à votre espace').click();
-    await page.getByPlaceholder('E-mail, téléphone ou matricule').fill('parent@ecole.ci');
-    await page.getByRole('button', { name: 'Continuer' }).click();
-    await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await signIn(page, 'parent@ecole.ci');
 
     await page.getByText(/^(Bonjour|Bonsoir) Awa Koné !$/).waitFor({ timeout: 15000 });
     await page.getByText('Solde à payer').waitFor();

@@ -1,18 +1,8 @@
-import type { Page } from 'playwright-core';
-
-import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
 import { schoolLifePresences } from '../../testing/fakeServer/routes/schoolLifePresences';
 import { nextDialog, openApp, sharedBrowser, waitUntil } from '../support/browser';
+import { signIn } from '../support/session';
 
 const browser = sharedBrowser();
-
-async function signIn(page: Page, identifier: string): Promise<void> {
-  await page.getByText('Accéder à votre espace').click();
-  await page.getByPlaceholder('E-mail, téléphone ou matricule').fill(identifier);
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
 
 it('an éducateur accepts a submitted lateness proof with a reason, and the server holds it accepted', async () => {
   const app = await openApp(browser());

@@ -1,6 +1,7 @@
 import { tokenFor } from '../../testing/fakeServer';
 import { seatingState } from '../../testing/fakeServer/routes/seatingPlans';
 import { nextDialog, openApp, sharedBrowser } from '../support/browser';
+import { waitForGreeting } from '../support/session';
 
 const TEACHER = 3;
 
@@ -10,10 +11,7 @@ it('a teacher seats a pupil on the class plan, saves it, then plans a lesson', a
   const app = await openApp(browser(), { token: tokenFor(TEACHER) });
   const { page } = app;
   try {
-    await page
-      .getByText(/Bonjour|Bonsoir/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await waitForGreeting(page);
     await page.getByText('Classes', { exact: true }).last().click();
     await page.getByText('Sixième · 3 élèves').click();
     await page.getByText('Plan de classe').filter({ visible: true }).last().click();

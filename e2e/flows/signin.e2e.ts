@@ -1,17 +1,7 @@
-import type { Page } from 'playwright-core';
-
-import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
 import { openApp, sharedBrowser } from '../support/browser';
+import { signIn } from '../support/session';
 
 const browser = sharedBrowser();
-
-async function signIn(page: Page, identifier: string, password = DEFAULT_PASSWORD): Promise<void> {
-  await page.getByText('Accéder à votre espace').click();
-  await page.getByPlaceholder('E-mail, téléphone ou matricule').fill(identifier);
-  await page.getByRole('button', { name: 'Continuer' }).click();
-  await page.getByPlaceholder('Votre mot de passe').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
 
 // Built portals show their home at its address without groups; for a portal still to come the router
 // keeps the full address it was sent to, which is what is asserted there.

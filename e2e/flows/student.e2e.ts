@@ -1,5 +1,5 @@
-import { DEFAULT_PASSWORD } from '../../testing/fakeServer';
 import { openApp, sharedBrowser } from '../support/browser';
+import { signIn } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -8,11 +8,7 @@ it('a pupil signs in, opens "Mes notes" from the home and reads another term', a
   const { page, fake } = app;
   try {
     await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
-    await page.getByText('Accéder à votre espace').click();
-    await page.getByPlaceholder('E-mail, téléphone ou matricule').fill('ELV-2026-001');
-    await page.getByRole('button', { name: 'Continuer' }).click();
-    await page.getByPlaceholder('Votre mot de passe').fill(DEFAULT_PASSWORD);
-    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await signIn(page, 'ELV-2026-001');
 
     await page.getByText('Dernières notes').waitFor({ timeout: 15000 });
     await page.getByText('Accueil', { exact: true }).first().waitFor();

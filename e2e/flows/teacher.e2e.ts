@@ -1,5 +1,6 @@
 import { tokenFor } from '../../testing/fakeServer';
 import { nextDialog, openApp, sharedBrowser, waitUntil } from '../support/browser';
+import { waitForGreeting } from '../support/session';
 
 const TEACHER = 3;
 
@@ -12,10 +13,7 @@ it('a teacher takes the roll call online, then offline, and the queued one reach
   const { page } = app;
   const rollCalls = () => (app.fake.state as unknown as RollCalls).rollCalls;
   try {
-    await page
-      .getByText(/Bonjour|Bonsoir/)
-      .first()
-      .waitFor({ timeout: 15000 });
+    await waitForGreeting(page);
     await page.getByText('Classes', { exact: true }).last().click();
     // The home's lesson card also names the class: pick the class list's own row.
     await page.getByText('Sixième · 3 élèves').click();

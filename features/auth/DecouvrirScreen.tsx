@@ -9,6 +9,7 @@ import { BackButton, colors, elevation, fontFamily, fontSize, radius, Screen, sp
 
 import { AppFooter } from './AppFooter';
 import { BrandMark } from './BrandMark';
+import { welcomeStyles } from './WelcomeFrame';
 
 /** The card that opens the demo school: the whole card is one button named by its title. */
 export function TrialAction({ title, onPress }: { title: string; onPress: () => void }) {
@@ -36,10 +37,10 @@ export function DecouvrirScreen() {
     <Screen>
       <BackButton onPress={() => router.back()} />
       <BrandMark logoOnly />
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text accessibilityRole="header" style={welcomeStyles.heading}>
         Bienvenue
       </Text>
-      <Text style={styles.lead}>
+      <Text style={welcomeStyles.lead}>
         Votre établissement de démonstration est prêt. Explorez son fonctionnement.
       </Text>
 
@@ -87,20 +88,6 @@ export function DecouvrirScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: fontFamily.editorial,
-    fontSize: 27,
-    color: colors.ink,
-    textAlign: 'center',
-    marginTop: spacing.lg,
-  },
-  lead: {
-    fontSize: fontSize.md,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-    marginBottom: spacing.lg,
-  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

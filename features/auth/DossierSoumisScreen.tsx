@@ -1,15 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { routes } from '@/core/routes';
 import { useAuth } from '@/core/auth';
 import { resolveMobileHomeHref } from '@/core/roles';
-import { Button, colors, fontFamily, fontSize, Screen, spacing } from '@/ui';
+import { Button, colors, fontSize, spacing } from '@/ui';
 
-import { AppFooter } from './AppFooter';
-import { BrandMark } from './BrandMark';
 import { fetchOpeningCallBack, fetchTrialStatus } from './trials';
+import { WelcomeFrame } from './WelcomeFrame';
 
 // The id reaches the screen from any app through the deep link: only a plain id of our own shape is used.
 const OPENING_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -90,43 +89,25 @@ export function DossierSoumisScreen() {
   };
 
   return (
-    <Screen scroll={false}>
-      <View style={styles.centre}>
-        <BrandMark logoOnly />
-        <Text accessibilityRole="header" style={styles.heading}>
-          Demande enregistrée
-        </Text>
-        <Text style={styles.sentence}>
-          {callBack
-            ? `Votre demande est enregistrée. Un conseiller vous appellera au plus tard ${callBack} avant 17h pour finaliser l’ouverture de votre école.`
-            : 'Votre demande est enregistrée. Un conseiller vous appellera pour finaliser l’ouverture de votre école.'}
-        </Text>
-        <Text style={styles.muted}>
-          Aucune école n’est créée tant que ce conseiller n’a pas confirmé votre demande par téléphone.
-        </Text>
-        <Button
-          title={demoOpen ? 'Retourner explorer mon école' : 'Retour à l’accueil'}
-          onPress={handlePrimaryAction}
-          loading={loading}
-        />
-      </View>
-      <AppFooter />
-    </Screen>
+    <WelcomeFrame scroll={false} title="Demande enregistrée">
+      <Text style={styles.sentence}>
+        {callBack
+          ? `Votre demande est enregistrée. Un conseiller vous appellera au plus tard ${callBack} avant 17h pour finaliser l’ouverture de votre école.`
+          : 'Votre demande est enregistrée. Un conseiller vous appellera pour finaliser l’ouverture de votre école.'}
+      </Text>
+      <Text style={styles.muted}>
+        Aucune école n’est créée tant que ce conseiller n’a pas confirmé votre demande par téléphone.
+      </Text>
+      <Button
+        title={demoOpen ? 'Retourner explorer mon école' : 'Retour à l’accueil'}
+        onPress={handlePrimaryAction}
+        loading={loading}
+      />
+    </WelcomeFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flexGrow: 1,
-    justifyContent: 'center',
-  },
-  heading: {
-    fontFamily: fontFamily.editorial,
-    fontSize: 27,
-    color: colors.ink,
-    textAlign: 'center',
-    marginTop: spacing.lg,
-  },
   sentence: {
     fontSize: fontSize.md,
     color: colors.text,

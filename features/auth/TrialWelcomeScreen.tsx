@@ -1,14 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { routes } from '@/core/routes';
 import { useAuth } from '@/core/auth';
 import { resolveMobileHomeHref, type RouteHref } from '@/core/roles';
-import { Button, colors, fontFamily, fontSize, Screen, spacing } from '@/ui';
+import { Button } from '@/ui';
 
-import { AppFooter } from './AppFooter';
-import { BrandMark } from './BrandMark';
 import { paramStr } from './routeParams';
+import { welcomeStyles, WelcomeFrame } from './WelcomeFrame';
 
 /** Where a demo session goes when its role has no home of its own. */
 export const TRIAL_FALLBACK_HOME: RouteHref = routes.director.pilotageGerant;
@@ -30,37 +29,9 @@ export function TrialWelcomeScreen() {
   };
 
   return (
-    <Screen scroll={false}>
-      <View style={styles.centre}>
-        <BrandMark logoOnly />
-        <Text accessibilityRole="header" style={styles.heading}>
-          {name !== '' ? `Bienvenue ${name} !` : 'Bienvenue !'}
-        </Text>
-        <Text style={styles.lead}>Votre école est prête.</Text>
-        <Button title="Entrer dans votre école" onPress={enterSchool} />
-      </View>
-      <AppFooter />
-    </Screen>
+    <WelcomeFrame scroll={false} title={name !== '' ? `Bienvenue ${name} !` : 'Bienvenue !'}>
+      <Text style={welcomeStyles.lead}>Votre école est prête.</Text>
+      <Button title="Entrer dans votre école" onPress={enterSchool} />
+    </WelcomeFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flexGrow: 1,
-    justifyContent: 'center',
-  },
-  heading: {
-    fontFamily: fontFamily.editorial,
-    fontSize: 27,
-    color: colors.ink,
-    textAlign: 'center',
-    marginTop: spacing.lg,
-  },
-  lead: {
-    fontSize: fontSize.md,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: spacing.xs,
-    marginBottom: spacing.lg,
-  },
-});

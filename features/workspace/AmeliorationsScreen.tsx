@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ListScreen, useDebouncedValue } from '@/shell/patterns';
-import { Button, Card, colors, control, fontSize, radius, spacing } from '@/ui';
+import { Button, Card, colors, fontSize, spacing, TextBox } from '@/ui';
 
 import { useAmeliorationsQuery } from './idees';
 import type { Amelioration, AmeliorationStatut } from './types';
@@ -50,20 +50,18 @@ export function AmeliorationsScreen() {
         ))}
       </View>
       <Card>
-        <TextInput
+        <TextBox
           value={titre}
           onChangeText={setTitre}
           placeholder="Titre"
           accessibilityLabel="Titre"
-          placeholderTextColor={colors.textMuted}
           style={styles.input}
         />
-        <TextInput
+        <TextBox
           value={module}
           onChangeText={setModule}
           placeholder="Module"
           accessibilityLabel="Module"
-          placeholderTextColor={colors.textMuted}
           style={[styles.input, styles.last]}
         />
       </Card>
@@ -85,17 +83,7 @@ export function AmeliorationsScreen() {
 const styles = StyleSheet.create({
   statuts: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   statut: { flex: 1 },
-  input: {
-    minHeight: control.height,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    backgroundColor: colors.surface,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
+  input: { marginBottom: spacing.sm },
   last: { marginBottom: 0 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   titre: { flex: 1, fontWeight: '700', color: colors.primary, fontSize: fontSize.md },

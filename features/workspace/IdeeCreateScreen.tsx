@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { routes } from '@/core/routes';
 import { parseRouteId } from '@/core/routeId';
 import { useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, FormMessage, Screen, colors, control, fontSize, radius, spacing } from '@/ui';
+import { Button, Card, FormMessage, Screen, TextBox, colors, fontSize, spacing } from '@/ui';
 
 import { createIdee } from './idees';
 import type { IdeeType } from './types';
@@ -49,21 +49,19 @@ export function IdeeCreateScreen() {
           ))}
         </View>
         <Text style={styles.label}>TITRE</Text>
-        <TextInput
+        <TextBox
           value={titre}
           onChangeText={setTitre}
           placeholder="Ex. Export PDF des absences"
           accessibilityLabel="Titre"
-          placeholderTextColor={colors.textMuted}
           style={styles.input}
         />
         <Text style={styles.label}>DESCRIPTION</Text>
-        <TextInput
+        <TextBox
           value={description}
           onChangeText={setDescription}
           placeholder="Contexte et besoin…"
           accessibilityLabel="Description"
-          placeholderTextColor={colors.textMuted}
           multiline
           textAlignVertical="top"
           style={[styles.input, styles.multiline]}
@@ -87,17 +85,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginBottom: spacing.xs,
   },
-  input: {
-    minHeight: control.height,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    marginBottom: spacing.md,
-    backgroundColor: colors.surface,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
+  input: { marginBottom: spacing.md },
   multiline: { minHeight: 120, paddingTop: spacing.sm },
   actions: { gap: spacing.sm, marginTop: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { QueryView, useBlockingSubmit } from '@/shell/patterns';
@@ -11,6 +11,7 @@ import {
   FormMessage,
   Screen,
   SelectField,
+  TextBox,
   Title,
   colors,
   control,
@@ -169,20 +170,18 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
               options={destinataires.map((person) => ({ value: String(person.id), label: person.libelle }))}
             />
           )}
-          <TextInput
+          <TextBox
             value={sujet}
             onChangeText={setSujet}
             placeholder="Sujet"
             accessibilityLabel="Sujet"
-            placeholderTextColor={colors.textMuted}
             style={styles.input}
           />
-          <TextInput
+          <TextBox
             value={contenu}
             onChangeText={setContenu}
             placeholder="Votre message"
             accessibilityLabel="Message"
-            placeholderTextColor={colors.textMuted}
             multiline
             style={[styles.input, styles.multiline]}
           />
@@ -332,14 +331,6 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   input: {
-    minHeight: control.height,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.surface,
-    fontSize: fontSize.md,
-    color: colors.text,
     marginBottom: spacing.md,
   },
   multiline: {

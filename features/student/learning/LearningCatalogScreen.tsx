@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, processColor } from 'react-native';
+import { StyleSheet, Text, View, processColor } from 'react-native';
 
 import { asArray } from '@/core/lists';
 import { QueryView } from '@/shell/patterns';
-import { Badge, Button, Screen, Subtitle, Title, colors, elevation, fontSize, radius, spacing } from '@/ui';
+import { Badge, Button, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import { ChipRow } from './ChipRow';
+import { LinkCard } from './LinkCard';
 import { keyRoutes } from '@/core/routes';
 import { fetchChapters, fetchLevels, fetchProgress, fetchTracks, learningKeys } from './learningContent';
 import type { ChapterProgress, LearningChapterSummary, LearningLevel, LearningTrack } from './types';
@@ -134,57 +135,38 @@ export function LearningCatalogScreen() {
 function ChapterCard({ chapter, mastery }: { chapter: LearningChapterSummary; mastery?: ChapterProgress }) {
   const count = typeof chapter.questions_count === 'number' ? chapter.questions_count : 0;
   return (
-    <Pressable
+    <LinkCard
+      title={chapter.title}
       onPress={() => {
         const href = keyRoutes.learning.chapitre(chapter.import_key);
         if (href) router.push(href);
       }}
-      accessibilityRole="button"
-      accessibilityLabel={chapter.title}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={[styles.tile, { backgroundColor: tileColor(chapter.color) }]}>
-        <Ionicons name="book-outline" size={22} color={colors.white} />
-      </View>
-      <View style={styles.body}>
-        <Text style={styles.title}>{chapter.title}</Text>
-        {chapter.description ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {chapter.description}
-          </Text>
-        ) : null}
-        <View style={styles.badges}>
-          <Badge>{libelleExercices(count)}</Badge>
-          {mastery ? (
-            <Badge variant={masteryTone(mastery.mastery_percent)}>
-              {`${mastery.mastery_percent} % maîtrisé`}
-            </Badge>
-          ) : null}
+      leading={
+        <View style={[styles.tile, { backgroundColor: tileColor(chapter.color) }]}>
+          <Ionicons name="book-outline" size={22} color={colors.white} />
         </View>
+      }
+    >
+      {chapter.description ? (
+        <Text style={styles.description} numberOfLines={2}>
+          {chapter.description}
+        </Text>
+      ) : null}
+      <View style={styles.badges}>
+        <Badge>{libelleExercices(count)}</Badge>
+        {mastery ? (
+          <Badge variant={masteryTone(mastery.mastery_percent)}>
+            {`${mastery.mastery_percent} % maîtrisé`}
+          </Badge>
+        ) : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
-    </Pressable>
+    </LinkCard>
   );
 }
 
 const styles = StyleSheet.create({
   examButton: { marginBottom: spacing.md },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    ...elevation.card,
-  },
-  pressed: { opacity: 0.85 },
   tile: { width: 44, height: 44, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, gap: spacing.xs },
-  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
   description: { fontSize: fontSize.sm, color: colors.textMuted },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
 });

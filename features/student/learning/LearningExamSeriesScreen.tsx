@@ -2,13 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { asArray } from '@/core/lists';
 import { QueryView } from '@/shell/patterns';
-import { Badge, Screen, Subtitle, Title, colors, elevation, fontSize, radius, spacing } from '@/ui';
+import { Badge, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
 import { ChipRow, type Chip } from './ChipRow';
+import { LinkCard } from './LinkCard';
 import { keyRoutes } from '@/core/routes';
 import { fetchExamSeries, learningKeys } from './learningContent';
 import type { ExamMode, ExamSeriesSummary } from './types';
@@ -53,24 +54,18 @@ export function LearningExamSeriesScreen({ level }: { level: string | null }) {
       >
         {(reply) =>
           asArray<ExamSeriesSummary>(reply?.exam_series).map((series) => (
-            <Pressable
+            <LinkCard
               key={series.import_key}
+              title={series.title}
               onPress={() => {
                 const href = keyRoutes.learning.epreuve(series.import_key);
                 if (href) router.push(href);
               }}
-              accessibilityRole="button"
-              accessibilityLabel={series.title}
-              style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+              leading={<Ionicons name="document-text-outline" size={24} color={colors.secondary} />}
             >
-              <Ionicons name="document-text-outline" size={24} color={colors.secondary} />
-              <View style={styles.body}>
-                <Text style={styles.title}>{series.title}</Text>
-                {series.subtitle ? <Text style={styles.muted}>{series.subtitle}</Text> : null}
-                <SeriesBadges series={series} />
-              </View>
-              <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
-            </Pressable>
+              {series.subtitle ? <Text style={styles.muted}>{series.subtitle}</Text> : null}
+              <SeriesBadges series={series} />
+            </LinkCard>
           ))
         }
       </QueryView>
@@ -79,21 +74,6 @@ export function LearningExamSeriesScreen({ level }: { level: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    ...elevation.card,
-  },
-  pressed: { opacity: 0.85 },
-  body: { flex: 1, gap: spacing.xs },
-  title: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSize.sm, color: colors.textMuted },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
 });
