@@ -16,6 +16,7 @@ import { economiesRoutes } from './economies';
 import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
 import { expenseRequestRoutes } from './expenseRequests';
+import { frontOfficeRoutes } from './frontOffice';
 import { familyRoutes } from './family';
 import { guidanceRoutes } from './guidance';
 import { homeworkRoutes } from './homework';
@@ -121,4 +122,5 @@ export const ROUTES: RouteDefinition[] = [
   childRecordsRoutes,
   childDocumentsRoutes,
   parentHomeRoutes,
+  frontOfficeRoutes,
 ];
