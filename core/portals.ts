@@ -281,6 +281,7 @@ export const PORTALS = {
     ],
     hidden: [
       personal('messages'),
+      { name: 'documents', title: 'Documents' },
       { name: 'dossiers-eleves', title: 'Dossiers numériques' },
       { name: 'classes', title: 'Classes' },
       { name: 'echeances', title: 'Échéanciers' },
@@ -289,8 +290,9 @@ export const PORTALS = {
       personal('fiche-poste'),
       personal('mes-performances'),
     ],
-    upcoming: [{ name: 'documents', title: 'Documents' }],
     roots: [],
+    // A form's "go back" returns to the list it was opened from, not to the first tab.
+    backBehavior: 'history',
   },
   secretaire: {
     id: 'secretaire',
@@ -308,9 +310,11 @@ export const PORTALS = {
     ],
     hidden: [
       personal('messages'),
+      { name: 'documents', title: 'Documents' },
       // The archives declare no title of their own: the router shows the route's name.
       { name: 'archives', title: 'archives' },
       { name: 'dossiers-eleves', title: 'Dossiers numériques' },
+      { name: 'dossiers-create', title: 'Nouveau document' },
       { name: 'classes', title: 'Classes' },
       personal('profil'),
       personal('notifications'),
@@ -320,11 +324,9 @@ export const PORTALS = {
       personal('mes-performances'),
       { name: 'demandes-depense', title: 'Demande de dépense' },
     ],
-    upcoming: [
-      { name: 'documents', title: 'Documents' },
-      { name: 'dossiers-create', title: 'Nouveau document' },
-    ],
     roots: [],
+    // A form's "go back" returns to the list it was opened from, not to the first tab.
+    backBehavior: 'history',
   },
   educateur: {
     id: 'educateur',

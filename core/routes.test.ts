@@ -52,9 +52,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(student)/rendez-vous',
   // Admission, secretariat and school-life portals.
   // School-life screens of later work, which the portal's menu, home and lists already lead to.
-  '/(admission)/documents',
-  '/(secretaire)/documents',
-  '/(secretaire)/dossiers-create',
   '/(educateur)/billets-absence',
   '/(educateur)/classe-plan/[id]',
   '/(educateur)/demandes-dossier',
