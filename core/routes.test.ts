@@ -52,13 +52,9 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(student)/rendez-vous',
   // Admission, secretariat and school-life portals.
   // School-life screens of later work, which the portal's menu, home and lists already lead to.
-  '/(educateur)/billets-absence',
   '/(educateur)/classe-plan/[id]',
-  '/(educateur)/demandes-dossier',
   '/(educateur)/dossiers-eleves',
   '/(educateur)/engagement',
-  '/(educateur)/livrets-scolaires',
-  '/(educateur)/reprises-cours',
   '/(educateur)/signalements',
 ];
 

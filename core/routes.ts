@@ -218,6 +218,10 @@ export const routes = {
     engagement: portalRouteHref(educateur, 'engagement'),
     dossiersEleves: portalRouteHref(educateur, 'dossiers-eleves'),
     livretsScolaires: portalRouteHref(educateur, 'livrets-scolaires'),
+    billetsCreate: portalRouteHref(educateur, 'billets-create'),
+    demandesCreate: portalRouteHref(educateur, 'demandes-create'),
+    livretsCreate: portalRouteHref(educateur, 'livrets-create'),
+    reprisesCreate: portalRouteHref(educateur, 'reprises-create'),
   },
   admission: {
     ...frontOfficeRoutes(admission),

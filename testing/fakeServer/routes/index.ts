@@ -49,6 +49,7 @@ import { scheduleRoutes } from './schedules';
 import { schoolLifeRoutes } from './schoolLife';
 import { schoolLifeConductRoutes } from './schoolLifeConduct';
 import { schoolLifePresencesRoutes } from './schoolLifePresences';
+import { schoolLifeRecordsRoutes } from './schoolLifeRecords';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
 import { seatingPlanRoutes } from './seatingPlans';
 import { signalementsRoutes } from './signalements';
@@ -123,4 +124,5 @@ export const ROUTES: RouteDefinition[] = [
   childDocumentsRoutes,
   parentHomeRoutes,
   frontOfficeRoutes,
+  schoolLifeRecordsRoutes,
 ];
