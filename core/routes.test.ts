@@ -53,7 +53,6 @@ const PENDING_SCREENS: readonly string[] = [
   // Admission, secretariat and school-life portals.
   // School-life screens of later work, which the portal's menu, home and lists already lead to.
   '/(educateur)/classe-plan/[id]',
-  '/(educateur)/dossiers-eleves',
   '/(educateur)/engagement',
   '/(educateur)/signalements',
 ];

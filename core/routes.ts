@@ -222,6 +222,7 @@ export const routes = {
     demandesCreate: portalRouteHref(educateur, 'demandes-create'),
     livretsCreate: portalRouteHref(educateur, 'livrets-create'),
     reprisesCreate: portalRouteHref(educateur, 'reprises-create'),
+    dossiersCreate: portalRouteHref(educateur, 'dossiers-create'),
   },
   admission: {
     ...frontOfficeRoutes(admission),

@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalFile } from '@/core/api';
-import { pickImageFromLibrary } from '@/core/imagePicker';
 import { ChoiceChip, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { FieldInput, FieldLabel, PickerRow, SubmitButton } from '../FormKit';
 import { useClassePupilChoice, useFormSubmit } from '../formChoices';
+import { pickFile } from '../pickFile';
 import {
   SECRETAIRE_PIECES_KEY,
   TYPES_DOCUMENT,
@@ -19,22 +19,6 @@ import {
 
 const eleveText = (eleve: { prenom?: string | null; nom?: string | null }) =>
   `${eleve.prenom ?? ''} ${eleve.nom ?? ''}`.trim();
-
-/** The picture a tap on the link chose, or null when the person cancelled or refused the library. */
-export async function pickFile(): Promise<LocalFile | null> {
-  const pick = await pickImageFromLibrary({ quality: 0.9 });
-  if (pick.kind === 'denied') {
-    Alert.alert('Permission requise', 'Autorisez l’accès à la photothèque.');
-    return null;
-  }
-  if (pick.kind === 'cancelled') return null;
-  const { picture } = pick;
-  return {
-    uri: picture.uri,
-    name: picture.fileName || `photo-${Date.now()}.jpg`,
-    type: picture.mimeType || 'image/jpeg',
-  };
-}
 
 /** The missing types with `code` added at the end, or taken out when it was chosen already. */
 export function toggleManquant(list: readonly string[], code: string): string[] {

@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import { failure, ok } from '../reply';
 import { nextId, type FakeState } from '../state';
+import type { MultipartBody } from '../types';
 import { educateurOnly, schoolLifeState } from './schoolLife';
 
 type Kind = 'billets-absence' | 'demandes-dossier' | 'livrets-scolaires' | 'reprises-cours';
@@ -26,6 +27,8 @@ export type FakeSchoolLifeRecordsData = {
   /** The bodies of the create posts, by kind, as received. */
   posts: Record<Kind, Record<string, unknown>[]>;
   rowsSansBillet: FakeRowSansBillet[];
+  /** The pupil-file pieces the éducateur added, fields and file as received. */
+  pieces: { id: number; fields: Record<string, string>; file: { name: string; type: string } }[];
 };
 
 const KINDS: Kind[] = ['billets-absence', 'demandes-dossier', 'livrets-scolaires', 'reprises-cours'];
@@ -82,8 +85,42 @@ export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
       },
       { id: 602, eleve_id: 101, date: '2026-03-03', statut: 'retard' },
     ],
+    pieces: [],
   }),
   routes: (server, data) => {
+    server.route(
+      'GET',
+      'educateur/vie-scolaire/dossiers-eleves',
+      educateurOnly(({ state }) => {
+        const pupils = schoolLifeState(state).schoolLifePupils;
+        const documents = data(state).pieces.map(({ id, fields }) => {
+          const pupil = pupils.find((p) => String(p.id) === fields.eleve_id);
+          return {
+            id,
+            eleve: pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null,
+            type_document: fields.type_document,
+            libelle: fields.libelle,
+          };
+        });
+        return ok({ documents });
+      }),
+    );
+    server.route(
+      'POST',
+      'educateur/vie-scolaire/dossiers-eleves',
+      educateurOnly(({ state, req }) => {
+        const form = req.body as MultipartBody;
+        const file = form.files?.document;
+        if (!pupilOf(state, Number(form.fields?.eleve_id)) || !file)
+          return failure(422, 'Les données fournies sont invalides.', { eleve_id: ['Élève introuvable.'] });
+        data(state).pieces.push({
+          id: nextId(state),
+          fields: { ...form.fields },
+          file: { name: file.name, type: file.type },
+        });
+        return ok({ message: 'Document ajouté.' }, 201);
+      }),
+    );
     for (const kind of KINDS) {
       const endpoint = `educateur/vie-scolaire/${kind}`;
       server.route(
