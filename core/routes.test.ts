@@ -52,24 +52,9 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/suivi-pedagogique',
   '/(portal)/(director)/volume-horaire',
   // Admission, secretariat and school-life portals.
-  '/(admission)/dashboard',
-  '/(admission)/fiche-poste',
-  '/(admission)/mes-performances',
-  '/(admission)/notifications',
-  '/(admission)/profil',
-  '/(secretaire)/dashboard',
-  '/(secretaire)/fiche-poste',
-  '/(secretaire)/mes-performances',
-  '/(secretaire)/notifications',
-  '/(secretaire)/profil',
   // School-life screens of later work, which the portal's menu, home and lists already lead to.
-  '/(educateur)/billets-absence',
   '/(educateur)/classe-plan/[id]',
-  '/(educateur)/demandes-dossier',
-  '/(educateur)/dossiers-eleves',
   '/(educateur)/engagement',
-  '/(educateur)/livrets-scolaires',
-  '/(educateur)/reprises-cours',
   '/(educateur)/signalements',
 ];
 

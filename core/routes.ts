@@ -63,7 +63,24 @@ function collectionRoutes(portal: PortalEntry) {
   };
 }
 
-const { director, comptable, caissiere, student, parent, teacher, educateur } = PORTALS;
+const { director, comptable, caissiere, student, parent, teacher, educateur, admission, secretaire } =
+  PORTALS;
+
+/** The routes the admission office and the secretariat both have. */
+function frontOfficeRoutes(portal: PortalEntry) {
+  return {
+    home: portalHomeHref(portal),
+    eleves: portalRouteHref(portal, 'eleves'),
+    preinscriptions: portalRouteHref(portal, 'preinscriptions'),
+    demandes: portalRouteHref(portal, 'demandes'),
+    plus: portalRouteHref(portal, 'plus'),
+    messages: portalRouteHref(portal, 'messages'),
+    documents: portalRouteHref(portal, 'documents'),
+    dossiersEleves: portalRouteHref(portal, 'dossiers-eleves'),
+    classes: portalRouteHref(portal, 'classes'),
+    fichePoste: portalRouteHref(portal, 'fiche-poste'),
+  };
+}
 
 export const routes = {
   start: '/',
@@ -231,6 +248,23 @@ export const routes = {
     engagement: portalRouteHref(educateur, 'engagement'),
     dossiersEleves: portalRouteHref(educateur, 'dossiers-eleves'),
     livretsScolaires: portalRouteHref(educateur, 'livrets-scolaires'),
+    billetsCreate: portalRouteHref(educateur, 'billets-create'),
+    demandesCreate: portalRouteHref(educateur, 'demandes-create'),
+    livretsCreate: portalRouteHref(educateur, 'livrets-create'),
+    reprisesCreate: portalRouteHref(educateur, 'reprises-create'),
+    dossiersCreate: portalRouteHref(educateur, 'dossiers-create'),
+  },
+  admission: {
+    ...frontOfficeRoutes(admission),
+    echeances: portalRouteHref(admission, 'echeances'),
+  },
+  secretaire: {
+    ...frontOfficeRoutes(secretaire),
+    archives: portalRouteHref(secretaire, 'archives'),
+    dossiersCreate: portalRouteHref(secretaire, 'dossiers-create'),
+    mesConges: portalRouteHref(secretaire, 'mes-conges'),
+    mesFichesPaie: portalRouteHref(secretaire, 'mes-fiches-paie'),
+    demandesDepense: portalRouteHref(secretaire, 'demandes-depense'),
   },
 } as const;
 

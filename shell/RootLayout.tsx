@@ -32,9 +32,17 @@ const FONTS = {
 };
 
 // The root groups in their stack order. A group is declared once its folder has routes (the router
-// warns about a screen it cannot find); the full order is: index, (auth), (feedback), (portal),
-// (admission), (secretaire), (educateur).
-const ROOT_SCREENS = ['index', '(auth)', '(feedback)', '(portal)', '(educateur)', 'apprentissage'];
+// warns about a screen it cannot find).
+const ROOT_SCREENS = [
+  'index',
+  '(auth)',
+  '(feedback)',
+  '(portal)',
+  '(admission)',
+  '(secretaire)',
+  '(educateur)',
+  'apprentissage',
+];
 
 /** The root of the route tree: fonts first, then the providers every screen relies on and the root stack. */
 export function RootLayout() {

@@ -18,6 +18,7 @@ import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
 import { expenseRequestRoutes } from './expenseRequests';
 import { familyRoutes } from './family';
+import { frontOfficeRoutes } from './frontOffice';
 import { guidanceRoutes } from './guidance';
 import { homeworkRoutes } from './homework';
 import { hrRoutes } from './hr';
@@ -51,6 +52,7 @@ import { scheduleRoutes } from './schedules';
 import { schoolLifeRoutes } from './schoolLife';
 import { schoolLifeConductRoutes } from './schoolLifeConduct';
 import { schoolLifePresencesRoutes } from './schoolLifePresences';
+import { schoolLifeRecordsRoutes } from './schoolLifeRecords';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
 import { seatingPlanRoutes } from './seatingPlans';
 import { sigfneRoutes } from './sigfne';
@@ -135,4 +137,6 @@ export const ROUTES: RouteDefinition[] = [
   timetableRoutes,
   payrollRoutes,
   hrRoutes,
+  frontOfficeRoutes,
+  schoolLifeRecordsRoutes,
 ];

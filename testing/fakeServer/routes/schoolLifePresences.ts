@@ -2,6 +2,7 @@ import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
+import { rowsSansBillet } from './schoolLifeRecords';
 import { educateurOnly } from './schoolLife';
 
 export type FakePresenceRow = {
@@ -97,7 +98,12 @@ export function schoolLifePresencesRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'educateur/presences',
-    educateurOnly(({ state }) => ok({ presences: schoolLifePresences(state).map((row) => ({ ...row })) })),
+    educateurOnly(({ state, req }) =>
+      // The rows an absence slip may cover: one pupil's, without a slip yet.
+      req.query.sans_billet !== undefined
+        ? rowsSansBillet(state, req.query.eleve_id)
+        : ok({ presences: schoolLifePresences(state).map((row) => ({ ...row })) }),
+    ),
   );
 
   server.route(

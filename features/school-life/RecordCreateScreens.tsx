@@ -1,0 +1,260 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { moduleListKey } from '@/features/workspace';
+import { Screen, Title } from '@/ui';
+
+import { FieldInput, FieldLabel, MultiPickerRow, PickerRow, SubmitButton } from './FormKit';
+import {
+  firstKey,
+  idFromKey,
+  initialType,
+  todayUtc,
+  useClassePupilChoice,
+  useDefaultedChoice,
+  useFormSubmit,
+  withoutEmpty,
+} from './formChoices';
+import { useClasseEleves, useEducateurFormOptions } from './formOptions';
+import { joinParts, nomEleve } from './names';
+import { RECORD_KINDS, createRecord, fetchPresencesSansBillet, type RecordKindName } from './records';
+import type { ClassePupil, TypeOption } from './types';
+
+/**
+ * The class and pupils of a record form. The pupil in effect is the one last tapped, else the class's first
+ * pupil, shown selected; ticked pupils count only while the chosen class shows them, in the order ticked.
+ */
+function useRecordPupils() {
+  const options = useEducateurFormOptions();
+  const classes = options.data?.classes ?? [];
+  const choice = useClassePupilChoice(firstKey(classes));
+  const pupils: ClassePupil[] = useClasseEleves(choice.classeId).data?.eleves ?? [];
+  const effect = pupils.find((pupil) => String(pupil.id) === choice.eleve) ?? pupils[0] ?? null;
+  const effectKey = effect ? String(effect.id) : '';
+  const ticked = choice.eleves.filter((id) => pupils.some((pupil) => pupil.id === id));
+  return { options: options.data, classes, choice, pupils, effect, effectKey, ticked };
+}
+
+const pupilOptions = (pupils: readonly ClassePupil[]) => pupils.map((p) => ({ id: p.id, nom: nomEleve(p) }));
+
+const typeOptions = (types: readonly TypeOption[]) =>
+  types.map((type) => ({ value: type.value, label: type.label ?? type.value }));
+
+/** Sends a record of its kind; the list is refreshed before the success is told, then the form goes back. */
+function useRecordSubmit(kind: RecordKindName) {
+  const queryClient = useQueryClient();
+  const submit = useFormSubmit();
+  const spec = RECORD_KINDS[kind];
+  const run = (body: Record<string, unknown>, success: string) =>
+    void submit.run(
+      async () => {
+        await createRecord(spec, body);
+        await queryClient.invalidateQueries({ queryKey: moduleListKey(spec.endpoint) });
+      },
+      { success },
+    );
+  return { run, pending: submit.pending };
+}
+
+export function BilletsCreateScreen() {
+  const form = useRecordPupils();
+  const [link, setLink] = useState<{ pupil: string; row: string } | null>(null);
+  const [date, setDate] = useState(todayUtc);
+  const [motif, setMotif] = useState('');
+  const submit = useRecordSubmit('billets');
+  const eleveId = idFromKey(form.effectKey);
+  const rows = useQuery({
+    queryKey: ['educateur', 'presences-disponibles', eleveId ?? 0],
+    queryFn: () => fetchPresencesSansBillet(eleveId as number),
+    enabled: eleveId !== null,
+  }).data;
+  const offered = rows ?? [];
+  // The link belongs to the pupil it was chosen for, and only to a row still offered for that pupil.
+  const linked =
+    link && link.pupil === form.effectKey
+      ? (offered.find((row) => String(row.id) === link.row) ?? null)
+      : null;
+  const classeId = form.choice.classeId;
+
+  const send = () => {
+    if (classeId === null || eleveId === null) return;
+    submit.run(
+      withoutEmpty(
+        {
+          classe_id: classeId,
+          eleve_id: eleveId,
+          ...(linked ? { presence_eleve_id: linked.id } : {}),
+          date_absence: date,
+          motif,
+        },
+        ['motif'],
+      ),
+      "Billet d'absence créé.",
+    );
+  };
+
+  return (
+    <Screen>
+      <Title>{"Nouveau billet d'absence"}</Title>
+      <PickerRow
+        label="Classe"
+        options={form.classes}
+        value={form.choice.classe}
+        onChange={form.choice.setClasse}
+      />
+      <PickerRow
+        label="Élève"
+        options={pupilOptions(form.pupils)}
+        value={form.effectKey}
+        onChange={(key) => {
+          setLink(null);
+          form.choice.setEleve(key);
+        }}
+      />
+      {offered.length > 0 ? (
+        <PickerRow
+          label="Rattacher à une absence/retard existant (optionnel)"
+          options={offered.map((row) => ({
+            id: row.id,
+            nom: joinParts([row.date, row.statut_libelle || row.statut, row.motif]),
+          }))}
+          value={linked ? String(linked.id) : ''}
+          onChange={(key) => setLink({ pupil: form.effectKey, row: key })}
+        />
+      ) : null}
+      <FieldLabel>{"Date d'absence (AAAA-MM-JJ)"}</FieldLabel>
+      <FieldInput accessibilityLabel="Date d'absence (AAAA-MM-JJ)" value={date} onChangeText={setDate} />
+      <FieldLabel>Motif</FieldLabel>
+      <FieldInput accessibilityLabel="Motif" value={motif} onChangeText={setMotif} />
+      <SubmitButton
+        label="Créer le billet"
+        onPress={send}
+        disabled={classeId === null || eleveId === null || submit.pending}
+      />
+    </Screen>
+  );
+}
+
+export function DemandesCreateScreen() {
+  const form = useRecordPupils();
+  const types = form.options?.types_demande ?? [];
+  const [type, setType] = useDefaultedChoice(initialType(types, 'dossier_scolaire'));
+  const [date, setDate] = useState(todayUtc);
+  const [motif, setMotif] = useState('');
+  const submit = useRecordSubmit('demandes');
+  const classeId = form.choice.classeId;
+  const send = () => {
+    if (classeId === null || form.ticked.length === 0) return;
+    submit.run(
+      withoutEmpty(
+        { classe_id: classeId, eleve_ids: form.ticked, date_demande: date, type_demande: type, motif },
+        ['motif'],
+      ),
+      'Demande(s) créée(s).',
+    );
+  };
+  return (
+    <Screen>
+      <Title>Nouvelle demande de dossier</Title>
+      <PickerRow
+        label="Classe"
+        options={form.classes}
+        value={form.choice.classe}
+        onChange={form.choice.setClasse}
+      />
+      <MultiPickerRow
+        label="Élèves"
+        options={form.pupils}
+        values={form.ticked}
+        onToggle={form.choice.toggleEleve}
+      />
+      <PickerRow label="Type" options={typeOptions(types)} value={type} onChange={setType} />
+      <FieldLabel>Date</FieldLabel>
+      <FieldInput accessibilityLabel="Date" value={date} onChangeText={setDate} />
+      <FieldLabel>Motif</FieldLabel>
+      <FieldInput accessibilityLabel="Motif" value={motif} onChangeText={setMotif} />
+      <SubmitButton
+        label="Créer"
+        onPress={send}
+        disabled={classeId === null || form.ticked.length === 0 || submit.pending}
+      />
+    </Screen>
+  );
+}
+
+export function LivretsCreateScreen() {
+  const form = useRecordPupils();
+  const types = form.options?.types_livret ?? [];
+  const [type, setType] = useDefaultedChoice(initialType(types, 'annuel'));
+  const submit = useRecordSubmit('livrets');
+  const classeId = form.choice.classeId;
+  const send = () => {
+    if (classeId === null || form.ticked.length === 0) return;
+    submit.run({ classe_id: classeId, eleve_ids: form.ticked, type_livret: type }, 'Livret(s) généré(s).');
+  };
+  return (
+    <Screen>
+      <Title>Nouveau livret scolaire</Title>
+      <PickerRow
+        label="Classe"
+        options={form.classes}
+        value={form.choice.classe}
+        onChange={form.choice.setClasse}
+      />
+      <MultiPickerRow
+        label="Élèves"
+        options={form.pupils}
+        values={form.ticked}
+        onToggle={form.choice.toggleEleve}
+      />
+      <PickerRow label="Type de livret" options={typeOptions(types)} value={type} onChange={setType} />
+      <SubmitButton
+        label="Générer"
+        onPress={send}
+        disabled={classeId === null || form.ticked.length === 0 || submit.pending}
+      />
+    </Screen>
+  );
+}
+
+export function ReprisesCreateScreen() {
+  const form = useRecordPupils();
+  const [date, setDate] = useState(todayUtc);
+  const [motif, setMotif] = useState('');
+  const submit = useRecordSubmit('reprises');
+  const classeId = form.choice.classeId;
+  const eleveId = idFromKey(form.effectKey);
+  const send = () => {
+    if (classeId === null || eleveId === null) return;
+    submit.run(
+      withoutEmpty({ classe_id: classeId, eleve_id: eleveId, date_reprise: date, motif }, ['motif']),
+      'Autorisation de reprise créée.',
+    );
+  };
+  return (
+    <Screen>
+      <Title>Nouvelle reprise de cours</Title>
+      <PickerRow
+        label="Classe"
+        options={form.classes}
+        value={form.choice.classe}
+        onChange={form.choice.setClasse}
+      />
+      <PickerRow
+        label="Élève"
+        options={pupilOptions(form.pupils)}
+        value={form.effectKey}
+        onChange={form.choice.setEleve}
+      />
+      <FieldLabel>Date de reprise</FieldLabel>
+      <FieldInput accessibilityLabel="Date de reprise" value={date} onChangeText={setDate} />
+      <FieldLabel>Motif</FieldLabel>
+      <FieldInput accessibilityLabel="Motif" value={motif} onChangeText={setMotif} />
+      <SubmitButton
+        label="Créer l'autorisation"
+        onPress={send}
+        disabled={classeId === null || eleveId === null || submit.pending}
+      />
+    </Screen>
+  );
+}

@@ -1,0 +1,3 @@
+import { AdmissionLayout } from '@/features/school-life/frontOffice/FrontOfficeLayouts';
+
+export default AdmissionLayout;

@@ -1,0 +1,3 @@
+import { AdmissionDashboardScreen } from '@/features/school-life/frontOffice/FrontOfficeDashboardScreen';
+
+export default AdmissionDashboardScreen;

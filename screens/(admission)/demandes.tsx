@@ -1,0 +1,3 @@
+import { AdmissionDemandesScreen } from '@/features/school-life/frontOffice/FrontOfficeListScreen';
+
+export default AdmissionDemandesScreen;

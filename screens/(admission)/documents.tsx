@@ -1,0 +1,3 @@
+import { AdmissionDocumentsScreen } from '@/features/school-life/frontOffice/DocumentsScreen';
+
+export default AdmissionDocumentsScreen;

@@ -1,0 +1,3 @@
+import { DirectorEcheancesScreen } from '@/features/workspace/DirectorEcheancesScreen';
+
+export default DirectorEcheancesScreen;

@@ -1,0 +1,3 @@
+import { AdmissionElevesScreen } from '@/features/school-life/frontOffice/FrontOfficeListScreen';
+
+export default AdmissionElevesScreen;

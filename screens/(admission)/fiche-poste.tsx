@@ -1,0 +1,5 @@
+import { FichePosteScreen } from '@/features/workspace/FichePosteScreen';
+
+export default function AdmissionFichePoste() {
+  return <FichePosteScreen />;
+}

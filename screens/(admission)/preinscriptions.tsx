@@ -1,0 +1,3 @@
+import { AdmissionPreinscriptionsScreen } from '@/features/school-life/frontOffice/FrontOfficeListScreen';
+
+export default AdmissionPreinscriptionsScreen;

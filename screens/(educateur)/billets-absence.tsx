@@ -1,0 +1,3 @@
+import { BilletsAbsenceScreen } from '@/features/school-life/RecordsListScreen';
+
+export default BilletsAbsenceScreen;

@@ -1,0 +1,3 @@
+import { BilletsCreateScreen } from '@/features/school-life/RecordCreateScreens';
+
+export default BilletsCreateScreen;

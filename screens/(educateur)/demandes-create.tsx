@@ -1,0 +1,3 @@
+import { DemandesCreateScreen } from '@/features/school-life/RecordCreateScreens';
+
+export default DemandesCreateScreen;

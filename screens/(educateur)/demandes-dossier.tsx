@@ -1,0 +1,3 @@
+import { DemandesDossierScreen } from '@/features/school-life/RecordsListScreen';
+
+export default DemandesDossierScreen;

@@ -1,0 +1,3 @@
+import { DossiersCreateScreen } from '@/features/school-life/DossiersCreateScreen';
+
+export default DossiersCreateScreen;

@@ -1,0 +1,3 @@
+import { LivretsCreateScreen } from '@/features/school-life/RecordCreateScreens';
+
+export default LivretsCreateScreen;

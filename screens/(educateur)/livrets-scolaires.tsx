@@ -1,0 +1,3 @@
+import { LivretsScolairesScreen } from '@/features/school-life/RecordsListScreen';
+
+export default LivretsScolairesScreen;

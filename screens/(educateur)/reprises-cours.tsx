@@ -1,0 +1,3 @@
+import { ReprisesCoursScreen } from '@/features/school-life/RecordsListScreen';
+
+export default ReprisesCoursScreen;

@@ -1,0 +1,3 @@
+import { ReprisesCreateScreen } from '@/features/school-life/RecordCreateScreens';
+
+export default ReprisesCreateScreen;

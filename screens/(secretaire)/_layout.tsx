@@ -1,0 +1,3 @@
+import { SecretaireLayout } from '@/features/school-life/frontOffice/FrontOfficeLayouts';
+
+export default SecretaireLayout;

@@ -1,0 +1,3 @@
+import { SecretaireArchivesScreen } from '@/features/school-life/frontOffice/FrontOfficeListScreen';
+
+export default SecretaireArchivesScreen;

@@ -1,0 +1,3 @@
+import { SecretaireDashboardScreen } from '@/features/school-life/frontOffice/FrontOfficeDashboardScreen';
+
+export default SecretaireDashboardScreen;

@@ -1,0 +1,3 @@
+import { SecretaireDemandesScreen } from '@/features/school-life/frontOffice/FrontOfficeListScreen';
+
+export default SecretaireDemandesScreen;

@@ -1,0 +1,3 @@
+import { SecretaireDocumentsScreen } from '@/features/school-life/frontOffice/DocumentsScreen';
+
+export default SecretaireDocumentsScreen;

@@ -1,0 +1,3 @@
+import { SecretaireDossiersCreateScreen } from '@/features/school-life/frontOffice/SecretaireDossiersCreateScreen';
+
+export default SecretaireDossiersCreateScreen;

@@ -1,0 +1,3 @@
+import { SecretaireElevesScreen } from '@/features/school-life/frontOffice/FrontOfficeListScreen';
+
+export default SecretaireElevesScreen;

@@ -1,0 +1,3 @@
+import { SecretairePreinscriptionsScreen } from '@/features/school-life/frontOffice/FrontOfficeListScreen';
+
+export default SecretairePreinscriptionsScreen;

@@ -1,0 +1,170 @@
+import { defineArea } from '../area';
+import { failure, ok } from '../reply';
+import { nextId, type FakeState } from '../state';
+import type { MultipartBody } from '../types';
+import { educateurOnly, schoolLifeState } from './schoolLife';
+
+type Kind = 'billets-absence' | 'demandes-dossier' | 'livrets-scolaires' | 'reprises-cours';
+
+export type FakeRecord = {
+  id: number;
+  numero?: string;
+  eleve?: { prenom: string; nom: string } | null;
+} & Record<string, unknown>;
+
+/** An attendance row no slip covers yet, by pupil. */
+export type FakeRowSansBillet = {
+  id: number;
+  eleve_id: number;
+  date: string;
+  statut: string;
+  statut_libelle?: string;
+  motif?: string;
+};
+
+export type FakeSchoolLifeRecordsData = {
+  records: Record<Kind, FakeRecord[]>;
+  /** The bodies of the create posts, by kind, as received. */
+  posts: Record<Kind, Record<string, unknown>[]>;
+  rowsSansBillet: FakeRowSansBillet[];
+  /** The pupil-file pieces the éducateur added, fields and file as received. */
+  pieces: { id: number; fields: Record<string, string>; file: { name: string; type: string } }[];
+};
+
+const KINDS: Kind[] = ['billets-absence', 'demandes-dossier', 'livrets-scolaires', 'reprises-cours'];
+
+function pupilOf(state: FakeState, id: unknown) {
+  return schoolLifeState(state).schoolLifePupils.find((p) => p.id === id) ?? null;
+}
+
+/** The éducateur's printable records: the four lists, their prints and their create posts. */
+export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
+  name: 'schoolLifeRecords',
+  seed: () => ({
+    records: {
+      'billets-absence': [
+        {
+          id: 71,
+          numero: 'BA-2026-001',
+          eleve: { prenom: 'Awa', nom: 'Konan' },
+          classe: { nom: '6e A' },
+          date_absence: '2026-03-02',
+          statut: 'emis',
+        },
+        { id: 72, eleve: null, classe: { nom: '5e B' }, date_absence: '2026-03-03', statut: 'brouillon' },
+      ],
+      'demandes-dossier': [
+        {
+          id: 81,
+          eleve: { prenom: 'Moussa', nom: 'Traoré' },
+          type_demande: 'certificat_scolarite',
+          statut: 'en_attente',
+          date_demande: '2026-03-01',
+        },
+      ],
+      'livrets-scolaires': [
+        {
+          id: 91,
+          numero: 'LV-12',
+          eleve: { prenom: 'Fanta', nom: 'Diarra' },
+          type_livret: 'annuel',
+          statut: 'genere',
+        },
+      ],
+      'reprises-cours': [{ id: 95, eleve: null, date_reprise: '2026-03-04', statut: 'validee' }],
+    },
+    posts: { 'billets-absence': [], 'demandes-dossier': [], 'livrets-scolaires': [], 'reprises-cours': [] },
+    rowsSansBillet: [
+      {
+        id: 601,
+        eleve_id: 103,
+        date: '2026-03-02',
+        statut: 'absent',
+        statut_libelle: 'Absent',
+        motif: 'Malade',
+      },
+      { id: 602, eleve_id: 101, date: '2026-03-03', statut: 'retard' },
+    ],
+    pieces: [],
+  }),
+  routes: (server, data) => {
+    server.route(
+      'GET',
+      'educateur/vie-scolaire/dossiers-eleves',
+      educateurOnly(({ state }) => {
+        const pupils = schoolLifeState(state).schoolLifePupils;
+        const documents = data(state).pieces.map(({ id, fields }) => {
+          const pupil = pupils.find((p) => String(p.id) === fields.eleve_id);
+          return {
+            id,
+            eleve: pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null,
+            type_document: fields.type_document,
+            libelle: fields.libelle,
+          };
+        });
+        return ok({ documents });
+      }),
+    );
+    server.route(
+      'POST',
+      'educateur/vie-scolaire/dossiers-eleves',
+      educateurOnly(({ state, req }) => {
+        const form = req.body as MultipartBody;
+        const file = form.files?.document;
+        if (!pupilOf(state, Number(form.fields?.eleve_id)) || !file)
+          return failure(422, 'Les données fournies sont invalides.', { eleve_id: ['Élève introuvable.'] });
+        data(state).pieces.push({
+          id: nextId(state),
+          fields: { ...form.fields },
+          file: { name: file.name, type: file.type },
+        });
+        return ok({ message: 'Document ajouté.' }, 201);
+      }),
+    );
+    for (const kind of KINDS) {
+      const endpoint = `educateur/vie-scolaire/${kind}`;
+      server.route(
+        'GET',
+        endpoint,
+        educateurOnly(({ state }) => ok({ data: data(state).records[kind] })),
+      );
+      server.route(
+        'GET',
+        `${endpoint}/:id/print`,
+        educateurOnly(({ state, params }) =>
+          data(state).records[kind].some((record) => String(record.id) === params.id)
+            ? { status: 200, body: { pdf: `%PDF ${kind} ${params.id}` } }
+            : failure(404, 'Document introuvable.'),
+        ),
+      );
+      server.route(
+        'POST',
+        endpoint,
+        educateurOnly(({ state, body }) => {
+          data(state).posts[kind].push({ ...body });
+          const ids = Array.isArray(body.eleve_ids) ? body.eleve_ids : [body.eleve_id];
+          const pupils = ids.map((id) => pupilOf(state, id));
+          if (pupils.length === 0 || pupils.some((p) => p === null))
+            return failure(422, 'Les données fournies sont invalides.', { eleve_id: ['Élève introuvable.'] });
+          for (const pupil of pupils) {
+            data(state).records[kind].unshift({
+              ...body,
+              id: nextId(state),
+              eleve: { prenom: pupil!.prenom, nom: pupil!.nom },
+              statut: 'brouillon',
+            });
+          }
+          return ok({ message: 'Enregistré.' }, 201);
+        }),
+      );
+    }
+  },
+});
+
+export const fakeSchoolLifeRecords = schoolLifeRecordsRoutes.of;
+
+/** The attendance rows of one pupil that no slip covers yet, as a page. */
+export function rowsSansBillet(state: FakeState, eleveId: string | undefined) {
+  const rows = fakeSchoolLifeRecords(state).rowsSansBillet.filter((row) => String(row.eleve_id) === eleveId);
+  return ok({ data: rows.map(({ eleve_id: _eleve, ...row }) => row) });
+}
