@@ -23,16 +23,16 @@ const SCREENS_DIR = path.join(ROOT, 'screens');
 const PENDING_SCREENS: readonly string[] = [
   // Sign-in, demo school and the learning section.
   // Direction portal.
+  '/(portal)/(director)/cockpit-score',
   '/(portal)/(director)/controle-interne',
-  '/(portal)/(director)/dashboard',
+  '/(portal)/(director)/historique-financier',
+  '/(portal)/(director)/journal-financier',
+  '/(portal)/(director)/rapport-gestion',
+  '/(portal)/(director)/rapport-rentree',
+  '/(portal)/(director)/resolutions',
+  '/(portal)/(director)/support-tickets',
   '/(portal)/(director)/equipe',
-  '/(portal)/(director)/fiche-poste',
-  '/(portal)/(director)/mes-fiches-paie',
-  '/(portal)/(director)/mes-performances',
-  '/(portal)/(director)/messages',
-  '/(portal)/(director)/notifications',
   '/(portal)/(director)/pilotage-gerant',
-  '/(portal)/(director)/profil',
   '/(portal)/(director)/rentabilite-classes',
   '/(portal)/(director)/strategie',
   '/(portal)/(director)/suivi-pedagogique',

@@ -12,6 +12,7 @@ import { collectionRoutes } from './collection';
 import { comptabiliteRoutes } from './comptabilite';
 import { depensesRoutes } from './depenses';
 import { depotsWaveRoutes } from './depotsWave';
+import { directionRoutes } from './direction';
 import { economiesRoutes } from './economies';
 import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
@@ -121,4 +122,5 @@ export const ROUTES: RouteDefinition[] = [
   childRecordsRoutes,
   childDocumentsRoutes,
   parentHomeRoutes,
+  directionRoutes,
 ];

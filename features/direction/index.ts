@@ -1,0 +1,3 @@
+// What the route files of the direction portal mount.
+export { DirectorLayout } from './DirectorLayout';
+export { DirectorDashboardScreen } from './DirectorDashboardScreen';
