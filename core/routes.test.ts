@@ -32,7 +32,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/resolutions',
   '/(portal)/(director)/support-tickets',
   '/(portal)/(director)/equipe',
-  '/(portal)/(director)/pilotage-gerant',
   '/(portal)/(director)/rentabilite-classes',
   '/(portal)/(director)/strategie',
   '/(portal)/(director)/suivi-pedagogique',

@@ -69,7 +69,7 @@ describe('Direction home routing', () => {
 describe('Direction tab bar', () => {
   it.each([
     ['a founder', ACCOUNTS.fondateur, {}, ['Accueil', 'Élèves', 'Profil'], ['Caisse', 'Enseignants']],
-    ['a manager', ACCOUNTS.gerant, {}, ['Élèves', 'Profil', 'Caisse'], ['Enseignants']],
+    ['a manager', ACCOUNTS.gerant, {}, ['Accueil', 'Élèves', 'Profil', 'Caisse'], ['Enseignants']],
     ['a director of studies', ACCOUNTS.directeur, {}, ['Élèves', 'Enseignants', 'Profil'], ['Caisse']],
     [
       'a director of studies who runs the operations',

@@ -1,3 +1,4 @@
 // What the route files of the direction portal mount.
 export { DirectorLayout } from './DirectorLayout';
 export { DirectorDashboardScreen } from './DirectorDashboardScreen';
+export { DirectorPilotageGerantScreen } from './DirectorPilotageGerantScreen';
