@@ -100,6 +100,7 @@ export const PORTALS = {
     // One tab bar for every kind of director: each "Accueil" button is shown to its own people only.
     tabs: [
       { name: 'dashboard', title: 'Accueil', icon: 'home-outline', shownTo: 'neitherEtudesNorManager' },
+      { name: 'suivi-pedagogique', title: 'Accueil', icon: 'school-outline', shownTo: 'etudes' },
       { name: 'pilotage-gerant', title: 'Accueil', icon: 'home-outline', shownTo: 'managerNotEtudes' },
       { name: 'tresorerie', title: 'Caisse', icon: 'wallet-outline', shownTo: 'manager' },
       { name: 'eleves', title: 'Élèves', icon: 'people-outline' },
@@ -127,7 +128,6 @@ export const PORTALS = {
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
-      { name: 'suivi-pedagogique', title: 'Accueil' },
       { name: 'strategie', title: 'Vue stratégique' },
       { name: 'cockpit-score', title: 'Score santé' },
       { name: 'controle-interne', title: 'Contrôle interne' },

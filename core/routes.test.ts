@@ -34,7 +34,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/equipe',
   '/(portal)/(director)/rentabilite-classes',
   '/(portal)/(director)/strategie',
-  '/(portal)/(director)/suivi-pedagogique',
   '/(portal)/(director)/volume-horaire',
   // Accountant portal.
   '/(portal)/(comptable)/depots-wave',

@@ -70,12 +70,18 @@ describe('Direction tab bar', () => {
   it.each([
     ['a founder', ACCOUNTS.fondateur, {}, ['Accueil', 'Élèves', 'Profil'], ['Caisse', 'Enseignants']],
     ['a manager', ACCOUNTS.gerant, {}, ['Accueil', 'Élèves', 'Profil', 'Caisse'], ['Enseignants']],
-    ['a director of studies', ACCOUNTS.directeur, {}, ['Élèves', 'Enseignants', 'Profil'], ['Caisse']],
+    [
+      'a director of studies',
+      ACCOUNTS.directeur,
+      {},
+      ['Accueil', 'Élèves', 'Enseignants', 'Profil'],
+      ['Caisse'],
+    ],
     [
       'a director of studies who runs the operations',
       ACCOUNTS.directeur,
       { can_manage_operations: true },
-      ['Élèves', 'Enseignants', 'Profil', 'Caisse'],
+      ['Accueil', 'Élèves', 'Enseignants', 'Profil', 'Caisse'],
       [],
     ],
   ])('shows %s its own buttons', async (_who, id, changes, shown, hidden) => {

@@ -2,3 +2,4 @@
 export { DirectorLayout } from './DirectorLayout';
 export { DirectorDashboardScreen } from './DirectorDashboardScreen';
 export { DirectorPilotageGerantScreen } from './DirectorPilotageGerantScreen';
+export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen';
