@@ -108,6 +108,7 @@ export const PORTALS = {
       { name: 'profil', title: 'Profil', icon: 'person-outline' },
     ],
     hidden: [
+      { name: 'strategie', title: 'Vue stratégique' },
       { name: 'economies', title: 'Économies & achats' },
       personal('fiche-poste'),
       personal('messages'),
@@ -128,7 +129,6 @@ export const PORTALS = {
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
-      { name: 'strategie', title: 'Vue stratégique' },
       { name: 'cockpit-score', title: 'Score santé' },
       { name: 'controle-interne', title: 'Contrôle interne' },
       { name: 'historique-financier', title: 'Historique financier' },

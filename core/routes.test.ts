@@ -33,7 +33,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/support-tickets',
   '/(portal)/(director)/equipe',
   '/(portal)/(director)/rentabilite-classes',
-  '/(portal)/(director)/strategie',
   '/(portal)/(director)/volume-horaire',
   // Accountant portal.
   '/(portal)/(comptable)/depots-wave',

@@ -3,3 +3,4 @@ export { DirectorLayout } from './DirectorLayout';
 export { DirectorDashboardScreen } from './DirectorDashboardScreen';
 export { DirectorPilotageGerantScreen } from './DirectorPilotageGerantScreen';
 export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen';
+export { DirectorStrategieScreen } from './DirectorStrategieScreen';

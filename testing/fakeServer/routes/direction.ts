@@ -9,6 +9,7 @@ export type DirectionData = {
   overview: Record<string, unknown>;
   pilotage: Record<string, unknown>;
   pedagogie: Record<string, unknown>;
+  strategique: Record<string, unknown>;
   eleves: Record<string, unknown>[];
   enseignants: Record<string, unknown>[];
 };
@@ -106,6 +107,49 @@ function seedDirection(): DirectionData {
       eleves_en_difficulte: { moins_de_10: 37, moins_de_8: 9 },
       professeurs: { evaluations_notes_en_retard: 4, absences_enseignants_jour: 1 },
     },
+    strategique: {
+      finances: {
+        mois_en_cours: { resultat: -250_000, beneficiaire: false },
+        tresorerie: { total: 4_100_000 },
+        masse_salariale: { total: 6_800_000, ratio_revenus: 62, sain: false },
+      },
+      recouvrement: {
+        total_attendu: 12_000_000,
+        total_paye: 9_000_000,
+        reste: 3_000_000,
+        taux: 75,
+        echeances_en_retard: { nombre: 8, montant: 640_000 },
+        top_debiteurs: ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'].map((lettre, index) => ({
+          eleve: { prenom: `Élève${lettre}`, nom: 'Débiteur' },
+          classe: { nom: '6e A' },
+          reste: 100_000 - index * 10_000,
+        })),
+      },
+      depenses: { en_attente: 2, validees_ce_mois: 7, lignes_en_depassement: 0 },
+      budget: { libelle: 'Budget 2026-2027', consomme_pourcent: 64, ecart: 0 },
+      pedagogie: {
+        moyenne_generale: 11.4,
+        eleves_en_difficulte: 37,
+        moyennes_par_classe: [
+          { classe: { nom: '6e A' }, moyenne: 10 },
+          { classe: { nom: '6e B' }, moyenne: 9.99 },
+        ],
+        taux_reussite_examens: { bepc: { total: 0, taux_pct: 0 }, bac: { taux_pct: 81 } },
+      },
+      valeur_ajoutee_enseignants: {
+        top: [],
+        a_surveiller: [
+          { enseignant: { prenom: 'Jean', nom: 'Yapi' }, matiere: { nom: 'Français' }, valeur_ajoutee: -1.5 },
+        ],
+      },
+      gouvernance_alertes: {
+        alertes_financieres_critiques: 1,
+        alertes_pointage_non_traitees: 2,
+        alertes_financieres: [
+          { id: 1, titre: 'Caisse négative', message: 'La caisse est passée sous zéro.' },
+        ],
+      },
+    },
     eleves: [
       { id: 25, nom_complet: 'Koffi Kouamé', classe: '6e A' },
       { id: 27, nom_complet: 'Yao Kouassi', classe: '6e B' },
@@ -126,6 +170,7 @@ export const directionRoutes = defineArea<DirectionData>({
       data.overview = {};
       data.pilotage = {};
       data.pedagogie = {};
+      data.strategique = {};
       data.eleves = [];
       data.enseignants = [];
     },
@@ -145,6 +190,11 @@ export const directionRoutes = defineArea<DirectionData>({
       'GET',
       'director/dashboard/pedagogie-suivi',
       directionOnly(({ state }) => ok(of(state).pedagogie)),
+    );
+    server.route(
+      'GET',
+      'director/dashboard/strategique',
+      directionOnly(({ state }) => ok(of(state).strategique)),
     );
     server.route(
       'GET',
