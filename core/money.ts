@@ -7,9 +7,10 @@ export const FCFA_GROUP_SEPARATOR = '\u202F';
 
 const MAX_FRACTION_DIGITS = 3;
 
-function toAmount(amount: number | string | null | undefined): number {
-  if (amount === null || amount === undefined) return 0;
-  const value = typeof amount === 'number' ? amount : Number(amount);
+/** A server amount as a number: a number or a numeric text, anything else 0 (never "NaN", never joined text). */
+export function readAmount(amount: unknown): number {
+  if (typeof amount !== 'number' && typeof amount !== 'string') return 0;
+  const value = typeof amount === 'number' ? amount : amount.trim() === '' ? 0 : Number(amount);
   // A text that holds no number would otherwise be shown as "NaN F".
   return Number.isFinite(value) ? value : 0;
 }
@@ -48,7 +49,7 @@ function roundedDigits(magnitude: number): { whole: string; fraction: string } {
  * away from zero, then " F" ("1 500 000 F", "1 234,5 F"). A missing amount is "0 F".
  */
 export function formatFcfa(amount: number | string | null | undefined): string {
-  const value = toAmount(amount);
+  const value = readAmount(amount);
   const { whole, fraction } = roundedDigits(Math.abs(value));
   const decimals = fraction.replace(/0+$/, '');
   const body = groupDigits(whole) + (decimals ? `,${decimals}` : '');

@@ -34,8 +34,14 @@ export type PersonalRoute = keyof typeof PERSONAL_ROUTE_TITLES;
 
 /** A route of a portal's group, by its name under the group ("classe/[id]") and its title in the router. */
 export type PortalScreen = { readonly name: string; readonly title: string };
+/**
+ * Who sees a tab's button, from two facts of the account: a director of studies ("directeur",
+ * "directeur_adjoint") and a manager (`can_manage_operations`). A tab without it is shown to everyone.
+ */
+export type TabAudience = 'etudes' | 'manager' | 'managerNotEtudes' | 'neitherEtudesNorManager';
+
 /** A route shown as a bottom tab; `icon` is a glyph of the outline icon font. */
-export type PortalTab = PortalScreen & { readonly icon: string };
+export type PortalTab = PortalScreen & { readonly icon: string; readonly shownTo?: TabAudience };
 
 export type PortalEntry = {
   readonly id: PortalId;
@@ -91,16 +97,52 @@ export const PORTALS = {
     admitsManagers: true,
     home: 'dashboard',
     managerHome: 'pilotage-gerant',
-    tabs: [],
+    // One tab bar for every kind of director: each "Accueil" button is shown to its own people only.
+    tabs: [
+      { name: 'dashboard', title: 'Accueil', icon: 'home-outline', shownTo: 'neitherEtudesNorManager' },
+      { name: 'suivi-pedagogique', title: 'Accueil', icon: 'school-outline', shownTo: 'etudes' },
+      { name: 'pilotage-gerant', title: 'Accueil', icon: 'home-outline', shownTo: 'managerNotEtudes' },
+      { name: 'tresorerie', title: 'Caisse', icon: 'wallet-outline', shownTo: 'manager' },
+      { name: 'eleves', title: 'Élèves', icon: 'people-outline' },
+      { name: 'enseignants', title: 'Enseignants', icon: 'briefcase-outline', shownTo: 'etudes' },
+      { name: 'profil', title: 'Profil', icon: 'person-outline' },
+    ],
     hidden: [
-      personal('profil'),
-      personal('messages'),
-      personal('notifications'),
+      { name: 'strategie', title: 'Vue stratégique' },
+      { name: 'economies', title: 'Économies & achats' },
       personal('fiche-poste'),
-      personal('mes-fiches-paie'),
+      personal('messages'),
+      { name: 'comptabilite-hub', title: 'Finances' },
+      { name: 'signalements', title: 'Signalements' },
+      { name: 'depenses', title: 'Dépenses' },
+      { name: 'cloture-caisse', title: 'Clôture caisse' },
+      { name: 'impayes', title: 'Élèves non soldés' },
+      { name: 'presences-eleves', title: 'Présences élèves' },
+      { name: 'wave', title: 'Paiements Wave' },
+      personal('notifications'),
+      { name: 'echeances', title: 'Échéanciers' },
       personal('mes-performances'),
+      personal('mes-conges'),
+      personal('mes-fiches-paie'),
+      { name: 'demandes-depense', title: 'Demande de dépense' },
+      { name: 'demandes-depense-gouvernance', title: 'Demandes de dépense (instruction)' },
+    ],
+    // Linked to already; their route files come with their screens.
+    upcoming: [
+      { name: 'cockpit-score', title: 'Score santé' },
+      { name: 'controle-interne', title: 'Contrôle interne' },
+      { name: 'historique-financier', title: 'Historique financier' },
+      { name: 'journal-financier', title: 'Journal financier' },
+      { name: 'equipe', title: 'Mon équipe' },
+      { name: 'resolutions', title: 'Résolutions' },
+      { name: 'support-tickets', title: 'Support' },
+      { name: 'rapport-gestion', title: 'Rapport de gestion' },
+      { name: 'rapport-rentree', title: 'Préparation de rentrée' },
+      { name: 'rentabilite-classes', title: 'Rentabilité par classe' },
+      { name: 'volume-horaire', title: 'Volume horaire annuel' },
     ],
     roots: ['dashboard', 'pilotage-gerant', 'suivi-pedagogique', 'tresorerie', 'eleves', 'profil'],
+    backBehavior: 'history',
   },
   comptable: {
     id: 'comptable',
@@ -447,6 +489,27 @@ export function declaredRoutes(portal: PortalEntry): string[] {
   ];
   if (portal.managerHome) names.push(portal.managerHome);
   return [...new Set(names)];
+}
+
+/** Whether an account sees a tab's button; a hidden button's route stays open by its path. */
+export function tabShownTo(
+  tab: PortalTab,
+  user?: { role?: string | null; can_manage_operations?: boolean | null } | null,
+): boolean {
+  const etudes = user?.role === 'directeur' || user?.role === 'directeur_adjoint';
+  const manager = user?.can_manage_operations === true;
+  switch (tab.shownTo) {
+    case 'etudes':
+      return etudes;
+    case 'manager':
+      return manager;
+    case 'managerNotEtudes':
+      return manager && !etudes;
+    case 'neitherEtudesNorManager':
+      return !etudes && !manager;
+    default:
+      return true;
+  }
 }
 
 export function portalDeclares(portal: PortalEntry, route: string): boolean {

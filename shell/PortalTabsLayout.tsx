@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, Tabs } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { PORTALS, type PortalEntry, type PortalId } from '@/core/portals';
+import { useAuth } from '@/core/auth';
+import { PORTALS, tabShownTo, type PortalEntry, type PortalId } from '@/core/portals';
 import { PortalInsetProvider, colors } from '@/ui';
 
 import { PortalGuard } from './PortalGuard';
@@ -17,6 +18,7 @@ import { portalTabs } from './portals';
  */
 export function PortalTabsLayout({ portal, background }: { portal: PortalId; background?: ReactNode }) {
   const entry: PortalEntry = PORTALS[portal];
+  const { user } = useAuth();
   const ownHeader = entry.frame === 'root';
   const tabs = (
     <Tabs
@@ -29,13 +31,15 @@ export function PortalTabsLayout({ portal, background }: { portal: PortalId; bac
         tabBarInactiveTintColor: colors.textMuted,
       }}
     >
-      {portalTabs(portal).map(({ name, title, icon }) => (
+      {portalTabs(portal).map((tab) => (
         <Tabs.Screen
-          key={name}
-          name={name}
+          key={tab.name}
+          name={tab.name}
           options={{
-            title,
-            tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+            title: tab.title,
+            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
+            // A button kept from this account stays a registered route, still open by its path.
+            ...(tabShownTo(tab, user) ? {} : { href: null }),
           }}
         />
       ))}

@@ -11,12 +11,12 @@ it.each([
   ['comptable', 'comptable@ecole.ci', '/dashboard'],
   ['parent', 'parent@ecole.ci', '/dashboard'],
   ['eleve', 'ELV-2026-001', '/dashboard'],
-  ['gestionnaire with operations', 'gerant@ecole.ci', '/(portal)/(director)/pilotage-gerant'],
-  ['directeur', 'directeur@ecole.ci', '/(portal)/(director)/suivi-pedagogique'],
-  ['fondateur', 'fondateur@ecole.ci', '/(portal)/(director)/strategie'],
-  ['gestionnaire', 'admission@ecole.ci', '/(admission)/dashboard'],
+  ['gestionnaire with operations', 'gerant@ecole.ci', '/pilotage-gerant'],
+  ['directeur', 'directeur@ecole.ci', '/suivi-pedagogique'],
+  ['fondateur', 'fondateur@ecole.ci', '/strategie'],
+  ['gestionnaire', 'admission@ecole.ci', '/dashboard'],
   ['educateur', 'educateur@ecole.ci', '/dashboard'],
-  ['secretaire', 'secretaire@ecole.ci', '/(secretaire)/dashboard'],
+  ['secretaire', 'secretaire@ecole.ci', '/dashboard'],
 ])('a %s signs in through the wizard and lands on the home of the role', async (role, identifier, path) => {
   const app = await openApp(browser());
   try {

@@ -1,5 +1,3 @@
-import { PortalGuardLayout } from '@/shell/PortalTabsLayout';
+import { DirectorLayout } from '@/features/direction';
 
-export default function DirectorLayout() {
-  return <PortalGuardLayout portal="director" />;
-}
+export default DirectorLayout;

@@ -13,6 +13,7 @@ import { collectionRoutes } from './collection';
 import { comptabiliteRoutes } from './comptabilite';
 import { depensesRoutes } from './depenses';
 import { depotsWaveRoutes } from './depotsWave';
+import { directionRoutes } from './direction';
 import { economiesRoutes } from './economies';
 import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
@@ -139,4 +140,5 @@ export const ROUTES: RouteDefinition[] = [
   hrRoutes,
   frontOfficeRoutes,
   schoolLifeRecordsRoutes,
+  directionRoutes,
 ];

@@ -1,0 +1,83 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { formatFcfa } from '@/core/money';
+import { ok } from '@/testing/fakeServer';
+import { advance, currentHref, renderApp } from '@/testing/renderApp';
+import { fakeServer } from '@/testing/server';
+import { colors } from '@/ui';
+
+import { banqueEtMobileMoney } from './pilotage';
+
+const PORTAL = '/(portal)/(director)';
+
+describe('Banque + Mobile Money', () => {
+  it.each([
+    [100000, 25000, '125 000 F'],
+    [100000, undefined, '100 000 F'],
+    [undefined, 25000, '25 000 F'],
+    [null, 25000, '25 000 F'],
+    [undefined, undefined, '0 F'],
+    ['100000', '25000', '125 000 F'],
+    [-20000, 5000, '-15 000 F'],
+    ['abc', 5000, '5 000 F'],
+  ])('reads %p and %p as amounts', (banque, mobile_money, shown) => {
+    const text = formatFcfa(banqueEtMobileMoney({ banque, mobile_money })).replace(/\u202F/g, ' ');
+    expect(text).toBe(shown);
+  });
+});
+
+describe('DirectorPilotageGerantScreen', () => {
+  const open = async (scenario?: string) => {
+    const app = await renderApp({ url: `${PORTAL}/pilotage-gerant`, account: 'gerant', scenario });
+    await advance(50);
+    return app;
+  };
+
+  it('lands the manager on the board, with the bank and mobile-money sum of two numeric texts', async () => {
+    const app = await renderApp({ url: '/', account: 'gerant' });
+    await advance(4000);
+    expect(currentHref(app)).toBe(`${PORTAL}/pilotage-gerant`);
+    expect(screen.getByText('Urgences du jour')).toBeOnTheScreen();
+    expect(screen.getByText(formatFcfa(1_825_000))).toBeOnTheScreen();
+    expect(screen.getByText('Paiements annulés ce mois')).toBeOnTheScreen();
+    expect(screen.getByText('Budget du mois')).toBeOnTheScreen();
+    // Seven overdue instalments, five shown.
+    expect(screen.getByText('Awa Koné (6e A) — 12j')).toBeOnTheScreen();
+    expect(screen.getByText('Mariam Coulibaly (CM2) — 4j')).toBeOnTheScreen();
+    expect(screen.queryByText('Yao Kouassi (6e B) — 3j')).toBeNull();
+    expect(screen.getByText('49')).toHaveStyle({ color: colors.danger });
+  });
+
+  it('links an action through its screen code, and leaves one without a code as plain text', async () => {
+    const app = await open();
+    expect(screen.getByRole('button', { name: 'Présences du jour →' })).toBeOnTheScreen();
+    expect(screen.getByText('Bons papier à signer')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Bons papier à signer/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clôturer la caisse →' }));
+    await advance(50);
+    expect(currentHref(app)).toBe(`${PORTAL}/cloture-caisse`);
+  });
+
+  it('shows every section with zeros for an empty payload', async () => {
+    await open('direction-vide');
+    expect(screen.getByText('Aucune alerte prioritaire')).toBeOnTheScreen();
+    expect(screen.getByText('Rien à traiter')).toBeOnTheScreen();
+    expect(screen.getAllByText('OK')).toHaveLength(2);
+    expect(screen.queryByText('Budget du mois')).toBeNull();
+    expect(screen.queryByText('Paiements annulés ce mois')).toBeNull();
+    expect(screen.getByText('Banque + Mobile Money')).toBeOnTheScreen();
+    expect(screen.getByText('actifs')).toBeOnTheScreen();
+    expect(screen.queryByText(/— \d+j$/)).toBeNull();
+    expect(screen.getByText("Le gérant pilote l'opérationnel au quotidien.")).toBeOnTheScreen();
+  });
+
+  it('draws 50 SMS left in the normal colour and one cancelled payment as a row', async () => {
+    fakeServer.on('GET', 'director/dashboard/pilotage', () =>
+      ok({ communication: { solde_sms: 50 }, tresorerie: { banque: 100000, paiements_annules_mois: 1 } }),
+    );
+    await open();
+    expect(screen.getByText('50')).toHaveStyle({ color: colors.text });
+    expect(screen.getByText('Paiements annulés ce mois')).toBeOnTheScreen();
+    expect(screen.getByText(formatFcfa(100000))).toBeOnTheScreen();
+  });
+});

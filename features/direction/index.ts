@@ -1,0 +1,6 @@
+// What the route files of the direction portal mount.
+export { DirectorLayout } from './DirectorLayout';
+export { DirectorDashboardScreen } from './DirectorDashboardScreen';
+export { DirectorPilotageGerantScreen } from './DirectorPilotageGerantScreen';
+export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen';
+export { DirectorStrategieScreen } from './DirectorStrategieScreen';

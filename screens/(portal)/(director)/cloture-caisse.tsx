@@ -1,0 +1,2 @@
+// The cashier's very route unit: one module serves both portals.
+export { default } from '../(caissiere)/cloture-caisse';

@@ -1,0 +1,3 @@
+import { DirectorDashboardScreen } from '@/features/direction';
+
+export default DirectorDashboardScreen;

@@ -1,0 +1,3 @@
+import { DemandesDepenseGouvernanceRoute } from '@/features/workspace';
+
+export default DemandesDepenseGouvernanceRoute;

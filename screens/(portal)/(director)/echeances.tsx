@@ -1,0 +1,3 @@
+import { DirectorEcheancesScreen } from '@/features/workspace';
+
+export default DirectorEcheancesScreen;

@@ -1,0 +1,5 @@
+import { EconomiesList } from '@/features/accounting';
+
+export default function DirectorEconomiesScreen() {
+  return <EconomiesList base="director" />;
+}

@@ -1,0 +1,5 @@
+import { FichePosteScreen } from '@/features/workspace/FichePosteScreen';
+
+export default function DirectorFichePoste() {
+  return <FichePosteScreen />;
+}

@@ -1,0 +1,3 @@
+import { MesPerformancesRoute } from '@/features/workspace';
+
+export default MesPerformancesRoute;

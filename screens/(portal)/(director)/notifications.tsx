@@ -1,0 +1,3 @@
+import { StaffNotificationsRoute } from '@/features/workspace/StaffNotificationsRoute';
+
+export default StaffNotificationsRoute;

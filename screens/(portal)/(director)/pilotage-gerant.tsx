@@ -1,0 +1,3 @@
+import { DirectorPilotageGerantScreen } from '@/features/direction';
+
+export default DirectorPilotageGerantScreen;

@@ -1,0 +1,5 @@
+import { ProfileScreen } from '@/features/workspace/ProfileScreen';
+
+export default function DirectorProfil() {
+  return <ProfileScreen />;
+}

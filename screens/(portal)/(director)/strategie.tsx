@@ -1,0 +1,3 @@
+import { DirectorStrategieScreen } from '@/features/direction';
+
+export default DirectorStrategieScreen;

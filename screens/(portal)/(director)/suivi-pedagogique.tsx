@@ -1,0 +1,3 @@
+import { DirectorSuiviPedagogiqueScreen } from '@/features/direction';
+
+export default DirectorSuiviPedagogiqueScreen;

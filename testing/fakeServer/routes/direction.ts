@@ -1,0 +1,210 @@
+import { defineArea } from '../area';
+import { DIRECTOR_ROLES } from '../fields';
+import { failure, ok } from '../reply';
+import type { FakeUser } from '../state';
+import type { FakeReply } from '../types';
+import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
+
+export type DirectionData = {
+  overview: Record<string, unknown>;
+  pilotage: Record<string, unknown>;
+  pedagogie: Record<string, unknown>;
+  strategique: Record<string, unknown>;
+  eleves: Record<string, unknown>[];
+  enseignants: Record<string, unknown>[];
+};
+
+function isDirection(user: FakeUser | null): boolean {
+  return user !== null && (DIRECTOR_ROLES.includes(user.role) || user.can_manage_operations === true);
+}
+
+function directionOnly(handler: (ctx: RouteContext) => FakeReply): RouteHandler {
+  return (ctx) => (isDirection(ctx.user) ? handler(ctx) : failure(403, 'Accès réservé à la direction.'));
+}
+
+const retard = (prenom: string, nom: string, classe: string, jours: number, reste: number) => ({
+  eleve: { prenom, nom },
+  classe: { nom: classe },
+  jours_retard: jours,
+  reste,
+});
+
+function seedDirection(): DirectionData {
+  return {
+    overview: {
+      eleves_count: 412,
+      enseignants_count: 28,
+      recettes_mois: 3_250_000,
+      taux_recouvrement: 78,
+      impayes: 1_450_000,
+      presents_jour: 398,
+    },
+    pilotage: {
+      alertes: [
+        { key: 'caisse', message: 'Caisse non clôturée hier', count: 1, niveau: 'danger' },
+        { key: 'wave', message: 'Paiements Wave à rapprocher', count: 3, niveau: 'warning' },
+      ],
+      actions_a_traiter: [
+        { key: 'cloture', label: 'Clôturer la caisse', count: 1, mobile_screen: 'cloture-caisse' },
+        { key: 'presences', label: 'Présences du jour', count: 2, mobile_screen: 'presences-dashboard' },
+        { key: 'papier', label: 'Bons papier à signer', count: 4 },
+      ],
+      tresorerie: {
+        paiements_jour: 185_000,
+        paiements_mois: 3_250_000,
+        caisse: 240_000,
+        banque: '1500000',
+        mobile_money: '325000',
+        paiements_annules_mois: 2,
+      },
+      recouvrement: {
+        total_en_retard: 1_450_000,
+        relancees_aujourdhui: 6,
+        echeances_en_retard: [
+          retard('Awa', 'Koné', '6e A', 12, 45_000),
+          retard('Moussa', 'Traoré', '5e B', 9, 30_000),
+          retard('Fatou', 'Diallo', '4e A', 7, 25_000),
+          retard('Ibrahim', 'Bamba', '3e C', 5, 60_000),
+          retard('Mariam', 'Coulibaly', 'CM2', 4, 15_000),
+          retard('Yao', 'Kouassi', '6e B', 3, 20_000),
+          retard('Aya', 'Kouadio', '5e A', 2, 10_000),
+        ],
+      },
+      depenses: {
+        en_attente: 3,
+        approuvees_mois: 8,
+        rejetees_mois: 1,
+        par_categorie_mois: [
+          { categorie: 'Fournitures', total: 120_000 },
+          { categorie: 'Entretien', total: 85_000 },
+        ],
+      },
+      budget: { prevu: 2_000_000, reel: 1_750_000, lignes_en_depassement: 1 },
+      personnel: {
+        total_actif: 34,
+        titulaires: 20,
+        vacataires: 10,
+        contractuels: 4,
+        fiches_paie: {
+          en_attente: 5,
+          payees: 29,
+          masse_salariale_nette: 6_800_000,
+          primes_mois: 150_000,
+          avances_mois: 90_000,
+          retenues_mois: 40_000,
+        },
+      },
+      discipline: { absences_eleves_jour: 14, retards_eleves_jour: 9, billets_absence_non_traites: 3 },
+      communication: { solde_sms: 49, sms_envoyes_jour: 120, relances_envoyees_jour: 6 },
+    },
+    pedagogie: {
+      vue_generale: {
+        nombre_classes: 16,
+        effectif_total: 412,
+        professeurs_actifs: 28,
+        moyenne_generale_ecole: 11.4,
+      },
+      eleves_en_difficulte: { moins_de_10: 37, moins_de_8: 9 },
+      professeurs: { evaluations_notes_en_retard: 4, absences_enseignants_jour: 1 },
+    },
+    strategique: {
+      finances: {
+        mois_en_cours: { resultat: -250_000, beneficiaire: false },
+        tresorerie: { total: 4_100_000 },
+        masse_salariale: { total: 6_800_000, ratio_revenus: 62, sain: false },
+      },
+      recouvrement: {
+        total_attendu: 12_000_000,
+        total_paye: 9_000_000,
+        reste: 3_000_000,
+        taux: 75,
+        echeances_en_retard: { nombre: 8, montant: 640_000 },
+        top_debiteurs: ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'].map((lettre, index) => ({
+          eleve: { prenom: `Élève${lettre}`, nom: 'Débiteur' },
+          classe: { nom: '6e A' },
+          reste: 100_000 - index * 10_000,
+        })),
+      },
+      depenses: { en_attente: 2, validees_ce_mois: 7, lignes_en_depassement: 0 },
+      budget: { libelle: 'Budget 2026-2027', consomme_pourcent: 64, ecart: 0 },
+      pedagogie: {
+        moyenne_generale: 11.4,
+        eleves_en_difficulte: 37,
+        moyennes_par_classe: [
+          { classe: { nom: '6e A' }, moyenne: 10 },
+          { classe: { nom: '6e B' }, moyenne: 9.99 },
+        ],
+        taux_reussite_examens: { bepc: { total: 0, taux_pct: 0 }, bac: { taux_pct: 81 } },
+      },
+      valeur_ajoutee_enseignants: {
+        top: [],
+        a_surveiller: [
+          { enseignant: { prenom: 'Jean', nom: 'Yapi' }, matiere: { nom: 'Français' }, valeur_ajoutee: -1.5 },
+        ],
+      },
+      gouvernance_alertes: {
+        alertes_financieres_critiques: 1,
+        alertes_pointage_non_traitees: 2,
+        alertes_financieres: [
+          { id: 1, titre: 'Caisse négative', message: 'La caisse est passée sous zéro.' },
+        ],
+      },
+    },
+    eleves: [
+      { id: 25, nom_complet: 'Koffi Kouamé', classe: '6e A' },
+      { id: 27, nom_complet: 'Yao Kouassi', classe: '6e B' },
+    ],
+    enseignants: [
+      { id: 3, nom_complet: 'Aminata Touré', matiere: 'Mathématiques' },
+      { id: 31, nom_complet: 'Jean Yapi', matiere: 'Français' },
+    ],
+  };
+}
+
+/** The direction's boards and lists; "direction-vide" gives every board an empty payload. */
+export const directionRoutes = defineArea<DirectionData>({
+  name: 'direction',
+  seed: seedDirection,
+  scenarios: {
+    'direction-vide': (data) => {
+      data.overview = {};
+      data.pilotage = {};
+      data.pedagogie = {};
+      data.strategique = {};
+      data.eleves = [];
+      data.enseignants = [];
+    },
+  },
+  routes: (server, of) => {
+    server.route(
+      'GET',
+      'director/dashboard/overview',
+      directionOnly(({ state }) => ok(of(state).overview)),
+    );
+    server.route(
+      'GET',
+      'director/dashboard/pilotage',
+      directionOnly(({ state }) => ok(of(state).pilotage)),
+    );
+    server.route(
+      'GET',
+      'director/dashboard/pedagogie-suivi',
+      directionOnly(({ state }) => ok(of(state).pedagogie)),
+    );
+    server.route(
+      'GET',
+      'director/dashboard/strategique',
+      directionOnly(({ state }) => ok(of(state).strategique)),
+    );
+    server.route(
+      'GET',
+      'director/eleves',
+      directionOnly(({ state }) => ok(of(state).eleves)),
+    );
+    server.route(
+      'GET',
+      'director/enseignants',
+      directionOnly(({ state }) => ok(of(state).enseignants)),
+    );
+  },
+});
