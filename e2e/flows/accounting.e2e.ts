@@ -14,7 +14,8 @@ it('an accountant approves a submitted expense and pays an approved one once', a
     await page.getByText("Encaissé aujourd'hui").waitFor({ timeout: 15000 });
 
     await page.getByLabel('Ouvrir le menu').click();
-    await page.getByText(/^finances$/i).click();
+    // The drawer's section, not the tab of the same name.
+    await page.getByRole('button', { name: 'Finances' }).click();
     await page.getByText('Dépenses', { exact: true }).click();
     await page.getByText('Ramettes de papier').waitFor();
     await app.snap('accounting-expenses');

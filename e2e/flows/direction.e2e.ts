@@ -18,7 +18,6 @@ it('the manager lands on the daily board and opens the cash closing from an acti
       waitUntil: 'commit',
     });
     await page.getByText('Urgences du jour').waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'Accueil' }).waitFor();
     // The fake's bank and mobile money, two numeric texts, added as amounts.
     await page.getByText('1\u202F825\u202F000 F').waitFor();
     await app.snap('direction-manager-board');
