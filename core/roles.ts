@@ -69,6 +69,11 @@ export function canAccessDirectorPortal(
   return portalAdmitsUser(PORTALS.director, user);
 }
 
+/** A founder who does not run the school: only an explicit false counts, an absent flag does not. */
+export function isNonManagingFounder(role: RoleInput, flags: Pick<RoleFlags, 'is_gerant'> = {}): boolean {
+  return role === 'fondateur' && flags.is_gerant === false;
+}
+
 /** The home route of a role; the first rule that holds wins. */
 export function resolveMobileHomeHref(role: RoleInput, flags: RoleFlags = {}): RouteHref | null {
   const own = ownPortalOfRole(role);
@@ -77,8 +82,7 @@ export function resolveMobileHomeHref(role: RoleInput, flags: RoleFlags = {}): R
   const managed = portalOfRole(role, { can_manage_operations: true });
   if (own && managed?.id !== PORTALS.director.id) return portalHomeHref(own);
   if (flags.can_manage_operations === true) return routes.director.pilotageGerant;
-  // Only an explicit false sends a founder to the strategy board; an absent flag keeps the dashboard.
-  if (role === 'fondateur' && flags.is_gerant === false) return routes.director.strategie;
+  if (isNonManagingFounder(role, flags)) return routes.director.strategie;
   if (isDirecteurEtudesRole(role)) return routes.director.suiviPedagogique;
   return own ? portalHomeHref(own) : null;
 }

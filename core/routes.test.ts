@@ -23,17 +23,6 @@ const SCREENS_DIR = path.join(ROOT, 'screens');
 const PENDING_SCREENS: readonly string[] = [
   // Sign-in, demo school and the learning section.
   // Direction portal.
-  '/(portal)/(director)/classe-plan/[id]',
-  '/(portal)/(director)/classe-planification/[id]',
-  '/(portal)/(director)/classes-gestion',
-  '/(portal)/(director)/controle-interne',
-  '/(portal)/(director)/emploi-du-temps',
-  '/(portal)/(director)/emploi-du-temps-conflits',
-  '/(portal)/(director)/emploi-du-temps-creneaux',
-  '/(portal)/(director)/emploi-du-temps-grille',
-  '/(portal)/(director)/emploi-du-temps-parametres',
-  '/(portal)/(director)/emploi-du-temps-plages',
-  '/(portal)/(director)/emploi-du-temps-salles',
   '/(portal)/(director)/cockpit-score',
   '/(portal)/(director)/controle-interne',
   '/(portal)/(director)/historique-financier',
@@ -44,15 +33,8 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/support-tickets',
   '/(portal)/(director)/equipe',
   '/(portal)/(director)/rentabilite-classes',
-  '/(portal)/(director)/sigfne-cartes-identite',
-  '/(portal)/(director)/sigfne-corrections-fne',
-  '/(portal)/(director)/sigfne-demandes-raf',
-  '/(portal)/(director)/sigfne-dfa',
-  '/(portal)/(director)/volume-horaire',
   // Admission, secretariat and school-life portals.
   // School-life screens of later work, which the portal's menu, home and lists already lead to.
-  '/(educateur)/classe-plan/[id]',
-  '/(educateur)/engagement',
   '/(educateur)/signalements',
 ];
 

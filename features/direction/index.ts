@@ -4,3 +4,4 @@ export { DirectorDashboardScreen } from './DirectorDashboardScreen';
 export { DirectorPilotageGerantScreen } from './DirectorPilotageGerantScreen';
 export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen';
 export { DirectorStrategieScreen } from './DirectorStrategieScreen';
+export { DirectorEngagementRoute } from './DirectorEngagementRoute';

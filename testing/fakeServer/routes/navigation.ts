@@ -52,6 +52,40 @@ const DIRECTION_MENU: FakeNavigationMenu = {
       section: 'SIGFNE',
       items: [item('sigfne', 'SIGFNE / DESPS'), item('sigfne-dfa', 'Décisions fin d’année')],
     },
+    {
+      section: 'Contrôle & finances',
+      items: [
+        item('controle-interne', 'Contrôle interne'),
+        item('historique-financier', 'Historique financier'),
+        item('journal-financier', 'Journal financier'),
+        item('ia-analyses', 'IA & analyses'),
+      ],
+    },
+    {
+      section: 'Administration',
+      items: [
+        item('equipe', 'Mon équipe'),
+        item('niveaux', 'Niveaux'),
+        item('tarifs', 'Tarifs scolaires'),
+        item('moyens-paiement', 'Moyens de paiement'),
+        item('resolutions', 'Résolutions'),
+        item('support-tickets', 'Support'),
+        item('rapport-gestion', 'Rapport de gestion'),
+        item('rapport-rentree', 'Préparation de rentrée'),
+        item('fournitures', 'Fournitures'),
+        item('sous-disciplines', 'Sous-disciplines'),
+        item('engagement', 'Engagement IA'),
+      ],
+    },
+    {
+      section: 'Ressources humaines',
+      items: [
+        item('rh-dashboard', 'Dashboard RH'),
+        item('rh-personnel', 'Personnel'),
+        item('rh-conges', 'Congés & permissions'),
+        item('rh-suppleances', 'Suppléances'),
+      ],
+    },
     { section: 'Mon espace', items: [item('mes-conges', 'Mes congés')] },
   ],
 };

@@ -1,0 +1,3 @@
+import { DemandesDepenseRoute } from '@/features/workspace';
+
+export default DemandesDepenseRoute;

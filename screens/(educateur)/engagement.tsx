@@ -1,0 +1,5 @@
+import { EngagementScreen } from '@/features/workspace';
+
+export default function EducateurEngagementScreen() {
+  return <EngagementScreen audience="educateur" domain="vie_scolaire" />;
+}

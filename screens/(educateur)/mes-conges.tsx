@@ -1,0 +1,3 @@
+import { MesCongesRoute } from '@/features/workspace';
+
+export default MesCongesRoute;

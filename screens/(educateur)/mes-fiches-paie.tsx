@@ -1,0 +1,3 @@
+import { MesFichesPaieRoute } from '@/features/workspace';
+
+export default MesFichesPaieRoute;

@@ -1,0 +1,1 @@
+export { CalendrierScreen as default } from '@/features/planning';

@@ -1,0 +1,1 @@
+export { ClassesGestionScreen as default } from '@/features/planning';

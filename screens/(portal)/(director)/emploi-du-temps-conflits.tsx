@@ -1,0 +1,1 @@
+export { EmploiDuTempsConflitsScreen as default } from '@/features/planning';

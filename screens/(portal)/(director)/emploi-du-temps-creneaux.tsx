@@ -1,0 +1,1 @@
+export { EdtCreneauxScreen as default } from '@/features/planning';

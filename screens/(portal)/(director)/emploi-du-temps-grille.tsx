@@ -1,0 +1,1 @@
+export { EmploiDuTempsGrilleScreen as default } from '@/features/planning';

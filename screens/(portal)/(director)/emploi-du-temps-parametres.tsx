@@ -1,0 +1,1 @@
+export { EdtParametresScreen as default } from '@/features/planning';

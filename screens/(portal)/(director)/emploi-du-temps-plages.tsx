@@ -1,0 +1,1 @@
+export { EdtPlagesScreen as default } from '@/features/planning';

@@ -1,0 +1,1 @@
+export { EdtSallesScreen as default } from '@/features/planning';

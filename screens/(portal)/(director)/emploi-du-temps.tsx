@@ -1,0 +1,1 @@
+export { EmploiDuTempsHubScreen as default } from '@/features/planning';

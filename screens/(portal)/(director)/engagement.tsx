@@ -1,0 +1,3 @@
+import { DirectorEngagementRoute } from '@/features/direction';
+
+export default DirectorEngagementRoute;

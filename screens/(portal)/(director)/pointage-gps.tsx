@@ -1,0 +1,1 @@
+export { PointageGpsScreen as default } from '@/features/planning';

@@ -1,0 +1,1 @@
+export { PointageRapportScreen as default } from '@/features/planning';

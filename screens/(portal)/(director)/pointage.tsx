@@ -1,0 +1,1 @@
+export { DirectorPointage as default } from '@/features/planning';

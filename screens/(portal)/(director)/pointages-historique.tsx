@@ -1,0 +1,1 @@
+export { PointagesHistoriqueScreen as default } from '@/features/planning';

@@ -1,0 +1,1 @@
+export { QrCodesScreen as default } from '@/features/planning';

@@ -1,0 +1,1 @@
+export { SigfneCartesIdentiteScreen as default } from '@/features/planning';

@@ -1,0 +1,1 @@
+export { SigfneCorrectionsFneScreen as default } from '@/features/planning';

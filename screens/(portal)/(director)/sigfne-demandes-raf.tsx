@@ -1,0 +1,1 @@
+export { SigfneDemandesRafScreen as default } from '@/features/planning';

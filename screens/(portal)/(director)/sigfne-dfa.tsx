@@ -1,0 +1,1 @@
+export { SigfneDfaScreen as default } from '@/features/planning';

@@ -1,0 +1,1 @@
+export { SigfneScreen as default } from '@/features/planning';
