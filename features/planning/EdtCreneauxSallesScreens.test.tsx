@@ -101,4 +101,12 @@ describe('EdtSallesScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Activer' })).toHaveLength(2);
     expect(fakeServer.received('GET', 'director/emploi-du-temps/salles')).toHaveLength(2);
   });
+
+  it('counts a room the server sends without `active` as active', async () => {
+    delete timetableRoutes.of(fakeServer.state).salles[0].active;
+    await open(SALLES, EdtSallesScreen);
+    expect(screen.getByText('classe · 40 places')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Désactiver' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Activer' })).toHaveLength(1);
+  });
 });

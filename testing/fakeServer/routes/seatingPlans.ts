@@ -34,19 +34,48 @@ addScenarioHook((state) => {
   s.seatingSaves = [];
 });
 
+const DIRECTION_ROLES = ['fondateur', 'directeur', 'directeur_adjoint', 'super_admin'];
+
+/**
+ * Who reads a plan under each base, and whether the class's `titulaire` flag limits saving: the direction and
+ * school life keep every class's plan.
+ */
+const BASES = [
+  {
+    base: 'teacher',
+    admits: (role?: string) => role === 'enseignant',
+    refusal: 'Accès réservé aux enseignants.',
+  },
+  {
+    base: 'director',
+    admits: (role?: string) => DIRECTION_ROLES.includes(role ?? ''),
+    refusal: 'Accès réservé à la direction.',
+  },
+  {
+    base: 'educateur',
+    admits: (role?: string) => role === 'educateur',
+    refusal: 'Accès réservé à la vie scolaire.',
+  },
+] as const;
+
 /** The seating plan of the teacher's classes: read by everyone teaching there, saved by its `titulaire`. */
 export function seatingPlanRoutes(server: FakeSchoolServer): void {
+  for (const base of BASES) planRoutes(server, base);
+}
+
+function planRoutes(server: FakeSchoolServer, { base, admits, refusal }: (typeof BASES)[number]): void {
   const classOf = (state: FakeState, id: string) =>
     teacherState(state).teacherClasses.find((c) => String(c.id) === id) ?? null;
+  const staff = base !== 'teacher';
 
-  server.route('GET', 'teacher/classes/:id/plan-de-classe', ({ params, state, user }) => {
-    if (user?.role !== 'enseignant') return failure(403, 'Accès réservé aux enseignants.');
+  server.route('GET', `${base}/classes/:id/plan-de-classe`, ({ params, state, user }) => {
+    if (!admits(user?.role)) return failure(403, refusal);
     const classe = classOf(state, params.id);
     const stored = seatingState(state).seatingPlans[Number(params.id)];
     if (!classe || !stored) return failure(404, 'Classe introuvable.');
     return ok({
       classe: { nom: classe.nom },
-      titulaire: stored.titulaire,
+      titulaire: staff || stored.titulaire,
       plan: stored.plan,
       eleves: classe.eleves.map((eleve) => {
         const seat = stored.placements.find((p) => p.eleve_id === eleve.id);
@@ -60,12 +89,13 @@ export function seatingPlanRoutes(server: FakeSchoolServer): void {
     });
   });
 
-  server.route('PUT', 'teacher/classes/:id/plan-de-classe', ({ params, state, user, body }) => {
-    if (user?.role !== 'enseignant') return failure(403, 'Accès réservé aux enseignants.');
+  server.route('PUT', `${base}/classes/:id/plan-de-classe`, ({ params, state, user, body }) => {
+    if (!admits(user?.role)) return failure(403, refusal);
     const s = seatingState(state);
     const stored = s.seatingPlans[Number(params.id)];
     if (!stored) return failure(404, 'Classe introuvable.');
-    if (!stored.titulaire) return failure(403, 'Seul le professeur principal peut modifier ce plan.');
+    if (!staff && !stored.titulaire)
+      return failure(403, 'Seul le professeur principal peut modifier ce plan.');
     s.seatingSaves.push(body);
     stored.plan = {
       nb_lignes: body.nb_lignes as number,
