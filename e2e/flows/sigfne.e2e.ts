@@ -1,6 +1,6 @@
 import { sigfneRoutes } from '../../testing/fakeServer/routes/sigfne';
 import { openApp, sharedBrowser } from '../support/browser';
-import { signIn } from '../support/session';
+import { openFromDrawer, signIn, waitForPath } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -10,15 +10,10 @@ it('the direction exports a term for the national platform as a JSON document', 
   try {
     await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
     await signIn(page, 'directeur@ecole.ci');
-    await page.waitForURL((url) => url.pathname === '/suivi-pedagogique', {
-      timeout: 15000,
-      waitUntil: 'commit',
-    });
+    await waitForPath(page, '/suivi-pedagogique');
 
-    await page.getByLabel('Ouvrir le menu').click();
-    await page.getByRole('button', { name: 'SIGFNE' }).click();
-    await page.getByText('SIGFNE / DESPS', { exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/sigfne', { timeout: 15000, waitUntil: 'commit' });
+    await openFromDrawer(page, 'SIGFNE', 'SIGFNE / DESPS');
+    await waitForPath(page, '/sigfne');
 
     const exportButton = page.getByRole('button', { name: '🧩 Export JSON — T1' });
     const opened = page.context().waitForEvent('page');

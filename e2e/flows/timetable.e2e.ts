@@ -1,6 +1,6 @@
 import { timetableRoutes } from '../../testing/fakeServer/routes/timetable';
 import { nextDialog, openApp, sharedBrowser } from '../support/browser';
-import { signIn } from '../support/session';
+import { openFromDrawer, signIn, waitForPath } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -10,18 +10,10 @@ it('the direction previews a timetable, applies the proposal once and finds it i
   try {
     await page.getByText('Bienvenue sur Veltaro').waitFor({ timeout: 15000 });
     await signIn(page, 'directeur@ecole.ci');
-    await page.waitForURL((url) => url.pathname === '/suivi-pedagogique', {
-      timeout: 15000,
-      waitUntil: 'commit',
-    });
+    await waitForPath(page, '/suivi-pedagogique');
 
-    await page.getByLabel('Ouvrir le menu').click();
-    await page.getByRole('button', { name: 'Emploi du temps' }).click();
-    await page.getByText('Emploi du temps', { exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/emploi-du-temps', {
-      timeout: 15000,
-      waitUntil: 'commit',
-    });
+    await openFromDrawer(page, 'Emploi du temps', 'Emploi du temps');
+    await waitForPath(page, '/emploi-du-temps');
 
     await page.getByRole('button', { name: 'Aperçu seulement' }).click();
     const preview = nextDialog(page);
@@ -40,10 +32,7 @@ it('the direction previews a timetable, applies the proposal once and finds it i
 
     // The closed drawer keeps its own "Grille" row in the page: the hub's button comes after it.
     await page.getByRole('button', { name: 'Grille', exact: true }).last().click();
-    await page.waitForURL((url) => url.pathname === '/emploi-du-temps-grille', {
-      timeout: 15000,
-      waitUntil: 'commit',
-    });
+    await waitForPath(page, '/emploi-du-temps-grille');
     await page.getByText('Mathématiques').first().waitFor({ timeout: 15000 });
     await app.snap('timetable-grid');
 

@@ -18,3 +18,15 @@ export async function waitForGreeting(page: Page): Promise<void> {
     .first()
     .waitFor({ timeout: 15000 });
 }
+
+/** Opens the drawer, unfolds one section of the server's menu and taps one of its rows. */
+export async function openFromDrawer(page: Page, section: string, row: string): Promise<void> {
+  await page.getByLabel('Ouvrir le menu').click();
+  await page.getByRole('button', { name: section, exact: true }).click();
+  await page.getByText(row, { exact: true }).click();
+}
+
+/** Waits until the address bar shows this path. */
+export async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout: 15000, waitUntil: 'commit' });
+}
