@@ -56,6 +56,60 @@ function useRecordSubmit(kind: RecordKindName) {
   return { run, pending: submit.pending };
 }
 
+type RecordPupils = ReturnType<typeof useRecordPupils>;
+
+function ClassePicker({ form }: { form: RecordPupils }) {
+  return (
+    <PickerRow
+      label="Classe"
+      options={form.classes}
+      value={form.choice.classe}
+      onChange={form.choice.setClasse}
+    />
+  );
+}
+
+/** The one pupil a record is for: the one in effect. */
+function PupilPicker({ form, onChange }: { form: RecordPupils; onChange?: (key: string) => void }) {
+  return (
+    <PickerRow
+      label="Élève"
+      options={pupilOptions(form.pupils)}
+      value={form.effectKey}
+      onChange={onChange ?? form.choice.setEleve}
+    />
+  );
+}
+
+/** The pupils a record is made for, one each: the ones ticked. */
+function TickedPupilsPicker({ form }: { form: RecordPupils }) {
+  return (
+    <MultiPickerRow
+      label="Élèves"
+      options={form.pupils}
+      values={form.ticked}
+      onToggle={form.choice.toggleEleve}
+    />
+  );
+}
+
+function LabeledInput({
+  label,
+  value,
+  onChangeText,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <FieldInput accessibilityLabel={label} value={value} onChangeText={onChangeText} />
+    </>
+  );
+}
+
 export function BilletsCreateScreen() {
   const form = useRecordPupils();
   const [link, setLink] = useState<{ pupil: string; row: string } | null>(null);
@@ -96,16 +150,9 @@ export function BilletsCreateScreen() {
   return (
     <Screen>
       <Title>{"Nouveau billet d'absence"}</Title>
-      <PickerRow
-        label="Classe"
-        options={form.classes}
-        value={form.choice.classe}
-        onChange={form.choice.setClasse}
-      />
-      <PickerRow
-        label="Élève"
-        options={pupilOptions(form.pupils)}
-        value={form.effectKey}
+      <ClassePicker form={form} />
+      <PupilPicker
+        form={form}
         onChange={(key) => {
           setLink(null);
           form.choice.setEleve(key);
@@ -122,10 +169,8 @@ export function BilletsCreateScreen() {
           onChange={(key) => setLink({ pupil: form.effectKey, row: key })}
         />
       ) : null}
-      <FieldLabel>{"Date d'absence (AAAA-MM-JJ)"}</FieldLabel>
-      <FieldInput accessibilityLabel="Date d'absence (AAAA-MM-JJ)" value={date} onChangeText={setDate} />
-      <FieldLabel>Motif</FieldLabel>
-      <FieldInput accessibilityLabel="Motif" value={motif} onChangeText={setMotif} />
+      <LabeledInput label="Date d'absence (AAAA-MM-JJ)" value={date} onChangeText={setDate} />
+      <LabeledInput label="Motif" value={motif} onChangeText={setMotif} />
       <SubmitButton
         label="Créer le billet"
         onPress={send}
@@ -156,23 +201,11 @@ export function DemandesCreateScreen() {
   return (
     <Screen>
       <Title>Nouvelle demande de dossier</Title>
-      <PickerRow
-        label="Classe"
-        options={form.classes}
-        value={form.choice.classe}
-        onChange={form.choice.setClasse}
-      />
-      <MultiPickerRow
-        label="Élèves"
-        options={form.pupils}
-        values={form.ticked}
-        onToggle={form.choice.toggleEleve}
-      />
+      <ClassePicker form={form} />
+      <TickedPupilsPicker form={form} />
       <PickerRow label="Type" options={typeOptions(types)} value={type} onChange={setType} />
-      <FieldLabel>Date</FieldLabel>
-      <FieldInput accessibilityLabel="Date" value={date} onChangeText={setDate} />
-      <FieldLabel>Motif</FieldLabel>
-      <FieldInput accessibilityLabel="Motif" value={motif} onChangeText={setMotif} />
+      <LabeledInput label="Date" value={date} onChangeText={setDate} />
+      <LabeledInput label="Motif" value={motif} onChangeText={setMotif} />
       <SubmitButton
         label="Créer"
         onPress={send}
@@ -195,18 +228,8 @@ export function LivretsCreateScreen() {
   return (
     <Screen>
       <Title>Nouveau livret scolaire</Title>
-      <PickerRow
-        label="Classe"
-        options={form.classes}
-        value={form.choice.classe}
-        onChange={form.choice.setClasse}
-      />
-      <MultiPickerRow
-        label="Élèves"
-        options={form.pupils}
-        values={form.ticked}
-        onToggle={form.choice.toggleEleve}
-      />
+      <ClassePicker form={form} />
+      <TickedPupilsPicker form={form} />
       <PickerRow label="Type de livret" options={typeOptions(types)} value={type} onChange={setType} />
       <SubmitButton
         label="Générer"
@@ -234,22 +257,10 @@ export function ReprisesCreateScreen() {
   return (
     <Screen>
       <Title>Nouvelle reprise de cours</Title>
-      <PickerRow
-        label="Classe"
-        options={form.classes}
-        value={form.choice.classe}
-        onChange={form.choice.setClasse}
-      />
-      <PickerRow
-        label="Élève"
-        options={pupilOptions(form.pupils)}
-        value={form.effectKey}
-        onChange={form.choice.setEleve}
-      />
-      <FieldLabel>Date de reprise</FieldLabel>
-      <FieldInput accessibilityLabel="Date de reprise" value={date} onChangeText={setDate} />
-      <FieldLabel>Motif</FieldLabel>
-      <FieldInput accessibilityLabel="Motif" value={motif} onChangeText={setMotif} />
+      <ClassePicker form={form} />
+      <PupilPicker form={form} />
+      <LabeledInput label="Date de reprise" value={date} onChangeText={setDate} />
+      <LabeledInput label="Motif" value={motif} onChangeText={setMotif} />
       <SubmitButton
         label="Créer l'autorisation"
         onPress={send}
