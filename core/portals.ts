@@ -204,6 +204,8 @@ export const PORTALS = {
       { name: 'bilan-resultat', title: 'Bilan & compte de résultat' },
       { name: 'budgets', title: 'Budgets prévisionnels' },
       { name: 'budgets/[id]', title: 'Budget' },
+      { name: 'documents', title: 'Documents' },
+      { name: 'demandes', title: 'Demandes parents' },
       { name: 'dossiers-eleves', title: 'Dossiers numériques' },
       { name: 'depots-wave/[id]', title: 'Bordereau Wave' },
       { name: 'recouvrement-mensuel', title: 'Recouvrement mensuel' },
