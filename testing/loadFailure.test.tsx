@@ -8,6 +8,8 @@ import { fakeServer } from './server';
 const FIXED_TEXTS: Record<string, string> = {
   '/(portal)/(caissiere)/eleves': 'Erreur',
   '/(portal)/(student)/conduite': 'Impossible de charger la conduite.',
+  '/(portal)/(comptable)/demandes': 'Erreur',
+  '/(portal)/(comptable)/documents': 'Erreur',
 };
 
 const SENTENCE = 'Le serveur de l’école est en maintenance jusqu’à 14 h.';
@@ -48,6 +50,10 @@ const LOADING_ROUTES: [url: string, account: AccountName, path: string][] = [
   ['/(portal)/(student)/rendez-vous', 'eleve', 'student/appointments'],
   ['/(portal)/(student)/messages', 'eleve', 'student/messages'],
   ['/(portal)/(student)/notifications', 'eleve', 'notifications'],
+  ['/(portal)/(comptable)/demandes', 'comptable', 'comptable/demandes'],
+  ['/(portal)/(comptable)/documents', 'comptable', 'comptable/documents'],
+  ['/(educateur)/sorties-anticipees', 'educateur', 'educateur/vie-scolaire/sorties-anticipees'],
+  ['/(educateur)/signalements', 'educateur', 'educateur/signalements'],
 ];
 
 it.each(LOADING_ROUTES)('%s shows the server’s sentence when its load fails', async (url, account, path) => {

@@ -4,6 +4,7 @@ export { ComptableDepensesScreen } from './ComptableDepensesScreen';
 export { ComptableTresorerieScreen } from './ComptableTresorerieScreen';
 export { EconomiesList } from './EconomiesList';
 export { SignalementsScreen } from './SignalementsScreen';
+export type { Signalement } from './types';
 // Payroll and HR: the direction portal mounts the HR screens under the same route names.
 export { FichesPaieScreen } from './FichesPaieScreen';
 export { FichePaieDetailScreen } from './FichePaieDetailScreen';

@@ -34,6 +34,12 @@ const STATUS_TONES: Record<string, BadgeVariant> = {
   annulee: 'neutral',
 };
 
+/** The badge tone of an early departure's state, on the family's side and at the school gate alike. */
+export function sortieTone(statut: string | null | undefined): BadgeVariant {
+  // Own members only: a code such as "constructor" is not a tone.
+  return statut && Object.hasOwn(STATUS_TONES, statut) ? STATUS_TONES[statut] : 'neutral';
+}
+
 /** A request can still be cancelled until the child has been handed over or refused. */
 function cancellable(sortie: SortieAnticipee): boolean {
   return sortie.statut === 'demandee' || sortie.statut === 'otp_verifie';
@@ -152,7 +158,7 @@ export function SortiesAnticipeesSection({ eleveId }: { eleveId: number }) {
                 <Card key={sortie.id}>
                   <View style={styles.spread}>
                     <Text style={familyStyles.cardTitle}>{sortie.heure_sortie_prevue ?? ''}</Text>
-                    <Badge variant={STATUS_TONES[sortie.statut ?? ''] ?? 'neutral'}>
+                    <Badge variant={sortieTone(sortie.statut)}>
                       {sortie.statut_libelle || sortie.statut || ''}
                     </Badge>
                   </View>

@@ -13,6 +13,8 @@ export {
 } from './ParentChildSuivi';
 export { resolveParentNotificationHref } from './resolveParentNotificationHref';
 export { PaiementsSection } from './PaiementsSection';
+export { sortieTone } from './SortiesAnticipeesSection';
+export type { SortieAnticipee } from './types';
 export {
   BaremeDossier,
   BaremeGrille,

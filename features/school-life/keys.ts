@@ -14,4 +14,6 @@ export const educateurKeys = {
   classes: ['educateur', 'classes'] as const,
   eleves: ['educateur', 'eleves'] as const,
   conseils: ['educateur', 'conseils'] as const,
+  sortiesAnticipees: ['educateur', 'sorties-anticipees'] as const,
+  signalements: ['educateur', 'signalements'] as const,
 };

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { QueryView } from '@/shell/patterns';
@@ -5,6 +6,16 @@ import { Card, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { openDoc, showAdmissionInfo, useDocumentsCatalogueQuery, type DocumentEcole } from './documents';
 import type { FrontOffice } from './types';
+
+/** One entry of the school's document catalogue: its label in bold over what the portal offers for it. */
+export function CatalogueCard({ doc, children }: { doc: DocumentEcole; children: ReactNode }) {
+  return (
+    <Card>
+      <Text style={styles.label}>{doc.label}</Text>
+      {children}
+    </Card>
+  );
+}
 
 function DocumentsCatalogue({ portal }: { portal: FrontOffice }) {
   const query = useDocumentsCatalogueQuery(portal);
@@ -16,12 +27,11 @@ function DocumentsCatalogue({ portal }: { portal: FrontOffice }) {
         <Screen>
           <Title>Documents</Title>
           {catalogue.map((doc) => (
-            <Card key={doc.key}>
-              <Text style={styles.label}>{doc.label}</Text>
+            <CatalogueCard key={doc.key} doc={doc}>
               <Text accessibilityRole="link" style={styles.link} onPress={() => open(doc)}>
                 {link}
               </Text>
-            </Card>
+            </CatalogueCard>
           ))}
         </Screen>
       )}

@@ -51,6 +51,21 @@ const ARCHIVES: Member<EleveArchive> = {
   first: fullName,
 };
 
+/** One read-only row of these lists: a bold first line over a muted second one, or one regular line. */
+export function RecordCard({ first, second }: { first: string; second?: string }) {
+  return (
+    <Card>
+      <Text style={second === undefined ? styles.plain : styles.strong}>{first}</Text>
+      {second === undefined ? null : <Text style={styles.muted}>{second}</Text>}
+    </Card>
+  );
+}
+
+/** A parents' request as its lists show it: the pupil's name over the status code. */
+export function DemandeParentCard({ demande }: { demande: DemandeParent }) {
+  return <RecordCard first={DEMANDES.first(demande)} second={DEMANDES.second!(demande, 'secretaire')} />;
+}
+
 function FrontOfficeList<Row extends { id: number }>({
   portal,
   member,
@@ -68,10 +83,11 @@ function FrontOfficeList<Row extends { id: number }>({
             <EmptyView message={member.empty} />
           ) : (
             rows.map((row) => (
-              <Card key={row.id}>
-                <Text style={member.second ? styles.strong : styles.plain}>{member.first(row)}</Text>
-                {member.second ? <Text style={styles.muted}>{member.second(row, portal)}</Text> : null}
-              </Card>
+              <RecordCard
+                key={row.id}
+                first={member.first(row)}
+                second={member.second ? member.second(row, portal) : undefined}
+              />
             ))
           )}
         </Screen>

@@ -11,7 +11,8 @@ export type DocumentEcole = { key: string; label?: string | null; params?: { ele
 
 type CatalogueReply = { catalogue?: DocumentEcole[] | null } | null;
 
-export function useDocumentsCatalogueQuery(portal: FrontOffice) {
+/** The school's document catalogue as a portal lists it ("admission", "secretaire", "comptable"). */
+export function useDocumentsCatalogueQuery(portal: FrontOffice | 'comptable') {
   return useQuery({
     queryKey: [portal, 'documents'],
     queryFn: () => apiGet<CatalogueReply>(`${portal}/documents`),

@@ -2,6 +2,7 @@ import { defineArea } from '../area';
 import type { RouteContext } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { nextId } from '../state';
+import { accountsOnly } from './accountingAccess';
 import type { FakeReply, MultipartBody } from '../types';
 
 type Portal = 'admission' | 'secretaire';
@@ -11,6 +12,8 @@ export type FakeFrontOfficeData = {
   dashboards: Record<Portal, unknown>;
   /** The lists' replies by portal and subject ("admission/demandes"), as the server sends them. */
   lists: Record<string, unknown>;
+  /** The accounts' reply for the parents' requests, as the server sends it. */
+  comptableDemandes: unknown;
   classes: { id: number; nom: string; niveau?: string; effectif?: number }[];
   /** The pupils the piece form offers, by class. */
   pupils: { id: number; prenom: string; nom: string; classe_id: number }[];
@@ -89,6 +92,7 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
       },
     },
     lists: seedLists(),
+    comptableDemandes: [{ id: 1, eleve: { prenom: 'Awa', nom: 'Konan' }, statut: 'en_attente' }],
     classes: [
       { id: 11, nom: '6e A', niveau: '6e', effectif: 2 },
       { id: 12, nom: '5e B', niveau: '5e', effectif: 1 },
@@ -155,6 +159,16 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
       );
     }
 
+    server.route(
+      'GET',
+      'comptable/demandes',
+      accountsOnly(({ state }) => ok(data(state).comptableDemandes)),
+    );
+    server.route(
+      'GET',
+      'comptable/documents',
+      accountsOnly(({ state }) => ok({ catalogue: data(state).catalogue })),
+    );
     server.route(
       'GET',
       'secretaire/documents/:key/download',

@@ -52,6 +52,7 @@ import { rapportsRoutes } from './rapports';
 import { scheduleRoutes } from './schedules';
 import { schoolLifeRoutes } from './schoolLife';
 import { schoolLifeConductRoutes } from './schoolLifeConduct';
+import { schoolLifeDeparturesRoutes } from './schoolLifeDepartures';
 import { schoolLifePresencesRoutes } from './schoolLifePresences';
 import { schoolLifeRecordsRoutes } from './schoolLifeRecords';
 import { schoolLifeSummonsRoutes } from './schoolLifeSummons';
@@ -140,5 +141,6 @@ export const ROUTES: RouteDefinition[] = [
   hrRoutes,
   frontOfficeRoutes,
   schoolLifeRecordsRoutes,
+  schoolLifeDeparturesRoutes,
   directionRoutes,
 ];

@@ -4,6 +4,7 @@ import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState } from '../state';
 import { accountsOnly } from './accountingAccess';
 import { cashState } from './cash';
+import { educateurOnly } from './schoolLife';
 
 export type FakeSignalement = {
   id: number;
@@ -16,6 +17,12 @@ export type FakeSignalement = {
   reste_snapshot: number;
   presence_snapshot: string | null;
   auteur_id: number;
+  /** The school-life office's comment once it resolved or closed the report. */
+  resolution?: string;
+  sans_suite?: boolean;
+  /** A heading the server may add to a report. */
+  titre?: string;
+  objet?: string;
 };
 
 const TYPES = ['relance_bloquee', 'absence_sensible', 'litige', 'autre'];
@@ -56,19 +63,63 @@ addScenarioHook((state) => {
   state.signalements = signalements;
 });
 
-/** Incident reports the accountant raises about a pupil. */
+const FOR_SCHOOL_LIFE = ['educateur', 'les_deux'];
+const TO_HANDLE = ['ouvert', 'en_cours'];
+
+function withPupil(state: FakeState, { auteur_id: _auteur, ...s }: FakeSignalement) {
+  const pupil = cashState(state).pupils.find((p) => p.id === s.eleve_id);
+  return { ...s, eleve: pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null };
+}
+
+/** Incident reports the accountant raises about a pupil, and the school-life office takes over and resolves. */
 export function signalementsRoutes(server: FakeSchoolServer): void {
+  server.route(
+    'GET',
+    'educateur/signalements',
+    educateurOnly(({ state }) =>
+      ok({
+        signalements: signalementsOf(state)
+          .filter((s) => FOR_SCHOOL_LIFE.includes(s.destinataire_role) && TO_HANDLE.includes(s.statut))
+          .map((s) => withPupil(state, s)),
+      }),
+    ),
+  );
+  const addressed = (state: FakeState, id: string) =>
+    signalementsOf(state).find((s) => String(s.id) === id && FOR_SCHOOL_LIFE.includes(s.destinataire_role));
+  server.route(
+    'POST',
+    'educateur/signalements/:id/prendre',
+    educateurOnly(({ params, state }) => {
+      const signalement = addressed(state, params.id);
+      if (!signalement) return failure(404, 'Signalement introuvable.');
+      if (signalement.statut !== 'ouvert') return failure(409, 'Signalement déjà pris en charge.');
+      signalement.statut = 'en_cours';
+      return ok({ signalement: withPupil(state, signalement) });
+    }),
+  );
+  server.route(
+    'POST',
+    'educateur/signalements/:id/resoudre',
+    educateurOnly(({ body, params, state }) => {
+      const signalement = addressed(state, params.id);
+      if (!signalement) return failure(404, 'Signalement introuvable.');
+      if (!TO_HANDLE.includes(signalement.statut)) return failure(409, 'Signalement déjà traité.');
+      if (typeof body.resolution !== 'string' || body.resolution.trim() === '')
+        return failure(422, undefined, { resolution: ['Le commentaire est obligatoire.'] });
+      signalement.resolution = body.resolution;
+      signalement.sans_suite = body.sans_suite === true;
+      signalement.statut = body.sans_suite === true ? 'clos_sans_suite' : 'resolu';
+      return ok({ signalement: withPupil(state, signalement) });
+    }),
+  );
+
   server.route(
     'GET',
     'comptable/signalements',
     accountsOnly(({ req, state }) => {
-      const pupils = cashState(state).pupils;
       const rows = signalementsOf(state)
         .filter((s) => req.query.statut === 'tous' || s.statut === 'ouvert')
-        .map(({ auteur_id: _auteur, ...s }) => {
-          const pupil = pupils.find((p) => p.id === s.eleve_id);
-          return { ...s, eleve: pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null };
-        });
+        .map((s) => withPupil(state, s));
       return ok({ signalements: rows });
     }),
   );

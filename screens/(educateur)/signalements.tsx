@@ -1,0 +1,3 @@
+import { EducateurSignalementsScreen } from '@/features/school-life/EducateurSignalementsScreen';
+
+export default EducateurSignalementsScreen;

@@ -1,0 +1,3 @@
+import { SortiesAnticipeesScreen } from '@/features/school-life/SortiesAnticipeesScreen';
+
+export default SortiesAnticipeesScreen;

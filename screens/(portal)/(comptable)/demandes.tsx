@@ -1,0 +1,3 @@
+import { ComptableDemandesScreen } from '@/features/accounting/ComptableDemandesScreen';
+
+export default ComptableDemandesScreen;

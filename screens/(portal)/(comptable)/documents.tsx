@@ -1,0 +1,3 @@
+import { ComptableDocumentsScreen } from '@/features/accounting/ComptableDocumentsScreen';
+
+export default ComptableDocumentsScreen;
