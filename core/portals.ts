@@ -153,6 +153,8 @@ export const PORTALS = {
       { name: 'engagement', title: 'Engagement IA' },
       { name: 'classe-plan/[id]', title: 'Plan de classe' },
       { name: 'classe-planification/[id]', title: 'Planification' },
+      { name: 'niveaux', title: 'Niveaux' },
+      { name: 'tarifs', title: 'Tarifs scolaires' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
