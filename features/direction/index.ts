@@ -7,3 +7,4 @@ export { DirectorStrategieScreen } from './DirectorStrategieScreen';
 export { DirectorEngagementRoute } from './DirectorEngagementRoute';
 export { NiveauxScreen } from './NiveauxScreen';
 export { TarifsScreen, TarifCard, PropositionCard } from './TarifsScreen';
+export { ResolutionsScreen, RESOLUTION_STATUS_LABELS } from './ResolutionsScreen';

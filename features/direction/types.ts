@@ -95,3 +95,16 @@ export type TarifsBody = {
   frais_reinscription_defaut: number;
   appliquer_classes: true;
 };
+
+/** A resolution of the founders, as the strategic reply lists it. */
+export type Resolution = {
+  id: number;
+  titre?: string | null;
+  texte?: string | null;
+  statut?: string | null;
+  type_approbation?: string | null;
+};
+
+export type StrategieReply = { resolutions?: unknown } | null;
+
+export type VoteDecision = 'approuve' | 'rejete';
