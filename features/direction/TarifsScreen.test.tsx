@@ -130,6 +130,18 @@ describe('TarifsScreen', () => {
     expect(putBodies()[0].frais_inscription_defaut).toBe(30_000);
   });
 
+  it('sends one save for a double tap', async () => {
+    spyAlerts();
+    fakeServer.fail('PUT', 'director/tarifs/niveaux/:id', { kind: 'delay', ms: 500 });
+    await openFees();
+    type(SCOLARITE, '150000');
+    const button = screen.getAllByRole('button', { name: 'Enregistrer' })[0];
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await advance(800);
+    expect(puts()).toHaveLength(1);
+  });
+
   it('keeps the typed amounts after a lost answer, and a second save leaves exactly those amounts', async () => {
     const alerts = spyAlerts();
     fakeServer.fail('PUT', 'director/tarifs/niveaux/:id', { kind: 'drop-after' });
@@ -165,8 +177,12 @@ describe('two-manager approval of a fee change', () => {
       'Proposition soumise',
       'Le changement de tarifs de Sixième sera appliqué après validation par un autre gérant.',
     ]);
-    expect(screen.getByText('Propositions en attente de validation')).toBeOnTheScreen();
-    expect(screen.getByText(RESUME)).toBeOnTheScreen();
+    // Above the levels.
+    expect(
+      screen
+        .getAllByText(/^(Propositions en attente de validation|Sixième : .*|Sixième \(6e\))$/)
+        .map((node) => node.props.children),
+    ).toEqual(['Propositions en attente de validation', RESUME, 'Sixième (6e)']);
     expect(screen.getByText('Proposé par Koffi N’Guessan')).toBeOnTheScreen();
     expect(screen.getByText('En attente de validation par un autre gérant')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Valider' })).toBeNull();
