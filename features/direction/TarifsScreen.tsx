@@ -168,25 +168,25 @@ export function PropositionCard({
   const resume = proposition.resume ?? '';
 
   const decide = async (decision: Decision) => {
-    const spec = DECISIONS[decision];
+    const choice = DECISIONS[decision];
     const outcome = await submit.run(() => {
       setRunning(decision);
-      return spec.send(proposition.id);
-    }, spec.fallback);
+      return choice.send(proposition.id);
+    }, choice.fallback);
     if (!outcome) return;
     setRunning(null);
     void reloadTarifs();
-    if (outcome.ok) Alert.alert(spec.doneTitle, spec.done(resume));
-    else Alert.alert('Erreur', errorMessage(outcome.error, spec.fallback));
+    if (outcome.ok) Alert.alert(choice.doneTitle, choice.done(resume));
+    else Alert.alert('Erreur', errorMessage(outcome.error, choice.fallback));
   };
 
   const confirm = (decision: Decision) => {
-    const spec = DECISIONS[decision];
-    Alert.alert(spec.title, spec.question(resume), [
+    const choice = DECISIONS[decision];
+    Alert.alert(choice.title, choice.question(resume), [
       { text: 'Annuler', style: 'cancel' },
       {
-        text: spec.button,
-        style: spec.destructive ? 'destructive' : 'default',
+        text: choice.button,
+        style: choice.destructive ? 'destructive' : 'default',
         onPress: () => void decide(decision),
       },
     ]);
