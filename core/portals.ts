@@ -153,6 +153,9 @@ export const PORTALS = {
       { name: 'engagement', title: 'Engagement IA' },
       { name: 'classe-plan/[id]', title: 'Plan de classe' },
       { name: 'classe-planification/[id]', title: 'Planification' },
+      { name: 'niveaux', title: 'Niveaux' },
+      { name: 'tarifs', title: 'Tarifs scolaires' },
+      { name: 'resolutions', title: 'Résolutions' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
@@ -161,7 +164,6 @@ export const PORTALS = {
       { name: 'historique-financier', title: 'Historique financier' },
       { name: 'journal-financier', title: 'Journal financier' },
       { name: 'equipe', title: 'Mon équipe' },
-      { name: 'resolutions', title: 'Résolutions' },
       { name: 'support-tickets', title: 'Support' },
       { name: 'rapport-gestion', title: 'Rapport de gestion' },
       { name: 'rapport-rentree', title: 'Préparation de rentrée' },

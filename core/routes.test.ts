@@ -29,7 +29,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/journal-financier',
   '/(portal)/(director)/rapport-gestion',
   '/(portal)/(director)/rapport-rentree',
-  '/(portal)/(director)/resolutions',
   '/(portal)/(director)/support-tickets',
   '/(portal)/(director)/equipe',
   '/(portal)/(director)/rentabilite-classes',

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { fakeNavigationMenus } from '@/testing/fakeServer/routes/navigation';
+import { fakeNavigationMenus, GERANT_MENU } from '@/testing/fakeServer/routes/navigation';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -60,7 +60,7 @@ describe('PortalHub', () => {
   });
 
   it('leads a manager running the operations into the direction portal, through the screen-code alias', async () => {
-    fakeNavigationMenus(fakeServer.state).gestionnaire = {
+    fakeNavigationMenus(fakeServer.state)[GERANT_MENU] = {
       sections: [
         {
           section: 'Vie scolaire',

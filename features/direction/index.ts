@@ -5,3 +5,6 @@ export { DirectorPilotageGerantScreen } from './DirectorPilotageGerantScreen';
 export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen';
 export { DirectorStrategieScreen } from './DirectorStrategieScreen';
 export { DirectorEngagementRoute } from './DirectorEngagementRoute';
+export { NiveauxScreen } from './NiveauxScreen';
+export { TarifsScreen, TarifCard, PropositionCard } from './TarifsScreen';
+export { ResolutionsScreen, RESOLUTION_STATUS_LABELS } from './ResolutionsScreen';

@@ -60,3 +60,51 @@ export type PilotagePayload = {
   > | null;
   communication?: Partial<Record<'solde_sms' | 'sms_envoyes_jour' | 'relances_envoyees_jour', Figure>> | null;
 };
+
+/** A grade level with its default fees, whole FCFA (the server may send them as decimal texts). */
+export type Niveau = {
+  id: number;
+  libelle?: string | null;
+  code?: string | null;
+  frais_scolarite_defaut?: Figure;
+  frais_inscription_defaut?: Figure;
+  frais_reinscription_defaut?: Figure;
+};
+
+export type NiveauxReply = {
+  niveaux?: unknown;
+  can_manage_structure?: boolean;
+  catalogue_complet?: boolean;
+} | null;
+
+export type TarifsReply = { niveaux?: unknown } | null;
+
+/** A pending fee change, waiting for another gérant. */
+export type PropositionTarif = {
+  id: number;
+  resume?: string | null;
+  propose_par?: string | null;
+  est_ma_proposition?: boolean;
+};
+
+export type PropositionsReply = { propositions?: unknown; peut_valider?: boolean } | null;
+
+export type TarifsBody = {
+  frais_scolarite_defaut: number;
+  frais_inscription_defaut: number;
+  frais_reinscription_defaut: number;
+  appliquer_classes: true;
+};
+
+/** A resolution of the founders, as the strategic reply lists it. */
+export type Resolution = {
+  id: number;
+  titre?: string | null;
+  texte?: string | null;
+  statut?: string | null;
+  type_approbation?: string | null;
+};
+
+export type StrategieReply = { resolutions?: unknown } | null;
+
+export type VoteDecision = 'approuve' | 'rejete';

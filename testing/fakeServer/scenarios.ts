@@ -17,10 +17,11 @@ const ACCOUNT_IDS = {
   fondateur: 10,
   directeur: 11,
   superAdmin: 12,
+  gerant2: 13,
 };
 /**
- * The accounts every scenario starts with, by name: one of each role in the first school (the gestionnaire twice:
- * admissions, and the gérant who runs the school). Tests name an account by its key, never by a bare id.
+ * The accounts every scenario starts with, by name: one of each role in the first school (the gestionnaire three
+ * times: admissions, and two gérants who run the school, so that one may validate what the other proposes). Tests name an account by its key, never by a bare id.
  */
 export const ACCOUNTS: Readonly<typeof ACCOUNT_IDS> = Object.freeze(ACCOUNT_IDS);
 
@@ -153,6 +154,15 @@ export function defaultAccounts(): FakeUser[] {
       prenom: 'Salif',
       nom: 'Keïta',
       identifiant: 'directeur@ecole.ci',
+    }),
+    account({
+      id: ACCOUNTS.gerant2,
+      role: 'gestionnaire',
+      prenom: 'Mariam',
+      nom: 'Bakayoko',
+      identifiant: 'gerant2@ecole.ci',
+      can_manage_operations: true,
+      is_gerant: true,
     }),
     account({
       id: ACCOUNTS.superAdmin,

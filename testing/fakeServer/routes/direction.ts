@@ -12,7 +12,26 @@ export type DirectionData = {
   strategique: Record<string, unknown>;
   eleves: Record<string, unknown>[];
   enseignants: Record<string, unknown>[];
+  /** The resolutions of the strategic reply, with the votes cast on each, by account id. */
+  resolutions: FakeResolution[];
 };
+
+export type FakeResolution = {
+  id: number;
+  titre: string;
+  texte?: string;
+  statut: string;
+  type_approbation: string;
+  votes: Record<number, 'approuve' | 'rejete'>;
+};
+
+const resolution = (
+  id: number,
+  titre: string,
+  statut: string,
+  type_approbation = 'vote_collectif',
+  texte?: string,
+): FakeResolution => ({ id, titre, statut, type_approbation, votes: {}, ...(texte ? { texte } : {}) });
 
 function isDirection(user: FakeUser | null): boolean {
   return user !== null && (DIRECTOR_ROLES.includes(user.role) || user.can_manage_operations === true);
@@ -158,8 +177,28 @@ function seedDirection(): DirectionData {
       { id: 3, nom_complet: 'Aminata Touré', matiere: 'Mathématiques' },
       { id: 31, nom_complet: 'Jean Yapi', matiere: 'Français' },
     ],
+    resolutions: [
+      resolution(
+        1,
+        'Ouverture d’une classe de CM2',
+        'proposee',
+        'vote_collectif',
+        'Rentrée 2027, 40 places.',
+      ),
+      resolution(2, 'Budget 2026-2027', 'en_vote'),
+      resolution(3, 'Achat d’un car scolaire', 'en_vote'),
+      resolution(4, 'Tarifs de la cantine', 'adoptee'),
+      resolution(5, 'Recrutement d’un second comptable', 'rejetee'),
+      resolution(6, 'Règlement intérieur', 'appliquee'),
+      resolution(7, 'Horaires du samedi', 'suspendue'),
+      // Decided by the gérant alone: not a ballot of the founders.
+      resolution(8, 'Changement de fournisseur de fournitures', 'en_vote', 'decision_gerant'),
+    ],
   };
 }
+
+const DECISIONS = ['approuve', 'rejete'];
+const CLOSED = ['adoptee', 'rejetee'];
 
 /** The direction's boards and lists; "direction-vide" gives every board an empty payload. */
 export const directionRoutes = defineArea<DirectionData>({
@@ -173,6 +212,7 @@ export const directionRoutes = defineArea<DirectionData>({
       data.strategique = {};
       data.eleves = [];
       data.enseignants = [];
+      data.resolutions = [];
     },
   },
   routes: (server, of) => {
@@ -205,6 +245,48 @@ export const directionRoutes = defineArea<DirectionData>({
       'GET',
       'director/enseignants',
       directionOnly(({ state }) => ok(of(state).enseignants)),
+    );
+
+    // The founders' ballots: only the resolutions member of this reply is shown by the app.
+    server.route(
+      'GET',
+      'director/strategie',
+      directionOnly(({ state }) => ok({ resolutions: of(state).resolutions.map(({ votes: _, ...r }) => r) })),
+    );
+    const find = (ctx: RouteContext) => of(ctx.state).resolutions.find((r) => String(r.id) === ctx.params.id);
+    server.route(
+      'POST',
+      'director/strategie/resolutions/:id/soumettre-vote',
+      directionOnly((ctx) => {
+        const found = find(ctx);
+        if (!found) return failure(404, 'Résolution introuvable.');
+        if (found.statut !== 'proposee') return failure(422, 'Cette résolution est déjà soumise au vote.');
+        found.statut = 'en_vote';
+        return ok({ id: found.id, statut: found.statut });
+      }),
+    );
+    server.route(
+      'POST',
+      'director/strategie/resolutions/:id/voter',
+      directionOnly((ctx) => {
+        const found = find(ctx);
+        if (!found) return failure(404, 'Résolution introuvable.');
+        if (found.statut !== 'en_vote') return failure(422, 'Le scrutin de cette résolution est clos.');
+        const decision = ctx.body.decision;
+        if (typeof decision !== 'string' || !DECISIONS.includes(decision))
+          return failure(422, 'Décision invalide.', { decision: ['Choisissez approuve ou rejete.'] });
+        found.votes[ctx.user!.id] = decision as 'approuve' | 'rejete';
+        return ok({ id: found.id, statut: found.statut });
+      }),
+    );
+    server.route(
+      'GET',
+      'director/strategie/resolutions/:id/pv',
+      directionOnly((ctx) => {
+        const found = find(ctx);
+        if (!found || !CLOSED.includes(found.statut)) return failure(404, 'Procès-verbal indisponible.');
+        return { status: 200, body: { pdf: `%PDF PV ${found.titre}` } };
+      }),
     );
   },
 });

@@ -14,6 +14,7 @@ import { comptabiliteRoutes } from './comptabilite';
 import { depensesRoutes } from './depenses';
 import { depotsWaveRoutes } from './depotsWave';
 import { directionRoutes } from './direction';
+import { directionFeesRoutes } from './directionFees';
 import { economiesRoutes } from './economies';
 import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
@@ -143,4 +144,5 @@ export const ROUTES: RouteDefinition[] = [
   schoolLifeRecordsRoutes,
   schoolLifeDeparturesRoutes,
   directionRoutes,
+  directionFeesRoutes,
 ];

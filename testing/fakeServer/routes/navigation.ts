@@ -1,7 +1,7 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { ok } from '../reply';
 import { defineArea } from '../area';
-import type { FakeState } from '../state';
+import type { FakeState, FakeUser } from '../state';
 
 type Item = { key: string; label: string; mobile_screen: string | null };
 export type FakeNavigationMenu = { sections: { section: string; items: Item[] }[] };
@@ -89,6 +89,9 @@ const DIRECTION_MENU: FakeNavigationMenu = {
     { section: 'Mon espace', items: [item('mes-conges', 'Mes congés')] },
   ],
 };
+
+/** The menu key of a gestionnaire who runs the school's operations, in place of his role. */
+export const GERANT_MENU = 'gerant';
 
 /** Each role's menu as the school server would send it; a test may replace one through `fakeNavigationMenus`. */
 function defaultMenus(): Record<string, FakeNavigationMenu> {
@@ -217,6 +220,8 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
     directeur: DIRECTION_MENU,
     directeur_adjoint: DIRECTION_MENU,
     super_admin: DIRECTION_MENU,
+    // A gestionnaire who runs the school's operations works in the direction portal, with its menu.
+    [GERANT_MENU]: DIRECTION_MENU,
     gestionnaire: {
       sections: [{ section: 'Admission', items: [item('preinscriptions', 'Préinscriptions')] }],
     },
@@ -242,9 +247,13 @@ export function fakeNavigationMenus(state: FakeState): Record<string, FakeNaviga
   return (state as NavigationState).navigationMenus;
 }
 
+function menuKey(user: FakeUser): string {
+  return user.role === 'gestionnaire' && user.can_manage_operations === true ? GERANT_MENU : user.role;
+}
+
 function registerNavigationRoutes(server: FakeSchoolServer): void {
   server.route('GET', 'me/navigation', ({ state, user }) =>
-    ok(fakeNavigationMenus(state)[user!.role] ?? { sections: [] }),
+    ok(fakeNavigationMenus(state)[menuKey(user!)] ?? { sections: [] }),
   );
 }
 

@@ -401,11 +401,6 @@ export const timetableRoutes = defineArea<TimetableData>({
       }),
     );
     server.route(
-      'GET',
-      'director/niveaux',
-      directionOnly(({ state }) => ok({ niveaux: of(state).niveaux, can_manage_structure: true })),
-    );
-    server.route(
       'POST',
       'director/classes',
       directionOnly(({ state, body }) => {

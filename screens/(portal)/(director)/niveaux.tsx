@@ -1,0 +1,3 @@
+import { NiveauxScreen } from '@/features/direction';
+
+export default NiveauxScreen;

@@ -1,0 +1,3 @@
+import { ResolutionsScreen } from '@/features/direction';
+
+export default ResolutionsScreen;

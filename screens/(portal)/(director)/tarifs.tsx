@@ -1,0 +1,3 @@
+import { TarifsScreen } from '@/features/direction';
+
+export default TarifsScreen;
