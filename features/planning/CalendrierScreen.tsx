@@ -20,7 +20,7 @@ import {
 
 import { addEvenement, deleteEvenement, togglePublication, useEvenementsQuery } from './calendrier';
 import { text } from './styles';
-import type { Evenement } from './types';
+import type { Evenement } from './reportingTypes';
 import { useRecordActions } from './useRecordActions';
 
 function Input({

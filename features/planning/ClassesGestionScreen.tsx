@@ -15,7 +15,7 @@ import {
   useClassesGestionQuery,
   useNiveauxQuery,
 } from './classes';
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { Niveau } from './timetableTypes';
 
 function NouvelleClasse({ niveaux }: { niveaux: readonly Niveau[] }) {

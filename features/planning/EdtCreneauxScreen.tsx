@@ -6,7 +6,7 @@ import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Button, Card, ChoiceChip, Field, Screen, Title } from '@/ui';
 
 import { ajouterCreneau, supprimerCreneau, useCreneauxQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { Creneau } from './timetableTypes';
 
 const TYPES_CRENEAU = [

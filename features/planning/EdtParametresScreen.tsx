@@ -13,7 +13,7 @@ import {
   useParametresQuery,
   type ParametresForm,
 } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
 
 const MODES_GENERATION = [
   { value: 'prive_equilibre', label: 'Privé équilibré' },

@@ -6,7 +6,7 @@ import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Button, Card, Screen, SelectField, Subtitle, Title } from '@/ui';
 
 import { enregistrerPlages, plagesOf, usePlagesQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
 
 const MODES_PLAGE = [
   { value: 'libre', label: 'Journée libre' },

@@ -6,7 +6,7 @@ import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Button, Card, ChoiceChip, Field, Screen, Title } from '@/ui';
 
 import { ajouterSalle, basculerSalle, lireCapacite, useSallesQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { Salle } from './timetableTypes';
 
 const TYPES_SALLE = [

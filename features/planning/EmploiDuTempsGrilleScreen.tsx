@@ -17,7 +17,7 @@ import {
   useFormOptionsQuery,
   useGrilleQuery,
 } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { Seance } from './timetableTypes';
 
 type Choix = { jour: string; creneau: string; salle: string; enseignant: string };

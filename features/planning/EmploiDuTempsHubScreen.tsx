@@ -8,7 +8,7 @@ import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Button, Card, ChoiceChip, Screen, Subtitle, Title, colors } from '@/ui';
 
 import { appliquerRun, classesOfOverview, genererEdt, useEdtOverviewQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { ActionMode, GenerationReply, Portee } from './timetableTypes';
 
 function Choix<T extends string | boolean>({

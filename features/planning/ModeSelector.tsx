@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Button, Card, ChoiceChip, Field } from '@/ui';
 
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { ModeCalcul } from './timetableTypes';
 import { MODES_CALCUL, SEMAINES_INVALIDE, lireSemaines } from './volumeHoraire';
 

@@ -7,7 +7,7 @@ import { Button, Card, EmptyView, Screen, Subtitle, Title } from '@/ui';
 
 import { generateMissingCodes, regenerateCode, useQrCodesQuery } from './pointage';
 import { text } from './styles';
-import type { QrCodesReply, SalleQr } from './types';
+import type { QrCodesReply, SalleQr } from './reportingTypes';
 
 function subtitle(reply: QrCodesReply | null | undefined, salles: SalleQr[]): string {
   const stats = reply?.stats;

@@ -12,7 +12,7 @@ import {
   useRegisterSubmit,
 } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { CarteIdentiteScolaire } from './types';
+import type { CarteIdentiteScolaire } from './reportingTypes';
 
 const STATUTS: Record<string, string> = { a_pointer: 'À pointer', recue: 'Reçue', manquante: 'Manquante' };
 const TYPES: Record<string, string> = {

@@ -12,7 +12,7 @@ import {
   useRegisterSubmit,
 } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { CorrectionFne } from './types';
+import type { CorrectionFne } from './reportingTypes';
 
 const CHAMPS: Record<string, string> = {
   nom: 'Nom',

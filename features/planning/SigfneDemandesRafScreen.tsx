@@ -12,7 +12,7 @@ import {
   useRegisterSubmit,
 } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { DemandeRaf } from './types';
+import type { DemandeRaf } from './reportingTypes';
 
 const STATUTS: Record<string, string> = {
   demande: 'Demande enregistrée',

@@ -8,7 +8,7 @@ import { Button, Card, EmptyView, Field, Screen, Subtitle, Title, colors, spacin
 
 import { useRegisterQuery, type RegisterName } from './registers';
 import { text } from './styles';
-import type { EleveRef, RegisterReply } from './types';
+import type { EleveRef, RegisterReply } from './reportingTypes';
 
 /** A code's label from a register's table; an unknown code shows as it is, an absent one leaves its place blank. */
 export const labelOf = (table: Record<string, string>, code: string | null | undefined) =>

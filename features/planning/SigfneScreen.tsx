@@ -10,7 +10,7 @@ import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, spacing } fro
 
 import { EXPORT_ECHOUE, exportTrimestre, useSigfneQuery } from './sigfne';
 import { text } from './styles';
-import type { EtapeChecklist, RemonteeSigfne, Trimestre } from './types';
+import type { EtapeChecklist, RemonteeSigfne, Trimestre } from './reportingTypes';
 
 const STATUTS_ETAPE: Record<string, { label: string; color: string }> = {
   ok: { label: 'Fait', color: colors.success },

@@ -6,7 +6,7 @@ import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Card, ChoiceChip, Screen, Title, spacing } from '@/ui';
 
 import { ModeSelector } from './ModeSelector';
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { ModeCalcul, VolumeClasse, VolumeEnseignant, VolumeEtablissement } from './timetableTypes';
 import {
   changerModeCalcul,
@@ -23,7 +23,7 @@ const ONGLETS: readonly { code: Onglet; label: string }[] = [
   { code: 'enseignants', label: 'Par enseignant' },
 ];
 
-const signColour = (value: number) => (value >= 0 ? text.success : text.danger);
+const signColour = (value: number) => (value >= 0 ? text.successColour : text.dangerColour);
 
 export function EtablissementView({ data }: { data: VolumeEtablissement | null | undefined }) {
   if (!data) return <Text style={text.muted}>Pas de données.</Text>;
@@ -41,7 +41,7 @@ export function EtablissementView({ data }: { data: VolumeEtablissement | null |
         <View style={styles.grow}>
           <Card>
             <Text style={text.muted}>Affecté</Text>
-            <Text style={[text.bold, text.success]}>{`${data.volume_affecte_annuel ?? 0} h/an`}</Text>
+            <Text style={[text.bold, text.successColour]}>{`${data.volume_affecte_annuel ?? 0} h/an`}</Text>
           </Card>
         </View>
       </View>
