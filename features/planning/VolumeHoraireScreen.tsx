@@ -3,8 +3,9 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Card, ChoiceChip, Screen, Title, spacing } from '@/ui';
+import { Card, Screen, Title, spacing } from '@/ui';
 
+import { Choix } from './Choix';
 import { ModeSelector } from './ModeSelector';
 import { text } from './styles';
 import type { ModeCalcul, VolumeClasse, VolumeEnseignant, VolumeEtablissement } from './timetableTypes';
@@ -17,10 +18,10 @@ import {
 
 type Onglet = 'etablissement' | 'classes' | 'enseignants';
 
-const ONGLETS: readonly { code: Onglet; label: string }[] = [
-  { code: 'etablissement', label: 'Établissement' },
-  { code: 'classes', label: 'Par classe' },
-  { code: 'enseignants', label: 'Par enseignant' },
+const ONGLETS: readonly { value: Onglet; label: string }[] = [
+  { value: 'etablissement', label: 'Établissement' },
+  { value: 'classes', label: 'Par classe' },
+  { value: 'enseignants', label: 'Par enseignant' },
 ];
 
 const signColour = (value: number) => (value >= 0 ? text.successColour : text.dangerColour);
@@ -107,17 +108,7 @@ export function VolumeHoraireScreen() {
   return (
     <Screen>
       <Title>Volume horaire annuel</Title>
-      <View style={text.row}>
-        {ONGLETS.map((o) => (
-          <ChoiceChip
-            key={o.code}
-            label={o.label}
-            tone="solid"
-            selected={onglet === o.code}
-            onPress={() => setOnglet(o.code)}
-          />
-        ))}
-      </View>
+      <Choix value={onglet} options={ONGLETS} onChange={setOnglet} tone="solid" />
       <ModeSelector mode={loadedMode} onSubmit={submit} isPending={change.pending} />
       {onglet === 'etablissement' ? (
         <QueryView query={etablissement} fallback="Erreur de chargement.">
