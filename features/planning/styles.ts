@@ -20,4 +20,5 @@ export const text = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginVertical: spacing.sm },
 });
 
-export const gap = StyleSheet.create({ list: { gap: spacing.sm } });
+/** The buttons stacked under a card's lines. */
+export const stack = StyleSheet.create({ buttons: { gap: spacing.sm, marginTop: spacing.sm } });

@@ -4,16 +4,16 @@ import { errorMessage } from '@/core/api';
 import { useBlockingSubmit } from '@/shell/patterns';
 
 /**
- * A form's submit told in alerts: one run at a time; on success the caller empties its texts, then the alert
- * `success`; a refusal in the alert "Erreur" (the server's sentence, else `fallback`), what was typed kept.
+ * A form's submit told in alerts: one run at a time; on success the caller empties its texts (or closes its
+ * editor), then the alert `success`; a refusal in the alert "Erreur" (the server's sentence, else `fallback`), what was typed kept.
  */
 export function useAlertedSubmit(fallback: string, success: readonly [title: string, message: string]) {
   const submit = useBlockingSubmit(fallback);
-  const send = async (action: () => Promise<unknown>, onDone: () => void) => {
+  const send = async (action: () => Promise<unknown>, onDone?: () => void) => {
     const outcome = await submit.run(action);
     if (!outcome) return;
     if (outcome.ok) {
-      onDone();
+      onDone?.();
       Alert.alert(success[0], success[1]);
     } else {
       Alert.alert('Erreur', errorMessage(outcome.error, fallback));
