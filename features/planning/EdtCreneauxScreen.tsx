@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 import { Button, Card, Field, Screen, Title } from '@/ui';
 
 import { ajouterCreneau, supprimerCreneau, useCreneauxQuery } from './emploiDuTemps';
@@ -21,7 +20,7 @@ const TYPES_CRENEAU = [
 export function EdtCreneauxScreen() {
   const query = useCreneauxQuery();
   const add = useAlertedSubmit('Échec', ['OK', 'Créneau ajouté.']);
-  const remove = useBlockingSubmit('Échec');
+  const remove = useAlertedSubmit('Échec');
   const [libelle, setLibelle] = useState('');
   const [debut, setDebut] = useState('08:00');
   const [fin, setFin] = useState('09:00');
@@ -44,10 +43,7 @@ export function EdtCreneauxScreen() {
       {
         text: 'Supprimer',
         style: 'destructive',
-        onPress: async () => {
-          const outcome = await remove.run(() => supprimerCreneau(creneau.id));
-          if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-        },
+        onPress: () => remove.send(() => supprimerCreneau(creneau.id)),
       },
     ]);
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Title, spacing } from '@/ui';
 
 import { Choix } from './Choix';
 import { ModeSelector } from './ModeSelector';
 import { text } from './styles';
+import { useAlertedSubmit } from './useAlertedSubmit';
 import type { ModeCalcul, VolumeClasse, VolumeEnseignant, VolumeEtablissement } from './timetableTypes';
 import {
   changerModeCalcul,
@@ -94,13 +94,12 @@ export function VolumeHoraireScreen() {
   const etablissement = useVolumeEtablissementQuery(onglet === 'etablissement');
   const classes = useVolumeClassesQuery(onglet === 'classes');
   const enseignants = useVolumeEnseignantsQuery(onglet === 'enseignants');
-  const change = useBlockingSubmit('Échec.');
+  // A refused change would otherwise look applied: the chip stays chosen and nothing else tells.
+  const change = useAlertedSubmit('Échec.');
 
   const submit = async (mode: ModeCalcul, semaines: number | undefined) => {
     const body = semaines === undefined ? { mode } : { mode, semaines_effectives_manuel: semaines };
-    const outcome = await change.run(() => changerModeCalcul(body));
-    // A refused change would otherwise look applied: the chip stays chosen and nothing else tells.
-    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+    await change.send(() => changerModeCalcul(body));
   };
 
   const loadedMode = onglet === 'etablissement' ? etablissement.data?.semaines_effectives?.mode : undefined;
