@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Alert, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 import {
   Button,
   Card,
@@ -20,7 +19,8 @@ import {
 
 import { addEvenement, deleteEvenement, togglePublication, useEvenementsQuery } from './calendrier';
 import { text } from './styles';
-import type { Evenement } from './types';
+import { useAlertedSubmit } from './useAlertedSubmit';
+import type { Evenement } from './reportingTypes';
 import { useRecordActions } from './useRecordActions';
 
 function Input({
@@ -49,19 +49,17 @@ export function CalendrierScreen() {
   const query = useEvenementsQuery();
   const [titre, setTitre] = useState('');
   const [dateDebut, setDateDebut] = useState('');
-  const adding = useBlockingSubmit('Échec.');
+  const adding = useAlertedSubmit('Échec.');
   const actions = useRecordActions();
 
-  const ajouter = async () => {
-    const outcome = await adding.run(() => addEvenement(titre, dateDebut));
-    if (!outcome) return;
-    if (outcome.ok) {
-      setTitre('');
-      setDateDebut('');
-    } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
-    }
-  };
+  const ajouter = () =>
+    adding.send(
+      () => addEvenement(titre, dateDebut),
+      () => {
+        setTitre('');
+        setDateDebut('');
+      },
+    );
 
   return (
     <Screen>

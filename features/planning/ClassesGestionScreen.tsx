@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Alert, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 import { Button, Card, Field, LoadingView, Screen, SelectField, Title } from '@/ui';
 
 import {
@@ -15,11 +14,12 @@ import {
   useClassesGestionQuery,
   useNiveauxQuery,
 } from './classes';
-import { text } from './timetableStyles';
+import { text } from './styles';
+import { useAlertedSubmit } from './useAlertedSubmit';
 import type { Niveau } from './timetableTypes';
 
 function NouvelleClasse({ niveaux }: { niveaux: readonly Niveau[] }) {
-  const create = useBlockingSubmit('Création impossible.');
+  const create = useAlertedSubmit('Création impossible.', ['Classe créée', 'La classe a été ajoutée.']);
   const [niveau, setNiveau] = useState('');
   const [nom, setNom] = useState('');
 
@@ -31,16 +31,11 @@ function NouvelleClasse({ niveaux }: { niveaux: readonly Niveau[] }) {
       </Card>
     );
 
-  const creer = async () => {
-    const outcome = await create.run(() => creerClasse({ niveau_id: Number(niveau), nom: nom.trim() }));
-    if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Création impossible.'));
-      return;
-    }
-    setNom('');
-    Alert.alert('Classe créée', 'La classe a été ajoutée.');
-  };
+  const creer = () =>
+    create.send(
+      () => creerClasse({ niveau_id: Number(niveau), nom: nom.trim() }),
+      () => setNom(''),
+    );
 
   return (
     <Card>

@@ -1,45 +1,40 @@
 import { useState } from 'react';
-import { Alert, Text, View } from 'react-native';
+import { Alert, Text } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, ChoiceChip, Field, Screen, Title } from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Button, Card, Field, Screen, Title } from '@/ui';
 
 import { ajouterCreneau, supprimerCreneau, useCreneauxQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { Choix } from './Choix';
+import { text } from './styles';
+import { useAlertedSubmit } from './useAlertedSubmit';
 import type { Creneau } from './timetableTypes';
 
 const TYPES_CRENEAU = [
-  { code: 'cours', label: 'Cours' },
-  { code: 'recreation', label: 'Récréation' },
-  { code: 'pause_dejeuner', label: 'Pause déjeuner' },
+  { value: 'cours', label: 'Cours' },
+  { value: 'recreation', label: 'Récréation' },
+  { value: 'pause_dejeuner', label: 'Pause déjeuner' },
 ] as const;
 
 /** The day's time slots the generator fills: add and remove. */
 export function EdtCreneauxScreen() {
   const query = useCreneauxQuery();
-  const add = useBlockingSubmit('Échec');
-  const remove = useBlockingSubmit('Échec');
+  const add = useAlertedSubmit('Échec', ['OK', 'Créneau ajouté.']);
+  const remove = useAlertedSubmit('Échec');
   const [libelle, setLibelle] = useState('');
   const [debut, setDebut] = useState('08:00');
   const [fin, setFin] = useState('09:00');
   const [type, setType] = useState<string>('cours');
 
-  const ajouter = async () => {
+  const ajouter = () => {
     if (libelle.trim() === '') {
       Alert.alert('Libellé requis');
       return;
     }
-    const outcome = await add.run(() =>
-      ajouterCreneau({ libelle: libelle.trim(), heure_debut: debut, heure_fin: fin, type }),
+    void add.send(
+      () => ajouterCreneau({ libelle: libelle.trim(), heure_debut: debut, heure_fin: fin, type }),
+      () => setLibelle(''),
     );
-    if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-      return;
-    }
-    setLibelle('');
-    Alert.alert('OK', 'Créneau ajouté.');
   };
 
   const supprimer = (creneau: Creneau) =>
@@ -48,10 +43,7 @@ export function EdtCreneauxScreen() {
       {
         text: 'Supprimer',
         style: 'destructive',
-        onPress: async () => {
-          const outcome = await remove.run(() => supprimerCreneau(creneau.id));
-          if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-        },
+        onPress: () => remove.send(() => supprimerCreneau(creneau.id)),
       },
     ]);
 
@@ -62,17 +54,7 @@ export function EdtCreneauxScreen() {
         <Field label="Libellé" value={libelle} onChangeText={setLibelle} placeholder="Ex : 1ère heure" />
         <Field label="Début (HH:MM)" value={debut} onChangeText={setDebut} />
         <Field label="Fin (HH:MM)" value={fin} onChangeText={setFin} />
-        <Text style={text.muted}>Type</Text>
-        <View style={text.row}>
-          {TYPES_CRENEAU.map((t) => (
-            <ChoiceChip
-              key={t.code}
-              label={t.label}
-              selected={type === t.code}
-              onPress={() => setType(t.code)}
-            />
-          ))}
-        </View>
+        <Choix label="Type" value={type} options={TYPES_CRENEAU} onChange={setType} />
         <Button title="Ajouter" loading={add.pending} onPress={ajouter} />
       </Card>
       <QueryView query={query} fallback="Erreur" empty="Aucun créneau." isEmpty={(rows) => rows.length === 0}>

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 import { Button, Card, Screen, SelectField, Subtitle, Title } from '@/ui';
 
 import {
@@ -13,7 +12,8 @@ import {
   useParametresQuery,
   type ParametresForm,
 } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
+import { useAlertedSubmit } from './useAlertedSubmit';
 
 const MODES_GENERATION = [
   { value: 'prive_equilibre', label: 'Privé équilibré' },
@@ -30,7 +30,7 @@ const OUI_NON = [
 /** The generation mode and the yes/no rules the server's timetable generator follows. */
 export function EdtParametresScreen() {
   const query = useParametresQuery();
-  const save = useBlockingSubmit('Échec');
+  const save = useAlertedSubmit('Échec', ['Enregistré', 'Paramètres IA mis à jour.']);
   const [form, setForm] = useState<ParametresForm>(PARAMETRES_PAR_DEFAUT);
 
   const [loadedAt, setLoadedAt] = useState(0);
@@ -41,12 +41,7 @@ export function EdtParametresScreen() {
     if (query.data.parametre) setForm(formDeParametre(query.data.parametre));
   }
 
-  const enregistrer = async () => {
-    const outcome = await save.run(() => enregistrerParametres(form));
-    if (!outcome) return;
-    if (outcome.ok) Alert.alert('Enregistré', 'Paramètres IA mis à jour.');
-    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-  };
+  const enregistrer = () => save.send(() => enregistrerParametres(form));
 
   return (
     <Screen>

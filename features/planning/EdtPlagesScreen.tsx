@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 import { Button, Card, Screen, SelectField, Subtitle, Title } from '@/ui';
 
 import { enregistrerPlages, plagesOf, usePlagesQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
+import { useAlertedSubmit } from './useAlertedSubmit';
 
 const MODES_PLAGE = [
   { value: 'libre', label: 'Journée libre' },
@@ -18,7 +18,7 @@ const MODES_PLAGE = [
 /** For each class, the part of the day in which it may have lessons. */
 export function EdtPlagesScreen() {
   const query = usePlagesQuery();
-  const save = useBlockingSubmit('Échec');
+  const save = useAlertedSubmit('Échec', ['Enregistré', 'Plages mises à jour.']);
   const [choix, setChoix] = useState<Record<number, string>>({});
 
   const [loadedAt, setLoadedAt] = useState(0);
@@ -35,10 +35,7 @@ export function EdtPlagesScreen() {
       classe_id: Number(p.classe_id),
       mode: choix[p.classe_id] ?? p.mode ?? '',
     }));
-    const outcome = await save.run(() => enregistrerPlages(items));
-    if (!outcome) return;
-    if (outcome.ok) Alert.alert('Enregistré', 'Plages mises à jour.');
-    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
+    await save.send(() => enregistrerPlages(items));
   };
 
   return (

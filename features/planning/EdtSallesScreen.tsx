@@ -1,62 +1,42 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, ChoiceChip, Field, Screen, Title } from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Button, Card, Field, Screen, Title } from '@/ui';
 
 import { ajouterSalle, basculerSalle, lireCapacite, useSallesQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
-import type { Salle } from './timetableTypes';
+import { Choix } from './Choix';
+import { text } from './styles';
+import { useAlertedSubmit } from './useAlertedSubmit';
+import { useRecordActions } from './useRecordActions';
 
 const TYPES_SALLE = [
-  { code: 'classe', label: 'Classe' },
-  { code: 'laboratoire', label: 'Laboratoire' },
-  { code: 'informatique', label: 'Informatique' },
-  { code: 'sport', label: 'Sport' },
-  { code: 'autre', label: 'Autre' },
+  { value: 'classe', label: 'Classe' },
+  { value: 'laboratoire', label: 'Laboratoire' },
+  { value: 'informatique', label: 'Informatique' },
+  { value: 'sport', label: 'Sport' },
+  { value: 'autre', label: 'Autre' },
 ] as const;
 
 /** The school's rooms: add, switch off and switch back on. */
 export function EdtSallesScreen() {
   const query = useSallesQuery();
-  const add = useBlockingSubmit('Échec');
+  const add = useAlertedSubmit('Échec', ['OK', 'Salle ajoutée.']);
   const [nom, setNom] = useState('');
   const [capacite, setCapacite] = useState('40');
   const [type, setType] = useState<string>('classe');
   // The switch is a toggle: a second tap while the first runs would switch the room back unseen.
-  const switching = useRef(new Set<number>());
-  const [switchingIds, setSwitchingIds] = useState<readonly number[]>([]);
+  const switching = useRecordActions('Échec');
 
-  const ajouter = async () => {
+  const ajouter = () => {
     if (nom.trim() === '') {
       Alert.alert('Nom requis');
       return;
     }
-    const outcome = await add.run(() =>
-      ajouterSalle({ nom: nom.trim(), type, capacite: lireCapacite(capacite) }),
+    void add.send(
+      () => ajouterSalle({ nom: nom.trim(), type, capacite: lireCapacite(capacite) }),
+      () => setNom(''),
     );
-    if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-      return;
-    }
-    setNom('');
-    Alert.alert('OK', 'Salle ajoutée.');
-  };
-
-  const basculer = async (salle: Salle) => {
-    if (switching.current.has(salle.id)) return;
-    switching.current.add(salle.id);
-    setSwitchingIds([...switching.current]);
-    try {
-      await basculerSalle(salle.id);
-    } catch (error) {
-      Alert.alert('Erreur', errorMessage(error, 'Échec'));
-    } finally {
-      switching.current.delete(salle.id);
-      setSwitchingIds([...switching.current]);
-    }
   };
 
   return (
@@ -65,17 +45,7 @@ export function EdtSallesScreen() {
       <Card>
         <Field label="Nom" value={nom} onChangeText={setNom} placeholder="Ex : Salle 1" />
         <Field label="Capacité" value={capacite} onChangeText={setCapacite} keyboardType="number-pad" />
-        <Text style={text.muted}>Type</Text>
-        <View style={text.row}>
-          {TYPES_SALLE.map((t) => (
-            <ChoiceChip
-              key={t.code}
-              label={t.label}
-              selected={type === t.code}
-              onPress={() => setType(t.code)}
-            />
-          ))}
-        </View>
+        <Choix label="Type" value={type} options={TYPES_SALLE} onChange={setType} />
         <Button title="Ajouter" loading={add.pending} onPress={ajouter} />
       </Card>
       <QueryView query={query} fallback="Erreur" empty="Aucune salle." isEmpty={(rows) => rows.length === 0}>
@@ -92,8 +62,8 @@ export function EdtSallesScreen() {
                   <Button
                     title={active ? 'Désactiver' : 'Activer'}
                     variant="secondary"
-                    disabled={switchingIds.includes(salle.id)}
-                    onPress={() => basculer(salle)}
+                    disabled={switching.isBusy(salle.id)}
+                    onPress={() => void switching.run(salle.id, () => basculerSalle(salle.id))}
                   />
                 </Card>
               </View>

@@ -4,7 +4,7 @@ import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Subtitle, Title } from '@/ui';
 
 import { conflitsOf, useConflitsQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { ConflitsReply } from './timetableTypes';
 
 export function sousTitreConflits(reply: ConflitsReply): string {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { Alert, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, Screen, SelectField, Subtitle, Title, spacing } from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Button, Card, Screen, SelectField, Subtitle, Title } from '@/ui';
 
 import {
   grilleClasses,
@@ -17,7 +16,8 @@ import {
   useFormOptionsQuery,
   useGrilleQuery,
 } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { stack, text } from './styles';
+import { useAlertedSubmit } from './useAlertedSubmit';
 import type { Seance } from './timetableTypes';
 
 type Choix = { jour: string; creneau: string; salle: string; enseignant: string };
@@ -31,8 +31,8 @@ export function EmploiDuTempsGrilleScreen() {
   const [filtre, setFiltre] = useState('');
   const query = useGrilleQuery(filtre);
   const options = useFormOptionsQuery();
-  const save = useBlockingSubmit('Échec');
-  const remove = useBlockingSubmit('Échec');
+  const save = useAlertedSubmit('Échec', ['OK', 'Séance mise à jour.']);
+  const remove = useAlertedSubmit('Échec', ['Supprimé', 'Séance retirée de la grille.']);
   const [editId, setEditId] = useState<number | null>(null);
   const [choix, setChoix] = useState<Choix>({ jour: 'lundi', creneau: '', salle: '', enseignant: '' });
 
@@ -46,23 +46,17 @@ export function EmploiDuTempsGrilleScreen() {
     });
   };
 
-  const enregistrer = async (id: number) => {
-    const outcome = await save.run(() =>
-      modifierSeance(id, {
-        jour: choix.jour,
-        creneau_id: idNumber(choix.creneau),
-        salle_id: idNumber(choix.salle),
-        enseignant_id: idNumber(choix.enseignant),
-      }),
+  const enregistrer = (id: number) =>
+    save.send(
+      () =>
+        modifierSeance(id, {
+          jour: choix.jour,
+          creneau_id: idNumber(choix.creneau),
+          salle_id: idNumber(choix.salle),
+          enseignant_id: idNumber(choix.enseignant),
+        }),
+      () => setEditId(null),
     );
-    if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-      return;
-    }
-    setEditId(null);
-    Alert.alert('OK', 'Séance mise à jour.');
-  };
 
   const supprimer = (id: number) =>
     Alert.alert('Supprimer cette séance ?', '', [
@@ -70,12 +64,7 @@ export function EmploiDuTempsGrilleScreen() {
       {
         text: 'Supprimer',
         style: 'destructive',
-        onPress: async () => {
-          const outcome = await remove.run(() => supprimerSeance(id));
-          if (!outcome) return;
-          if (outcome.ok) Alert.alert('Supprimé', 'Séance retirée de la grille.');
-          else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-        },
+        onPress: () => remove.send(() => supprimerSeance(id)),
       },
     ]);
 
@@ -145,7 +134,7 @@ export function EmploiDuTempsGrilleScreen() {
                             onChange={(value) => setChoix((c) => ({ ...c, enseignant: value }))}
                             options={enseignants}
                           />
-                          <View style={styles.buttons}>
+                          <View style={stack.buttons}>
                             <Button
                               title="Enregistrer"
                               loading={save.pending}
@@ -155,7 +144,7 @@ export function EmploiDuTempsGrilleScreen() {
                           </View>
                         </>
                       ) : (
-                        <View style={styles.buttons}>
+                        <View style={stack.buttons}>
                           <Button title="Modifier" variant="secondary" onPress={() => ouvrir(seance)} />
                           <Button title="Supprimer" variant="danger" onPress={() => supprimer(seance.id)} />
                         </View>
@@ -171,7 +160,3 @@ export function EmploiDuTempsGrilleScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  buttons: { gap: spacing.sm, marginTop: spacing.sm },
-});

@@ -1,43 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
 import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, ChoiceChip, Screen, Subtitle, Title, colors } from '@/ui';
+import { Button, Card, Screen, Subtitle, Title, colors } from '@/ui';
 
+import { Choix } from './Choix';
 import { appliquerRun, classesOfOverview, genererEdt, useEdtOverviewQuery } from './emploiDuTemps';
-import { text } from './timetableStyles';
+import { text } from './styles';
 import type { ActionMode, GenerationReply, Portee } from './timetableTypes';
-
-function Choix<T extends string | boolean>({
-  label,
-  value,
-  options,
-  onChange,
-}: {
-  label: string;
-  value: T;
-  options: readonly { value: T; label: string }[];
-  onChange: (value: T) => void;
-}) {
-  return (
-    <>
-      <Text style={text.muted}>{label}</Text>
-      <View style={text.row}>
-        {options.map((o) => (
-          <ChoiceChip
-            key={String(o.value)}
-            label={o.label}
-            selected={o.value === value}
-            onPress={() => onChange(o.value)}
-          />
-        ))}
-      </View>
-    </>
-  );
-}
 
 const suffixe = (warning: string | null | undefined) =>
   typeof warning === 'string' && warning !== '' ? `\n\n${warning}` : '';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { Button, Card, ChoiceChip, Field } from '@/ui';
+import { Button, Card, Field } from '@/ui';
 
-import { text } from './timetableStyles';
+import { Choix } from './Choix';
+import { text } from './styles';
 import type { ModeCalcul } from './timetableTypes';
 import { MODES_CALCUL, SEMAINES_INVALIDE, lireSemaines } from './volumeHoraire';
 
@@ -15,7 +16,7 @@ export type ModeSelectorProps = {
 };
 
 function isModeCalcul(value: unknown): value is ModeCalcul {
-  return MODES_CALCUL.some((m) => m.code === value);
+  return MODES_CALCUL.some((m) => m.value === value);
 }
 
 /** The card that chooses how the server counts the effective teaching weeks. */
@@ -49,16 +50,7 @@ export function ModeSelector({ mode, onSubmit, isPending }: ModeSelectorProps) {
   return (
     <Card>
       <Text style={text.heading}>Mode de calcul des semaines effectives</Text>
-      <View style={text.row}>
-        {MODES_CALCUL.map((m) => (
-          <ChoiceChip
-            key={m.code}
-            label={m.label}
-            selected={chosen === m.code}
-            onPress={() => choose(m.code)}
-          />
-        ))}
-      </View>
+      <Choix value={chosen} options={MODES_CALCUL} onChange={choose} />
       {chosen === 'manuel' ? (
         <Field
           label="Nombre de semaines"

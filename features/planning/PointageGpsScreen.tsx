@@ -7,7 +7,7 @@ import { Button, Card, Field, Screen, Title } from '@/ui';
 import { COORDONNEES_INVALIDES, readCoordinate, readRayon } from './coordinates';
 import { saveParametres, useParametresQuery } from './pointage';
 import { text } from './styles';
-import type { ParametresPointage } from './types';
+import type { ParametresPointage } from './reportingTypes';
 
 const asText = (value: number | null | undefined) => (typeof value === 'number' ? String(value) : '');
 
@@ -71,9 +71,9 @@ export function PointageGpsScreen() {
                 onPress={() => void enregistrer()}
               />
               {save.pending ? null : save.error ? (
-                <Text style={text.danger}>{save.error}</Text>
+                <Text style={text.dangerMessage}>{save.error}</Text>
               ) : saved ? (
-                <Text style={text.success}>Enregistré.</Text>
+                <Text style={text.successMessage}>Enregistré.</Text>
               ) : null}
             </Card>
           </>

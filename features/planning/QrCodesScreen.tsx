@@ -1,13 +1,13 @@
-import { Alert, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 import { Button, Card, EmptyView, Screen, Subtitle, Title } from '@/ui';
 
 import { generateMissingCodes, regenerateCode, useQrCodesQuery } from './pointage';
 import { text } from './styles';
-import type { QrCodesReply, SalleQr } from './types';
+import { useAlertedSubmit } from './useAlertedSubmit';
+import type { QrCodesReply, SalleQr } from './reportingTypes';
 
 function subtitle(reply: QrCodesReply | null | undefined, salles: SalleQr[]): string {
   const stats = reply?.stats;
@@ -23,14 +23,9 @@ const codeActif = (salle: SalleQr) =>
 /** The rooms with the id of their active clock-in code; the codes themselves are printed from the web. */
 export function QrCodesScreen() {
   const query = useQrCodesQuery();
-  const generation = useBlockingSubmit('Échec.');
-  const regeneration = useBlockingSubmit('Échec.');
-
   // A failed (re)generation must not look done while the old printed code stays valid.
-  const tell = async (submit: typeof generation, action: () => Promise<void>) => {
-    const outcome = await submit.run(action);
-    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
-  };
+  const generation = useAlertedSubmit('Échec.');
+  const regeneration = useAlertedSubmit('Échec.');
 
   return (
     <Screen>
@@ -44,7 +39,7 @@ export function QrCodesScreen() {
               <Button
                 title={generation.pending ? 'Génération…' : 'Générer les QR manquants'}
                 disabled={generation.pending}
-                onPress={() => void tell(generation, generateMissingCodes)}
+                onPress={() => void generation.send(generateMissingCodes)}
               />
               {salles.length === 0 ? (
                 <EmptyView message="Aucune salle active." />
@@ -62,7 +57,7 @@ export function QrCodesScreen() {
                           title="Régénérer"
                           variant="secondary"
                           disabled={regeneration.pending}
-                          onPress={() => void tell(regeneration, () => regenerateCode(salle.id))}
+                          onPress={() => void regeneration.send(() => regenerateCode(salle.id))}
                         />
                       </View>
                     </Card>

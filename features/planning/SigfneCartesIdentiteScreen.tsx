@@ -3,16 +3,10 @@ import { Text } from 'react-native';
 
 import { Field, SelectField } from '@/ui';
 
-import { demanderCarte, eleveId, optional, pointerCarte } from './registers';
-import {
-  EleveIdField,
-  RegisterForm,
-  SigfneRegisterFrame,
-  labelOf,
-  useRegisterSubmit,
-} from './SigfneRegisterFrame';
+import { demanderCarte, optional, pointerCarte } from './registers';
+import { RegisterForm, SigfneRegisterFrame, labelOf } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { CarteIdentiteScolaire } from './types';
+import type { CarteIdentiteScolaire } from './reportingTypes';
 
 const STATUTS: Record<string, string> = { a_pointer: 'À pointer', recue: 'Reçue', manquante: 'Manquante' };
 const TYPES: Record<string, string> = {
@@ -26,23 +20,14 @@ const STATUTS_DEMANDE: Record<string, string> = {
 };
 
 function PointageForm() {
-  const [id, setId] = useState('');
   const [statut, setStatut] = useState('manquante');
-  const { send, pending } = useRegisterSubmit(['CIS', 'Pointage enregistré.']);
   return (
     <RegisterForm
       heading="Pointer une CIS"
       button="Enregistrer le pointage"
-      ready={id.trim() !== ''}
-      pending={pending}
-      onSubmit={() =>
-        void send(
-          () => pointerCarte({ eleve_id: eleveId(id), statut }),
-          () => setId(''),
-        )
-      }
+      success={['CIS', 'Pointage enregistré.']}
+      send={(eleve_id) => pointerCarte({ eleve_id, statut })}
     >
-      <EleveIdField value={id} onChange={setId} />
       <SelectField
         label="Statut constaté"
         value={statut}
@@ -57,30 +42,16 @@ function PointageForm() {
 }
 
 function DemandeForm() {
-  const [id, setId] = useState('');
   const [type, setType] = useState('reprise');
   const [motif, setMotif] = useState('');
-  const { send, pending } = useRegisterSubmit([
-    'CIS',
-    'Demande enregistrée. Ajoute la pièce jointe depuis le web si besoin.',
-  ]);
   return (
     <RegisterForm
       heading="Demande de reprise / duplicata"
       button="Enregistrer la demande"
-      ready={id.trim() !== ''}
-      pending={pending}
-      onSubmit={() =>
-        void send(
-          () => demanderCarte({ eleve_id: eleveId(id), type_demande: type, ...optional({ motif }) }),
-          () => {
-            setId('');
-            setMotif('');
-          },
-        )
-      }
+      success={['CIS', 'Demande enregistrée. Ajoute la pièce jointe depuis le web si besoin.']}
+      send={(eleve_id) => demanderCarte({ eleve_id, type_demande: type, ...optional({ motif }) })}
+      onSent={() => setMotif('')}
     >
-      <EleveIdField value={id} onChange={setId} />
       <SelectField
         label="Type de demande"
         value={type}

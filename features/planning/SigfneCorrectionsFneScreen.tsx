@@ -3,16 +3,10 @@ import { Text } from 'react-native';
 
 import { Field, SelectField } from '@/ui';
 
-import { demanderCorrection, eleveId, optional } from './registers';
-import {
-  EleveIdField,
-  RegisterForm,
-  SigfneRegisterFrame,
-  labelOf,
-  useRegisterSubmit,
-} from './SigfneRegisterFrame';
+import { demanderCorrection, optional } from './registers';
+import { RegisterForm, SigfneRegisterFrame, labelOf } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { CorrectionFne } from './types';
+import type { CorrectionFne } from './reportingTypes';
 
 const CHAMPS: Record<string, string> = {
   nom: 'Nom',
@@ -30,38 +24,24 @@ const STATUTS: Record<string, string> = {
 };
 
 function CorrectionForm() {
-  const [id, setId] = useState('');
   const [champ, setChamp] = useState('nom');
   const [valeur, setValeur] = useState('');
   const [motif, setMotif] = useState('');
-  const { send, pending } = useRegisterSubmit([
-    'Correction FNE',
-    'Demande enregistrée. Ajoute l’extrait de naissance depuis le web.',
-  ]);
   return (
     <RegisterForm
       heading="Nouvelle demande"
+      idLabel="ID de l’élève"
       button="Enregistrer la demande"
-      ready={id.trim() !== '' && valeur.trim() !== ''}
-      pending={pending}
-      onSubmit={() =>
-        void send(
-          () =>
-            demanderCorrection({
-              eleve_id: eleveId(id),
-              champ,
-              valeur_corrigee: valeur.trim(),
-              ...optional({ motif }),
-            }),
-          () => {
-            setId('');
-            setValeur('');
-            setMotif('');
-          },
-        )
+      ready={valeur.trim() !== ''}
+      success={['Correction FNE', 'Demande enregistrée. Ajoute l’extrait de naissance depuis le web.']}
+      send={(eleve_id) =>
+        demanderCorrection({ eleve_id, champ, valeur_corrigee: valeur.trim(), ...optional({ motif }) })
       }
+      onSent={() => {
+        setValeur('');
+        setMotif('');
+      }}
     >
-      <EleveIdField label="ID de l’élève" value={id} onChange={setId} />
       <SelectField
         label="Champ à corriger"
         value={champ}

@@ -3,16 +3,10 @@ import { Text } from 'react-native';
 
 import { Field } from '@/ui';
 
-import { demanderRaf, eleveId, optional } from './registers';
-import {
-  EleveIdField,
-  RegisterForm,
-  SigfneRegisterFrame,
-  labelOf,
-  useRegisterSubmit,
-} from './SigfneRegisterFrame';
+import { demanderRaf, optional } from './registers';
+import { RegisterForm, SigfneRegisterFrame, labelOf } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { DemandeRaf } from './types';
+import type { DemandeRaf } from './reportingTypes';
 
 const STATUTS: Record<string, string> = {
   demande: 'Demande enregistrée',
@@ -22,35 +16,21 @@ const STATUTS: Record<string, string> = {
 };
 
 function RafForm() {
-  const [id, setId] = useState('');
   const [etablissement, setEtablissement] = useState('');
   const [motif, setMotif] = useState('');
-  const { send, pending } = useRegisterSubmit([
-    'RAF',
-    'Demande enregistrée. Ajoute la demande manuscrite du parent depuis le web.',
-  ]);
   return (
     <RegisterForm
       heading="Nouvelle demande"
       button="Enregistrer la demande"
-      ready={id.trim() !== ''}
-      pending={pending}
-      onSubmit={() =>
-        void send(
-          () =>
-            demanderRaf({
-              eleve_id: eleveId(id),
-              ...optional({ etablissement_public_origine: etablissement, motif }),
-            }),
-          () => {
-            setId('');
-            setEtablissement('');
-            setMotif('');
-          },
-        )
+      success={['RAF', 'Demande enregistrée. Ajoute la demande manuscrite du parent depuis le web.']}
+      send={(eleve_id) =>
+        demanderRaf({ eleve_id, ...optional({ etablissement_public_origine: etablissement, motif }) })
       }
+      onSent={() => {
+        setEtablissement('');
+        setMotif('');
+      }}
     >
-      <EleveIdField value={id} onChange={setId} />
       <Field
         label="Établissement public d'affectation (facultatif)"
         value={etablissement}

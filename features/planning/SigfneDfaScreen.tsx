@@ -8,7 +8,7 @@ import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, spa
 
 import { genererPropositions, useDfaQuery, validerDfa, type EtapeValidation } from './dfa';
 import { text } from './styles';
-import type { DecisionFinAnnee, DfaReply } from './types';
+import type { DecisionFinAnnee, DfaReply } from './reportingTypes';
 
 const STATUTS: [string, string][] = [
   ['proposition', 'Proposition'],

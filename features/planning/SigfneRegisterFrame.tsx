@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { asArray } from '@/core/lists';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { QueryView } from '@/shell/patterns';
 import { Button, Card, EmptyView, Field, Screen, Subtitle, Title, colors, spacing } from '@/ui';
 
-import { useRegisterQuery, type RegisterName } from './registers';
+import { eleveId, useRegisterQuery, type RegisterName } from './registers';
 import { text } from './styles';
-import type { EleveRef, RegisterReply } from './types';
+import { useAlertedSubmit } from './useAlertedSubmit';
+import type { EleveRef, RegisterReply } from './reportingTypes';
 
 /** A code's label from a register's table; an unknown code shows as it is, an absent one leaves its place blank. */
 export const labelOf = (table: Record<string, string>, code: string | null | undefined) =>
@@ -81,26 +81,7 @@ export function SigfneRegisterFrame<T extends { id: number; eleve?: EleveRef }>(
   );
 }
 
-/**
- * A register form's submit: one run at a time, then the register's alert on success (the caller empties its
- * texts) or the server's refusal in the alert "Erreur", what was typed kept.
- */
-export function useRegisterSubmit(success: [string, string]) {
-  const submit = useBlockingSubmit('Enregistrement impossible.');
-  const send = async (action: () => Promise<void>, onDone: () => void) => {
-    const outcome = await submit.run(action);
-    if (!outcome) return;
-    if (outcome.ok) {
-      onDone();
-      Alert.alert(success[0], success[1]);
-    } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Enregistrement impossible.'));
-    }
-  };
-  return { send, pending: submit.pending };
-}
-
-export function EleveIdField({
+function EleveIdField({
   label = "ID de l'élève",
   value,
   onChange,
@@ -120,26 +101,52 @@ export function EleveIdField({
   );
 }
 
+/**
+ * A register's form: the pupil's id first, then the form's own fields. It sends once at a time; on success the
+ * id and the caller's texts are emptied (its choices kept) before the register's alert, and a refusal is told
+ * in the alert "Erreur", what was typed kept.
+ */
 export function RegisterForm({
   heading,
+  idLabel,
   children,
   button,
-  ready,
-  pending,
-  onSubmit,
+  ready = true,
+  success,
+  send,
+  onSent,
 }: {
   heading: string;
+  idLabel?: string;
   children: ReactNode;
   button: string;
-  ready: boolean;
-  pending: boolean;
-  onSubmit: () => void;
+  /** Whether the form's own fields allow sending; the id must be typed in any case. */
+  ready?: boolean;
+  success: readonly [title: string, message: string];
+  send: (eleve_id: number) => Promise<void>;
+  onSent?: () => void;
 }) {
+  const [id, setId] = useState('');
+  const submit = useAlertedSubmit('Enregistrement impossible.', success);
+  const envoyer = () =>
+    void submit.send(
+      () => send(eleveId(id)),
+      () => {
+        setId('');
+        onSent?.();
+      },
+    );
   return (
     <Card>
       <Text style={text.heading}>{heading}</Text>
+      <EleveIdField label={idLabel} value={id} onChange={setId} />
       {children}
-      <Button title={button} disabled={!ready || pending} loading={pending} onPress={onSubmit} />
+      <Button
+        title={button}
+        disabled={id.trim() === '' || !ready || submit.pending}
+        loading={submit.pending}
+        onPress={envoyer}
+      />
     </Card>
   );
 }

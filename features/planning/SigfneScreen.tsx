@@ -9,8 +9,8 @@ import { QueryView } from '@/shell/patterns';
 import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, spacing } from '@/ui';
 
 import { EXPORT_ECHOUE, exportTrimestre, useSigfneQuery } from './sigfne';
-import { text } from './styles';
-import type { EtapeChecklist, RemonteeSigfne, Trimestre } from './types';
+import { stack, text } from './styles';
+import type { EtapeChecklist, RemonteeSigfne, Trimestre } from './reportingTypes';
 
 const STATUTS_ETAPE: Record<string, { label: string; color: string }> = {
   ok: { label: 'Fait', color: colors.success },
@@ -84,7 +84,7 @@ export function SigfneScreen() {
                     Génère le fichier de moyennes à importer dans l&apos;extension pour auto-remplir le
                     portail DESPS.
                   </Text>
-                  <View style={styles.buttons}>
+                  <View style={stack.buttons}>
                     {trimestres.map((trimestre) => (
                       <Button
                         key={trimestre.id}
@@ -131,7 +131,7 @@ export function SigfneScreen() {
                   })}
                 </>
               ) : null}
-              <View style={styles.buttons}>
+              <View style={stack.buttons}>
                 {LINKS.map((link) => (
                   <Button
                     key={link.title}
@@ -163,7 +163,6 @@ export function SigfneScreen() {
 }
 
 const styles = StyleSheet.create({
-  buttons: { gap: spacing.sm, marginTop: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Card, ChoiceChip, Screen, Title, spacing } from '@/ui';
+import { QueryView } from '@/shell/patterns';
+import { Card, Screen, Title, spacing } from '@/ui';
 
+import { Choix } from './Choix';
 import { ModeSelector } from './ModeSelector';
-import { text } from './timetableStyles';
+import { text } from './styles';
+import { useAlertedSubmit } from './useAlertedSubmit';
 import type { ModeCalcul, VolumeClasse, VolumeEnseignant, VolumeEtablissement } from './timetableTypes';
 import {
   changerModeCalcul,
@@ -17,13 +18,13 @@ import {
 
 type Onglet = 'etablissement' | 'classes' | 'enseignants';
 
-const ONGLETS: readonly { code: Onglet; label: string }[] = [
-  { code: 'etablissement', label: 'Établissement' },
-  { code: 'classes', label: 'Par classe' },
-  { code: 'enseignants', label: 'Par enseignant' },
+const ONGLETS: readonly { value: Onglet; label: string }[] = [
+  { value: 'etablissement', label: 'Établissement' },
+  { value: 'classes', label: 'Par classe' },
+  { value: 'enseignants', label: 'Par enseignant' },
 ];
 
-const signColour = (value: number) => (value >= 0 ? text.success : text.danger);
+const signColour = (value: number) => (value >= 0 ? text.successColour : text.dangerColour);
 
 export function EtablissementView({ data }: { data: VolumeEtablissement | null | undefined }) {
   if (!data) return <Text style={text.muted}>Pas de données.</Text>;
@@ -41,7 +42,7 @@ export function EtablissementView({ data }: { data: VolumeEtablissement | null |
         <View style={styles.grow}>
           <Card>
             <Text style={text.muted}>Affecté</Text>
-            <Text style={[text.bold, text.success]}>{`${data.volume_affecte_annuel ?? 0} h/an`}</Text>
+            <Text style={[text.bold, text.successColour]}>{`${data.volume_affecte_annuel ?? 0} h/an`}</Text>
           </Card>
         </View>
       </View>
@@ -93,13 +94,12 @@ export function VolumeHoraireScreen() {
   const etablissement = useVolumeEtablissementQuery(onglet === 'etablissement');
   const classes = useVolumeClassesQuery(onglet === 'classes');
   const enseignants = useVolumeEnseignantsQuery(onglet === 'enseignants');
-  const change = useBlockingSubmit('Échec.');
+  // A refused change would otherwise look applied: the chip stays chosen and nothing else tells.
+  const change = useAlertedSubmit('Échec.');
 
   const submit = async (mode: ModeCalcul, semaines: number | undefined) => {
     const body = semaines === undefined ? { mode } : { mode, semaines_effectives_manuel: semaines };
-    const outcome = await change.run(() => changerModeCalcul(body));
-    // A refused change would otherwise look applied: the chip stays chosen and nothing else tells.
-    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+    await change.send(() => changerModeCalcul(body));
   };
 
   const loadedMode = onglet === 'etablissement' ? etablissement.data?.semaines_effectives?.mode : undefined;
@@ -107,17 +107,7 @@ export function VolumeHoraireScreen() {
   return (
     <Screen>
       <Title>Volume horaire annuel</Title>
-      <View style={text.row}>
-        {ONGLETS.map((o) => (
-          <ChoiceChip
-            key={o.code}
-            label={o.label}
-            tone="solid"
-            selected={onglet === o.code}
-            onPress={() => setOnglet(o.code)}
-          />
-        ))}
-      </View>
+      <Choix value={onglet} options={ONGLETS} onChange={setOnglet} tone="solid" />
       <ModeSelector mode={loadedMode} onSubmit={submit} isPending={change.pending} />
       {onglet === 'etablissement' ? (
         <QueryView query={etablissement} fallback="Erreur de chargement.">

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { apiDelete, apiGet, apiPath, apiPost } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
-import type { EvenementsReply } from './types';
+import type { EvenementsReply } from './reportingTypes';
 
 export const evenementsKey = ['director', 'evenements'] as const;
 

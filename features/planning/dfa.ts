@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
-import type { DfaReply } from './types';
+import type { DfaReply } from './reportingTypes';
 
 export const dfaKey = ['director', 'sigfne-dfa'] as const;
 

@@ -4,7 +4,7 @@ import { apiGet, apiPath, apiPost, apiPut } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
 import { queryClient } from '@/core/queryClient';
 
-import type { ParametresPointage, Pointage, QrCodesReply, RapportPonctualite } from './types';
+import type { ParametresPointage, Pointage, QrCodesReply, RapportPonctualite } from './reportingTypes';
 
 export const parametresKey = ['director', 'pointage', 'parametres'] as const;
 export const qrCodesKey = ['director', 'qr-codes'] as const;

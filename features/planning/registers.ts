@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { apiGet, apiPost } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
-import type { RegisterReply } from './types';
+import type { RegisterReply } from './reportingTypes';
 
 export type RegisterName = 'sigfne-cartes-identite' | 'sigfne-corrections-fne' | 'sigfne-demandes-raf';
 

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { apiGet } from '@/core/api';
 import { writeAndShareJson } from '@/core/downloads';
 
-import type { SigfneExport, SigfneHub } from './types';
+import type { SigfneExport, SigfneHub } from './reportingTypes';
 
 export const sigfneKey = ['director', 'sigfne'] as const;
 

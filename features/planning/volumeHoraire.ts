@@ -50,10 +50,10 @@ export function useVolumeEnseignantsQuery(enabled: boolean) {
   });
 }
 
-export const MODES_CALCUL: readonly { code: ModeCalcul; label: string }[] = [
-  { code: 'estimation', label: 'Estimation (30 sem.)' },
-  { code: 'evenements', label: 'Calendrier scolaire' },
-  { code: 'manuel', label: 'Saisie manuelle' },
+export const MODES_CALCUL: readonly { value: ModeCalcul; label: string }[] = [
+  { value: 'estimation', label: 'Estimation (30 sem.)' },
+  { value: 'evenements', label: 'Calendrier scolaire' },
+  { value: 'manuel', label: 'Saisie manuelle' },
 ];
 
 export const SEMAINES_INVALIDE = 'Nombre de semaines invalide.';
