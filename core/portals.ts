@@ -109,6 +109,7 @@ export const PORTALS = {
     ],
     hidden: [
       { name: 'strategie', title: 'Vue stratégique' },
+      { name: 'ia-analyses', title: 'IA & analyses' },
       { name: 'economies', title: 'Économies & achats' },
       personal('fiche-poste'),
       personal('messages'),

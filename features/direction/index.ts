@@ -5,3 +5,4 @@ export { DirectorPilotageGerantScreen } from './DirectorPilotageGerantScreen';
 export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen';
 export { DirectorStrategieScreen } from './DirectorStrategieScreen';
 export { DirectorEngagementRoute } from './DirectorEngagementRoute';
+export { IaAnalysesScreen } from './IaAnalysesScreen';

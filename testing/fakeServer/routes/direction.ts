@@ -10,6 +10,7 @@ export type DirectionData = {
   pilotage: Record<string, unknown>;
   pedagogie: Record<string, unknown>;
   strategique: Record<string, unknown>;
+  synthese: Record<string, unknown>;
   eleves: Record<string, unknown>[];
   enseignants: Record<string, unknown>[];
 };
@@ -150,6 +151,15 @@ function seedDirection(): DirectionData {
         ],
       },
     },
+    synthese: {
+      tresorerie_totale: 4_100_000,
+      fonds_roulement: 0,
+      nb_impayes: 42,
+      impayes_total: 1_450_000,
+      depassements: 1,
+      synthese: { taux_marge: 12.5, rentable: true },
+      diagnostics: [{ titre: 'Recouvrement en baisse', message: 'Le taux a perdu 6 points en un mois.' }],
+    },
     eleves: [
       { id: 25, nom_complet: 'Koffi Kouamé', classe: '6e A' },
       { id: 27, nom_complet: 'Yao Kouassi', classe: '6e B' },
@@ -171,6 +181,7 @@ export const directionRoutes = defineArea<DirectionData>({
       data.pilotage = {};
       data.pedagogie = {};
       data.strategique = {};
+      data.synthese = {};
       data.eleves = [];
       data.enseignants = [];
     },
@@ -195,6 +206,11 @@ export const directionRoutes = defineArea<DirectionData>({
       'GET',
       'director/dashboard/strategique',
       directionOnly(({ state }) => ok(of(state).strategique)),
+    );
+    server.route(
+      'GET',
+      'director/ia/synthese',
+      directionOnly(({ state }) => ok(of(state).synthese)),
     );
     server.route(
       'GET',
