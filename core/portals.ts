@@ -109,6 +109,9 @@ export const PORTALS = {
     ],
     hidden: [
       { name: 'strategie', title: 'Vue stratégique' },
+      { name: 'cockpit-score', title: 'Score santé' },
+      { name: 'controle-interne', title: 'Contrôle interne' },
+      { name: 'controle-interne-incidents', title: 'Registre des incidents' },
       { name: 'ia-analyses', title: 'IA & analyses' },
       { name: 'economies', title: 'Économies & achats' },
       personal('fiche-poste'),
@@ -157,8 +160,6 @@ export const PORTALS = {
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
-      { name: 'cockpit-score', title: 'Score santé' },
-      { name: 'controle-interne', title: 'Contrôle interne' },
       { name: 'historique-financier', title: 'Historique financier' },
       { name: 'journal-financier', title: 'Journal financier' },
       { name: 'equipe', title: 'Mon équipe' },

@@ -6,3 +6,6 @@ export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen
 export { DirectorStrategieScreen } from './DirectorStrategieScreen';
 export { DirectorEngagementRoute } from './DirectorEngagementRoute';
 export { IaAnalysesScreen } from './IaAnalysesScreen';
+export { ControleInterneScreen } from './ControleInterneScreen';
+export { ControleInterneIncidentsScreen } from './ControleInterneIncidentsScreen';
+export { CockpitScoreScreen } from './CockpitScoreScreen';
