@@ -112,6 +112,8 @@ export const PORTALS = {
       { name: 'cockpit-score', title: 'Score santé' },
       { name: 'controle-interne', title: 'Contrôle interne' },
       { name: 'controle-interne-incidents', title: 'Registre des incidents' },
+      { name: 'historique-financier', title: 'Historique financier' },
+      { name: 'journal-financier', title: 'Journal financier' },
       { name: 'ia-analyses', title: 'IA & analyses' },
       { name: 'economies', title: 'Économies & achats' },
       personal('fiche-poste'),
@@ -160,8 +162,6 @@ export const PORTALS = {
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
-      { name: 'historique-financier', title: 'Historique financier' },
-      { name: 'journal-financier', title: 'Journal financier' },
       { name: 'equipe', title: 'Mon équipe' },
       { name: 'resolutions', title: 'Résolutions' },
       { name: 'support-tickets', title: 'Support' },

@@ -23,8 +23,6 @@ const SCREENS_DIR = path.join(ROOT, 'screens');
 const PENDING_SCREENS: readonly string[] = [
   // Sign-in, demo school and the learning section.
   // Direction portal.
-  '/(portal)/(director)/historique-financier',
-  '/(portal)/(director)/journal-financier',
   '/(portal)/(director)/rapport-gestion',
   '/(portal)/(director)/rapport-rentree',
   '/(portal)/(director)/resolutions',

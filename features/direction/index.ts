@@ -9,3 +9,5 @@ export { IaAnalysesScreen } from './IaAnalysesScreen';
 export { ControleInterneScreen } from './ControleInterneScreen';
 export { ControleInterneIncidentsScreen } from './ControleInterneIncidentsScreen';
 export { CockpitScoreScreen } from './CockpitScoreScreen';
+export { HistoriqueFinancierScreen } from './HistoriqueFinancierScreen';
+export { DirectorJournalFinancierScreen } from './DirectorJournalFinancierScreen';

@@ -19,6 +19,9 @@ export type DirectionData = {
   performance: Record<string, unknown>;
   incidents: FakeIncident[];
   scoreSante: Record<string, unknown>;
+  /** Each recorded action with the module it belongs to ("depenses", "paie"), which the filter reads. */
+  historique: (Record<string, unknown> & { module: string })[];
+  journal: Record<string, unknown>[];
   eleves: Record<string, unknown>[];
   enseignants: Record<string, unknown>[];
 };
@@ -245,6 +248,60 @@ function seedDirection(): DirectionData {
       score_recouvrement: 64,
       fonds_roulement_mois: 2.5,
     },
+    historique: [
+      {
+        id: 1,
+        module: 'depenses',
+        libelle: 'Dépense approuvée',
+        created_at: '2026-12-15T09:30:00Z',
+        acteur: { prenom: 'Awa', nom: 'Koné', role: 'fondateur' },
+        cible: { type: 'depense', reference: 'DEP-0012', libelle: 'Achat de craies' },
+        details: { montant: 45_000 },
+      },
+      {
+        id: 2,
+        module: 'paie',
+        libelle: 'Fiche de paie payée',
+        created_at: '2026-12-14T16:05:00Z',
+        acteur: { prenom: 'Ibrahim', nom: 'Bamba', role: 'comptable' },
+        cible: { type: 'fiche_paie', reference: 'FP-2026-11-004', beneficiaire: 'Jean Yapi' },
+        details: { montant: null, salaire_net: 185_000 },
+      },
+      {
+        id: 3,
+        module: 'paie',
+        libelle: 'Fiches de paie générées',
+        acteur: { prenom: 'Ibrahim', nom: 'Bamba', role: 'comptable' },
+        cible: { type: 'lot_paie', reference: 'LOT-11' },
+        details: { nb_fiches: 12, mois: '2026-11' },
+      },
+      {
+        id: 4,
+        module: 'depenses',
+        libelle: 'Dépense rejetée',
+        created_at: '2026-12-13T08:00:00Z',
+        acteur: { prenom: 'Awa', nom: 'Koné', role: 'fondateur' },
+        cible: { type: 'depense', reference: 'DEP-0013', libelle: 'Taxi' },
+        details: { montant: '45000', salaire_net: 1_000 },
+      },
+    ],
+    journal: [
+      {
+        id: 11,
+        libelle: 'Encaissement',
+        created_at: '2026-12-15T10:15:00Z',
+        acteur: { prenom: 'Mariam', nom: 'Touré', role: 'comptable' },
+        details: { montant: 25_000, numero_dossier: 'D-2026/07 & co' },
+      },
+      {
+        id: 12,
+        libelle: 'Reliquat N-1 validé',
+        created_at: '2026-12-14T11:00:00Z',
+        acteur: { prenom: 'Fanta', nom: 'Cissé', role: null },
+        details: { montant: '10000', decision: 'accepte' },
+      },
+      { id: 13, libelle: 'Plan de paiement créé', details: { numero_dossier: 'D-2026-0043' } },
+    ],
     eleves: [
       { id: 25, nom_complet: 'Koffi Kouamé', classe: '6e A' },
       { id: 27, nom_complet: 'Yao Kouassi', classe: '6e B' },
@@ -271,6 +328,8 @@ export const directionRoutes = defineArea<DirectionData>({
       data.performance = {};
       data.incidents = [];
       data.scoreSante = {};
+      data.historique = [];
+      data.journal = [];
       data.eleves = [];
       data.enseignants = [];
     },
@@ -365,6 +424,27 @@ export const directionRoutes = defineArea<DirectionData>({
       'GET',
       'cockpit/score-sante',
       directionOnly(({ state }) => ok(of(state).scoreSante)),
+    );
+    server.route(
+      'GET',
+      'director/historique-financier',
+      directionOnly(({ state, req }) => {
+        const module = req.query.module;
+        const items = of(state).historique.filter((entry) => !module || entry.module === module);
+        return ok({ items: items.map(({ module: _module, ...entry }) => entry) });
+      }),
+    );
+    server.route(
+      'GET',
+      'director/journal-financier',
+      directionOnly(({ state, req }) => {
+        // The school's server pages the journal: the page's rows are under its own "data".
+        const search = (req.query.search ?? '').toLowerCase();
+        const rows = of(state).journal.filter(
+          (entry) => search === '' || JSON.stringify(entry).toLowerCase().includes(search),
+        );
+        return ok({ data: rows, current_page: 1, total: rows.length });
+      }),
     );
     server.route(
       'GET',
