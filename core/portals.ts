@@ -109,6 +109,12 @@ export const PORTALS = {
     ],
     hidden: [
       { name: 'strategie', title: 'Vue stratégique' },
+      { name: 'cockpit-score', title: 'Score santé' },
+      { name: 'controle-interne', title: 'Contrôle interne' },
+      { name: 'controle-interne-incidents', title: 'Registre des incidents' },
+      { name: 'historique-financier', title: 'Historique financier' },
+      { name: 'journal-financier', title: 'Journal financier' },
+      { name: 'ia-analyses', title: 'IA & analyses' },
       { name: 'economies', title: 'Économies & achats' },
       personal('fiche-poste'),
       personal('messages'),
@@ -159,10 +165,6 @@ export const PORTALS = {
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
-      { name: 'cockpit-score', title: 'Score santé' },
-      { name: 'controle-interne', title: 'Contrôle interne' },
-      { name: 'historique-financier', title: 'Historique financier' },
-      { name: 'journal-financier', title: 'Journal financier' },
       { name: 'equipe', title: 'Mon équipe' },
       { name: 'support-tickets', title: 'Support' },
       { name: 'rapport-gestion', title: 'Rapport de gestion' },

@@ -23,10 +23,6 @@ const SCREENS_DIR = path.join(ROOT, 'screens');
 const PENDING_SCREENS: readonly string[] = [
   // Sign-in, demo school and the learning section.
   // Direction portal.
-  '/(portal)/(director)/cockpit-score',
-  '/(portal)/(director)/controle-interne',
-  '/(portal)/(director)/historique-financier',
-  '/(portal)/(director)/journal-financier',
   '/(portal)/(director)/rapport-gestion',
   '/(portal)/(director)/rapport-rentree',
   '/(portal)/(director)/support-tickets',

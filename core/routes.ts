@@ -117,6 +117,7 @@ export const routes = {
     suiviPedagogique: portalRouteHref(director, 'suivi-pedagogique'),
     equipe: portalRouteHref(director, 'equipe'),
     controleInterne: portalRouteHref(director, 'controle-interne'),
+    controleInterneIncidents: portalRouteHref(director, 'controle-interne-incidents'),
     rentabiliteClasses: portalRouteHref(director, 'rentabilite-classes'),
     volumeHoraire: portalRouteHref(director, 'volume-horaire'),
     sigfneDfa: portalRouteHref(director, 'sigfne-dfa'),

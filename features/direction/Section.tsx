@@ -18,20 +18,27 @@ export type RowProps = {
   value: string;
   color?: string;
   small?: boolean;
+  /** The label in the muted colour, for a card of figures where the values carry the reading. */
+  mutedLabel?: boolean;
   onPress?: () => void;
 };
 
 /** A label cut to one line and a bold value on the right; the colour is the value's. */
-export function Row({ label, value, color, small = false, onPress }: RowProps) {
+export function Row({ label, value, color, small = false, mutedLabel = false, onPress }: RowProps) {
   const body = (
     <>
-      <Text numberOfLines={1} style={[styles.label, small && styles.small]}>
+      <Text numberOfLines={1} style={[styles.label, small && styles.small, mutedLabel && styles.muted]}>
         {label}
       </Text>
       <Text style={[styles.value, small && styles.small, color ? { color } : null]}>{value}</Text>
     </>
   );
-  if (!onPress) return <View style={styles.row}>{body}</View>;
+  if (!onPress)
+    return (
+      <View style={styles.row} testID={`ligne ${label}`}>
+        {body}
+      </View>
+    );
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
       {body}
@@ -53,4 +60,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: fontSize.md, color: colors.text },
   value: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
   small: { fontSize: fontSize.sm },
+  muted: { color: colors.textMuted },
 });

@@ -10,6 +10,18 @@ export type DirectionData = {
   pilotage: Record<string, unknown>;
   pedagogie: Record<string, unknown>;
   strategique: Record<string, unknown>;
+  synthese: Record<string, unknown>;
+  cockpit: {
+    alertes_ouvertes: Record<string, unknown>[];
+    taches_en_retard: Record<string, unknown>[];
+    ecarts_sans_action_corrective: Record<string, unknown>[];
+  };
+  performance: Record<string, unknown>;
+  incidents: FakeIncident[];
+  scoreSante: Record<string, unknown>;
+  /** Each recorded action with the module it belongs to ("depenses", "paie"), which the filter reads. */
+  historique: (Record<string, unknown> & { module: string })[];
+  journal: Record<string, unknown>[];
   eleves: Record<string, unknown>[];
   enseignants: Record<string, unknown>[];
   /** The resolutions of the strategic reply, with the votes cast on each, by account id. */
@@ -32,6 +44,25 @@ const resolution = (
   type_approbation = 'vote_collectif',
   texte?: string,
 ): FakeResolution => ({ id, titre, statut, type_approbation, votes: {}, ...(texte ? { texte } : {}) });
+export type FakeIncident = {
+  id: number;
+  titre: string;
+  description: string;
+  domaine: string;
+  statut: string;
+  gravite: string;
+};
+
+/** The status each step moves an incident to, from the statuses the step applies to. */
+const INCIDENT_STEPS: Record<string, Record<string, string>> = {
+  'prendre-en-charge': { detecte: 'assigne', qualifie: 'assigne' },
+  demarrer: { assigne: 'en_cours' },
+  resoudre: { en_cours: 'resolu' },
+  verifier: { resolu: 'verifie' },
+  cloturer: { verifie: 'cloture' },
+};
+
+const INCIDENT_DOMAINES = ['financier', 'pedagogique', 'administratif', 'securite', 'technique', 'procedure'];
 
 function isDirection(user: FakeUser | null): boolean {
   return user !== null && (DIRECTOR_ROLES.includes(user.role) || user.can_manage_operations === true);
@@ -169,6 +200,126 @@ function seedDirection(): DirectionData {
         ],
       },
     },
+    synthese: {
+      tresorerie_totale: 4_100_000,
+      fonds_roulement: 0,
+      nb_impayes: 42,
+      impayes_total: 1_450_000,
+      depassements: 1,
+      synthese: { taux_marge: 12.5, rentable: true },
+      diagnostics: [{ titre: 'Recouvrement en baisse', message: 'Le taux a perdu 6 points en un mois.' }],
+    },
+    cockpit: {
+      alertes_ouvertes: [
+        { id: 41, indicateur: 'Caisse non clôturée depuis 2 jours', severite: 'critique' },
+        { id: 42, indicateur: 'Écart de rapprochement Wave' },
+      ],
+      taches_en_retard: [
+        { id: 51, titre: 'Valider les fiches de paie', due_at: '2026-12-20' },
+        { id: 52, titre: 'Inventaire des fournitures', due_at: null },
+      ],
+      ecarts_sans_action_corrective: [{ id: 61, ecart: 35_000, date_analyse: '2026-12-18' }, { id: 62 }],
+    },
+    performance: {
+      performance_par_persona: {
+        comptable: [{ user_id: 6, score_global: 78, niveau: 'satisfaisant' }],
+        caissiere: [
+          { user_id: 7, score_global: 41, niveau: 'critique' },
+          { user_id: 8, score_global: null },
+        ],
+      },
+      objectifs_critiques: [
+        { id: 1, libelle: 'Taux de recouvrement', niveau: 'rouge' },
+        { id: 2, libelle: 'Clôtures à temps', niveau: 'orange' },
+      ],
+    },
+    incidents: [
+      {
+        id: 71,
+        titre: 'Reçu en double',
+        description: '',
+        domaine: 'financier',
+        statut: 'assigne',
+        gravite: 'critique',
+      },
+      {
+        id: 72,
+        titre: 'Cahier de texte absent',
+        description: '',
+        domaine: 'pedagogique',
+        statut: 'en_cours',
+        gravite: 'attention',
+      },
+      {
+        id: 73,
+        titre: 'Badge perdu',
+        description: '',
+        domaine: 'securite',
+        statut: 'cloture',
+        gravite: 'info',
+      },
+    ],
+    scoreSante: {
+      score_global: 72,
+      indicateur: 'orange',
+      score_tresorerie: 80,
+      score_recouvrement: 64,
+      fonds_roulement_mois: 2.5,
+    },
+    historique: [
+      {
+        id: 1,
+        module: 'depenses',
+        libelle: 'Dépense approuvée',
+        created_at: '2026-12-15T09:30:00Z',
+        acteur: { prenom: 'Awa', nom: 'Koné', role: 'fondateur' },
+        cible: { type: 'depense', reference: 'DEP-0012', libelle: 'Achat de craies' },
+        details: { montant: 45_000 },
+      },
+      {
+        id: 2,
+        module: 'paie',
+        libelle: 'Fiche de paie payée',
+        created_at: '2026-12-14T16:05:00Z',
+        acteur: { prenom: 'Ibrahim', nom: 'Bamba', role: 'comptable' },
+        cible: { type: 'fiche_paie', reference: 'FP-2026-11-004', beneficiaire: 'Jean Yapi' },
+        details: { montant: null, salaire_net: 185_000 },
+      },
+      {
+        id: 3,
+        module: 'paie',
+        libelle: 'Fiches de paie générées',
+        acteur: { prenom: 'Ibrahim', nom: 'Bamba', role: 'comptable' },
+        cible: { type: 'lot_paie', reference: 'LOT-11' },
+        details: { nb_fiches: 12, mois: '2026-11' },
+      },
+      {
+        id: 4,
+        module: 'depenses',
+        libelle: 'Dépense rejetée',
+        created_at: '2026-12-13T08:00:00Z',
+        acteur: { prenom: 'Awa', nom: 'Koné', role: 'fondateur' },
+        cible: { type: 'depense', reference: 'DEP-0013', libelle: 'Taxi' },
+        details: { montant: '45000', salaire_net: 1_000 },
+      },
+    ],
+    journal: [
+      {
+        id: 11,
+        libelle: 'Encaissement',
+        created_at: '2026-12-15T10:15:00Z',
+        acteur: { prenom: 'Mariam', nom: 'Touré', role: 'comptable' },
+        details: { montant: 25_000, numero_dossier: 'D-2026/07 & co' },
+      },
+      {
+        id: 12,
+        libelle: 'Reliquat N-1 validé',
+        created_at: '2026-12-14T11:00:00Z',
+        acteur: { prenom: 'Fanta', nom: 'Cissé', role: null },
+        details: { montant: '10000', decision: 'accepte' },
+      },
+      { id: 13, libelle: 'Plan de paiement créé', details: { numero_dossier: 'D-2026-0043' } },
+    ],
     eleves: [
       { id: 25, nom_complet: 'Koffi Kouamé', classe: '6e A' },
       { id: 27, nom_complet: 'Yao Kouassi', classe: '6e B' },
@@ -210,6 +361,13 @@ export const directionRoutes = defineArea<DirectionData>({
       data.pilotage = {};
       data.pedagogie = {};
       data.strategique = {};
+      data.synthese = {};
+      data.cockpit = { alertes_ouvertes: [], taches_en_retard: [], ecarts_sans_action_corrective: [] };
+      data.performance = {};
+      data.incidents = [];
+      data.scoreSante = {};
+      data.historique = [];
+      data.journal = [];
       data.eleves = [];
       data.enseignants = [];
       data.resolutions = [];
@@ -235,6 +393,97 @@ export const directionRoutes = defineArea<DirectionData>({
       'GET',
       'director/dashboard/strategique',
       directionOnly(({ state }) => ok(of(state).strategique)),
+    );
+    server.route(
+      'GET',
+      'director/ia/synthese',
+      directionOnly(({ state }) => ok(of(state).synthese)),
+    );
+    server.route(
+      'GET',
+      'director/controle-interne/cockpit',
+      directionOnly(({ state }) => ok(of(state).cockpit)),
+    );
+    server.route(
+      'POST',
+      'director/controle-interne/alertes/:id/prendre-en-charge',
+      directionOnly(({ state, params }) => {
+        const cockpit = of(state).cockpit;
+        const index = cockpit.alertes_ouvertes.findIndex((alerte) => String(alerte.id) === params.id);
+        if (index < 0) return failure(404, 'Alerte introuvable ou déjà prise en charge.');
+        cockpit.alertes_ouvertes.splice(index, 1);
+        return ok({ id: Number(params.id), statut: 'prise_en_charge' });
+      }),
+    );
+    server.route(
+      'GET',
+      'director/performance/hierarchique',
+      directionOnly(({ state }) => ok(of(state).performance)),
+    );
+    server.route(
+      'GET',
+      'director/controle-interne/incidents',
+      directionOnly(({ state }) => ok({ incidents: of(state).incidents })),
+    );
+    server.route(
+      'POST',
+      'director/controle-interne/incidents',
+      directionOnly(({ state, body }) => {
+        const titre = typeof body.titre === 'string' ? body.titre.trim() : '';
+        if (titre === '')
+          return failure(422, 'Le titre est obligatoire.', { titre: ['Le titre est obligatoire.'] });
+        const domaine = String(body.domaine ?? '');
+        if (!INCIDENT_DOMAINES.includes(domaine)) return failure(422, 'Domaine inconnu.');
+        const incidents = of(state).incidents;
+        const incident: FakeIncident = {
+          id: Math.max(70, ...incidents.map((item) => item.id)) + 1,
+          titre,
+          description: typeof body.description === 'string' ? body.description : '',
+          domaine,
+          statut: 'detecte',
+          gravite: 'info',
+        };
+        incidents.unshift(incident);
+        return ok(incident, 201);
+      }),
+    );
+    server.route(
+      'POST',
+      'director/controle-interne/incidents/:id/:action',
+      directionOnly(({ state, params }) => {
+        const incident = of(state).incidents.find((item) => String(item.id) === params.id);
+        if (!incident) return failure(404, 'Incident introuvable.');
+        const next = INCIDENT_STEPS[params.action]?.[incident.statut];
+        if (!next) return failure(422, 'Étape impossible pour le statut actuel de l’incident.');
+        incident.statut = next;
+        return ok(incident);
+      }),
+    );
+    server.route(
+      'GET',
+      'cockpit/score-sante',
+      directionOnly(({ state }) => ok(of(state).scoreSante)),
+    );
+    server.route(
+      'GET',
+      'director/historique-financier',
+      directionOnly(({ state, req }) => {
+        const module = req.query.module;
+        const items = of(state).historique.filter((entry) => !module || entry.module === module);
+        return ok({ items: items.map(({ module: _module, ...entry }) => entry) });
+      }),
+    );
+    server.route(
+      'GET',
+      'director/journal-financier',
+      directionOnly(({ state, req }) => {
+        // The school's server pages the journal: the page's rows are under its own "data".
+        const search = (req.query.search ?? '').toLowerCase();
+        const rows = of(state).journal.filter(
+          (entry) => search === '' || JSON.stringify(entry).toLowerCase().includes(search),
+        );
+        return ok({ data: rows, current_page: 1, total: rows.length });
+      }),
     );
     server.route(
       'GET',

@@ -1,0 +1,102 @@
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { formatFcfa } from '@/core/money';
+import { advance, renderApp } from '@/testing/renderApp';
+import { fakeServer } from '@/testing/server';
+
+const URL = '/(portal)/(director)/journal-financier';
+const PATH = 'director/journal-financier';
+const FIELD = 'Rechercher référence, dossier, nom…';
+
+async function open(options: { scenario?: string } = {}) {
+  await renderApp({ url: URL, account: 'fondateur', ...options });
+  await advance(50);
+}
+
+const card = (text: string) => {
+  let node = screen.getByText(text).parent;
+  while (node && StyleSheet.flatten(node.props.style)?.borderWidth !== 1) node = node.parent;
+  if (!node) throw new Error(`no card around ${text}`);
+  return within(node);
+};
+
+const journalRequests = () => fakeServer.received('GET', PATH).map((request) => request.query);
+
+describe('DirectorJournalFinancierScreen', () => {
+  it('shows each operation with its actor and role, amount, file number and decision', async () => {
+    await open();
+    expect(screen.getByText('Journal caisse & compta')).toBeOnTheScreen();
+    const encaissement = card('Encaissement');
+    expect(encaissement.getByText('15/12/2026 10:15:00')).toBeOnTheScreen();
+    expect(encaissement.getByText('Mariam Touré · comptable')).toBeOnTheScreen();
+    expect(encaissement.getByText(formatFcfa(25_000))).toBeOnTheScreen();
+    expect(encaissement.getByText('Dossier D-2026/07 & co')).toBeOnTheScreen();
+    const reliquat = card('Reliquat N-1 validé');
+    expect(reliquat.getByText('Fanta Cissé')).toBeOnTheScreen();
+    expect(reliquat.getByText('Décision : accepte')).toBeOnTheScreen();
+    // An amount sent as text is not shown as one.
+    expect(reliquat.queryByText(/ F$/)).toBeNull();
+  });
+
+  it('shows an empty actor line, without " · ", for an operation without actor', async () => {
+    await open();
+    const plan = card('Plan de paiement créé');
+    expect(plan.queryByText(/·/)).toBeNull();
+    expect(plan.getByText('Dossier D-2026-0043')).toBeOnTheScreen();
+  });
+
+  it('sends nothing while typing, then one request with the text encoded on submit', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'D-2026/07 & co');
+    await advance(1000);
+    expect(journalRequests()).toEqual([{}]);
+
+    fakeServer.fail('GET', PATH, { kind: 'delay', ms: 1000 });
+    fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+    await advance(10);
+    // Until this search's list is in, the loading view stands alone.
+    expect(screen.queryByText('Reliquat N-1 validé')).toBeNull();
+    await advance(1000);
+    expect(journalRequests()).toEqual([{}, { search: 'D-2026/07 & co' }]);
+    expect(screen.getByText('Encaissement')).toBeOnTheScreen();
+    expect(screen.queryByText('Reliquat N-1 validé')).toBeNull();
+    expect(screen.getByLabelText(FIELD)).toHaveDisplayValue('D-2026/07 & co');
+  });
+
+  it('shows the unfiltered journal again for an empty or blank submitted field', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'Touré');
+    fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+    await advance(50);
+    expect(screen.queryByText('Plan de paiement créé')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(FIELD), '   ');
+    fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+    await advance(50);
+    expect(screen.getByText('Plan de paiement créé')).toBeOnTheScreen();
+    expect(journalRequests()).toEqual([{}, { search: 'Touré' }]);
+  });
+
+  it('says so when the journal is empty', async () => {
+    await open({ scenario: 'direction-vide' });
+    expect(screen.getByText('Aucune opération enregistrée.')).toBeOnTheScreen();
+  });
+
+  it('shows the server’s message when a search fails, and runs that search again', async () => {
+    await open();
+    fakeServer.fail(
+      'GET',
+      PATH,
+      { kind: 'status', status: 500, body: { message: 'Journal indisponible.' } },
+      2,
+    );
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'accepte');
+    fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
+    await advance(1500);
+    expect(screen.getByText('Journal indisponible.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await advance(50);
+    expect(journalRequests().at(-1)).toEqual({ search: 'accepte' });
+    expect(screen.getByText('Reliquat N-1 validé')).toBeOnTheScreen();
+  });
+});

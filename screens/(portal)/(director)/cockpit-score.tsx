@@ -1,0 +1,3 @@
+import { CockpitScoreScreen } from '@/features/direction';
+
+export default CockpitScoreScreen;

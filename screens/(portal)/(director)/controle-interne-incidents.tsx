@@ -1,0 +1,3 @@
+import { ControleInterneIncidentsScreen } from '@/features/direction';
+
+export default ControleInterneIncidentsScreen;

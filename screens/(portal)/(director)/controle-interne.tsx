@@ -1,0 +1,3 @@
+import { ControleInterneScreen } from '@/features/direction';
+
+export default ControleInterneScreen;

@@ -1,0 +1,3 @@
+import { HistoriqueFinancierScreen } from '@/features/direction';
+
+export default HistoriqueFinancierScreen;

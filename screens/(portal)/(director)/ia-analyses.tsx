@@ -1,0 +1,3 @@
+import { IaAnalysesScreen } from '@/features/direction';
+
+export default IaAnalysesScreen;

@@ -1,0 +1,3 @@
+import { DirectorJournalFinancierScreen } from '@/features/direction';
+
+export default DirectorJournalFinancierScreen;
