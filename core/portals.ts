@@ -153,6 +153,7 @@ export const PORTALS = {
       { name: 'engagement', title: 'Engagement IA' },
       { name: 'classe-plan/[id]', title: 'Plan de classe' },
       { name: 'classe-planification/[id]', title: 'Planification' },
+      { name: 'equipe', title: 'Mon équipe' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
@@ -160,7 +161,6 @@ export const PORTALS = {
       { name: 'controle-interne', title: 'Contrôle interne' },
       { name: 'historique-financier', title: 'Historique financier' },
       { name: 'journal-financier', title: 'Journal financier' },
-      { name: 'equipe', title: 'Mon équipe' },
       { name: 'resolutions', title: 'Résolutions' },
       { name: 'support-tickets', title: 'Support' },
       { name: 'rapport-gestion', title: 'Rapport de gestion' },

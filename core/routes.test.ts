@@ -31,7 +31,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/rapport-rentree',
   '/(portal)/(director)/resolutions',
   '/(portal)/(director)/support-tickets',
-  '/(portal)/(director)/equipe',
   '/(portal)/(director)/rentabilite-classes',
   // Admission, secretariat and school-life portals.
   // School-life screens of later work, which the portal's menu, home and lists already lead to.
