@@ -154,6 +154,7 @@ export const PORTALS = {
       { name: 'classe-plan/[id]', title: 'Plan de classe' },
       { name: 'classe-planification/[id]', title: 'Planification' },
       { name: 'equipe', title: 'Mon équipe' },
+      { name: 'moyens-paiement', title: 'Moyens de paiement' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [

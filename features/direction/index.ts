@@ -16,3 +16,5 @@ export {
   revoquerDelegation,
   runAction,
 } from './equipe';
+export { MoyensPaiementScreen } from './MoyensPaiementScreen';
+export { ProviderCard } from './ProviderCard';
