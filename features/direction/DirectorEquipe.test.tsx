@@ -40,6 +40,15 @@ function lastAlertButtons(): AlertButton[] {
 }
 
 describe('DirectorEquipe', () => {
+  it('opens from the profile’s "Mon équipe" row of a manager', async () => {
+    const app = await renderApp({ url: '/(portal)/(director)/profil', account: 'gerant' });
+    await advance(50);
+    fireEvent.press(screen.getByRole('button', { name: /Mon équipe/ }));
+    await advance(300);
+    expect(app.getSegments()).toEqual(['(portal)', '(director)', 'equipe']);
+    expect(screen.getByRole('header', { name: 'Mon équipe' })).toBeOnTheScreen();
+  });
+
   it('lists the accounts with their marks, contact, role, status and delegations', async () => {
     await open();
     expect(screen.getByRole('header', { name: 'Mon équipe' })).toBeOnTheScreen();

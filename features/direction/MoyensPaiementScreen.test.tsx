@@ -33,6 +33,19 @@ async function press(key: string, name: string) {
 }
 
 describe('MoyensPaiementScreen', () => {
+  it('opens from the "Administration" section of the direction’s drawer', async () => {
+    const app = await renderApp({ url: '/(portal)/(director)/dashboard', account: 'directeur' });
+    await advance(50);
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await advance(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Administration' }));
+    await advance(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Moyens de paiement' }));
+    await advance(300);
+    expect(app.getSegments()).toEqual(['(portal)', '(director)', 'moyens-paiement']);
+    expect(card('wave').getByLabelText('Libellé affiché')).toHaveDisplayValue('Wave École');
+  });
+
   it('shows each provider as the server holds it, a missing type on "Numéro marchand"', async () => {
     await open();
     expect(screen.getByRole('header', { name: 'Moyens de paiement' })).toBeOnTheScreen();
