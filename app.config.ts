@@ -50,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     pushProjectId: env.VELTARO_PUSH_PROJECT_ID || undefined,
     appVersion: APP_VERSION,
     androidVersionCode: ANDROID_VERSION_CODE,
+    defaultStaffPassword: env.VELTARO_DEFAULT_STAFF_PASSWORD || '7315',
     support: {
       email: env.VELTARO_SUPPORT_EMAIL || 'support@veltaro.app',
       emailCc: env.VELTARO_SUPPORT_EMAIL_CC || 'direction@veltaro.app',

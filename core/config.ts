@@ -14,6 +14,11 @@ export type BuildSettings = {
   appVersion: string;
   /** The build's Android version code as given; 0 when it is missing or not a number. */
   androidVersionCode: number;
+  /**
+   * The password the server gives to the staff accounts the direction creates or resets; the team screen only
+   * quotes it to the direction, it is never sent, stored or logged.
+   */
+  defaultStaffPassword: string;
   support: {
     email: string;
     emailCc: string;
@@ -49,6 +54,7 @@ export function readBuildSettings(extra: Record<string, unknown> | undefined | n
     pushProjectId: text(e.pushProjectId),
     appVersion: typeof e.appVersion === 'string' ? e.appVersion.trim() : '0.0.0',
     androidVersionCode: versionCode(e.androidVersionCode),
+    defaultStaffPassword: text(e.defaultStaffPassword) ?? '7315',
     support: {
       email: text(support.email) ?? 'support@veltaro.app',
       emailCc: text(support.emailCc) ?? 'direction@veltaro.app',

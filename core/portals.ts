@@ -162,10 +162,11 @@ export const PORTALS = {
       { name: 'niveaux', title: 'Niveaux' },
       { name: 'tarifs', title: 'Tarifs scolaires' },
       { name: 'resolutions', title: 'Résolutions' },
+      { name: 'equipe', title: 'Mon équipe' },
+      { name: 'moyens-paiement', title: 'Moyens de paiement' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
-      { name: 'equipe', title: 'Mon équipe' },
       { name: 'support-tickets', title: 'Support' },
       { name: 'rapport-gestion', title: 'Rapport de gestion' },
       { name: 'rapport-rentree', title: 'Préparation de rentrée' },

@@ -14,3 +14,16 @@ export { ControleInterneIncidentsScreen } from './ControleInterneIncidentsScreen
 export { CockpitScoreScreen } from './CockpitScoreScreen';
 export { HistoriqueFinancierScreen } from './HistoriqueFinancierScreen';
 export { DirectorJournalFinancierScreen } from './DirectorJournalFinancierScreen';
+export { DirectorEquipe } from './DirectorEquipe';
+export { MembreCard } from './MembreCard';
+export { NouveauCompteForm } from './NouveauCompteForm';
+export {
+  CREATABLE_ROLES,
+  DELEGATIONS_BY_ROLE,
+  ROLE_LABELS,
+  accorderDelegation,
+  revoquerDelegation,
+  runAction,
+} from './equipe';
+export { MoyensPaiementScreen } from './MoyensPaiementScreen';
+export { ProviderCard } from './ProviderCard';

@@ -15,6 +15,7 @@ import { depensesRoutes } from './depenses';
 import { depotsWaveRoutes } from './depotsWave';
 import { directionRoutes } from './direction';
 import { directionFeesRoutes } from './directionFees';
+import { directionTeamRoutes } from './directionTeam';
 import { economiesRoutes } from './economies';
 import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
@@ -145,4 +146,5 @@ export const ROUTES: RouteDefinition[] = [
   schoolLifeDeparturesRoutes,
   directionRoutes,
   directionFeesRoutes,
+  directionTeamRoutes,
 ];

@@ -1,0 +1,3 @@
+import { DirectorEquipe } from '@/features/direction';
+
+export default DirectorEquipe;

@@ -1,0 +1,3 @@
+import { MoyensPaiementScreen } from '@/features/direction';
+
+export default MoyensPaiementScreen;
