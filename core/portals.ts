@@ -153,6 +153,9 @@ export const PORTALS = {
       { name: 'engagement', title: 'Engagement IA' },
       { name: 'classe-plan/[id]', title: 'Plan de classe' },
       { name: 'classe-planification/[id]', title: 'Planification' },
+      { name: 'support-tickets', title: 'Support' },
+      { name: 'support-ticket-create', title: 'Nouveau ticket' },
+      { name: 'support-ticket/[id]', title: 'Ticket support' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
@@ -162,7 +165,6 @@ export const PORTALS = {
       { name: 'journal-financier', title: 'Journal financier' },
       { name: 'equipe', title: 'Mon équipe' },
       { name: 'resolutions', title: 'Résolutions' },
-      { name: 'support-tickets', title: 'Support' },
       { name: 'rapport-gestion', title: 'Rapport de gestion' },
       { name: 'rapport-rentree', title: 'Préparation de rentrée' },
       { name: 'rentabilite-classes', title: 'Rentabilité par classe' },

@@ -30,7 +30,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/rapport-gestion',
   '/(portal)/(director)/rapport-rentree',
   '/(portal)/(director)/resolutions',
-  '/(portal)/(director)/support-tickets',
   '/(portal)/(director)/equipe',
   '/(portal)/(director)/rentabilite-classes',
   // Admission, secretariat and school-life portals.

@@ -5,3 +5,7 @@ export { DirectorPilotageGerantScreen } from './DirectorPilotageGerantScreen';
 export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen';
 export { DirectorStrategieScreen } from './DirectorStrategieScreen';
 export { DirectorEngagementRoute } from './DirectorEngagementRoute';
+export { SupportTicketsScreen } from './SupportTicketsScreen';
+export { SupportTicketCreateScreen } from './SupportTicketCreateScreen';
+export { SupportTicketDetailScreen } from './SupportTicketDetailScreen';
+export { TICKET_CATEGORIES, TICKET_STATUS_LABELS } from './supportTickets';

@@ -14,6 +14,7 @@ import { comptabiliteRoutes } from './comptabilite';
 import { depensesRoutes } from './depenses';
 import { depotsWaveRoutes } from './depotsWave';
 import { directionRoutes } from './direction';
+import { directionReportsRoutes } from './directionReports';
 import { economiesRoutes } from './economies';
 import { engagementRoutes } from './engagement';
 import { enrolmentRoutes } from './enrolment';
@@ -141,4 +142,5 @@ export const ROUTES: RouteDefinition[] = [
   frontOfficeRoutes,
   schoolLifeRecordsRoutes,
   directionRoutes,
+  directionReportsRoutes,
 ];
