@@ -156,6 +156,8 @@ export const PORTALS = {
       { name: 'support-tickets', title: 'Support' },
       { name: 'support-ticket-create', title: 'Nouveau ticket' },
       { name: 'support-ticket/[id]', title: 'Ticket support' },
+      { name: 'rapport-gestion', title: 'Rapport de gestion' },
+      { name: 'rapport-rentree', title: 'Préparation de rentrée' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
@@ -165,8 +167,6 @@ export const PORTALS = {
       { name: 'journal-financier', title: 'Journal financier' },
       { name: 'equipe', title: 'Mon équipe' },
       { name: 'resolutions', title: 'Résolutions' },
-      { name: 'rapport-gestion', title: 'Rapport de gestion' },
-      { name: 'rapport-rentree', title: 'Préparation de rentrée' },
       { name: 'rentabilite-classes', title: 'Rentabilité par classe' },
     ],
     roots: ['dashboard', 'pilotage-gerant', 'suivi-pedagogique', 'tresorerie', 'eleves', 'profil'],

@@ -27,8 +27,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/controle-interne',
   '/(portal)/(director)/historique-financier',
   '/(portal)/(director)/journal-financier',
-  '/(portal)/(director)/rapport-gestion',
-  '/(portal)/(director)/rapport-rentree',
   '/(portal)/(director)/resolutions',
   '/(portal)/(director)/equipe',
   '/(portal)/(director)/rentabilite-classes',

@@ -9,3 +9,5 @@ export { SupportTicketsScreen } from './SupportTicketsScreen';
 export { SupportTicketCreateScreen } from './SupportTicketCreateScreen';
 export { SupportTicketDetailScreen } from './SupportTicketDetailScreen';
 export { TICKET_CATEGORIES, TICKET_STATUS_LABELS } from './supportTickets';
+export { RapportGestionScreen } from './RapportGestionScreen';
+export { RapportRentreeScreen } from './RapportRentreeScreen';
