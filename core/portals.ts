@@ -158,6 +158,7 @@ export const PORTALS = {
       { name: 'support-ticket/[id]', title: 'Ticket support' },
       { name: 'rapport-gestion', title: 'Rapport de gestion' },
       { name: 'rapport-rentree', title: 'Préparation de rentrée' },
+      { name: 'rentabilite-classes', title: 'Rentabilité par classe' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [
@@ -167,7 +168,6 @@ export const PORTALS = {
       { name: 'journal-financier', title: 'Journal financier' },
       { name: 'equipe', title: 'Mon équipe' },
       { name: 'resolutions', title: 'Résolutions' },
-      { name: 'rentabilite-classes', title: 'Rentabilité par classe' },
     ],
     roots: ['dashboard', 'pilotage-gerant', 'suivi-pedagogique', 'tresorerie', 'eleves', 'profil'],
     backBehavior: 'history',

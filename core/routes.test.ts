@@ -29,7 +29,6 @@ const PENDING_SCREENS: readonly string[] = [
   '/(portal)/(director)/journal-financier',
   '/(portal)/(director)/resolutions',
   '/(portal)/(director)/equipe',
-  '/(portal)/(director)/rentabilite-classes',
   // Admission, secretariat and school-life portals.
   // School-life screens of later work, which the portal's menu, home and lists already lead to.
   '/(educateur)/signalements',

@@ -11,3 +11,5 @@ export { SupportTicketDetailScreen } from './SupportTicketDetailScreen';
 export { TICKET_CATEGORIES, TICKET_STATUS_LABELS } from './supportTickets';
 export { RapportGestionScreen } from './RapportGestionScreen';
 export { RapportRentreeScreen } from './RapportRentreeScreen';
+export { RentabiliteClassesScreen } from './RentabiliteClassesScreen';
+export { formatSynchro } from './rentabilite';
