@@ -159,6 +159,8 @@ export const PORTALS = {
       { name: 'rapport-gestion', title: 'Rapport de gestion' },
       { name: 'rapport-rentree', title: 'Préparation de rentrée' },
       { name: 'rentabilite-classes', title: 'Rentabilité par classe' },
+      { name: 'sous-disciplines', title: 'Sous-disciplines' },
+      { name: 'fournitures', title: 'Fournitures' },
     ],
     // Linked to already; their route files come with their screens.
     upcoming: [

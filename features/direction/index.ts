@@ -13,3 +13,5 @@ export { RapportGestionScreen } from './RapportGestionScreen';
 export { RapportRentreeScreen } from './RapportRentreeScreen';
 export { RentabiliteClassesScreen } from './RentabiliteClassesScreen';
 export { formatSynchro } from './rentabilite';
+export { FournituresDirectionScreen } from './FournituresDirectionScreen';
+export { SousDisciplinesScreen } from './SousDisciplinesScreen';
