@@ -164,13 +164,14 @@ export const PORTALS = {
       { name: 'resolutions', title: 'Résolutions' },
       { name: 'equipe', title: 'Mon équipe' },
       { name: 'moyens-paiement', title: 'Moyens de paiement' },
-    ],
-    // Linked to already; their route files come with their screens.
-    upcoming: [
       { name: 'support-tickets', title: 'Support' },
+      { name: 'support-ticket-create', title: 'Nouveau ticket' },
+      { name: 'support-ticket/[id]', title: 'Ticket support' },
       { name: 'rapport-gestion', title: 'Rapport de gestion' },
       { name: 'rapport-rentree', title: 'Préparation de rentrée' },
       { name: 'rentabilite-classes', title: 'Rentabilité par classe' },
+      { name: 'sous-disciplines', title: 'Sous-disciplines' },
+      { name: 'fournitures', title: 'Fournitures' },
     ],
     roots: ['dashboard', 'pilotage-gerant', 'suivi-pedagogique', 'tresorerie', 'eleves', 'profil'],
     backBehavior: 'history',

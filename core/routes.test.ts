@@ -20,15 +20,7 @@ const SCREENS_DIR = path.join(ROOT, 'screens');
  * The work that adds a screen's route file takes its line out of this list; any other link must lead to a
  * route file.
  */
-const PENDING_SCREENS: readonly string[] = [
-  // Sign-in, demo school and the learning section.
-  // Direction portal.
-  '/(portal)/(director)/rapport-gestion',
-  '/(portal)/(director)/rapport-rentree',
-  '/(portal)/(director)/support-tickets',
-  '/(portal)/(director)/rentabilite-classes',
-  // Admission, secretariat and school-life portals.
-];
+const PENDING_SCREENS: readonly string[] = [];
 
 type Segments = readonly string[];
 

@@ -142,6 +142,8 @@ export const routes = {
     resolutions: portalRouteHref(director, 'resolutions'),
     rapportRentree: portalRouteHref(director, 'rapport-rentree'),
     supportTickets: portalRouteHref(director, 'support-tickets'),
+    supportTicketCreate: portalRouteHref(director, 'support-ticket-create'),
+    supportTicket: detail(director, 'support-ticket'),
     echeances: portalRouteHref(director, 'echeances'),
   },
   comptable: {

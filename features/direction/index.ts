@@ -27,3 +27,13 @@ export {
 } from './equipe';
 export { MoyensPaiementScreen } from './MoyensPaiementScreen';
 export { ProviderCard } from './ProviderCard';
+export { SupportTicketsScreen } from './SupportTicketsScreen';
+export { SupportTicketCreateScreen } from './SupportTicketCreateScreen';
+export { SupportTicketDetailScreen } from './SupportTicketDetailScreen';
+export { TICKET_CATEGORIES, TICKET_STATUS_LABELS } from './supportTickets';
+export { RapportGestionScreen } from './RapportGestionScreen';
+export { RapportRentreeScreen } from './RapportRentreeScreen';
+export { RentabiliteClassesScreen } from './RentabiliteClassesScreen';
+export { formatSynchro } from './rentabilite';
+export { FournituresDirectionScreen } from './FournituresDirectionScreen';
+export { SousDisciplinesScreen } from './SousDisciplinesScreen';

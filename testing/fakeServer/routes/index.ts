@@ -15,6 +15,7 @@ import { depensesRoutes } from './depenses';
 import { depotsWaveRoutes } from './depotsWave';
 import { directionRoutes } from './direction';
 import { directionFeesRoutes } from './directionFees';
+import { directionReportsRoutes } from './directionReports';
 import { directionTeamRoutes } from './directionTeam';
 import { economiesRoutes } from './economies';
 import { engagementRoutes } from './engagement';
@@ -147,4 +148,5 @@ export const ROUTES: RouteDefinition[] = [
   directionRoutes,
   directionFeesRoutes,
   directionTeamRoutes,
+  directionReportsRoutes,
 ];

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { Alert, StyleSheet, Text } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { Button, Card, ErrorView, Screen, Subtitle, TextBox, Title } from '@/ui';
+
+import { reportText } from './reportText';
+import {
+  replyToSupportTicket,
+  useSupportTicketQuery,
+  type TicketMessage,
+  type TicketSupport,
+} from './supportTickets';
+
+function authorLine(message: TicketMessage): string {
+  const auteur = message.auteur;
+  const name = [auteur?.prenom, auteur?.nom].filter(Boolean).join(' ');
+  return auteur?.role === 'super_admin' ? `${name} · Support Velt` : name;
+}
+
+function ReplyBox({ ticketId }: { ticketId: number }) {
+  const [contenu, setContenu] = useState('');
+  const submit = useBlockingSubmit('Échec.');
+
+  const send = async () => {
+    const outcome = await submit.run(() => replyToSupportTicket(ticketId, contenu));
+    if (!outcome) return;
+    if (outcome.ok) setContenu('');
+    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+  };
+
+  return (
+    <Card>
+      <TextBox
+        accessibilityLabel="Votre message"
+        placeholder="Votre message..."
+        value={contenu}
+        onChangeText={setContenu}
+        multiline
+        style={styles.reply}
+      />
+      <Button
+        title="Envoyer"
+        onPress={() => void send()}
+        loading={submit.pending}
+        disabled={contenu.trim() === '' || submit.pending}
+      />
+    </Card>
+  );
+}
+
+function Thread({ id, ticket }: { id: number; ticket: TicketSupport }) {
+  return (
+    <>
+      <Title>{ticket.sujet ?? ''}</Title>
+      <Subtitle>{`${ticket.categorie ?? ''} · ${ticket.statut ?? ''}`}</Subtitle>
+      {(ticket.messages ?? []).map((message) => (
+        <Card key={message.id}>
+          <Text style={reportText.smallBold}>{authorLine(message)}</Text>
+          <Text style={reportText.body}>{message.contenu ?? ''}</Text>
+        </Card>
+      ))}
+      {/* A resolved ticket still takes replies; only a closed one does not. */}
+      {ticket.statut === 'ferme' ? null : <ReplyBox ticketId={id} />}
+    </>
+  );
+}
+
+/** One ticket's thread with the support team, and the reply box while the ticket is open. */
+export function SupportTicketDetailScreen() {
+  const id = useRouteId();
+  const query = useSupportTicketQuery(id);
+  if (id === null) {
+    return (
+      <Screen>
+        <ErrorView message="Erreur" />
+      </Screen>
+    );
+  }
+  return (
+    <Screen>
+      <QueryView query={query} fallback="Erreur">
+        {(ticket) =>
+          ticket ? (
+            <Thread id={id} ticket={ticket} />
+          ) : (
+            <ErrorView message="Erreur" onRetry={() => void query.refetch()} />
+          )
+        }
+      </QueryView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  reply: { minHeight: 80, textAlignVertical: 'top' },
+});

@@ -1,0 +1,91 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet, apiPath, apiPost } from '@/core/api';
+import { normalizeListPayload } from '@/core/lists';
+import { queryClient } from '@/core/queryClient';
+import type { BadgeVariant } from '@/ui';
+
+import { DIRECTOR_KEY } from './dashboard';
+
+export type TicketAuteur = { prenom?: string | null; nom?: string | null; role?: string | null };
+export type TicketMessage = { id: number; auteur?: TicketAuteur | null; contenu?: string | null };
+
+export type TicketSupport = {
+  id: number;
+  sujet?: string | null;
+  description?: string | null;
+  categorie?: string | null;
+  statut?: string | null;
+  messages?: TicketMessage[] | null;
+};
+
+/** The categories the form offers, in this order. */
+export const TICKET_CATEGORIES = [
+  { code: 'technique', label: 'Technique' },
+  { code: 'facturation', label: 'Facturation' },
+  { code: 'fonctionnel', label: 'Fonctionnel' },
+  { code: 'incident', label: 'Incident' },
+] as const;
+
+export type TicketCategorie = (typeof TICKET_CATEGORIES)[number]['code'];
+
+export const DEFAULT_TICKET_CATEGORIE: TicketCategorie = 'fonctionnel';
+
+export const TICKET_STATUS_LABELS: Readonly<Record<string, string>> = {
+  ouvert: 'Ouvert',
+  en_cours: 'En cours',
+  resolu: 'Résolu',
+  ferme: 'Fermé',
+};
+
+const STATUS_TONES: Readonly<Record<string, BadgeVariant>> = {
+  ouvert: 'warning',
+  en_cours: 'warning',
+  resolu: 'success',
+  ferme: 'neutral',
+};
+
+/** The badge of a status: its label and tone, an unknown code as itself in the warning tone. */
+export function ticketStatusBadge(statut: string | null | undefined): { label: string; tone: BadgeVariant } {
+  const code = statut ?? '';
+  return { label: TICKET_STATUS_LABELS[code] ?? code, tone: STATUS_TONES[code] ?? 'warning' };
+}
+
+// The list key is the prefix of every thread's key: a new ticket refreshes both.
+export const supportTicketKeys = {
+  list: [...DIRECTOR_KEY, 'support-tickets'] as const,
+  thread: (id: number) => [...DIRECTOR_KEY, 'support-tickets', String(id)] as const,
+};
+
+export function useSupportTicketsQuery() {
+  return useQuery({
+    queryKey: supportTicketKeys.list,
+    queryFn: async () =>
+      normalizeListPayload<TicketSupport>(await apiGet('director/support-tickets'), ['data']),
+  });
+}
+
+export function useSupportTicketQuery(id: number | null) {
+  return useQuery({
+    queryKey: supportTicketKeys.thread(id ?? 0),
+    queryFn: () => apiGet<TicketSupport | null>(apiPath`director/support-tickets/${id ?? Number.NaN}`),
+    enabled: id !== null,
+  });
+}
+
+export type NouveauTicket = { sujet: string; description: string; categorie: TicketCategorie };
+
+export async function createSupportTicket(ticket: NouveauTicket): Promise<void> {
+  await apiPost('director/support-tickets', {
+    sujet: ticket.sujet.trim(),
+    description: ticket.description.trim(),
+    categorie: ticket.categorie,
+  });
+  await queryClient.invalidateQueries({ queryKey: supportTicketKeys.list });
+}
+
+/** The reply goes as typed: its spaces are the writer's. */
+export async function replyToSupportTicket(id: number, contenu: string): Promise<void> {
+  await apiPost(apiPath`director/support-tickets/${id}/reply`, { contenu });
+  await queryClient.invalidateQueries({ queryKey: supportTicketKeys.thread(id) });
+}

@@ -1,0 +1,3 @@
+import { FournituresDirectionScreen } from '@/features/direction';
+
+export default FournituresDirectionScreen;

@@ -1,0 +1,3 @@
+import { RapportGestionScreen } from '@/features/direction';
+
+export default RapportGestionScreen;

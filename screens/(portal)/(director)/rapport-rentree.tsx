@@ -1,0 +1,3 @@
+import { RapportRentreeScreen } from '@/features/direction';
+
+export default RapportRentreeScreen;

@@ -1,0 +1,3 @@
+import { RentabiliteClassesScreen } from '@/features/direction';
+
+export default RentabiliteClassesScreen;

@@ -1,0 +1,3 @@
+import { SousDisciplinesScreen } from '@/features/direction';
+
+export default SousDisciplinesScreen;

@@ -1,0 +1,3 @@
+import { SupportTicketCreateScreen } from '@/features/direction';
+
+export default SupportTicketCreateScreen;

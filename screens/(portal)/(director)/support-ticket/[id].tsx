@@ -1,0 +1,3 @@
+import { SupportTicketDetailScreen } from '@/features/direction';
+
+export default SupportTicketDetailScreen;

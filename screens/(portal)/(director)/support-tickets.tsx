@@ -1,0 +1,3 @@
+import { SupportTicketsScreen } from '@/features/direction';
+
+export default SupportTicketsScreen;

@@ -1,0 +1,387 @@
+import { defineArea } from '../area';
+import { text } from '../fields';
+import { failure, ok } from '../reply';
+import type { FakeUser } from '../state';
+import type { FakeReply } from '../types';
+import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
+import { directionOnly } from './directionAccess';
+
+export type FakeTicketMessage = {
+  id: number;
+  auteur: { prenom: string; nom: string; role: string };
+  contenu: string;
+};
+
+export type FakeTicket = {
+  id: number;
+  etablissement_id: number;
+  sujet: string;
+  description: string;
+  categorie: string;
+  statut: string;
+  messages: FakeTicketMessage[];
+};
+
+export type DirectionReportsData = {
+  tickets: FakeTicket[];
+  nextTicketId: number;
+  nextMessageId: number;
+  /** The monthly figures by "YYYY-MM"; any other month is a quiet month with no collection rate. */
+  rapportsGestion: Record<string, Record<string, unknown>>;
+  rapportRentree: Record<string, unknown> | null;
+  rentabilite: unknown;
+  /** What a synchronisation computes; `synchroEchec` makes it refuse with that message. */
+  rentabiliteSynchro: unknown;
+  synchroEchec: string | null;
+  fournitures: Record<string, unknown>;
+  sousDisciplines: unknown;
+};
+
+const CATEGORIES = ['technique', 'facturation', 'fonctionnel', 'incident'];
+const RENTABILITE_ROLES = ['super_admin', 'fondateur', 'gestionnaire', 'secretaire'];
+
+const SUPPORT = { prenom: 'Nadia', nom: 'Sow', role: 'super_admin' };
+
+function author(user: FakeUser) {
+  return { prenom: user.prenom, nom: user.nom, role: user.role };
+}
+
+function schoolOf(user: FakeUser | null): number {
+  return user?.etablissement_id ?? 0;
+}
+
+function rentabiliteOnly(handler: (ctx: RouteContext) => FakeReply): RouteHandler {
+  return (ctx) =>
+    ctx.user && (RENTABILITE_ROLES.includes(ctx.user.role) || ctx.user.can_manage_operations === true)
+      ? handler(ctx)
+      : failure(403, 'Accès non autorisé.');
+}
+
+const analyse = (
+  id: number,
+  cible_label: string,
+  rentable: boolean,
+  figures: Record<string, unknown>,
+  details?: Record<string, unknown>,
+) => ({ id, cible_label, rentable, ...figures, ...(details ? { details } : {}) });
+
+function seed(): DirectionReportsData {
+  return {
+    tickets: [
+      {
+        id: 41,
+        etablissement_id: 1,
+        sujet: 'Reçus Wave en double',
+        description: 'Deux reçus pour un seul paiement.',
+        categorie: 'facturation',
+        statut: 'en_cours',
+        messages: [
+          {
+            id: 1,
+            auteur: { prenom: 'Ali', nom: 'Touré', role: 'fondateur' },
+            contenu: 'Deux reçus pour un seul paiement.',
+          },
+          { id: 2, auteur: SUPPORT, contenu: 'Nous regardons cela aujourd’hui.' },
+        ],
+      },
+      {
+        id: 42,
+        etablissement_id: 1,
+        sujet: 'Export SIGFNE',
+        description: 'Le fichier est vide.',
+        categorie: 'technique',
+        statut: 'resolu',
+        messages: [{ id: 3, auteur: SUPPORT, contenu: 'Corrigé dans la dernière version.' }],
+      },
+      {
+        id: 43,
+        etablissement_id: 1,
+        sujet: 'Ancien compte',
+        description: 'À supprimer.',
+        categorie: 'fonctionnel',
+        statut: 'ferme',
+        messages: [{ id: 4, auteur: SUPPORT, contenu: 'Compte supprimé.' }],
+      },
+      {
+        id: 44,
+        etablissement_id: 2,
+        sujet: 'Ticket d’une autre école',
+        description: 'Invisible ici.',
+        categorie: 'incident',
+        statut: 'ouvert',
+        messages: [],
+      },
+    ],
+    nextTicketId: 50,
+    nextMessageId: 10,
+    rapportsGestion: {
+      '2025-12': {
+        total_encaisse: 4_200_000,
+        total_depense: 1_300_000,
+        masse_salariale: 2_600_000,
+        solde_tresorerie: 5_100_000,
+        taux_recouvrement: 87.5,
+        nb_depassements_budgetaires: 1,
+        nb_depenses_en_attente: 3,
+      },
+      '2026-01': {
+        total_encaisse: 3_900_000,
+        total_depense: 1_100_000,
+        masse_salariale: 2_600_000,
+        solde_tresorerie: 4_800_000,
+        taux_recouvrement: 91,
+        nb_depassements_budgetaires: 0,
+        nb_depenses_en_attente: 2,
+      },
+    },
+    rapportRentree: {
+      annee: { libelle: '2026-2027' },
+      inscriptions_confirmees: 398,
+      inscriptions_annee_precedente: 371,
+      annee_precedente_libelle: '2025-2026',
+      nb_classes: 16,
+      effectif_total: 398,
+      capacite_totale: 480,
+      taux_remplissage: 82.9,
+      nb_classes_sans_enseignant: 2,
+      nb_enseignants_actifs: 28,
+      tarifs_echeanciers_par_niveau: [
+        { niveau: { id: 1, libelle: '6e' }, tarif_publie: true, echeancier_configure: true },
+        { niveau: { id: 2, libelle: '5e' }, tarif_publie: true, echeancier_configure: false },
+        { niveau: { id: 3, libelle: '4e' }, tarif_publie: false, echeancier_configure: false },
+      ],
+    },
+    rentabilite: {
+      exercice: '2026-2027',
+      derniere_synchro: '2026-12-01T08:30:00Z',
+      classes_rentables: 1,
+      classes_deficitaires: 1,
+      analyses: [
+        analyse(
+          1,
+          '6e A',
+          true,
+          {
+            taux_marge: 18.5,
+            nb_eleves: 42,
+            nb_enseignants: 9,
+            revenus: 8_400_000,
+            couts_directs: 4_100_000,
+            couts_indirects: 2_746_000,
+            marge_nette: 1_554_000,
+          },
+          { eleves_manquants: 0, seuil_eleves_theorique: 34, seuil_eleves_pondere: 38 },
+        ),
+        analyse(
+          2,
+          'Terminale D',
+          false,
+          {
+            taux_marge: -12,
+            nb_eleves: 18,
+            nb_enseignants: 11,
+            revenus: 4_500_000,
+            couts_directs: 3_900_000,
+            couts_indirects: 1_140_000,
+            marge_nette: -540_000,
+          },
+          { eleves_manquants: 3, seuil_eleves_pondere: 21 },
+        ),
+      ],
+    },
+    rentabiliteSynchro: {
+      exercice: '2026-2027',
+      derniere_synchro: '2026-12-28T09:15:00Z',
+      classes_rentables: 2,
+      classes_deficitaires: 0,
+      analyses: [
+        analyse(3, '6e A', true, {
+          taux_marge: 20,
+          nb_eleves: 43,
+          nb_enseignants: 9,
+          revenus: 8_600_000,
+          couts_directs: 4_100_000,
+          couts_indirects: 2_780_000,
+          marge_nette: 1_720_000,
+        }),
+        analyse(4, 'Terminale D', true, {
+          taux_marge: 2,
+          nb_eleves: 22,
+          nb_enseignants: 11,
+          revenus: 5_500_000,
+          couts_directs: 3_900_000,
+          couts_indirects: 1_490_000,
+          marge_nette: 110_000,
+        }),
+      ],
+    },
+    synchroEchec: null,
+    fournitures: {
+      annee: { libelle: '2026-2027' },
+      listes: [
+        { id: 1, classe: { nom: '6e A' }, titre: 'Fournitures 6e A', items_count: 12, publie: true },
+        { id: 2, classe: null, titre: 'Liste commune', publie: false },
+      ],
+    },
+    sousDisciplines: {
+      matieres: [
+        {
+          id: 1,
+          code: 'FR',
+          nom: 'Français',
+          sous_disciplines: [
+            { id: 11, code: 'OG', nom: 'Orthographe', poids_dans_parent: 2 },
+            { id: 12, code: 'EO', nom: 'Expression orale', poids_dans_parent: 0 },
+            { id: 13, code: 'LEC', nom: 'Lecture', poids_dans_parent: null },
+          ],
+        },
+        {
+          id: 2,
+          code: 'SVT',
+          nom: 'Sciences de la vie',
+          sousDisciplines: [{ id: 21, code: 'TP', nom: 'Travaux pratiques', poids_dans_parent: 1 }],
+        },
+        { id: 3, code: 'EPS', nom: 'Éducation physique', sous_disciplines: [] },
+      ],
+    },
+  };
+}
+
+const QUIET_MONTH = {
+  total_encaisse: 0,
+  total_depense: 0,
+  masse_salariale: 0,
+  solde_tresorerie: 0,
+  taux_recouvrement: null,
+  nb_depassements_budgetaires: 0,
+  nb_depenses_en_attente: 0,
+};
+
+const MONTH = /^[0-9]{4}-(0[1-9]|1[0-2])$/;
+
+/**
+ * The direction's support tickets, its monthly and year-start reports, the class profitability (whose
+ * synchronisation "rentabilite-synchro-echec" makes fail) and its supplies and sub-discipline lists.
+ */
+export const directionReportsRoutes = defineArea<DirectionReportsData>({
+  name: 'directionReports',
+  seed,
+  scenarios: {
+    'direction-rapports-vides': (data) => {
+      data.tickets = [];
+      data.rapportRentree = null;
+      data.rentabilite = [];
+      data.fournitures = {};
+      data.sousDisciplines = [];
+    },
+    'rentabilite-synchro-echec': (data) => {
+      data.synchroEchec = 'Aucun exercice ouvert : synchronisation impossible.';
+    },
+  },
+  routes: (server, of) => {
+    const ticketOf = (ctx: RouteContext) =>
+      of(ctx.state).tickets.find(
+        (t) => String(t.id) === ctx.params.id && t.etablissement_id === schoolOf(ctx.user),
+      );
+
+    server.route(
+      'GET',
+      'director/support-tickets',
+      directionOnly((ctx) => {
+        const mine = of(ctx.state).tickets.filter((t) => t.etablissement_id === schoolOf(ctx.user));
+        // A page, as the server paginates the list.
+        return ok({ data: mine.map(({ messages: _messages, ...ticket }) => ticket), current_page: 1 });
+      }),
+    );
+    server.route(
+      'POST',
+      'director/support-tickets',
+      directionOnly((ctx) => {
+        const data = of(ctx.state);
+        const sujet = text(ctx.body.sujet);
+        const description = text(ctx.body.description);
+        const categorie = text(ctx.body.categorie);
+        const errors: Record<string, string[]> = {};
+        if (!sujet) errors.sujet = ['Le sujet est obligatoire.'];
+        if (!description) errors.description = ['La description est obligatoire.'];
+        if (!CATEGORIES.includes(categorie)) errors.categorie = ['Catégorie inconnue.'];
+        if (Object.keys(errors).length > 0) return failure(422, 'Données invalides.', errors);
+        const ticket: FakeTicket = {
+          id: data.nextTicketId++,
+          etablissement_id: schoolOf(ctx.user),
+          sujet,
+          description,
+          categorie,
+          statut: 'ouvert',
+          messages: [{ id: data.nextMessageId++, auteur: author(ctx.user!), contenu: description }],
+        };
+        data.tickets.unshift(ticket);
+        return ok(ticket, 201);
+      }),
+    );
+    server.route(
+      'GET',
+      'director/support-tickets/:id',
+      directionOnly((ctx) => {
+        const ticket = ticketOf(ctx);
+        return ticket ? ok(ticket) : failure(404, 'Ticket introuvable.');
+      }),
+    );
+    server.route(
+      'POST',
+      'director/support-tickets/:id/reply',
+      directionOnly((ctx) => {
+        const ticket = ticketOf(ctx);
+        if (!ticket) return failure(404, 'Ticket introuvable.');
+        if (ticket.statut === 'ferme') return failure(422, 'Ce ticket est fermé.');
+        const contenu = typeof ctx.body.contenu === 'string' ? ctx.body.contenu : '';
+        if (contenu.trim() === '') return failure(422, 'Données invalides.', { contenu: ['Message vide.'] });
+        const message = { id: of(ctx.state).nextMessageId++, auteur: author(ctx.user!), contenu };
+        ticket.messages.push(message);
+        return ok(message, 201);
+      }),
+    );
+
+    server.route(
+      'GET',
+      'director/rapport-gestion',
+      directionOnly((ctx) => {
+        const mois = ctx.req.query.mois ?? '';
+        if (!MONTH.test(mois)) return failure(422, 'Mois invalide.', { mois: ['Mois invalide.'] });
+        return ok({ mois, ...(of(ctx.state).rapportsGestion[mois] ?? QUIET_MONTH) });
+      }),
+    );
+    server.route(
+      'GET',
+      'director/rapport-rentree',
+      directionOnly((ctx) => ok(of(ctx.state).rapportRentree)),
+    );
+
+    server.route(
+      'GET',
+      'rentabilite/par-classe',
+      rentabiliteOnly((ctx) => ok(of(ctx.state).rentabilite)),
+    );
+    server.route(
+      'POST',
+      'rentabilite/par-classe/synchroniser',
+      rentabiliteOnly((ctx) => {
+        const data = of(ctx.state);
+        if (data.synchroEchec) return failure(422, data.synchroEchec);
+        data.rentabilite = data.rentabiliteSynchro;
+        return ok(data.rentabilite);
+      }),
+    );
+
+    server.route(
+      'GET',
+      'director/fournitures',
+      directionOnly((ctx) => ok(of(ctx.state).fournitures)),
+    );
+    server.route(
+      'GET',
+      'director/sous-disciplines',
+      directionOnly((ctx) => ok(of(ctx.state).sousDisciplines)),
+    );
+  },
+});
