@@ -1,9 +1,9 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { ok } from '@/testing/fakeServer';
 import { spyAlerts } from '@/testing/alerts';
 import { advance, renderApp } from '@/testing/renderApp';
+import { cardAround } from '@/testing/cards';
 import { fakeServer } from '@/testing/server';
 import { colors } from '@/ui';
 
@@ -15,13 +15,6 @@ async function open(options: { scenario?: string } = {}) {
   await advance(50);
 }
 
-const card = (text: string) => {
-  let node = screen.getByText(text).parent;
-  while (node && StyleSheet.flatten(node.props.style)?.borderWidth !== 1) node = node.parent;
-  if (!node) throw new Error(`no card around ${text}`);
-  return within(node);
-};
-
 const directorPosts = () =>
   fakeServer
     .received('POST')
@@ -31,13 +24,15 @@ const directorPosts = () =>
 describe('ControleInterneIncidentsScreen', () => {
   it('lists each incident with its codes, its gravity’s tone and its next step only', async () => {
     await open();
-    expect(card('Reçu en double').getByText('financier · assigne')).toBeOnTheScreen();
-    expect(card('Reçu en double').getByText('critique')).toHaveStyle({ color: colors.danger });
-    expect(card('Reçu en double').getByRole('button', { name: 'Démarrer' })).toBeOnTheScreen();
-    expect(card('Cahier de texte absent').getByText('attention')).toHaveStyle({ color: colors.warning });
+    expect(cardAround('Reçu en double').getByText('financier · assigne')).toBeOnTheScreen();
+    expect(cardAround('Reçu en double').getByText('critique')).toHaveStyle({ color: colors.danger });
+    expect(cardAround('Reçu en double').getByRole('button', { name: 'Démarrer' })).toBeOnTheScreen();
+    expect(cardAround('Cahier de texte absent').getByText('attention')).toHaveStyle({
+      color: colors.warning,
+    });
     // A closed incident has no further step.
-    expect(card('Badge perdu').getByText('info')).toHaveStyle({ color: colors.textMuted });
-    expect(card('Badge perdu').queryByRole('button')).toBeNull();
+    expect(cardAround('Badge perdu').getByText('info')).toHaveStyle({ color: colors.textMuted });
+    expect(cardAround('Badge perdu').queryByRole('button')).toBeNull();
   });
 
   it.each([
@@ -69,7 +64,7 @@ describe('ControleInterneIncidentsScreen', () => {
     await advance(1000);
     expect(directorPosts()).toEqual([[`${INCIDENTS}/71/demarrer`, {}]]);
     // The status is the one the server now gives, never one the screen set.
-    expect(card('Reçu en double').getByText('financier · en_cours')).toBeOnTheScreen();
+    expect(cardAround('Reçu en double').getByText('financier · en_cours')).toBeOnTheScreen();
     for (const button of screen.getAllByRole('button', { name: 'Marquer résolu' }))
       expect(button).toBeEnabled();
   });
@@ -85,7 +80,7 @@ describe('ControleInterneIncidentsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Marquer résolu' }));
     await advance(50);
     expect(alerts.last()).toEqual(['Incident', 'Décrivez la résolution avant de clore.']);
-    expect(card('Cahier de texte absent').getByText('pedagogique · en_cours')).toBeOnTheScreen();
+    expect(cardAround('Cahier de texte absent').getByText('pedagogique · en_cours')).toBeOnTheScreen();
   });
 
   it('reports an incident once, empties the title and description, keeps the domain and lists it', async () => {
@@ -107,7 +102,7 @@ describe('ControleInterneIncidentsScreen', () => {
     expect(screen.getByLabelText('Titre')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Description (optionnel)')).toHaveDisplayValue('');
     expect(screen.getByRole('button', { name: 'Domaine' })).toHaveAccessibilityValue({ text: 'Sécurité' });
-    expect(card('Porte du bureau forcée').getByText('securite · detecte')).toBeOnTheScreen();
+    expect(cardAround('Porte du bureau forcée').getByText('securite · detecte')).toBeOnTheScreen();
   });
 
   it('sends a report with an empty title all the same, and keeps what was typed when the server refuses it', async () => {

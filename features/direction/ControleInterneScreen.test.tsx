@@ -1,9 +1,9 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { ok } from '@/testing/fakeServer';
 import { spyAlerts } from '@/testing/alerts';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
+import { cardAround } from '@/testing/cards';
 import { fakeServer } from '@/testing/server';
 import { colors } from '@/ui';
 
@@ -17,22 +17,17 @@ async function open(options: { scenario?: string } = {}) {
   return app;
 }
 
-const card = (text: string) => {
-  let node = screen.getByText(text).parent;
-  while (node && StyleSheet.flatten(node.props.style)?.borderWidth !== 1) node = node.parent;
-  if (!node) throw new Error(`no card around ${text}`);
-  return within(node);
-};
-
 describe('ControleInterneScreen', () => {
   it('shows the open alerts, late tasks and deviations as the server sends them', async () => {
     await open();
     expect(screen.getByText('Caisse non clôturée depuis 2 jours')).toBeOnTheScreen();
     expect(screen.getByText('critique')).toHaveStyle({ color: colors.danger });
     // An alert without severity reads "info", in the neutral tone.
-    expect(card('Écart de rapprochement Wave').getByText('info')).toHaveStyle({ color: colors.textMuted });
+    expect(cardAround('Écart de rapprochement Wave').getByText('info')).toHaveStyle({
+      color: colors.textMuted,
+    });
     expect(screen.getByText('Échéance 2026-12-20')).toBeOnTheScreen();
-    expect(card('Inventaire des fournitures').queryByText(/Échéance/)).toBeNull();
+    expect(cardAround('Inventaire des fournitures').queryByText(/Échéance/)).toBeNull();
     expect(screen.getByText('Analyse #61 — écart 35000')).toBeOnTheScreen();
     expect(screen.getByText('2026-12-18')).toBeOnTheScreen();
     expect(screen.getByText('Analyse #62 — écart —')).toBeOnTheScreen();
@@ -41,12 +36,12 @@ describe('ControleInterneScreen', () => {
   it('shows each function’s scores in the tone of their level, and the critical objectives', async () => {
     await open();
     expect(screen.getByText('Performance par fonction')).toBeOnTheScreen();
-    expect(card('comptable').getByText('Utilisateur #6')).toBeOnTheScreen();
+    expect(cardAround('comptable').getByText('Utilisateur #6')).toBeOnTheScreen();
     expect(screen.getByText('78 — satisfaisant')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('41 — critique')).toHaveStyle({ color: colors.danger });
     expect(screen.getByText('— — n/d')).toHaveStyle({ color: colors.textMuted });
-    expect(card('Taux de recouvrement').getByText('rouge')).toHaveStyle({ color: colors.danger });
-    expect(card('Clôtures à temps').getByText('orange')).toHaveStyle({ color: colors.warning });
+    expect(cardAround('Taux de recouvrement').getByText('rouge')).toHaveStyle({ color: colors.danger });
+    expect(cardAround('Clôtures à temps').getByText('orange')).toHaveStyle({ color: colors.warning });
   });
 
   it('says so for every empty block', async () => {

@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
 import { advance, renderApp } from '@/testing/renderApp';
+import { cardAround } from '@/testing/cards';
 import { fakeServer } from '@/testing/server';
 
 const URL = '/(portal)/(director)/journal-financier';
@@ -14,25 +14,18 @@ async function open(options: { scenario?: string } = {}) {
   await advance(50);
 }
 
-const card = (text: string) => {
-  let node = screen.getByText(text).parent;
-  while (node && StyleSheet.flatten(node.props.style)?.borderWidth !== 1) node = node.parent;
-  if (!node) throw new Error(`no card around ${text}`);
-  return within(node);
-};
-
 const journalRequests = () => fakeServer.received('GET', PATH).map((request) => request.query);
 
 describe('DirectorJournalFinancierScreen', () => {
   it('shows each operation with its actor and role, amount, file number and decision', async () => {
     await open();
     expect(screen.getByText('Journal caisse & compta')).toBeOnTheScreen();
-    const encaissement = card('Encaissement');
+    const encaissement = cardAround('Encaissement');
     expect(encaissement.getByText('15/12/2026 10:15:00')).toBeOnTheScreen();
     expect(encaissement.getByText('Mariam Touré · comptable')).toBeOnTheScreen();
     expect(encaissement.getByText(formatFcfa(25_000))).toBeOnTheScreen();
     expect(encaissement.getByText('Dossier D-2026/07 & co')).toBeOnTheScreen();
-    const reliquat = card('Reliquat N-1 validé');
+    const reliquat = cardAround('Reliquat N-1 validé');
     expect(reliquat.getByText('Fanta Cissé')).toBeOnTheScreen();
     expect(reliquat.getByText('Décision : accepte')).toBeOnTheScreen();
     // An amount sent as text is not shown as one.
@@ -41,7 +34,7 @@ describe('DirectorJournalFinancierScreen', () => {
 
   it('shows an empty actor line, without " · ", for an operation without actor', async () => {
     await open();
-    const plan = card('Plan de paiement créé');
+    const plan = cardAround('Plan de paiement créé');
     expect(plan.queryByText(/·/)).toBeNull();
     expect(plan.getByText('Dossier D-2026-0043')).toBeOnTheScreen();
   });

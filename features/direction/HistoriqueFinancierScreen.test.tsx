@@ -1,9 +1,9 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
 import { ok } from '@/testing/fakeServer';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
+import { cardAround } from '@/testing/cards';
 import { fakeServer } from '@/testing/server';
 
 const PORTAL = '/(portal)/(director)';
@@ -15,32 +15,25 @@ async function open(options: { scenario?: string } = {}) {
   await advance(50);
 }
 
-const card = (text: string) => {
-  let node = screen.getByText(text).parent;
-  while (node && StyleSheet.flatten(node.props.style)?.borderWidth !== 1) node = node.parent;
-  if (!node) throw new Error(`no card around ${text}`);
-  return within(node);
-};
-
 const historyRequests = () => fakeServer.received('GET', PATH).map((request) => request.query);
 
 describe('HistoriqueFinancierScreen', () => {
   it('shows each action with its date, actor, target and amount', async () => {
     await open();
-    const depense = card('Dépense approuvée');
+    const depense = cardAround('Dépense approuvée');
     expect(depense.getByText('15/12/2026 09:30:00')).toBeOnTheScreen();
     expect(depense.getByText('Awa Koné → DEP-0012 — Achat de craies')).toBeOnTheScreen();
     expect(depense.getByText(formatFcfa(45_000))).toBeOnTheScreen();
     // A null amount gives way to the net salary.
-    const fiche = card('Fiche de paie payée');
+    const fiche = cardAround('Fiche de paie payée');
     expect(fiche.getByText('Ibrahim Bamba → FP-2026-11-004 — Jean Yapi')).toBeOnTheScreen();
     expect(fiche.getByText(formatFcfa(185_000))).toBeOnTheScreen();
     // Another kind of target: the actor alone; a batch says its count and month.
-    const lot = card('Fiches de paie générées');
+    const lot = cardAround('Fiches de paie générées');
     expect(lot.getByText('Ibrahim Bamba')).toBeOnTheScreen();
     expect(lot.getByText('12 fiche(s) — mois 2026-11')).toBeOnTheScreen();
     // An amount sent as text is no amount, and the net salary behind it is not shown instead.
-    const rejet = card('Dépense rejetée');
+    const rejet = cardAround('Dépense rejetée');
     expect(rejet.queryByText(/ F$/)).toBeNull();
   });
 
@@ -73,7 +66,7 @@ describe('HistoriqueFinancierScreen', () => {
       ok(shape([{ id: 9, libelle: 'Avance versée', details: { montant_paye: 5_000 } }])),
     );
     await open();
-    expect(card('Avance versée').getByText(formatFcfa(5_000))).toBeOnTheScreen();
+    expect(cardAround('Avance versée').getByText(formatFcfa(5_000))).toBeOnTheScreen();
   });
 
   it('says so when nothing is recorded, or the reply holds no list', async () => {
