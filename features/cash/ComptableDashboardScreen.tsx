@@ -12,23 +12,23 @@ import { QueryView } from '@/shell/patterns';
 import { useDashboardQuery } from './dashboard';
 import type { Amount, DashboardAlerte, DashboardKpis } from './types';
 
-type KpiSpec = { label: string; field: keyof DashboardKpis; money: boolean; redWhenSet: boolean };
+type KpiRow = { label: string; field: keyof DashboardKpis; money: boolean; redWhenSet: boolean };
 
-const ACTIVITE: KpiSpec[] = [
+const ACTIVITE: KpiRow[] = [
   { label: "Encaissé aujourd'hui", field: 'encaissements_jour', money: true, redWhenSet: false },
   { label: 'Paiements du jour', field: 'nb_paiements_jour', money: false, redWhenSet: false },
   { label: 'Espèces du jour', field: 'especes_jour', money: true, redWhenSet: false },
   { label: 'Wave du jour', field: 'wave_jour', money: true, redWhenSet: false },
 ];
 
-const RECOUVREMENT: KpiSpec[] = [
+const RECOUVREMENT: KpiRow[] = [
   { label: 'Reste à recouvrer', field: 'reste_a_recouvrer', money: true, redWhenSet: true },
   { label: 'Élèves non soldés', field: 'eleves_non_soldes', money: false, redWhenSet: true },
   { label: 'Absents débiteurs', field: 'absents_debiteurs', money: false, redWhenSet: true },
   { label: 'Signalements', field: 'signalements_ouverts', money: false, redWhenSet: true },
 ];
 
-const SUIVI_WAVE: KpiSpec[] = [
+const SUIVI_WAVE: KpiRow[] = [
   { label: 'Wave en attente', field: 'wave_en_attente', money: false, redWhenSet: true },
   { label: 'Relances du jour', field: 'relances_jour', money: false, redWhenSet: false },
   { label: 'Reliquats à faire', field: 'reliquats_a_completer', money: false, redWhenSet: true },
@@ -39,25 +39,25 @@ function isSet(value: Amount): boolean {
   return value !== null && value !== undefined && value !== '' && Number(value) !== 0;
 }
 
-function Kpi({ spec, kpis }: { spec: KpiSpec; kpis: DashboardKpis }) {
-  const value = kpis[spec.field];
-  const shown = spec.money ? formatFcfa(value) : String(value ?? 0);
-  const red = spec.redWhenSet && isSet(value);
+function Kpi({ kpi, kpis }: { kpi: KpiRow; kpis: DashboardKpis }) {
+  const value = kpis[kpi.field];
+  const shown = kpi.money ? formatFcfa(value) : String(value ?? 0);
+  const red = kpi.redWhenSet && isSet(value);
   return (
     <View style={styles.kpi}>
       <Text style={[styles.kpiValue, red && styles.red]}>{shown}</Text>
-      <Text style={styles.kpiLabel}>{spec.label}</Text>
+      <Text style={styles.kpiLabel}>{kpi.label}</Text>
     </View>
   );
 }
 
-function KpiSection({ title, specs, kpis }: { title: string; specs: KpiSpec[]; kpis: DashboardKpis }) {
+function KpiSection({ title, kpiRows, kpis }: { title: string; kpiRows: KpiRow[]; kpis: DashboardKpis }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       <View style={styles.grid}>
-        {specs.map((spec) => (
-          <Kpi key={spec.field} spec={spec} kpis={kpis} />
+        {kpiRows.map((kpi) => (
+          <Kpi key={kpi.field} kpi={kpi} kpis={kpis} />
         ))}
       </View>
     </View>
@@ -104,12 +104,12 @@ export function ComptableDashboardScreen() {
           </OnboardingTarget>
           <GuidanceWidget />
           {alertes.length > 0 ? <Alertes alertes={alertes} /> : null}
-          <KpiSection title="Activité du jour" specs={ACTIVITE} kpis={kpis} />
+          <KpiSection title="Activité du jour" kpiRows={ACTIVITE} kpis={kpis} />
           <OnboardingTarget targetKey="comptable.reports">
-            <KpiSection title="Global & recouvrement" specs={RECOUVREMENT} kpis={kpis} />
+            <KpiSection title="Global & recouvrement" kpiRows={RECOUVREMENT} kpis={kpis} />
           </OnboardingTarget>
           <OnboardingTarget targetKey="comptable.pending_payments">
-            <KpiSection title="Suivi Wave & relances" specs={SUIVI_WAVE} kpis={kpis} />
+            <KpiSection title="Suivi Wave & relances" kpiRows={SUIVI_WAVE} kpis={kpis} />
           </OnboardingTarget>
         </Screen>
       )}

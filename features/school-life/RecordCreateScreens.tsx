@@ -44,12 +44,12 @@ const typeOptions = (types: readonly TypeOption[]) =>
 function useRecordSubmit(kind: RecordKindName) {
   const queryClient = useQueryClient();
   const submit = useFormSubmit();
-  const spec = RECORD_KINDS[kind];
+  const recordKind = RECORD_KINDS[kind];
   const run = (body: Record<string, unknown>, success: string) =>
     void submit.run(
       async () => {
-        await createRecord(spec, body);
-        await queryClient.invalidateQueries({ queryKey: moduleListKey(spec.endpoint) });
+        await createRecord(recordKind, body);
+        await queryClient.invalidateQueries({ queryKey: moduleListKey(recordKind.endpoint) });
       },
       { success },
     );

@@ -4,14 +4,14 @@ import { RECORD_KINDS, printRecord, recordLines, type PrintableRecord, type Reco
 
 /** One kind of printable record: a tap prints it, "+" opens its form. */
 export function RecordsListScreen({ kind }: { kind: RecordKindName }) {
-  const spec = RECORD_KINDS[kind];
+  const recordKind = RECORD_KINDS[kind];
   return (
     <EducateurModuleList<PrintableRecord>
-      title={spec.title}
-      endpoint={spec.endpoint}
-      createHref={spec.createHref}
-      renderItem={(record) => recordLines(spec, record)}
-      onItemPress={(record) => void printRecord(spec, record)}
+      title={recordKind.title}
+      endpoint={recordKind.endpoint}
+      createHref={recordKind.createHref}
+      renderItem={(record) => recordLines(recordKind, record)}
+      onItemPress={(record) => void printRecord(recordKind, record)}
     />
   );
 }

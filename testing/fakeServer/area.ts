@@ -2,7 +2,7 @@ import type { FakeSchoolServer, RouteDefinition } from './FakeSchoolServer';
 import { addNamedScenario, addScenarioHook } from './scenarios';
 import type { FakeState } from './state';
 
-export type AreaSpec<Data> = {
+export type AreaDefinition<Data> = {
   /** The resource's name, also the key of its collections in the server's state. */
   name: string;
   /** The resource's collections at the start of every scenario; it may read what is already seeded (accounts). */
@@ -24,16 +24,16 @@ export type Area<Data> = RouteDefinition & {
  * Declares one resource of the fake school server. The result is a route definition, so routes/index.ts lists
  * areas and plain `(server) => void` route files side by side.
  */
-export function defineArea<Data = undefined>(spec: AreaSpec<Data>): Area<Data> {
-  const of = (state: FakeState) => state[spec.name] as Data;
-  if (spec.seed) {
-    const seed = spec.seed;
+export function defineArea<Data = undefined>(definition: AreaDefinition<Data>): Area<Data> {
+  const of = (state: FakeState) => state[definition.name] as Data;
+  if (definition.seed) {
+    const seed = definition.seed;
     addScenarioHook((state) => {
-      state[spec.name] = seed(state);
+      state[definition.name] = seed(state);
     });
   }
-  for (const [scenario, apply] of Object.entries(spec.scenarios ?? {}))
+  for (const [scenario, apply] of Object.entries(definition.scenarios ?? {}))
     addNamedScenario(scenario, (state) => apply(of(state), state));
-  const define = (server: FakeSchoolServer) => spec.routes(server, of);
-  return Object.assign(define, { areaName: spec.name, of });
+  const define = (server: FakeSchoolServer) => definition.routes(server, of);
+  return Object.assign(define, { areaName: definition.name, of });
 }

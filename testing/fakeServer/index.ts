@@ -18,7 +18,7 @@ export {
 } from './scenarios';
 export type { AccountName, AccountRef } from './scenarios';
 export { defineArea } from './area';
-export type { Area, AreaSpec } from './area';
+export type { Area, AreaDefinition } from './area';
 export type { FakeState, FakeUser } from './state';
 export type * from './types';
 
