@@ -1,4 +1,5 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
+import { DIRECTOR_ROLES } from '../fields';
 import { defineArea } from '../area';
 import { failure, ok } from '../reply';
 import { nextId, type FakeState, type FakeUser } from '../state';
@@ -65,7 +66,6 @@ export type CashState = {
 
 const MODES: CashMode[] = ['especes', 'cheque', 'virement', 'wave', 'orange_money'];
 const MONTANT_MINIMUM = 100;
-const DIRECTION_ROLES = ['fondateur', 'directeur', 'directeur_adjoint', 'super_admin'];
 
 export function today(): string {
   return new Date().toISOString().slice(0, 10);
@@ -261,7 +261,7 @@ function ventiler(cash: CashState, pupil: CashPupil, montant: number, poste: Cas
 
 function canUseCash(user: FakeUser | null): boolean {
   if (!user) return false;
-  if (user.role === 'caissiere' || user.role === 'comptable' || DIRECTION_ROLES.includes(user.role))
+  if (user.role === 'caissiere' || user.role === 'comptable' || DIRECTOR_ROLES.includes(user.role))
     return true;
   return user.role === 'gestionnaire' && user.can_manage_operations === true;
 }

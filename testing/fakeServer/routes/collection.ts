@@ -1,4 +1,5 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
+import { DIRECTOR_ROLES } from '../fields';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState, FakeUser } from '../state';
@@ -55,8 +56,6 @@ export type CollectionState = {
   decisions: ReliquatDecisionRecord[];
   finances: { recouvrement: Record<string, unknown>; paiements_recents: Record<string, unknown>[] };
 };
-
-const DIRECTION_ROLES = ['fondateur', 'directeur', 'directeur_adjoint', 'super_admin'];
 
 export function collectionState(state: FakeState): CollectionState {
   return state.collection as CollectionState;
@@ -294,7 +293,7 @@ addScenarioHook((state) => {
 
 function canFollowCollection(user: FakeUser | null): boolean {
   if (!user) return false;
-  return user.role === 'caissiere' || user.role === 'comptable' || DIRECTION_ROLES.includes(user.role);
+  return user.role === 'caissiere' || user.role === 'comptable' || DIRECTOR_ROLES.includes(user.role);
 }
 
 export function collectionGuarded(handler: (ctx: RouteContext, collection: CollectionState) => FakeReply) {

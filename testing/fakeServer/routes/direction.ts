@@ -1,9 +1,7 @@
 import { defineArea } from '../area';
-import { DIRECTOR_ROLES } from '../fields';
 import { failure, ok } from '../reply';
-import type { FakeUser } from '../state';
-import type { FakeReply } from '../types';
-import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
+import { directionOnly } from './directionAccess';
+import type { RouteContext } from '../FakeSchoolServer';
 
 export type DirectionData = {
   overview: Record<string, unknown>;
@@ -63,14 +61,6 @@ const INCIDENT_STEPS: Record<string, Record<string, string>> = {
 };
 
 const INCIDENT_DOMAINES = ['financier', 'pedagogique', 'administratif', 'securite', 'technique', 'procedure'];
-
-function isDirection(user: FakeUser | null): boolean {
-  return user !== null && (DIRECTOR_ROLES.includes(user.role) || user.can_manage_operations === true);
-}
-
-function directionOnly(handler: (ctx: RouteContext) => FakeReply): RouteHandler {
-  return (ctx) => (isDirection(ctx.user) ? handler(ctx) : failure(403, 'Accès réservé à la direction.'));
-}
 
 const retard = (prenom: string, nom: string, classe: string, jours: number, reste: number) => ({
   eleve: { prenom, nom },

@@ -1,9 +1,8 @@
 import { defineArea } from '../area';
-import { DIRECTOR_ROLES } from '../fields';
 import { failure, ok } from '../reply';
+import { directionOnly } from './directionAccess';
 import { nextId, type FakeUser } from '../state';
-import type { FakeReply } from '../types';
-import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
+import type { RouteContext } from '../FakeSchoolServer';
 import { timetableRoutes, type FakeNiveau } from './timetable';
 
 /** A level's three default fees, as the server stores them: numbers, or decimal texts ("150000.00"). */
@@ -45,17 +44,6 @@ const FEE_FIELDS = [
   'frais_inscription_defaut',
   'frais_reinscription_defaut',
 ] as const;
-
-function isDirection(user: FakeUser | null): boolean {
-  return user !== null && (DIRECTOR_ROLES.includes(user.role) || user.can_manage_operations === true);
-}
-
-function directionOnly(handler: (ctx: RouteContext, user: FakeUser) => FakeReply): RouteHandler {
-  return (ctx) =>
-    ctx.user && isDirection(ctx.user)
-      ? handler(ctx, ctx.user)
-      : failure(403, 'Accès réservé à la direction.');
-}
 
 const isGerant = (user: FakeUser) => user.is_gerant === true;
 

@@ -1,7 +1,7 @@
-import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
 import { defineArea } from '../area';
-import { DIRECTOR_ROLES, positive } from '../fields';
+import { positive } from '../fields';
 import { failure, ok } from '../reply';
+import { directionOnly } from './directionAccess';
 import { SCHOOL } from '../scenarios';
 import { type FakeState, type FakeUser, nextId } from '../state';
 import type { FakeReply } from '../types';
@@ -59,23 +59,12 @@ const DELEGATIONS: Record<string, string[]> = {
   caissiere: ['recouvrement', 'negociation', 'wave_caissiere'],
 };
 
-function isDirection(user: FakeUser | null): user is FakeUser {
-  return user !== null && (DIRECTOR_ROLES.includes(user.role) || user.can_manage_operations === true);
-}
-
 /** Founders and the gérant name gérants and give mandates; only those who run the operations delegate. */
 function peutGererGerants(user: FakeUser): boolean {
   return user.role === 'fondateur' || user.is_gerant === true;
 }
 function peutDeleguer(user: FakeUser): boolean {
   return user.can_manage_operations === true;
-}
-
-function directionOnly(handler: (ctx: RouteContext & { user: FakeUser }) => FakeReply): RouteHandler {
-  return (ctx) =>
-    isDirection(ctx.user)
-      ? handler({ ...ctx, user: ctx.user })
-      : failure(403, 'Accès réservé à la direction.');
 }
 
 function membre(user: FakeUser, flags: Partial<FakeMembre> = {}): FakeMembre {

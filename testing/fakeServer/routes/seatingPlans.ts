@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { DIRECTOR_ROLES } from '../fields';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
@@ -34,8 +35,6 @@ addScenarioHook((state) => {
   s.seatingSaves = [];
 });
 
-const DIRECTION_ROLES = ['fondateur', 'directeur', 'directeur_adjoint', 'super_admin'];
-
 /**
  * Who reads a plan under each base, and whether the class's `titulaire` flag limits saving: the direction and
  * school life keep every class's plan.
@@ -48,7 +47,7 @@ const BASES = [
   },
   {
     base: 'director',
-    admits: (role?: string) => DIRECTION_ROLES.includes(role ?? ''),
+    admits: (role?: string) => DIRECTOR_ROLES.includes(role ?? ''),
     refusal: 'Accès réservé à la direction.',
   },
   {

@@ -1,4 +1,5 @@
 import { defineArea } from '../area';
+import { DIRECTOR_ROLES } from '../fields';
 import type { RouteHandler } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import type { FakeUser } from '../state';
@@ -41,7 +42,6 @@ export type TimetableData = {
   nextId: number;
 };
 
-const DIRECTION_ROLES = ['fondateur', 'directeur', 'directeur_adjoint', 'super_admin'];
 const ENSEIGNANTS = [
   { id: 3, prenom: 'Koné', nom: 'Ibrahim' },
   { id: 31, prenom: 'Awa', nom: 'Traoré' },
@@ -51,7 +51,7 @@ const ANNEE = { libelle: '2025-2026' };
 function isDirection(user: FakeUser | null): boolean {
   if (!user) return false;
   return (
-    DIRECTION_ROLES.includes(user.role) ||
+    DIRECTOR_ROLES.includes(user.role) ||
     (user.role === 'gestionnaire' && user.can_manage_operations === true)
   );
 }
