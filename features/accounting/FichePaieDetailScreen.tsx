@@ -4,8 +4,8 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/core/api/ApiRequestError';
 import { downloadAndOpen } from '@/core/downloads';
 import { formatFcfa } from '@/core/money';
-import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
-import { Badge, Button, Card, ErrorView, Field, Screen, SelectField, Subtitle, Title, spacing } from '@/ui';
+import { RecordScreen, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { Badge, Button, Card, Field, SelectField, Subtitle, Title, spacing } from '@/ui';
 
 import {
   MODES_PAIEMENT_FICHE,
@@ -177,25 +177,10 @@ function FicheContent({ fiche }: { fiche: FichePaie }) {
 export function FichePaieDetailScreen() {
   const id = useRouteId();
   const query = useFichePaieQuery(id);
-  if (id === null) {
-    return (
-      <Screen>
-        <ErrorView message="Erreur" />
-      </Screen>
-    );
-  }
   return (
-    <Screen>
-      <QueryView query={query} fallback="Erreur">
-        {(reply) =>
-          reply?.fiche ? (
-            <FicheContent key={reply.fiche.id} fiche={reply.fiche} />
-          ) : (
-            <ErrorView message="Erreur" onRetry={() => void query.refetch()} />
-          )
-        }
-      </QueryView>
-    </Screen>
+    <RecordScreen id={id} query={query} record={(reply) => reply?.fiche}>
+      {(fiche) => <FicheContent key={fiche.id} fiche={fiche} />}
+    </RecordScreen>
   );
 }
 

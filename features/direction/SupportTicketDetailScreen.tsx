@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Alert, StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
-import { Button, Card, ErrorView, Screen, Subtitle, TextBox, Title } from '@/ui';
+import { RecordScreen, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { Button, Card, Subtitle, TextBox, Title } from '@/ui';
 
 import { reportText } from './reportText';
 import {
@@ -71,25 +71,10 @@ function Thread({ id, ticket }: { id: number; ticket: TicketSupport }) {
 export function SupportTicketDetailScreen() {
   const id = useRouteId();
   const query = useSupportTicketQuery(id);
-  if (id === null) {
-    return (
-      <Screen>
-        <ErrorView message="Erreur" />
-      </Screen>
-    );
-  }
   return (
-    <Screen>
-      <QueryView query={query} fallback="Erreur">
-        {(ticket) =>
-          ticket ? (
-            <Thread id={id} ticket={ticket} />
-          ) : (
-            <ErrorView message="Erreur" onRetry={() => void query.refetch()} />
-          )
-        }
-      </QueryView>
-    </Screen>
+    <RecordScreen id={id} query={query} record={(ticket) => ticket}>
+      {(ticket, ticketId) => <Thread id={ticketId} ticket={ticket} />}
+    </RecordScreen>
   );
 }
 
