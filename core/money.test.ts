@@ -1,4 +1,11 @@
-import { MONTANT_INVALIDE, formatFcfa, francsAsText, readFrancs } from './money';
+import {
+  MONTANT_INVALIDE,
+  formatFcfa,
+  formatServerNumber,
+  francsAsText,
+  readFrancs,
+  readServerNumber,
+} from './money';
 
 const G = '\u202F';
 
@@ -23,7 +30,11 @@ describe('formatFcfa', () => {
     [-2500, `-2${G}500 F`],
     ['2500', `2${G}500 F`],
     ['1500000.50', `1${G}500${G}000,5 F`],
-    ['pas un montant', '0 F'],
+    // Unreadable is not nothing owed.
+    ['pas un montant', '—'],
+    ['0x3E8', '—'],
+    ['1e3', '—'],
+    ['', '—'],
   ])('%p → %p', (amount, expected) => {
     expect(formatFcfa(amount)).toBe(expected);
   });
@@ -64,7 +75,7 @@ describe('readFrancs', () => {
 });
 
 describe('francsAsText', () => {
-  it.each<[number | string | null | undefined, string | null]>([
+  it.each<[unknown, string | null]>([
     ['15000.00', '15000'],
     [15000, '15000'],
     ['0', '0'],
@@ -72,7 +83,58 @@ describe('francsAsText', () => {
     [undefined, null],
     ['', null],
     ['pas un montant', null],
+    ['0x3E8', null],
+    [NaN, null],
+    [{ montant: 5 }, null],
   ])('%p → %p', (amount, text) => {
     expect(francsAsText(amount)).toBe(text);
+  });
+});
+
+describe('readServerNumber', () => {
+  it.each<[unknown, number | undefined]>([
+    [15000, 15000],
+    ['15000', 15000],
+    ['15000.00', 15000],
+    ['12.5', 12.5],
+    ['-5.3167', -5.3167],
+    [' 42 ', 42],
+    [null, undefined],
+    [undefined, undefined],
+    ['0x3E8', NaN],
+    ['1e3', NaN],
+    ['abc', NaN],
+    ['', NaN],
+    ['15 000', NaN],
+    ['12,5', NaN],
+    [Infinity, NaN],
+    [{}, NaN],
+    [[3], NaN],
+    [true, NaN],
+  ])('%p → %p', (sent, read) => {
+    expect(readServerNumber(sent)).toBe(read);
+  });
+
+  it('never joins two numeric texts, and an unreadable part makes the sum unreadable', () => {
+    const total = (readServerNumber('15000') ?? 0) + (readServerNumber('20000') ?? 0);
+    expect(formatFcfa(total)).toBe(`35${G}000 F`);
+    expect(formatFcfa((readServerNumber('15000') ?? 0) + (readServerNumber('x') ?? 0))).toBe('—');
+  });
+});
+
+describe('formatServerNumber', () => {
+  it.each<[unknown, string]>([
+    ['3', '3'],
+    [12.5, '12,5'],
+    ['14.25', '14,25'],
+    ['abc', '—'],
+    [NaN, '—'],
+    [undefined, '—'],
+  ])('%p → %p', (sent, shown) => {
+    expect(formatServerNumber(sent)).toBe(shown);
+  });
+
+  it('shows a missing figure with the default it is given', () => {
+    expect(formatServerNumber(null, '0')).toBe('0');
   });
 });

@@ -7,12 +7,44 @@ export const FCFA_GROUP_SEPARATOR = '\u202F';
 
 const MAX_FRACTION_DIGITS = 3;
 
-/** A server amount as a number: a number or a numeric text, anything else 0 (never "NaN", never joined text). */
+/** What the app shows for a number the server sent in a form it cannot read. */
+export const UNREADABLE_NUMBER_TEXT = '—';
+
+// A finite number, or plain decimal text: "15000", "15000.00", "12.5", "-5.3167". Hex, exponents, grouping
+// and empty text are not numbers the server writes, so they are not guessed at.
+const PLAIN_DECIMAL = /^-?[0-9]+(?:\.[0-9]+)?$/;
+
+/**
+ * A number the server sent (an amount, a count, an average, a coordinate): a finite number or plain decimal
+ * text is read; null or absent is undefined (the caller applies its default); anything else is NaN, so that it
+ * is shown as "—" and any sum it enters is unreadable too, never 0 and never joined as text.
+ */
+export function readServerNumber(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value === 'string' && PLAIN_DECIMAL.test(value.trim())) return Number(value.trim());
+  return NaN;
+}
+
+/** True for a number that can be shown or added: not missing, not unreadable. */
+export function isReadableNumber(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A server amount as a number: missing is 0 (the amounts' default), unreadable is NaN (shown as "—"). */
 export function readAmount(amount: unknown): number {
-  if (typeof amount !== 'number' && typeof amount !== 'string') return 0;
-  const value = typeof amount === 'number' ? amount : amount.trim() === '' ? 0 : Number(amount);
-  // A text that holds no number would otherwise be shown as "NaN F".
-  return Number.isFinite(value) ? value : 0;
+  return readServerNumber(amount) ?? 0;
+}
+
+/**
+ * A count, an average or another plain figure as text: French decimal comma, "—" when unreadable, `missing`
+ * (by default "—" too) when absent.
+ */
+export function formatServerNumber(value: unknown, missing: string = UNREADABLE_NUMBER_TEXT): string {
+  const read = typeof value === 'number' ? (Number.isFinite(value) ? value : NaN) : readServerNumber(value);
+  if (read === undefined) return missing;
+  if (!Number.isFinite(read)) return UNREADABLE_NUMBER_TEXT;
+  return String(read).replace('.', ',');
 }
 
 function groupDigits(digits: string): string {
@@ -46,10 +78,12 @@ function roundedDigits(magnitude: number): { whole: string; fraction: string } {
 
 /**
  * An amount as the app shows it: French grouping, decimal comma, at most three fraction digits rounded half
- * away from zero, then " F" ("1 500 000 F", "1 234,5 F"). A missing amount is "0 F".
+ * away from zero, then " F" ("1 500 000 F", "1 234,5 F"). A missing amount is "0 F"; one the server sent
+ * in a form that holds no number is "—", never "0 F": a parent told "0 F" is told nothing is owed.
  */
 export function formatFcfa(amount: number | string | null | undefined): string {
   const value = readAmount(amount);
+  if (!Number.isFinite(value)) return UNREADABLE_NUMBER_TEXT;
   const { whole, fraction } = roundedDigits(Math.abs(value));
   const decimals = fraction.replace(/0+$/, '');
   const body = groupDigits(whole) + (decimals ? `,${decimals}` : '');
@@ -79,11 +113,12 @@ export function readFrancs(text: string): number | null {
 
 /**
  * A server amount (a number, or a numeric text such as "15000.00") as the whole-number text that `readFrancs`
- * reads back, for a field the app fills in; null when it holds no number.
+ * reads back, for a field the app fills in; null when it holds no number, so that the field stays empty and
+ * nothing the server did not say is sent.
  */
-export function francsAsText(amount: number | string | null | undefined): string | null {
-  if (amount === null || amount === undefined || (typeof amount === 'string' && amount.trim() === ''))
-    return null;
-  const value = Math.round(Number(amount));
+export function francsAsText(amount: unknown): string | null {
+  const read = typeof amount === 'number' ? amount : readServerNumber(amount);
+  if (read === undefined || !Number.isFinite(read)) return null;
+  const value = Math.round(read);
   return Number.isSafeInteger(value) ? String(value) : null;
 }

@@ -1,3 +1,4 @@
 import { RootLayout } from '@/shell/RootLayout';
 
 export default RootLayout;
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

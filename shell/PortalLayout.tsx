@@ -4,6 +4,7 @@ import { PortalInsetProvider } from '@/ui';
 
 import { GlobalHeader } from './GlobalHeader';
 import { PortalDrawerContent } from './PortalDrawerContent';
+import { screenWithBoundary } from './RouteErrorBoundary';
 import { DRAWER_PORTALS } from './portals';
 
 /** The drawer that frames the drawer portals; each portal group guards itself. */
@@ -13,6 +14,7 @@ export function PortalLayout() {
       <Drawer
         // Back follows the screens the person went through, not the drawer's first portal.
         backBehavior="history"
+        screenLayout={screenWithBoundary}
         drawerContent={(props) => <PortalDrawerContent {...props} />}
         screenOptions={{
           header: () => <GlobalHeader />,

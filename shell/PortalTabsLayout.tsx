@@ -9,6 +9,7 @@ import { PortalInsetProvider, colors } from '@/ui';
 import { PortalGuard } from './PortalGuard';
 import { PortalHeaderActions } from './PortalHeaderActions';
 import { portalTabs } from './portals';
+import { screenWithBoundary } from './RouteErrorBoundary';
 
 /**
  * A portal's guard and bottom tabs, from its table entry. Every route of the group is declared, as a tab or
@@ -23,6 +24,7 @@ export function PortalTabsLayout({ portal, background }: { portal: PortalId; bac
   const tabs = (
     <Tabs
       backBehavior={entry.backBehavior}
+      screenLayout={screenWithBoundary}
       screenOptions={{
         headerShown: ownHeader,
         headerRight: ownHeader ? () => <PortalHeaderActions group={portal} /> : undefined,
@@ -62,7 +64,7 @@ export function PortalTabsLayout({ portal, background }: { portal: PortalId; bac
 export function PortalGuardLayout({ portal }: { portal: PortalId }) {
   return (
     <PortalGuard portal={portal}>
-      <Stack screenOptions={{ headerShown: false }} />
+      <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary} />
     </PortalGuard>
   );
 }

@@ -18,6 +18,7 @@ import { AppUpdateChecker } from './AppUpdateChecker';
 import { OnboardingProvider } from './onboarding';
 import { PushRegistrar } from './PushRegistrar';
 import { installWebAlerts } from './webAlerts';
+import { screenWithBoundary } from './RouteErrorBoundary';
 
 keepNativeSplash();
 installWebAlerts();
@@ -65,7 +66,7 @@ export function RootLayout() {
               <StatusBar style="dark" />
               <AppUpdateChecker />
               <PushRegistrar />
-              <Stack screenOptions={{ headerShown: false }}>
+              <Stack screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary}>
                 {ROOT_SCREENS.map((name) => (
                   <Stack.Screen key={name} name={name} />
                 ))}

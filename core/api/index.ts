@@ -22,3 +22,18 @@ export {
 export type { LocalFile } from './formFile';
 export { apiPath, pathSegment } from './paths';
 export { assertApiUrlMatchesVariant, isHttpsApiUrl, isProductionApiUrl } from './urlGuard';
+export {
+  UNREADABLE_REPLY_STATUS,
+  UNREADABLE_REPLY_TEXT,
+  parseReply,
+  z,
+  zBool,
+  zId,
+  zList,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from './reply';

@@ -19,7 +19,8 @@ describe('Banque + Mobile Money', () => {
     [undefined, undefined, '0 F'],
     ['100000', '25000', '125 000 F'],
     [-20000, 5000, '-15 000 F'],
-    ['abc', 5000, '5 000 F'],
+    // An unreadable part makes the sum unreadable: never a total that leaves money out.
+    ['abc', 5000, '—'],
   ])('reads %p and %p as amounts', (banque, mobile_money, shown) => {
     const text = formatFcfa(banqueEtMobileMoney({ banque, mobile_money })).replace(/\u202F/g, ' ');
     expect(text).toBe(shown);

@@ -29,14 +29,15 @@ describe('IaAnalysesScreen', () => {
   });
 
   it.each([
-    ['an empty reply', {}],
-    ['no reply at all', null],
-    ['members of the wrong kind', { nb_impayes: 'abc', synthese: null, diagnostics: { titre: 'x' } }],
-  ])('shows zeros, "—" and a danger-coloured margin for %s, and no diagnostic', async (_, reply) => {
+    ['an empty reply', {}, '0'],
+    ['no reply at all', null, '0'],
+    // A count sent as a word is unreadable, never 0.
+    ['members of the wrong kind', { nb_impayes: 'abc', synthese: null, diagnostics: { titre: 'x' } }, '—'],
+  ])('shows zeros, "—" and a danger-coloured margin for %s, and no diagnostic', async (_, reply, impayes) => {
     await open(reply);
     expect(line('Trésorerie').getByText(formatFcfa(0))).toBeOnTheScreen();
     expect(line('Fonds de roulement').getByText('—')).toBeOnTheScreen();
-    expect(line('Impayés').getByText(`0 · ${formatFcfa(0)}`)).toBeOnTheScreen();
+    expect(line('Impayés').getByText(`${impayes} · ${formatFcfa(0)}`)).toBeOnTheScreen();
     expect(line('Dépassements budget').getByText('0')).toBeOnTheScreen();
     expect(line('Marge').getByText('—')).toHaveStyle({ color: colors.danger });
     expect(screen.queryByTestId('diagnostic')).toBeNull();

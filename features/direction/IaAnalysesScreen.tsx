@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
 import { apiGet } from '@/core/api';
-import { formatFcfa, readAmount } from '@/core/money';
+import { formatFcfa, formatServerNumber, readAmount } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
@@ -51,9 +51,13 @@ export function IaAnalysesScreen() {
               <Row
                 mutedLabel
                 label="Impayés"
-                value={`${String(readAmount(data.nb_impayes))} · ${formatFcfa(readAmount(data.impayes_total))}`}
+                value={`${formatServerNumber(readAmount(data.nb_impayes))} · ${formatFcfa(readAmount(data.impayes_total))}`}
               />
-              <Row mutedLabel label="Dépassements budget" value={String(readAmount(data.depassements))} />
+              <Row
+                mutedLabel
+                label="Dépassements budget"
+                value={formatServerNumber(readAmount(data.depassements))}
+              />
               <Row
                 mutedLabel
                 label="Marge"

@@ -2,6 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
 import { RequireAuth } from '@/shell/RequireAuth';
+import { screenWithBoundary } from '@/shell/RouteErrorBoundary';
 import { resolveMobileHomeHref } from '@/core/roles';
 import { BackButton, PortalInsetProvider, colors } from '@/ui';
 
@@ -37,6 +38,7 @@ export function FeedbackLayout() {
       {/* The stack's header already keeps the screens clear of the top inset. */}
       <PortalInsetProvider>
         <Stack
+          screenLayout={screenWithBoundary}
           screenOptions={{
             headerShown: true,
             headerTintColor: colors.primary,

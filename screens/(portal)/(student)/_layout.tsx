@@ -1,3 +1,4 @@
 import { StudentLayout } from '@/features/student';
 
 export default StudentLayout;
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
