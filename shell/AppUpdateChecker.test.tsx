@@ -159,6 +159,20 @@ describe('the update check at launch', () => {
       'Nouvelle version disponible',
     ],
     [
+      'version codes sent as text: mandatory',
+      41,
+      { min_version_code: '42', latest_version_code: '45' },
+      null,
+      'Mise à jour obligatoire',
+    ],
+    [
+      'a version code that is no number: not taken for one',
+      44,
+      { min_version_code: '0x3E8', latest_version_code: '44' },
+      null,
+      null,
+    ],
+    [
       'no minimum nor latest: nothing',
       10,
       { min_version_code: undefined, latest_version_code: undefined },

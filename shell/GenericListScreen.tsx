@@ -151,7 +151,7 @@ export function GenericListScreen({
   primaryKeys,
   onItemPress,
 }: GenericListScreenProps) {
-  const query = useQuery({ queryKey, queryFn: () => apiGet<unknown>(path) });
+  const query = useQuery({ queryKey, queryFn: () => apiGet(path) });
   const refetch = () => {
     void query.refetch();
   };

@@ -55,6 +55,9 @@ describe('PortalHeaderActions', () => {
     ['a count of 3', true, { count: 3 }],
     ['a count of 0', false, { count: 0 }],
     ['no count', false, {}],
+    ['a count sent as text', true, { count: '3' }],
+    ['a count that is no number', false, { count: 'trois' }],
+    ['no reply at all', false, null],
   ])('with %s, the unread dot shows: %p', async (_case, shown, reply) => {
     await showHeader('secretaire', reply);
     expect(screen.queryByTestId('unread-dot') !== null).toBe(shown);

@@ -19,7 +19,7 @@ describe('iconForNavItem', () => {
     [{ key: 'tarifs-classes', label: 'Tarifs par classe', mobile_screen: 'tarifs' }, 'cash-outline'],
     [{ key: 'liaisons', label: 'Liaisons', mobile_screen: 'liaisons' }, 'hardware-chip-outline'],
     [{ key: 'ech', label: 'Échéances', mobile_screen: 'echeances' }, 'alarm-outline'],
-    [{ key: 'edt', label: 'Grille', mobile_screen: null }, 'grid-outline'],
+    [{ key: 'edt', label: 'Grille', mobile_screen: undefined }, 'grid-outline'],
     [{ key: 'x', label: 'Outils', mobile_screen: 'outils' }, 'ellipse-outline'],
   ])('%j takes %s', (item, glyph) => {
     expect(iconForNavItem(item)).toBe(glyph);

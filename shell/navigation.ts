@@ -1,15 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
 import type { Href } from 'expo-router';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply, z, zListField, zRecord, zText, type Reply } from '@/core/api';
 import type { Role } from '@/core/auth/types';
 import { mobileScreenToHref } from '@/core/roles';
 
+// The menu is read leniently, as the frame's own rule says: an entry or a section that is not a record, or a
+// list that is not a list, is left out rather than breaking the drawer.
+const NavigationItemSchema = zRecord({ key: zText, label: zText, mobile_screen: zText });
+const NavigationSectionSchema = zRecord({
+  section: zText,
+  items: z.catch(zListField(z.catch(z.nullable(NavigationItemSchema), null)), []),
+});
+const NavigationMenuSchema = z.catch(
+  zRecord({ sections: z.catch(zListField(z.catch(z.nullable(NavigationSectionSchema), null)), []) }),
+  { sections: [] },
+);
+
 /** One entry of the server's menu; an entry without a screen code is never shown. */
-export type NavigationItem = { key: string; label: string; mobile_screen?: string | null };
-export type NavigationSection = { section: string; items: NavigationItem[] };
+export type NavigationItem = Reply<typeof NavigationItemSchema>;
+export type NavigationSection = Reply<typeof NavigationSectionSchema>;
 /** The reply of GET "me/navigation": which screens the account may open, by section. */
-export type NavigationMenu = { sections: NavigationSection[] };
+export type NavigationMenu = Reply<typeof NavigationMenuSchema>;
 
 export const navigationKeys = {
   menu: ['me', 'navigation'] as const,
@@ -21,7 +33,7 @@ const MENU_FRESH_MS = 60_000;
 export function usePortalNavigation(enabled = true) {
   return useQuery({
     queryKey: navigationKeys.menu,
-    queryFn: () => apiGet<NavigationMenu>('me/navigation'),
+    queryFn: async () => parseReply(NavigationMenuSchema, await apiGet('me/navigation')),
     staleTime: MENU_FRESH_MS,
     enabled,
   });

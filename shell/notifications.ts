@@ -2,27 +2,45 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback } from 'react';
 
-import { apiGet, apiPath, apiPost, type ApiRequestError } from '@/core/api';
+import {
+  apiGet,
+  apiPath,
+  apiPost,
+  parseReply,
+  z,
+  zBool,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type ApiRequestError,
+  type Reply,
+} from '@/core/api';
+import { isReadableNumber } from '@/core/money';
 import { parseRouteId } from '@/core/routeId';
 
-/** An in-app notification as the server lists it. */
-export type NotificationItem = {
-  id: number | string;
-  titre?: string | null;
-  message?: string | null;
-  created_at?: string | null;
-  lue?: boolean | null;
-  category?: string | null;
-  priority?: string | null;
-  action_screen?: string | null;
-  [field: string]: unknown;
-};
+/** An in-app notification as the server lists it; fields not listed are kept as they come. */
+const NotificationItemSchema = z.looseObject({
+  id: z.union([z.number(), z.string()]),
+  titre: zText,
+  message: zText,
+  created_at: zText,
+  lue: zBool,
+  category: zText,
+  priority: zText,
+  action_screen: zText,
+});
+export type NotificationItem = Reply<typeof NotificationItemSchema>;
 
 /** The reply of GET "notifications". */
-export type NotificationsListReply = {
-  items?: NotificationItem[];
-  unread_count?: number;
-};
+const NotificationsListSchema = zRecord({
+  items: zListField(NotificationItemSchema),
+  unread_count: zNum,
+});
+export type NotificationsListReply = Reply<typeof NotificationsListSchema>;
+
+const UnreadCountSchema = zMaybe(zRecord({ count: zNum }));
 
 /** Prefix of both notification queries: invalidating it refreshes the list and every bell. */
 export const notificationsKeys = {
@@ -60,15 +78,15 @@ export function postAllNotificationsRead(): Promise<unknown> {
 export function notificationsList(reply: NotificationsListReply | undefined) {
   const rawCount = reply?.unread_count;
   return {
-    items: Array.isArray(reply?.items) ? reply.items : [],
-    unreadCount: typeof rawCount === 'number' && Number.isFinite(rawCount) ? rawCount : 0,
+    items: reply?.items ?? [],
+    unreadCount: isReadableNumber(rawCount) ? rawCount : 0,
   };
 }
 
 export function useNotificationsList() {
   return useQuery({
     queryKey: notificationsKeys.list(),
-    queryFn: () => apiGet<NotificationsListReply>('notifications'),
+    queryFn: async () => parseReply(NotificationsListSchema, await apiGet('notifications')),
     select: notificationsList,
   });
 }
@@ -81,12 +99,12 @@ export function useUnreadNotificationCount(): number {
   const shown = useIsFocused();
   const query = useQuery({
     queryKey: notificationsKeys.unreadCount(),
-    queryFn: () => apiGet<{ count?: number } | null>('notifications/unread-count'),
+    queryFn: async () => parseReply(UnreadCountSchema, await apiGet('notifications/unread-count')) ?? null,
     staleTime: UNREAD_COUNT_FRESH_MS,
     refetchInterval: shown ? UNREAD_COUNT_POLL_MS : false,
   });
   const count = query.data?.count;
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  return isReadableNumber(count) ? count : 0;
 }
 
 export type NotificationMarkState = { isPending: boolean; error: ApiRequestError | null };

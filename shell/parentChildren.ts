@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import { apiGet, parseReply, z, zId, zList, zMaybe, zRecord, zText, type Reply } from '@/core/api';
 
-/** A child of the signed-in parent, as GET "parent/children" lists it. */
-export type EnfantResume = {
-  id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  classe?: { nom?: string | null } | null;
-  [field: string]: unknown;
-};
+/** A child of the signed-in parent, as GET "parent/children" lists it; fields not listed are kept as they come. */
+const EnfantResumeSchema = z.looseObject({
+  id: z.pipe(zId, z.number()),
+  prenom: zText,
+  nom: zText,
+  classe: zMaybe(zRecord({ nom: zText })),
+});
+export type EnfantResume = Reply<typeof EnfantResumeSchema>;
+const EnfantsSchema = zList(EnfantResumeSchema, ['enfants']);
 
 export const parentKeys = {
   all: ['parent'] as const,
@@ -20,7 +20,7 @@ export const parentKeys = {
 };
 
 export async function fetchParentChildren(): Promise<EnfantResume[]> {
-  return normalizeListPayload<EnfantResume>(await apiGet('parent/children'), ['enfants']);
+  return parseReply(EnfantsSchema, await apiGet('parent/children'));
 }
 
 /** The parent's children; the drawer and the parent portal's screens share this entry. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { apiDelete, apiGet, apiPost, apiPut, configureApi, setApiRuntime } from '@/core/api';
+import { apiDelete, apiGet, apiPost, apiPut, configureApi, parseReply, setApiRuntime } from '@/core/api';
 import { clearDownloadedCaches } from '@/core/downloads';
 import { unregisterPushNotifications } from '@/core/push';
 import { queryClient } from '@/core/queryClient';
@@ -17,7 +17,14 @@ import {
 import { withActiveSchool } from './activeSchool';
 import { AuthContext } from './AuthContext';
 import { clearLocalSessionArtifacts } from './clearLocalSessionArtifacts';
-import type { AuthState, LoginOptions, LoginReply, MeUser, Role } from './types';
+import {
+  LoginReplySchema,
+  MeUserSchema,
+  type AuthState,
+  type LoginOptions,
+  type LoginReply,
+  type Role,
+} from './types';
 
 type SessionState = Pick<
   AuthState,
@@ -118,7 +125,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refreshProfile = useCallback(async () => {
     const session = sessionRef.current;
-    const user = await apiGet<MeUser>('me');
+    const user = parseReply(MeUserSchema, await apiGet('me'));
     // Signed out or replaced while the request was out: this answer is not the open session's account.
     if (session !== sessionRef.current || tokenRef.current === null) return;
     merge({
@@ -133,9 +140,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (identifier: string, password: string, options?: LoginOptions): Promise<LoginReply> => {
       // Nothing moves before the server accepts: a refused or unanswered sign-in leaves the phone as it was.
-      const reply = await apiPost<LoginReply>('auth/login', loginBody(identifier, password, options), {
-        runtime: 'production',
-      });
+      const reply = parseReply(
+        LoginReplySchema,
+        await apiPost('auth/login', loginBody(identifier, password, options), { runtime: 'production' }),
+      );
       const session = openSession(reply.token, 'production');
       try {
         await saveApiRuntime('production');

@@ -1,3 +1,4 @@
+import { z, zBool, zId, zListField, zMaybe, zNum, zRecord, zText, type Reply } from '../api/reply';
 import type { ApiRuntime } from '../sessionStore';
 
 export type Role =
@@ -14,50 +15,64 @@ export type Role =
   | 'directeur_adjoint'
   | 'super_admin';
 
-export type EcoleEnseignant = {
-  etablissement_id: number;
-  enseignant_id?: number | null;
-  etablissement?: { nom?: string | null; sigle?: string | null } | null;
-};
+const requiredId = z.pipe(zId, z.number());
+const roleText = z.pipe(
+  zText,
+  z.transform((role) => role ?? ''),
+);
 
-/** The signed-in account as the server sends it; fields not listed are kept as they come. */
-export type MeUser = {
-  id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  role: Role | string;
-  email?: string | null;
-  telephone?: string | null;
-  avatar_url?: string | null;
-  annee_scolaire_courante?: { libelle?: string | null } | null;
-  can_manage_operations?: boolean;
-  is_gerant?: boolean;
-  can_operate_caisse?: boolean;
-  can_view_caisse?: boolean;
-  needs_password_change?: boolean;
-  needs_phone_verification?: boolean;
-  retention_scoring_consent_refused?: boolean;
-  etablissement_id?: number | null;
-  active_etablissement_id?: number | null;
-  ecole_active_id?: number | null;
-  ecoles_enseignant?: EcoleEnseignant[] | null;
-  needs_etablissement_selection?: boolean;
-  profiles?: { eleve?: { prenom?: string | null; nom?: string | null; classe?: unknown } | null } | null;
-  [field: string]: unknown;
-};
+const EcoleEnseignantSchema = z.looseObject({
+  etablissement_id: requiredId,
+  enseignant_id: zNum,
+  etablissement: zMaybe(zRecord({ nom: zText, sigle: zText })),
+});
+export type EcoleEnseignant = Reply<typeof EcoleEnseignantSchema>;
+
+/**
+ * The signed-in account as the server sends it (GET "me"); fields not listed are kept as they come. An account
+ * without an id cannot be signed in: the reply is refused.
+ */
+export const MeUserSchema = z.looseObject({
+  id: requiredId,
+  prenom: zText,
+  nom: zText,
+  role: roleText,
+  email: zText,
+  telephone: zText,
+  avatar_url: zText,
+  annee_scolaire_courante: zMaybe(zRecord({ libelle: zText })),
+  can_manage_operations: zBool,
+  is_gerant: zBool,
+  can_operate_caisse: zBool,
+  can_view_caisse: zBool,
+  needs_password_change: zBool,
+  needs_phone_verification: zBool,
+  retention_scoring_consent_refused: zBool,
+  etablissement_id: zNum,
+  active_etablissement_id: zNum,
+  ecole_active_id: zNum,
+  ecoles_enseignant: zListField(EcoleEnseignantSchema),
+  needs_etablissement_selection: zBool,
+  profiles: zMaybe(
+    z.looseObject({
+      eleve: zMaybe(z.looseObject({ prenom: zText, nom: zText, classe: z.optional(z.unknown()) })),
+    }),
+  ),
+});
+export type MeUser = Reply<typeof MeUserSchema>;
 
 export type LoginOptions = { codeEtablissement?: string | null; etablissementId?: number | null };
 
-/** The payload of POST "auth/login". */
-export type LoginReply = {
-  token: string;
-  role: Role | string;
-  needs_password_change?: boolean;
-  needs_phone_verification?: boolean;
-  can_manage_operations?: boolean;
-  is_gerant?: boolean;
-  [field: string]: unknown;
-};
+/** The payload of POST "auth/login": a reply without a token is unreadable. */
+export const LoginReplySchema = z.looseObject({
+  token: z.string().check(z.minLength(1)),
+  role: roleText,
+  needs_password_change: zBool,
+  needs_phone_verification: zBool,
+  can_manage_operations: zBool,
+  is_gerant: zBool,
+});
+export type LoginReply = Reply<typeof LoginReplySchema>;
 
 export type AuthState = {
   isReady: boolean;

@@ -1,4 +1,5 @@
 import { apiGetProductionPublic, isHttpsApiUrl, isProductionApiUrl } from '../api';
+import { parseReply } from '../api/reply';
 import { BUILD_SETTINGS, type BuildSettings } from '../config';
 import {
   cacheDirectory,
@@ -10,7 +11,7 @@ import {
 } from '../fileSystem';
 import { canInstallPackages, startPackageInstaller } from '../installer';
 import { kvStore } from '../kvStore';
-import type { AppRelease, AppUpdateOffer } from './types';
+import { AppReleaseSchema, type AppRelease, type AppUpdateOffer } from './types';
 
 export const DISMISSED_VERSION_CODE_KEY = 'app_update_dismissed_version_code';
 export const UPDATE_FILE_NAME = 'veltaro-update.apk';
@@ -32,15 +33,15 @@ export function getInstalledAppVersion(settings: VersionSettings = BUILD_SETTING
   return settings.appVersion;
 }
 
-export function fetchLatestAppRelease(): Promise<AppRelease> {
-  return apiGetProductionPublic<AppRelease>('app/version');
+export async function fetchLatestAppRelease(): Promise<AppRelease> {
+  return parseReply(AppReleaseSchema, await apiGetProductionPublic('app/version'));
 }
 
-function code(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+function code(value: number | undefined): number | null {
+  return value !== undefined && Number.isFinite(value) ? value : null;
 }
 
-function isBelow(installed: number, reference: unknown): boolean {
+function isBelow(installed: number, reference: number | undefined): boolean {
   const wanted = code(reference);
   return wanted !== null && installed < wanted;
 }
@@ -51,7 +52,6 @@ export async function checkForAppUpdate(
 ): Promise<AppUpdateOffer | null> {
   if (settings.allowSideloadApkUpdates !== true || !canInstallPackages()) return null;
   const release = await fetchLatestAppRelease();
-  if (!release || typeof release !== 'object') return null;
   const installedVersionCode = getInstalledAndroidVersionCode(settings);
   const installedVersion = getInstalledAppVersion(settings);
   const belowMinimum = isBelow(installedVersionCode, release.min_version_code);

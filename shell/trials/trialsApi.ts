@@ -1,23 +1,31 @@
-import { apiPost } from '@/core/api';
+import { apiPost, parseReply, z, zBool, zRecord, zText, type Reply } from '@/core/api';
 
 /** Demo sessions name the device this way on the demo server. */
 const TRIALS_DEVICE_NAME = 'mobile-trials';
 
-export type PersonaSession = {
-  token: string;
-  role?: string | null;
-  can_manage_operations?: boolean | null;
-  is_gerant?: boolean | null;
-};
+const PersonaSessionSchema = zRecord({
+  token: z.string().check(z.minLength(1)),
+  role: zText,
+  can_manage_operations: zBool,
+  is_gerant: zBool,
+});
+export type PersonaSession = Reply<typeof PersonaSessionSchema>;
 
-export type ConversionHandoff = { handoff_url?: string | null };
+const ConversionHandoffSchema = zRecord({ handoff_url: zText });
+export type ConversionHandoff = Reply<typeof ConversionHandoffSchema>;
 
 /** A session of the same demo school under another persona. */
-export function requestPersonaSession(apiPersona: string): Promise<PersonaSession> {
-  return apiPost<PersonaSession>('trials/persona', { persona: apiPersona, device_name: TRIALS_DEVICE_NAME });
+export async function requestPersonaSession(apiPersona: string): Promise<PersonaSession> {
+  return parseReply(
+    PersonaSessionSchema,
+    await apiPost('trials/persona', { persona: apiPersona, device_name: TRIALS_DEVICE_NAME }),
+  );
 }
 
 /** The address of the web form that asks for a real school to be opened. */
-export function requestConversionHandoff(): Promise<ConversionHandoff> {
-  return apiPost<ConversionHandoff>('trials/conversion', { device_name: TRIALS_DEVICE_NAME });
+export async function requestConversionHandoff(): Promise<ConversionHandoff> {
+  return parseReply(
+    ConversionHandoffSchema,
+    await apiPost('trials/conversion', { device_name: TRIALS_DEVICE_NAME }),
+  );
 }

@@ -5,8 +5,8 @@ import type { FakeState } from '../state';
 
 export type FakeAppRelease = {
   latest_version?: string;
-  latest_version_code?: number;
-  min_version_code?: number;
+  latest_version_code?: number | string;
+  min_version_code?: number | string;
   apk_available?: boolean;
   force_update?: boolean;
   apk_url?: string | null;
