@@ -86,7 +86,7 @@ function seedDirection(): DirectionData {
       ],
       actions_a_traiter: [
         { key: 'cloture', label: 'Clôturer la caisse', count: 1, mobile_screen: 'cloture-caisse' },
-        { key: 'presences', label: 'Présences du jour', count: 2, mobile_screen: 'presences-dashboard' },
+        { key: 'presences', label: 'Présences du jour', count: 2, mobile_screen: 'presences-eleves' },
         { key: 'papier', label: 'Bons papier à signer', count: 4 },
       ],
       tresorerie: {
