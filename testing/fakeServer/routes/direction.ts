@@ -1,4 +1,5 @@
 import { defineArea } from '../area';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { directionOnly } from './directionAccess';
 import type { RouteContext } from '../FakeSchoolServer';
@@ -524,7 +525,7 @@ export const directionRoutes = defineArea<DirectionData>({
       directionOnly((ctx) => {
         const found = find(ctx);
         if (!found || !CLOSED.includes(found.statut)) return failure(404, 'Procès-verbal indisponible.');
-        return { status: 200, body: { pdf: `%PDF PV ${found.titre}` } };
+        return pdfReply(`pv-resolution-${found.id}.pdf`, 'Procès-verbal de résolution', [found.titre]);
       }),
     );
   },

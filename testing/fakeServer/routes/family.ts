@@ -1,4 +1,5 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
+import { francs, pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState } from '../state';
@@ -325,7 +326,16 @@ function receipt(pending: boolean): AccountHandler {
     const row = allRows(account).find((r) => String(r.id) === params.id);
     const valid = ['confirme', 'paye', 'valide'].includes(row?.statut ?? '');
     if (!row || (pending ? row.statut !== 'en_attente' : !valid)) return failure(404, 'Reçu introuvable.');
-    return { status: 200, body: `%PDF-1.4 ${pending ? 'pré-reçu' : 'reçu'} ${row.id}` };
+    const paid = row as Record<string, unknown>;
+    return pdfReply(
+      `${pending ? 'pre-recu' : 'recu'}-${row.id}.pdf`,
+      `${pending ? 'Pré-reçu' : 'Reçu'} de paiement n° ${row.id}`,
+      [
+        `Montant : ${francs(paid.montant)}`,
+        `Date : ${String(paid.date_paiement ?? paid.date ?? '—')}`,
+        ...(typeof paid.libelle === 'string' ? [`Objet : ${paid.libelle}`] : []),
+      ],
+    );
   };
 }
 
