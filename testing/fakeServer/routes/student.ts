@@ -48,7 +48,7 @@ function seed(): FakeStudentData {
       sans_classe: false,
       trimestre: { libelle: 'Trimestre 2' },
       moyenne_trimestre: 12.456,
-      nb_absences: 3,
+      nb_absences: 2,
       alertes: [
         { type: 'message_non_lu', titre: '2 messages', message: 'Tu as des messages.', niveau: 'info' },
         { type: 'info', titre: 'Message(s) non lu(s) : 2', message: 'Ouvre ta messagerie.', niveau: 'info' },
@@ -226,6 +226,7 @@ function seed(): FakeStudentData {
         data: [
           { date: '2026-02-10', statut: 'absent', justifie: true },
           { date: '2026-02-18', statut: 'retard', justifie: false },
+          { date: '2026-03-03', statut: 'absent', justifie: false },
         ],
       },
     },
