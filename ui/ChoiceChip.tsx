@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from './tokens';
 
@@ -30,7 +31,34 @@ export function ChoiceChip({ label, selected, onPress, disabled = false, tone = 
   );
 }
 
+export type ChoiceChipRowProps = {
+  children: ReactNode;
+  /** Spacing around the chips (the gap between them is the row's own). */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<ScrollView>;
+};
+
+/**
+ * A row of chips or pills that scrolls sideways. It keeps the chips' own height wherever it stands: a sideways
+ * scroller grows along its column by default, and on the web it then stretches every chip to half a screen.
+ */
+export function ChoiceChipRow({ children, contentContainerStyle, ref }: ChoiceChipRowProps) {
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={[styles.rowContent, contentContainerStyle]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexGrow: 0, flexShrink: 0 },
+  rowContent: { gap: spacing.sm, alignItems: 'center' },
   chip: {
     borderRadius: radius.full,
     borderWidth: 1,

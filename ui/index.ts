@@ -20,5 +20,5 @@ export { BackButton, type BackButtonProps } from './BackButton';
 export { FormMessage, type FormMessageProps } from './FormMessage';
 export { NotFoundView, DEFAULT_NOT_FOUND_MESSAGE } from './NotFoundView';
 export { SearchInput, type SearchInputProps } from './SearchInput';
-export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
+export { ChoiceChip, ChoiceChipRow, type ChoiceChipProps, type ChoiceChipRowProps } from './ChoiceChip';
 export { ChoiceSheet, type ChoiceSheetProps, type SheetChoice } from './ChoiceSheet';

@@ -18,7 +18,7 @@ it('a cashier signs in and records a counter payment once', async () => {
     await page.getByText('Guichet d’encaissement', { exact: false }).waitFor();
 
     await page.getByText('6e A', { exact: true }).click();
-    await page.getByText('Koffi Kouamé').click();
+    await page.getByText('Fanta Diarra').click();
     await page.getByPlaceholder('Ex. 50000').fill('50000');
     await page.getByText('Espèces', { exact: true }).click();
     await app.snap('cash-new-payment-filled');
@@ -31,7 +31,7 @@ it('a cashier signs in and records a counter payment once', async () => {
 
     const payments = cashState(app.fake.state).payments;
     expect(payments).toHaveLength(before + 1);
-    expect(payments[payments.length - 1]).toMatchObject({ eleve_id: 25, montant: 50000, mode: 'especes' });
+    expect(payments[payments.length - 1]).toMatchObject({ eleve_id: 102, montant: 50000, mode: 'especes' });
     const [post] = app.fake.received('POST', 'comptable/paiements');
     expect(post.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   } finally {

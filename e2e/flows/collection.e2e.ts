@@ -15,10 +15,10 @@ it('a cashier follows the unpaid pupils and settles a previous-year balance', as
     await page.getByLabel('Ouvrir le menu').click();
     await page.getByText(/^recouvrement$/i).click();
     await page.getByText('Élèves non soldés').first().click();
-    await page.getByText('Koffi Kouamé').waitFor();
+    await page.getByText('Fanta Diarra').waitFor();
     await page.getByRole('button', { name: 'AFF', exact: true }).click();
-    await page.getByText('Mariam Touré').waitFor();
-    await expect(page.getByText('Koffi Kouamé').count()).resolves.toBe(0);
+    await page.getByText('Moussa Traoré').waitFor();
+    await expect(page.getByText('Fanta Diarra').count()).resolves.toBe(0);
     await app.snap('collection-impayes-aff');
 
     await page.getByLabel('Ouvrir le menu').click();
@@ -29,7 +29,7 @@ it('a cashier follows the unpaid pupils and settles a previous-year balance', as
     await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
     await expect(outcome).resolves.toMatch(/Enregistré|Décision reliquat enregistrée/);
     await page.getByRole('button', { name: 'À compléter (2)' }).waitFor();
-    await expect(page.getByText('Koffi Kouamé').count()).resolves.toBe(0);
+    await expect(page.getByText('Fanta Diarra').count()).resolves.toBe(0);
     await app.snap('collection-reliquat-decided');
 
     expect(collectionState(app.fake.state).decisions).toEqual([

@@ -37,7 +37,7 @@ it('a listed cashier signs in on the demo, records a payment and finds it in the
     await page.getByText(/^caisse$/i).click();
     await page.getByText('Nouveau paiement').click();
     await page.getByText('6e A', { exact: true }).click();
-    await page.getByText('Koffi Kouamé').click();
+    await page.getByText('Fanta Diarra').click();
     await page.getByPlaceholder('Ex. 50000').fill('50000');
     await page.getByText('Espèces', { exact: true }).click();
     const outcome = nextDialog(page);

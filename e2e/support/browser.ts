@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContextOptions, type Page, type Rou
 
 import { DEFAULT_TRIALS_ORIGIN, PRODUCTION_API_BASE_URL } from '../../core/defaults';
 import { createFakeSchoolServer, type FakeSchoolServer } from '../../testing/fakeServer';
+import { fileHeaders } from '../../testing/fakeServer/documents';
 import { toFakeRequest } from '../../testing/fakeServer/fromFetchRequest';
 import type { ServerName } from '../../testing/fakeServer/types';
 
@@ -75,7 +76,15 @@ export async function routeApi(page: Page, fake: FakeSchoolServer): Promise<void
         await route.abort('failed');
         return;
       }
-      const { status, body } = outcome.reply;
+      const { status, body, file } = outcome.reply;
+      if (file) {
+        await route.fulfill({
+          status,
+          headers: { ...CORS_HEADERS, ...fileHeaders(file) },
+          body: file.content,
+        });
+        return;
+      }
       await route.fulfill({
         status,
         headers: { ...CORS_HEADERS, 'content-type': 'application/json' },

@@ -96,9 +96,9 @@ describe('ComptableLayout', () => {
   it('mounts the cash desk’s screens under the accountant’s own routes', async () => {
     const app = await renderApp({ url: `${PORTAL}/eleves`, token: tokenFor(7) });
     await advance(50);
-    fireEvent.press(screen.getByText('Koffi Kouamé'));
+    fireEvent.press(screen.getByText('Fanta Diarra'));
     await advance(50);
-    expect(currentHref(app)).toBe(`${PORTAL}/eleves/25`);
+    expect(currentHref(app)).toBe(`${PORTAL}/eleves/102`);
   });
 
   it('opens the incident-report form on the pupil from the pupil’s financial file', async () => {

@@ -33,7 +33,7 @@ describe('RapportsFinanciersScreen', () => {
       'payments with a period and a class',
       [{ type: ['Début (AAAA-MM-JJ)', '2026-01-01'] }, { type: ['Fin', '2026-03-31'] }, { press: '5e B' }],
       'comptable/rapports/paiements/pdf',
-      { date_debut: '2026-01-01', date_fin: '2026-03-31', classe_id: '2' },
+      { date_debut: '2026-01-01', date_fin: '2026-03-31', classe_id: '12' },
     ],
     [
       'payments, the class chosen then "Toutes"',

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ListScreen } from '@/shell/patterns';
-import { Card, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
+import { Card, ChoiceChipRow, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import { Chip } from './Chip';
 import { typePersonnelLabel, usePersonnelQuery } from './rh';
@@ -23,7 +23,7 @@ export function RhPersonnelScreen() {
         <>
           <Title>Personnel</Title>
           <Subtitle>Répertoire de tout le personnel de l’établissement</Subtitle>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ChoiceChipRow contentContainerStyle={styles.chips}>
             <Chip label="Tous" selected={type === null} onPress={() => setType(null)} />
             {(reply.types ?? []).map((code) => (
               <Chip
@@ -33,7 +33,7 @@ export function RhPersonnelScreen() {
                 onPress={() => setType(code)}
               />
             ))}
-          </ScrollView>
+          </ChoiceChipRow>
         </>
       )}
       keyExtractor={(membre) => String(membre.id)}
@@ -58,7 +58,7 @@ export function RhPersonnelScreen() {
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: spacing.sm, paddingVertical: spacing.sm },
+  chips: { paddingVertical: spacing.sm },
   pill: { borderRadius: radius.full, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   actif: { backgroundColor: colors.successLight },
   inactif: { backgroundColor: colors.surface },

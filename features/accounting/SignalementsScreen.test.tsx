@@ -37,9 +37,9 @@ describe('SignalementsScreen', () => {
     expect(screen.getByText('#41 · Yao Kouassi')).toBeOnTheScreen();
     expect(screen.getByText('absence_sensible · haute · ouvert')).toBeOnTheScreen();
     expect(screen.getByText('Présence : 3 absences ce mois-ci.')).toBeOnTheScreen();
-    expect(screen.queryByText('#40 · Koffi Kouamé')).toBeNull();
+    expect(screen.queryByText('#40 · Fanta Diarra')).toBeNull();
     await press('Tous');
-    expect(screen.getByText('#40 · Koffi Kouamé')).toBeOnTheScreen();
+    expect(screen.getByText('#40 · Fanta Diarra')).toBeOnTheScreen();
     expect(lists('tous')).toHaveLength(1);
   });
 
@@ -104,8 +104,8 @@ describe('SignalementsScreen', () => {
     await press('Tous');
     await press('Ouverts');
     await press('Créer');
-    fireEvent.press(screen.getByText('Koffi Kouamé'));
-    expect(screen.getByText('Koffi Kouamé · MAT-025')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Fanta Diarra'));
+    expect(screen.getByText('Fanta Diarra · MAT-102')).toBeOnTheScreen();
     await press('litige');
     await press('urgente');
     await press('les_deux');
@@ -118,7 +118,7 @@ describe('SignalementsScreen', () => {
 
     expect(creations().map((r) => r.body)).toEqual([
       {
-        eleve_id: 25,
+        eleve_id: 102,
         type: 'litige',
         priorite: 'urgente',
         destinataire_role: 'les_deux',
@@ -141,11 +141,11 @@ describe('SignalementsScreen', () => {
   });
 
   it('keeps the pupil, search and message when the form is closed and opened again', async () => {
-    await openReports('?eleve_id=26&open=1');
+    await openReports('?eleve_id=101&open=1');
     fireEvent.changeText(screen.getByLabelText('Message'), 'À voir');
     await press('Fermer');
     await press('Créer');
-    expect(screen.getByText('Mariam Touré · MAT-026')).toBeOnTheScreen();
+    expect(screen.getByText('Moussa Traoré · MAT-101')).toBeOnTheScreen();
     expect(screen.getByLabelText('Message')).toHaveDisplayValue('À voir');
   });
 

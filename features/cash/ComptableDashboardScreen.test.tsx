@@ -43,7 +43,8 @@ describe('ComptableDashboardScreen', () => {
     expect(screen.getByText('Encaissements & recouvrement')).toBeOnTheScreen();
     expect(figure("Encaissé aujourd'hui")).toHaveTextContent(formatFcfa(75_000));
     expect(figure('Paiements du jour')).toHaveTextContent('1');
-    expect(figure('Reste à recouvrer')).toHaveTextContent(formatFcfa(270_000));
+    // The sum of the unpaid list's balances.
+    expect(figure('Reste à recouvrer')).toHaveTextContent(formatFcfa(475_000));
     expect(figure('Reste à recouvrer')).toHaveStyle({ color: colors.danger });
     expect(figure('Wave en attente')).toHaveStyle({ color: colors.danger });
     expect(figure('Absents débiteurs')).toHaveTextContent('0');

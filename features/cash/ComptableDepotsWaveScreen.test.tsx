@@ -13,7 +13,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // Payment 900 of the shared fixture (75 000 F) and two more cash payments await deposit.
-  addCashPayment(fakeServer.state, 910, 26, 5000);
+  addCashPayment(fakeServer.state, 910, 101, 5000);
   addCashPayment(fakeServer.state, 911, 27, 20000);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -34,15 +34,15 @@ describe('ComptableDepotsWaveScreen', () => {
     await openScreen();
     expect(screen.getByText('Nouveau bordereau Wave')).toBeOnTheScreen();
     expect(screen.getByText(`Espèces en attente : ${formatFcfa(100000)}`)).toBeOnTheScreen();
-    for (const name of ['Koffi Kouamé', 'Mariam Touré', 'Yao Kouassi']) expect(box(name)).toBeChecked();
+    for (const name of ['Fanta Diarra', 'Moussa Traoré', 'Yao Kouassi']) expect(box(name)).toBeChecked();
     expect(screen.getByText(`Paiements à inclure (${formatFcfa(100000)})`)).toBeOnTheScreen();
 
-    fireEvent.press(box('Mariam Touré'));
+    fireEvent.press(box('Moussa Traoré'));
     expect(screen.getByText(`Paiements à inclure (${formatFcfa(95000)})`)).toBeOnTheScreen();
     await act(() => queryClient.invalidateQueries({ queryKey: ['comptable'] }));
     await advance(50);
-    expect(box('Mariam Touré')).not.toBeChecked();
-    expect(box('Koffi Kouamé')).toBeChecked();
+    expect(box('Moussa Traoré')).not.toBeChecked();
+    expect(box('Fanta Diarra')).toBeChecked();
   });
 
   it('asks for a selection and a reference before sending anything', async () => {
@@ -50,7 +50,7 @@ describe('ComptableDepotsWaveScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Référence transaction Wave *'), '   ');
     fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
     expect(lastAlert()).toEqual(['Référence', 'La référence Wave est obligatoire.']);
-    for (const name of ['Koffi Kouamé', 'Mariam Touré', 'Yao Kouassi']) fireEvent.press(box(name));
+    for (const name of ['Fanta Diarra', 'Moussa Traoré', 'Yao Kouassi']) fireEvent.press(box(name));
     fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
     expect(lastAlert()).toEqual(['Sélection', 'Cochez au moins un paiement.']);
     await advance(50);
@@ -59,13 +59,13 @@ describe('ComptableDepotsWaveScreen', () => {
 
   it('posts the ticked payments in the order ticked, then ticks afresh only what the new list holds', async () => {
     const app = await openScreen();
-    for (const name of ['Koffi Kouamé', 'Mariam Touré', 'Yao Kouassi']) fireEvent.press(box(name));
+    for (const name of ['Fanta Diarra', 'Moussa Traoré', 'Yao Kouassi']) fireEvent.press(box(name));
     fireEvent.press(box('Yao Kouassi'));
-    fireEvent.press(box('Koffi Kouamé'));
+    fireEvent.press(box('Fanta Diarra'));
     fireEvent.changeText(screen.getByLabelText('Référence transaction Wave *'), ' T123 ');
     fireEvent.changeText(screen.getByLabelText('Observations'), '  ');
     // Another desk adds a cash payment meanwhile: the new list must start ticked in full, the old one never.
-    addCashPayment(fakeServer.state, 912, 25, 1000);
+    addCashPayment(fakeServer.state, 912, 102, 1000);
     fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
     await advance(100);
 
@@ -99,7 +99,7 @@ describe('ComptableDepotsWaveScreen', () => {
 
   it('after a slip whose answer was lost, reloads the list: the deposited payments can never be posted again, even after a restart', async () => {
     const app = await openScreen();
-    fireEvent.press(box('Mariam Touré'));
+    fireEvent.press(box('Moussa Traoré'));
     fireEvent.changeText(screen.getByLabelText('Référence transaction Wave *'), 'T999');
     fakeServer.fail('POST', 'comptable/finances/depots-wave', { kind: 'drop-after' });
     fakeServer.fail('GET', 'comptable/finances/depots-wave', { kind: 'delay', ms: 1500 });
@@ -113,14 +113,14 @@ describe('ComptableDepotsWaveScreen', () => {
     expect(lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
     expect(slipPosts()).toHaveLength(1);
     // The server recorded it: its payments have left the list and the selection.
-    expect(screen.queryByRole('checkbox', { name: 'Koffi Kouamé' })).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Fanta Diarra' })).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Yao Kouassi' })).toBeNull();
-    expect(box('Mariam Touré')).not.toBeChecked();
+    expect(box('Moussa Traoré')).not.toBeChecked();
     expect(screen.getByText(`Paiements à inclure (${formatFcfa(0)})`)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
     expect(lastAlert()).toEqual(['Sélection', 'Cochez au moins un paiement.']);
-    fireEvent.press(box('Mariam Touré'));
+    fireEvent.press(box('Moussa Traoré'));
     fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
     await advance(100);
     expect(slipPosts().map((r) => (r.body as { paiement_ids: number[] }).paiement_ids)).toEqual([
@@ -135,11 +135,11 @@ describe('ComptableDepotsWaveScreen', () => {
 
     app.unmount();
     queryClient.clear();
-    addCashPayment(fakeServer.state, 913, 25, 2000);
+    addCashPayment(fakeServer.state, 913, 102, 2000);
     await openScreen();
     expect(awaitingDeposit(fakeServer.state).map((p) => p.id)).toEqual([913]);
     expect(screen.getAllByRole('checkbox')).toHaveLength(1);
-    expect(box('Koffi Kouamé')).toBeChecked();
+    expect(box('Fanta Diarra')).toBeChecked();
   });
 
   it('shows only the not-enabled text when the school has no deposit slips', async () => {
@@ -154,7 +154,7 @@ describe('ComptableDepotsWaveScreen', () => {
 
   it('empties the selection when the list empties, and ticks the next list in full', async () => {
     await openScreen();
-    fireEvent.press(box('Mariam Touré'));
+    fireEvent.press(box('Moussa Traoré'));
     const payments = fakeServer.state.cash as { payments: { mode: string }[] };
     const kept = payments.payments.slice();
     payments.payments = kept.filter((p) => p.mode !== 'especes');
@@ -164,7 +164,7 @@ describe('ComptableDepotsWaveScreen', () => {
     payments.payments = kept;
     await act(() => queryClient.invalidateQueries({ queryKey: ['comptable'] }));
     await advance(50);
-    expect(box('Mariam Touré')).toBeChecked();
+    expect(box('Moussa Traoré')).toBeChecked();
   });
 });
 

@@ -22,8 +22,8 @@ describe('ComptableEcheancesScreen', () => {
     await advance(100);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
     await advance(500);
-    expect(screen.getByText('Awa Diarra')).toBeOnTheScreen();
-    expect(screen.queryByText('Koffi Kouamé')).toBeNull();
+    expect(screen.getByText('Awa Konan')).toBeOnTheScreen();
+    expect(screen.queryByText('Fanta Diarra')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'En retard' }));
     await advance(50);
     fireEvent.press(screen.getByRole('button', { name: 'À venir' }));

@@ -23,16 +23,16 @@ describe('ComptableElevesScreen', () => {
     cashState(fakeServer.state).pupils.find((p) => p.id === 27)!.classe_id = null;
     const app = await open(`${CASH}/eleves`);
     expect(screen.getByText('Fiches financières')).toBeOnTheScreen();
-    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
     expect(screen.getAllByText('6e A')[0]).toBeOnTheScreen();
     expect(screen.getByText('Sans classe')).toBeOnTheScreen();
     expect(screen.getByText('AFF')).toBeOnTheScreen();
     expect(screen.queryByText('Affecté')).toBeNull();
 
-    fireEvent.press(screen.getByText('Koffi Kouamé'));
+    fireEvent.press(screen.getByText('Fanta Diarra'));
     await advance(50);
-    expect(currentHref(app)).toBe(`${CASH}/eleves/25`);
-    expect(screen.getByText('MAT-025 · 6e A')).toBeOnTheScreen();
+    expect(currentHref(app)).toBe(`${CASH}/eleves/102`);
+    expect(screen.getByText('MAT-102 · 6e A')).toBeOnTheScreen();
   });
 
   it('says so when there is no pupil', async () => {
@@ -51,21 +51,23 @@ describe('ComptableElevesScreen', () => {
 
 describe('ComptableEleveFicheScreen', () => {
   it('shows the file the server computed', async () => {
-    await open(`${CASH}/eleves/25`);
-    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    await open(`${CASH}/eleves/102`);
+    expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
     expect(screen.getByText('NAFF')).toBeOnTheScreen();
     expect(screen.getByText('Non affecté')).toBeOnTheScreen();
     expect(screen.getAllByText(formatFcfa(100_000))[0]).toBeOnTheScreen();
     expect(screen.getByText('43 %')).toBeOnTheScreen();
     expect(screen.getByText('Assidu')).toBeOnTheScreen();
     expect(screen.getByText('Absences 30 j : 0')).toBeOnTheScreen();
-    expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
-    expect(screen.getByText('0701020304')).toBeOnTheScreen();
+    expect(screen.getByText('Aminata Diarra')).toBeOnTheScreen();
+    expect(screen.getByText('0705060708')).toBeOnTheScreen();
     expect(screen.getByText(`${today()} · especes · PAY-900`)).toBeOnTheScreen();
   });
 
   it('leaves out what the file does not hold', async () => {
-    await open(`${CASH}/eleves/26`);
+    const { payments } = cashState(fakeServer.state);
+    payments.splice(0, Infinity, ...payments.filter((p) => p.eleve_id !== 101));
+    await open(`${CASH}/eleves/101`);
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.queryByText(/^Absences 30 j/)).toBeNull();
     expect(screen.queryByText('Contact')).toBeNull();
@@ -79,12 +81,12 @@ describe('ComptableEleveFicheScreen', () => {
   ])('rounds a payment rate of %p to %p', async (taux, shown) => {
     fakeServer.on('GET', 'comptable/eleves/:id', () =>
       ok({
-        eleve: { id: 25, prenom: 'Koffi', nom: 'Kouamé' },
+        eleve: { id: 102, prenom: 'Fanta', nom: 'Diarra' },
         finances: { taux_paiement: taux },
         paiements_recents: [{ id: 1, montant: 500 }],
       }),
     );
-    await open(`${CASH}/eleves/25`);
+    await open(`${CASH}/eleves/102`);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.getByText('Sans matricule · Sans classe')).toBeOnTheScreen();
     expect(screen.getByText('— · —')).toBeOnTheScreen();
@@ -98,26 +100,26 @@ describe('ComptableEleveFicheScreen', () => {
 
   it('treats a reply without pupil as a file not found', async () => {
     fakeServer.on('GET', 'comptable/eleves/:id', () => ok({ finances: {} }));
-    await open(`${CASH}/eleves/25`);
+    await open(`${CASH}/eleves/102`);
     expect(screen.getByText('Fiche introuvable')).toBeOnTheScreen();
   });
 
   it('records a payment for the pupil in the cash desk, and offers no alert button there', async () => {
     const app = await open(`${CASH}/eleves`);
-    act(() => router.push(`${CASH}/eleves/25`));
+    act(() => router.push(`${CASH}/eleves/102`));
     await advance(50);
     expect(screen.queryByRole('button', { name: 'Créer un signalement' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Encaisser' }));
     await advance(50);
     expect(currentHref(app)).toBe(`${CASH}/nouveau-paiement`);
-    expect(app.getSearchParams()).toMatchObject({ eleve_id: '25' });
+    expect(app.getSearchParams()).toMatchObject({ eleve_id: '102' });
     expect(screen.getByText(`Total ${formatFcfa(100_000)}`)).toBeOnTheScreen();
   });
 
   it('goes back to the list', async () => {
     const app = await open(`${CASH}/eleves`);
-    fireEvent.press(screen.getByText('Mariam Touré'));
+    fireEvent.press(screen.getByText('Moussa Traoré'));
     await advance(50);
     fireEvent.press(screen.getByRole('link', { name: 'Retour à la liste' }));
     await advance(50);

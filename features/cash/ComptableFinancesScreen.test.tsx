@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
 import { ok } from '@/testing/fakeServer';
+import { cashState } from '@/testing/fakeServer/routes/cash';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -14,13 +15,15 @@ async function openScreen() {
 
 describe('ComptableFinancesScreen', () => {
   it('shows the totals, the split by status, the unpaid pupils and the recent payments', async () => {
+    cashState(fakeServer.state).pupils.find((p) => p.id === 27)!.classe_id = null;
     await openScreen();
     expect(screen.getByText('Scolarité & paiements')).toBeOnTheScreen();
-    expect(screen.getByText(`Encaissé : ${formatFcfa(240000)}`)).toBeOnTheScreen();
-    expect(screen.getByText(`Reste : ${formatFcfa(260000)} (48%)`)).toBeOnTheScreen();
+    // The school's fees of 845 000 F, less what its payments settled.
+    expect(screen.getByText(`Encaissé : ${formatFcfa(370000)}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Reste : ${formatFcfa(475000)} (44%)`)).toBeOnTheScreen();
     expect(screen.getByText('Répartition AFF / NAFF')).toBeOnTheScreen();
     expect(screen.getByText('Sans classe')).toBeOnTheScreen();
-    expect(screen.getByText(`6e A · especes · valide`)).toBeOnTheScreen();
+    expect(screen.getAllByText(`6e A · especes · valide`)[0]).toBeOnTheScreen();
   });
 
   it('asks with a status only for "AFF" and "NAFF", and replaces the whole screen while a filter first loads', async () => {
@@ -32,8 +35,8 @@ describe('ComptableFinancesScreen', () => {
     expect(screen.queryByText('Scolarité & paiements')).toBeNull();
     await advance(500);
     // The totals are those of the NAFF reply.
-    expect(screen.getByText(`Reste : ${formatFcfa(235000)} (0%)`)).toBeOnTheScreen();
-    expect(screen.queryByText('Mariam Touré')).toBeNull();
+    expect(screen.getByText(`Reste : ${formatFcfa(450000)} (44%)`)).toBeOnTheScreen();
+    expect(screen.queryByText('Moussa Traoré')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
     await advance(50);
     expect(fakeServer.received('GET', 'comptable/finances').map((r) => r.query)).toEqual([

@@ -2,7 +2,9 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { ActivityIndicator } from 'react-native';
 
 import { formatFcfa } from '@/core/money';
+import { cardAround } from '@/testing/cards';
 import { ok, tokenFor } from '@/testing/fakeServer';
+import { cashState } from '@/testing/fakeServer/routes/cash';
 import { collectionState } from '@/testing/fakeServer/routes/collection';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -14,9 +16,12 @@ const open = async (route: string) => {
 
 describe('ComptableImpayesScreen', () => {
   it('lists the pupils who owe, and asks with a status only for "AFF" and "NAFF"', async () => {
+    const yao = cashState(fakeServer.state).pupils.find((p) => p.id === 27)!;
+    Object.assign(yao, { classe_id: null, statut_eleve_libelle: null });
     await open('impayes');
-    expect(screen.getByText(`3 élève(s) · reste ${formatFcfa(260000)}`)).toBeOnTheScreen();
-    expect(screen.getByText('6e A · Non affecté')).toBeOnTheScreen();
+    // Every pupil who still owes, and the sum of their balances.
+    expect(screen.getByText(`5 élève(s) · reste ${formatFcfa(475000)}`)).toBeOnTheScreen();
+    expect(cardAround('Fanta Diarra').getByText('6e A · Non affecté')).toBeOnTheScreen();
     // No class and no label: a dash and the pupil's code.
     expect(screen.getByText('— · NAFF')).toBeOnTheScreen();
 
@@ -25,10 +30,10 @@ describe('ComptableImpayesScreen', () => {
     await advance(100);
     // A filter's first load shows the loading view, not the previous filter's pupils.
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
-    expect(screen.queryByText('Koffi Kouamé')).toBeNull();
+    expect(screen.queryByText('Fanta Diarra')).toBeNull();
     await advance(500);
-    expect(screen.getByText('Mariam Touré')).toBeOnTheScreen();
-    expect(screen.queryByText('Koffi Kouamé')).toBeNull();
+    expect(screen.getByText('Moussa Traoré')).toBeOnTheScreen();
+    expect(screen.queryByText('Fanta Diarra')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'NAFF' }));
     await advance(50);
@@ -40,7 +45,7 @@ describe('ComptableImpayesScreen', () => {
       { statut_eleve: 'NAFF' },
     ]);
     // "Tous" was loaded before: its list shows at once from the cache.
-    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
   });
 
   it('counts by the server’s nb even when rows are present, and says when nobody owes', async () => {
@@ -66,15 +71,16 @@ describe('ComptableImpayesScreen', () => {
     expect(screen.getByText('Accès refusé.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await advance(50);
-    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
   });
 });
 
 describe('AbsentsDebiteursScreen', () => {
   it('shows each absent debtor with the parent to call and the last reminder', async () => {
     await open('absents-debiteurs');
-    expect(screen.getByText(`1 cas · ${formatFcfa(135000)} à recouvrer`)).toBeOnTheScreen();
-    expect(screen.getByText('MAT-027 · 5e B · NAFF')).toBeOnTheScreen();
+    // Yao Kouassi's balance as the cash desk computes it: the pending Wave payment does not count yet.
+    expect(screen.getByText(`1 cas · ${formatFcfa(145000)} à recouvrer`)).toBeOnTheScreen();
+    expect(screen.getByText('MAT-027 · 3e C · NAFF')).toBeOnTheScreen();
     expect(screen.getByText('3 absences ce mois-ci.')).toBeOnTheScreen();
     expect(screen.getByText('Ali Kouassi · 0709080706')).toBeOnTheScreen();
     expect(screen.getByText('Dernière relance : 2026-03-02')).toBeOnTheScreen();
@@ -108,7 +114,7 @@ describe('ComptablePresencesElevesScreen', () => {
     await open('presences-eleves');
     expect(screen.getByText('Présences élèves')).toBeOnTheScreen();
     expect(screen.getByText('3 enregistrements')).toBeOnTheScreen();
-    expect(screen.getByText('Koffi KOUAMÉ')).toBeOnTheScreen();
+    expect(screen.getByText('Fanta DIARRA')).toBeOnTheScreen();
     expect(screen.getByText(`6e A · absent · ${new Date().toISOString().slice(0, 10)}`)).toBeOnTheScreen();
     expect(screen.getByText('TRAORÉ')).toBeOnTheScreen();
     expect(screen.getByText('retard')).toBeOnTheScreen();

@@ -23,7 +23,7 @@ async function openScreen() {
 }
 
 /** The files to complete, in the server's order. */
-const A_COMPLETER = ['Koffi Kouamé', 'Awa Diarra', 'Yao Kouassi'];
+const A_COMPLETER = ['Fanta Diarra', 'Awa Diarra', 'Yao Kouassi'];
 
 /** Presses "Décider" on the file of that name. */
 async function decide(nom: string) {
@@ -43,9 +43,9 @@ describe('ComptableReliquatsN1Screen', () => {
     expect(screen.getByRole('button', { name: 'À compléter (3)' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Validés (1)' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Sans reliquat (0)' })).toBeOnTheScreen();
-    expect(screen.getByText('MAT-025 · 5e A')).toBeOnTheScreen();
+    expect(screen.getByText('MAT-102 · 6e A')).toBeOnTheScreen();
     expect(screen.getByText('PRE-71')).toBeOnTheScreen();
-    expect(screen.getByText('— · 4e B')).toBeOnTheScreen();
+    expect(screen.getByText('— · 3e C')).toBeOnTheScreen();
     expect(screen.getByText(`Sugg. ${formatFcfa(15000)}`)).toBeOnTheScreen();
   });
 
@@ -68,16 +68,16 @@ describe('ComptableReliquatsN1Screen', () => {
     await openScreen();
     const field = screen.getByLabelText('Rechercher nom, matricule…');
     fakeServer.fail('GET', 'comptable/reliquats-n-1', { kind: 'delay', ms: 500 });
-    fireEvent.changeText(field, 'Ko');
-    fireEvent.changeText(field, 'Koffi');
+    fireEvent.changeText(field, 'Fa');
+    fireEvent.changeText(field, 'Fanta');
     await advance(450);
     // The same field is still mounted, and the previous files still show while the search loads.
     expect(screen.getByLabelText('Rechercher nom, matricule…')).toBe(field);
     expect(screen.getByText('Yao Kouassi')).toBeOnTheScreen();
     await advance(600);
-    expect(lists()).toEqual([{ filtre: 'a_completer' }, { filtre: 'a_completer', search: 'Koffi' }]);
+    expect(lists()).toEqual([{ filtre: 'a_completer' }, { filtre: 'a_completer', search: 'Fanta' }]);
     expect(screen.queryByText('Yao Kouassi')).toBeNull();
-    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
 
     fireEvent.changeText(field, '  ');
     await advance(450);
@@ -85,7 +85,7 @@ describe('ComptableReliquatsN1Screen', () => {
   });
 
   it.each([
-    ['an enrolment', 'Koffi Kouamé', 'comptable/inscriptions/41/reliquat'],
+    ['an enrolment', 'Fanta Diarra', 'comptable/inscriptions/41/reliquat'],
     ['a pre-registration', 'Awa Diarra', 'comptable/preinscriptions/71/reliquat'],
   ])('posts the decision on %s to its own path', async (_what, nom, path) => {
     await openScreen();
@@ -103,7 +103,7 @@ describe('ComptableReliquatsN1Screen', () => {
 
   it('presets the suggestion, and starts the next file clean after "Annuler"', async () => {
     await openScreen();
-    await decide('Koffi Kouamé');
+    await decide('Fanta Diarra');
     expect(screen.getByText(`Suggestion : ${formatFcfa(15000)}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Accepter la suggestion' })).toHaveProperty(
       'props.accessibilityState.selected',

@@ -16,6 +16,7 @@ import {
   Title,
   spacing,
   ChoiceChip,
+  ChoiceChipRow,
 } from '@/ui';
 
 import { collectionStyles } from './collectionStyles';
@@ -136,7 +137,7 @@ export function ComptableReliquatsN1Screen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Title>Reliquats N-1</Title>
         <Subtitle>Réinscriptions — confirmer, reporter ou saisir manuellement.</Subtitle>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ChoiceChipRow contentContainerStyle={styles.chips}>
           {FILTRES.map(({ code, label }) => (
             <ChoiceChip
               key={code}
@@ -145,7 +146,7 @@ export function ComptableReliquatsN1Screen() {
               onPress={() => setFiltre(code)}
             />
           ))}
-        </ScrollView>
+        </ChoiceChipRow>
         <SearchInput
           value={search}
           onChangeText={setSearch}
@@ -202,5 +203,5 @@ export function ComptableReliquatsN1Screen() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.md, flexGrow: 1 },
-  chips: { gap: spacing.sm, paddingBottom: spacing.md },
+  chips: { paddingBottom: spacing.md },
 });

@@ -26,7 +26,7 @@ async function answerAlert(text: string) {
 function addPendingWave(id: number, prenom: string) {
   cashState(fakeServer.state).payments.push({
     id,
-    eleve_id: 26,
+    eleve_id: 101,
     reference: `PAY-${id}`,
     montant: 5000,
     mode: 'wave',
@@ -38,7 +38,7 @@ function addPendingWave(id: number, prenom: string) {
     numero_recu: null,
     ventilation: { inscription: 5000, scolarite: 0 },
   });
-  cashState(fakeServer.state).pupils.find((p) => p.id === 26)!.prenom = prenom;
+  cashState(fakeServer.state).pupils.find((p) => p.id === 101)!.prenom = prenom;
 }
 
 const confirmations = () =>
@@ -51,10 +51,10 @@ describe('ComptableWaveScreen', () => {
     act(() => router.push('/(portal)/(caissiere)/wave'));
     await advance(50);
 
-    expect(screen.getByText('1 en attente · 0 confirmés')).toBeOnTheScreen();
+    expect(screen.getByText('1 en attente · 1 confirmés')).toBeOnTheScreen();
     expect(screen.getByText('Yao Kouassi')).toBeOnTheScreen();
     expect(screen.getByText('NAFF')).toBeOnTheScreen();
-    expect(screen.getByText('5e B · PAY-901')).toBeOnTheScreen();
+    expect(screen.getByText('3e C · PAY-901')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirmer réception' }));
     await advance(50);
@@ -77,7 +77,7 @@ describe('ComptableWaveScreen', () => {
   });
 
   it('disables every confirmation while one is under way, and reports a refusal', async () => {
-    addPendingWave(950, 'Mariam');
+    addPendingWave(950, 'Moussa');
     fakeServer.fail('POST', 'comptable/paiements/901/confirmer', { kind: 'delay', ms: 1000 });
     await renderApp({ url: '/(portal)/(caissiere)/wave', account: 'caissiere' });
     await advance(50);
@@ -98,6 +98,6 @@ describe('ComptableWaveScreen', () => {
       'Erreur',
       'Ce paiement n’est pas un paiement Wave en attente.',
     ]);
-    expect(screen.getByText('Mariam Touré')).toBeOnTheScreen();
+    expect(screen.getByText('Moussa Traoré')).toBeOnTheScreen();
   });
 });

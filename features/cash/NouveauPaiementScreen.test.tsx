@@ -39,7 +39,7 @@ async function openCounter(url = COUNTER, run: AppRun = currentRun()) {
     unmount: rendered.unmount,
     press,
     lastAlert: () => alert.mock.calls.at(-1)?.slice(0, 2),
-    choosePupil: async (classe = '6e A', eleve = 'Koffi Kouamé') => {
+    choosePupil: async (classe = '6e A', eleve = 'Fanta Diarra') => {
       await press(classe);
       fireEvent.press(screen.getByText(eleve));
       await advance(50);
@@ -62,9 +62,9 @@ afterEach(() => {
 
 describe('counter payment form', () => {
   it('opens on the pupil of the route with the remainders and no class chosen', async () => {
-    const app = await openCounter(`${COUNTER}?eleve_id=25`);
+    const app = await openCounter(`${COUNTER}?eleve_id=102`);
     const form = fakeServer.received('GET', 'comptable/paiements/form').at(-1)!;
-    expect(form.query).toEqual({ eleve_id: '25' });
+    expect(form.query).toEqual({ eleve_id: '102' });
     expect(app.screen.getByText('Guichet d’encaissement — 2026-2027')).toBeOnTheScreen();
     expect(
       app.screen.getByText(`Inscription ${formatFcfa(0)} · Scolarité ${formatFcfa(100_000)}`),
@@ -79,7 +79,7 @@ describe('counter payment form', () => {
     // Choosing a class drops the pupil that came with the route.
     await app.press('6e A');
     expect(app.screen.queryByText('Poste')).toBeNull();
-    expect(app.screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    expect(app.screen.getByText('Fanta Diarra')).toBeOnTheScreen();
   });
 
   it.each(['0', '-4', 'abc'])('chooses no pupil for the route parameter %p', async (param) => {
@@ -90,7 +90,7 @@ describe('counter payment form', () => {
 
   it('says so when the class has no pupil', async () => {
     const app = await openCounter();
-    await app.press('3e C');
+    await app.press('5e B');
     expect(app.screen.getByText('Aucun élève dans cette classe.')).toBeOnTheScreen();
   });
 
@@ -107,7 +107,7 @@ describe('counter payment form', () => {
     app.type('Observations', 'Reste payé par la tante');
     await app.submit();
     expect(bodyOf(0)).toEqual({
-      eleve_id: 25,
+      eleve_id: 102,
       montant: 999_000,
       mode: 'especes',
       poste_cible: 'inscription',
@@ -239,8 +239,8 @@ describe('counter payment form', () => {
 
 describe('a changed payment after a lost answer', () => {
   it.each([
-    ['another pupil', 'Mariam Touré', '15000', 26, 15_000],
-    ['another amount', 'Koffi Kouamé', '20000', 25, 20_000],
+    ['another pupil', 'Moussa Traoré', '15000', 101, 15_000],
+    ['another amount', 'Fanta Diarra', '20000', 102, 20_000],
   ])('for %s goes out under a new key and is recorded', async (_case, pupil, amount, eleveId, montant) => {
     fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
     const app = await openCounter();
@@ -350,7 +350,7 @@ describe('counter payment outcome', () => {
 // Last in the file: each run below loads its own testing library, whose matchers then replace the first one's.
 describe('counter payment across a lost answer and a restart', () => {
   it('records the payment once, then the next payment under a new key', async () => {
-    const before = paymentsOf(25).length;
+    const before = paymentsOf(102).length;
     fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
     // A first run of the app, with module state of its own: the answer to its post is lost.
     {
@@ -359,7 +359,7 @@ describe('counter payment across a lost answer and a restart', () => {
       first.type(/^Montant/, '15000');
       await first.submit();
       expect(first.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
-      expect(paymentsOf(25)).toHaveLength(before + 1);
+      expect(paymentsOf(102)).toHaveLength(before + 1);
       first.unmount();
     }
 
@@ -370,20 +370,20 @@ describe('counter payment across a lost answer and a restart', () => {
       again.type(/^Montant/, '15000');
       await again.submit();
 
-      const recorded = paymentsOf(25).at(-1)!;
+      const recorded = paymentsOf(102).at(-1)!;
       expect(keyOf(1)).toBe(keyOf(0));
       expect(again.lastAlert()).toEqual([
         'Déjà enregistré',
         `Paiement ${recorded.reference} déjà comptabilisé (aucun doublon).`,
       ]);
-      expect(paymentsOf(25)).toHaveLength(before + 1);
+      expect(paymentsOf(102)).toHaveLength(before + 1);
 
       again.type(/^Montant/, '20000');
       await again.submit();
       expect(keyOf(2)).not.toBe(keyOf(0));
-      expect(paymentsOf(25)).toHaveLength(before + 2);
-      expect(paymentsOf(25).at(-1)).toMatchObject({ montant: 20_000, mode: 'especes' });
-      expect(again.lastAlert()).toEqual(['OK', `Paiement ${paymentsOf(25).at(-1)!.reference} enregistré.`]);
+      expect(paymentsOf(102)).toHaveLength(before + 2);
+      expect(paymentsOf(102).at(-1)).toMatchObject({ montant: 20_000, mode: 'especes' });
+      expect(again.lastAlert()).toEqual(['OK', `Paiement ${paymentsOf(102).at(-1)!.reference} enregistré.`]);
       expect(storedKey()).not.toBe(keyOf(2));
       again.unmount();
     }
@@ -402,11 +402,11 @@ describe('counter payment across a lost answer and a restart', () => {
 
     {
       const again = await openCounter(COUNTER, restartApp());
-      await again.choosePupil('6e A', 'Mariam Touré');
+      await again.choosePupil('6e A', 'Moussa Traoré');
       again.type(/^Montant/, '20000');
       await again.submit();
       expect(keyOf(1)).not.toBe(keyOf(0));
-      const recorded = paymentsOf(26).at(-1)!;
+      const recorded = paymentsOf(101).at(-1)!;
       expect(recorded).toMatchObject({ montant: 20_000 });
       expect(again.lastAlert()).toEqual(['OK', `Paiement ${recorded.reference} enregistré.`]);
       again.unmount();
@@ -423,7 +423,7 @@ describe('counter payment across a lost answer and a restart', () => {
       expect(first.lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
       first.unmount();
     }
-    const before = paymentsOf(25).length;
+    const before = paymentsOf(102).length;
 
     // After the restart the store cannot be read for a while.
     fakeAsyncStorage.failOn('get', KEY_STORE);
@@ -440,7 +440,7 @@ describe('counter payment across a lost answer and a restart', () => {
       await again.submit();
       expect(keyOf(1)).toBe(keyOf(0));
       expect(again.lastAlert()?.[0]).toBe('Déjà enregistré');
-      expect(paymentsOf(25)).toHaveLength(before);
+      expect(paymentsOf(102)).toHaveLength(before);
       again.unmount();
     }
   });
@@ -469,7 +469,7 @@ describe('counter payment across a lost answer and a restart', () => {
 
       await app.submit();
       expect(keyOf(1)).not.toBe(keyOf(0));
-      expect(paymentsOf(25).at(-1)).toMatchObject({ montant: 15_000 });
+      expect(paymentsOf(102).at(-1)).toMatchObject({ montant: 15_000 });
       expect(app.lastAlert()?.[0]).toBe('OK');
       app.unmount();
     }

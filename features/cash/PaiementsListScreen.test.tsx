@@ -1,6 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
+import { cardAround } from '@/testing/cards';
 import { ok } from '@/testing/fakeServer';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -25,13 +26,14 @@ describe('PaiementsListScreen', () => {
     await openList();
     expect(listRequests()[0].query).toEqual({ per_page: '40' });
     expect(screen.getByText('Tous les paiements')).toBeOnTheScreen();
-    expect(screen.getByText('2 encaissement(s)')).toBeOnTheScreen();
+    // Every payment the school recorded, most recent first.
+    expect(screen.getByText('8 encaissement(s)')).toBeOnTheScreen();
     // The search field carries its placeholder only, no heading of its own.
     expect(screen.getByPlaceholderText('Réf., reçu, élève…')).toBeOnTheScreen();
     expect(screen.queryByText('Rechercher')).toBeNull();
-    expect(screen.getByText('PAY-900 · 6e A')).toBeOnTheScreen();
-    expect(screen.getByText(formatFcfa(75_000))).toBeOnTheScreen();
-    expect(screen.getByText('especes · valide')).toBeOnTheScreen();
+    const row = cardAround('PAY-900 · 6e A');
+    expect(row.getByText(formatFcfa(75_000))).toBeOnTheScreen();
+    expect(row.getByText('especes · valide')).toBeOnTheScreen();
   });
 
   it('searches only when the search is submitted, with the trimmed text', async () => {
@@ -43,7 +45,7 @@ describe('PaiementsListScreen', () => {
     await search('  Kouassi ');
     expect(listRequests().at(-1)!.query).toEqual({ per_page: '40', q: 'Kouassi' });
     expect(screen.getByText('Yao Kouassi')).toBeOnTheScreen();
-    expect(screen.queryByText('Koffi Kouamé')).toBeNull();
+    expect(screen.queryByText('Fanta Diarra')).toBeNull();
 
     await search('zzz');
     expect(screen.getByText('Aucun paiement trouvé.')).toBeOnTheScreen();

@@ -39,10 +39,11 @@ describe('StudentFinancesScreen', () => {
   it('shows the status banner, and the file tab with the billing status', async () => {
     await openFinances();
     expect(screen.getByText('Ma scolarité')).toBeOnTheScreen();
+    // The balance the cash desk holds for Moussa: 35 000 F of registration, 10 000 F of it paid.
     expect(screen.getByText('NAFF')).toBeOnTheScreen();
     expect(screen.getByText('Non affecté')).toBeOnTheScreen();
     expect(screen.getByLabelText('Attention')).toBeOnTheScreen();
-    expect(screen.getAllByText(formatFcfa(30000))[0]).toBeOnTheScreen();
+    expect(screen.getAllByText(formatFcfa(25000))[0]).toBeOnTheScreen();
     expect(screen.getByText('Que veux-tu faire ?')).toBeOnTheScreen();
     expect(screen.getByText('Ton code paiement')).toBeOnTheScreen();
     expect(screen.queryByText('À faire maintenant')).toBeNull();

@@ -19,7 +19,7 @@ function addReport() {
   signalementsOf(fakeServer.state).push({
     ...signalementsOf(fakeServer.state)[0],
     id: 45,
-    eleve_id: 25,
+    eleve_id: 102,
     destinataire_role: 'les_deux',
     message: 'Relance bloquée depuis janvier.',
     statut: 'en_cours',

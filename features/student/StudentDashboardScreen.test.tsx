@@ -53,7 +53,8 @@ describe('StudentDashboardScreen', () => {
     expect(screen.getByText('Moyenne Trimestre 2')).toBeOnTheScreen();
     // The average exactly as the server sent it.
     expect(screen.getByText('12.456/20')).toBeOnTheScreen();
-    expect(screen.getByText('3')).toBeOnTheScreen();
+    // The absences that "Ma présence" lists.
+    expect(screen.getByText('2')).toBeOnTheScreen();
     // Five of the seven marks, the missing parts named.
     expect(screen.getByText('Mathématiques — Devoir 1')).toBeOnTheScreen();
     expect(screen.getByText('Note : 08.50')).toBeOnTheScreen();

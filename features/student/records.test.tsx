@@ -92,7 +92,7 @@ describe('StudentPresencesScreen', () => {
     expect(screen.getAllByText('1')).toHaveLength(2);
     expect(screen.getByText('2026-02-10 · absent')).toBeOnTheScreen();
     expect(screen.getByText('Justifié')).toBeOnTheScreen();
-    expect(screen.getByText('Non justifié')).toBeOnTheScreen();
+    expect(screen.getAllByText('Non justifié')).toHaveLength(2);
   });
 
   it('counts zero without stats and says so without rows', async () => {

@@ -4,7 +4,7 @@ import { Alert, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { colors, fontSize, radius, spacing } from '@/ui';
+import { ChoiceChipRow, colors, fontSize, radius, spacing } from '@/ui';
 
 import { RoleSwitchOverlay } from './RoleSwitchOverlay';
 import { orderPersonasWithActiveFirst, TRIAL_PERSONAS, type TrialPersona } from './personas';
@@ -74,12 +74,7 @@ export function TrialPersonaSwitcherMobile() {
 
   return (
     <>
-      <ScrollView
-        ref={scrollRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+      <ChoiceChipRow ref={scrollRef} contentContainerStyle={styles.row}>
         {personas.map((persona) => {
           const current = persona.key === activeKey;
           return (
@@ -102,7 +97,7 @@ export function TrialPersonaSwitcherMobile() {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </ChoiceChipRow>
       <RoleSwitchOverlay visible={overlayVisible} targetPersonaLabel={overlayLabel} />
     </>
   );
@@ -110,7 +105,6 @@ export function TrialPersonaSwitcherMobile() {
 
 const styles = StyleSheet.create({
   row: {
-    alignItems: 'center',
     gap: spacing.xs,
     paddingHorizontal: spacing.xs,
   },

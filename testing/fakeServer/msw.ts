@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import type { FakeSchoolServer } from './FakeSchoolServer';
+import { fileHeaders } from './documents';
 import { toFakeRequest } from './fromFetchRequest';
 import type { ServerName } from './types';
 
@@ -11,7 +12,8 @@ export function mswHandlers(fake: FakeSchoolServer, bases: Record<ServerName, st
       const outcome = await fake.handle(await toFakeRequest(request, bases[name], name));
       if (outcome.delayMs > 0) await delay(outcome.delayMs);
       if (outcome.kind === 'no-answer') return HttpResponse.error();
-      const { status, body } = outcome.reply;
+      const { status, body, file } = outcome.reply;
+      if (file) return new HttpResponse(file.content, { status, headers: fileHeaders(file) });
       return body === undefined
         ? new HttpResponse(null, { status })
         : HttpResponse.json(body as object, { status });

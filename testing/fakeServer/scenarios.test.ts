@@ -20,6 +20,8 @@ describe('fake school server scenarios', () => {
     expect(fakeChildren(server.state).length).toBeGreaterThan(0);
 
     server.reset();
-    expect(cashState(server.state).payments.map((p) => p.id)).toEqual([900, 901]);
+    expect(cashState(server.state).payments.map((p) => p.id)).toEqual([
+      601, 611, 612, 801, 802, 850, 900, 901,
+    ]);
   });
 });

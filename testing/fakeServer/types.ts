@@ -14,7 +14,11 @@ export type FakeRequest = {
   server: ServerName;
 };
 
-export type FakeReply = { status: number; body?: unknown };
+/** A document the server hands out as it is, not as JSON: its file name, content type and text. */
+export type FakeFile = { name: string; type: string; content: string };
+
+/** A JSON body, or a file (a document download). */
+export type FakeReply = { status: number; body?: unknown; file?: FakeFile };
 
 export type Fault =
   | { kind: 'no-answer' }

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '@/ui';
+import { ChoiceChipRow, colors, fontSize, radius, spacing } from '@/ui';
 
 export type Chip<K> = { key: K; label: string };
 
@@ -13,12 +13,7 @@ export type ChipRowProps<K> = {
 /** One row of pill chips, scrolling sideways; the active one filled. */
 export function ChipRow<K>({ chips, active, onSelect }: ChipRowProps<K>) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.scroller}
-      contentContainerStyle={styles.row}
-    >
+    <ChoiceChipRow contentContainerStyle={styles.row}>
       {chips.map((chip) => {
         const selected = chip.key === active;
         return (
@@ -34,14 +29,12 @@ export function ChipRow<K>({ chips, active, onSelect }: ChipRowProps<K>) {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ChoiceChipRow>
   );
 }
 
 const styles = StyleSheet.create({
-  // Inside a growing column a sideways scroller would stretch its chips to the column's height.
-  scroller: { flexGrow: 0, flexShrink: 0 },
-  row: { gap: spacing.sm, alignItems: 'center', paddingVertical: spacing.xs, marginBottom: spacing.sm },
+  row: { paddingVertical: spacing.xs, marginBottom: spacing.sm },
   chip: {
     borderRadius: radius.full,
     borderWidth: 1,

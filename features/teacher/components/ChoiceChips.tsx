@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '@/ui';
+import { ChoiceChipRow, colors, fontSize, radius, spacing } from '@/ui';
 
 export type Choice<T> = { value: T; label: string };
 
@@ -19,7 +19,7 @@ export function ChoiceChips<T>({
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{label}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ChoiceChipRow>
         {choices.map((choice) => {
           const active = choice.value === selected;
           return (
@@ -35,7 +35,7 @@ export function ChoiceChips<T>({
             </Pressable>
           );
         })}
-      </ScrollView>
+      </ChoiceChipRow>
     </View>
   );
 }
@@ -46,7 +46,6 @@ export const toneOf = (on: boolean) => (on ? 'success' : 'warning');
 const styles = StyleSheet.create({
   block: { marginBottom: spacing.md },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
-  row: { gap: spacing.sm },
   chip: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,

@@ -4,41 +4,26 @@ import { defineArea } from '../area';
 import { failure, ok } from '../reply';
 import { nextId, type FakeState, type FakeUser } from '../state';
 import type { FakeReply } from '../types';
+import {
+  balanceMoved,
+  classeOf,
+  counts,
+  restes as schoolRestes,
+  school,
+  today,
+  type PaymentMode,
+  type SchoolClasse,
+  type SchoolPayment,
+  type SchoolPupil,
+} from '../school';
 
-export type CashMode = 'especes' | 'cheque' | 'virement' | 'wave' | 'orange_money';
+export type CashMode = Exclude<PaymentMode, 'mobile_money'>;
 
-export type CashClasse = { id: number; nom: string };
+export type CashClasse = SchoolClasse;
 
-export type CashPupil = {
-  id: number;
-  prenom: string;
-  nom: string;
-  matricule_interne: string | null;
-  classe_id: number | null;
-  statut_eleve: string | null;
-  statut_eleve_libelle: string | null;
-  frais_inscription: number;
-  /** 0 when tuition does not apply (AFF). */
-  frais_scolarite: number;
-  contact_principal: { prenom: string; nom: string; telephone: string | null } | null;
-  presence: { label: string; detail: string; absences_30j: number } | null;
-};
+export type CashPupil = SchoolPupil;
 
-export type CashPayment = {
-  id: number;
-  eleve_id: number;
-  reference: string;
-  montant: number;
-  mode: CashMode;
-  poste_cible: 'auto' | 'inscription' | 'scolarite';
-  statut: 'valide' | 'en_attente' | 'confirme';
-  observations: string | null;
-  reference_transaction: string | null;
-  date_paiement: string;
-  numero_recu: string | null;
-  /** How the amount is split between the two fee lines once the payment counts. */
-  ventilation: { inscription: number; scolarite: number };
-};
+export type CashPayment = SchoolPayment;
 
 export type CashCloture = {
   id: number;
@@ -67,93 +52,20 @@ export type CashState = {
 const MODES: CashMode[] = ['especes', 'cheque', 'virement', 'wave', 'orange_money'];
 const MONTANT_MINIMUM = 100;
 
-export function today(): string {
-  return new Date().toISOString().slice(0, 10);
-}
+export { today };
 
 export function cashState(state: FakeState): CashState {
   return state.cash as CashState;
 }
 
-function seedCash(): CashState {
+function seedCash(state: FakeState): CashState {
   const date = today();
+  const { classes, pupils, payments } = school(state);
   return {
-    classes: [
-      { id: 1, nom: '6e A' },
-      { id: 2, nom: '5e B' },
-      { id: 3, nom: '3e C' },
-    ],
-    pupils: [
-      {
-        id: 25,
-        prenom: 'Koffi',
-        nom: 'Kouamé',
-        matricule_interne: 'MAT-025',
-        classe_id: 1,
-        statut_eleve: 'NAFF',
-        statut_eleve_libelle: 'Non affecté',
-        frais_inscription: 25_000,
-        frais_scolarite: 150_000,
-        contact_principal: { prenom: 'Awa', nom: 'Koné', telephone: '0701020304' },
-        presence: { label: 'Assidu', detail: 'Aucune absence récente.', absences_30j: 0 },
-      },
-      {
-        id: 26,
-        prenom: 'Mariam',
-        nom: 'Touré',
-        matricule_interne: 'MAT-026',
-        classe_id: 1,
-        statut_eleve: 'AFF',
-        statut_eleve_libelle: 'Affecté',
-        frais_inscription: 25_000,
-        frais_scolarite: 0,
-        contact_principal: null,
-        presence: null,
-      },
-      {
-        id: 27,
-        prenom: 'Yao',
-        nom: 'Kouassi',
-        matricule_interne: null,
-        classe_id: 2,
-        statut_eleve: 'NAFF',
-        statut_eleve_libelle: 'Non affecté',
-        frais_inscription: 25_000,
-        frais_scolarite: 120_000,
-        contact_principal: { prenom: 'Ali', nom: 'Kouassi', telephone: null },
-        presence: { label: 'À surveiller', detail: '3 absences ce mois-ci.', absences_30j: 3 },
-      },
-    ],
-    payments: [
-      {
-        id: 900,
-        eleve_id: 25,
-        reference: 'PAY-900',
-        montant: 75_000,
-        mode: 'especes',
-        poste_cible: 'auto',
-        statut: 'valide',
-        observations: null,
-        reference_transaction: null,
-        date_paiement: date,
-        numero_recu: 'REC-900',
-        ventilation: { inscription: 25_000, scolarite: 50_000 },
-      },
-      {
-        id: 901,
-        eleve_id: 27,
-        reference: 'PAY-901',
-        montant: 10_000,
-        mode: 'wave',
-        poste_cible: 'auto',
-        statut: 'en_attente',
-        observations: null,
-        reference_transaction: null,
-        date_paiement: date,
-        numero_recu: null,
-        ventilation: { inscription: 10_000, scolarite: 0 },
-      },
-    ],
+    // The school's own lists: what the desk records, every other area reads.
+    classes,
+    pupils,
+    payments,
     answersByKey: {},
     wave_actif: true,
     paiements_manuels_actifs: true,
@@ -172,27 +84,8 @@ function seedCash(): CashState {
   };
 }
 
-function counts(payment: CashPayment): boolean {
-  return payment.statut === 'valide' || payment.statut === 'confirme';
-}
-
-function paid(cash: CashState, pupilId: number): { inscription: number; scolarite: number } {
-  return cash.payments
-    .filter((p) => p.eleve_id === pupilId && counts(p))
-    .reduce(
-      (sum, p) => ({
-        inscription: sum.inscription + p.ventilation.inscription,
-        scolarite: sum.scolarite + p.ventilation.scolarite,
-      }),
-      { inscription: 0, scolarite: 0 },
-    );
-}
-
 function restes(cash: CashState, pupil: CashPupil) {
-  const done = paid(cash, pupil.id);
-  const inscription = Math.max(0, pupil.frais_inscription - done.inscription);
-  const scolarite = Math.max(0, pupil.frais_scolarite - done.scolarite);
-  return { inscription, scolarite, total: inscription + scolarite };
+  return schoolRestes(cash, pupil);
 }
 
 function grille(cash: CashState, pupil: CashPupil) {
@@ -207,10 +100,6 @@ function grille(cash: CashState, pupil: CashPupil) {
     },
     total: { reste: r.total },
   };
-}
-
-function classeOf(cash: CashState, pupil: CashPupil | undefined): CashClasse | null {
-  return cash.classes.find((c) => c.id === pupil?.classe_id) ?? null;
 }
 
 function eleveSummary(cash: CashState, pupil: CashPupil) {
@@ -337,6 +226,7 @@ function recordPayment(ctx: RouteContext, cash: CashState): FakeReply {
     ventilation: ventiler(cash, pupil, montant, poste),
   };
   cash.payments.push(payment);
+  if (counts(payment)) balanceMoved(ctx.state, pupil.id);
   const answer: Record<string, unknown> = {
     paiement: {
       id,
@@ -421,7 +311,7 @@ function registerCashRoutes(server: FakeSchoolServer): void {
   server.route(
     'POST',
     'comptable/paiements/:id/confirmer',
-    guarded(({ params }, cash) => {
+    guarded(({ params, state }, cash) => {
       const payment = cash.payments.find((p) => p.id === Number(params.id));
       if (!payment) return failure(404, 'Paiement introuvable.');
       if (payment.mode !== 'wave' || payment.statut !== 'en_attente') {
@@ -429,6 +319,7 @@ function registerCashRoutes(server: FakeSchoolServer): void {
       }
       payment.statut = 'confirme';
       payment.numero_recu = `REC-${payment.id}`;
+      balanceMoved(state, payment.eleve_id);
       return ok({ paiement: paymentRow(cash, payment) });
     }),
   );
@@ -557,8 +448,9 @@ export const cashRoutes = defineArea<CashState>({
   scenarios: {
     // A school year that has just opened: no pupil, no payment, no alert yet.
     'caisse-vide': (cash) => {
-      cash.pupils = [];
-      cash.payments = [];
+      // Emptied in place: the other areas read the same lists.
+      cash.pupils.length = 0;
+      cash.payments.length = 0;
       cash.alertes = [];
     },
   },

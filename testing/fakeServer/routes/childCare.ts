@@ -1,4 +1,5 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState } from '../state';
@@ -308,7 +309,10 @@ export function childCareRoutes(server: FakeSchoolServer): void {
     ownChild(({ params }, child, care) => {
       const row = care.presences.find((p) => p.eleveId === child.id && String(p.id) === params.id);
       if (!row?.a_piece_justificative) return failure(404, 'Pièce introuvable.');
-      return { status: 200, body: `%PDF-1.4 justificatif ${row.id}` };
+      return pdfReply(`justificatif-${row.id}.pdf`, 'Justificatif d’absence', [
+        `Élève : ${child.prenom ?? ''} ${child.nom ?? ''}`,
+        `Date : ${row.date ?? '—'}`,
+      ]);
     }),
   );
   server.route(

@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState } from '../state';
@@ -101,10 +102,15 @@ export function childDocumentsRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     `${base}/:id`,
-    ownChild(({ state, params }, child) =>
-      childDocuments(state, child.id).documents.some((d) => String(d.id) === params.id)
-        ? { status: 200, body: `%PDF-1.4 document ${params.id}` }
-        : failure(404, 'Document introuvable.'),
-    ),
+    ownChild(({ state, params }, child) => {
+      const { documents, types } = childDocuments(state, child.id);
+      const found = documents.find((d) => String(d.id) === params.id);
+      if (!found) return failure(404, 'Document introuvable.');
+      return pdfReply(
+        found.fichier_nom_original ?? `doc-${found.id}`,
+        found.libelle ?? types[found.type_document] ?? found.type_document,
+        [`Élève : ${child.prenom ?? ''} ${child.nom ?? ''}`],
+      );
+    }),
   );
 }

@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { pdfReply, rowTitle } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
@@ -168,30 +169,36 @@ export function childRecordsRoutes(server: FakeSchoolServer): void {
   read('bulletins', (r) => ({ items: r.bulletins }));
   read('progression', (r) => ({ serie: r.progression }));
 
-  const pdf = (kind: string, find: (records: ChildRecords, id: string) => boolean) =>
-    ownChild(({ state, params }, child) =>
-      find(childRecords(state, child.id), params.id)
-        ? { status: 200, body: `%PDF-1.4 ${kind} ${params.id}` }
-        : failure(404, 'Document introuvable.'),
-    );
+  const pdf = (
+    kind: string,
+    find: (records: ChildRecords, id: string) => Record<string, unknown> | undefined,
+  ) =>
+    ownChild(({ state, params }, child) => {
+      const row = find(childRecords(state, child.id), params.id);
+      if (!row) return failure(404, 'Document introuvable.');
+      return pdfReply(`${kind}-${params.id}.pdf`, `${kind} : ${rowTitle(row)}`, [
+        `Élève : ${child.prenom ?? ''} ${child.nom ?? ''}`,
+      ]);
+    });
   const listOf = (value: Record<string, unknown>) => (value.data ?? []) as { id: number }[];
   server.route(
     'GET',
     `${base}/devoirs/:id/sujet`,
-    pdf('sujet', (r, id) => listOf(r.devoirs).some((d) => String(d.id) === id)),
+    pdf('Sujet', (r, id) => listOf(r.devoirs).find((d) => String(d.id) === id)),
   );
   server.route(
     'GET',
     `${base}/bulletins/:id/pdf`,
-    pdf('bulletin', (r, id) => r.bulletins.some((b) => String(b.id) === id)),
+    pdf('Bulletin', (r, id) => r.bulletins.find((b) => String(b.id) === id)),
   );
   server.route('GET', 'publications/:id/piece', ({ state, params, user }) => {
     if (!user) return failure(401);
     // The pupil's own posts are the pupil area's.
     if (user.role !== 'parent') return null;
     const all = Object.values((state as RecordsState).childRecords).flatMap((r) => listOf(r.publications));
-    return all.some((p) => String(p.id) === params.id)
-      ? { status: 200, body: `%PDF-1.4 publication ${params.id}` }
+    const found = all.find((p) => String(p.id) === params.id);
+    return found
+      ? pdfReply(`publication-${params.id}.pdf`, `Pièce jointe : ${rowTitle(found)}`)
       : failure(404, 'Pièce introuvable.');
   });
 }

@@ -4,6 +4,7 @@ import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState, FakeUser } from '../state';
 import type { FakeReply } from '../types';
+import { classeOf, pupilById, restes, school, type SchoolData } from '../school';
 
 /** The collection follow-up lists (unpaid pupils, instalments, recovery, balances, overview), read-only but for the balance decisions. */
 
@@ -26,13 +27,16 @@ export type ReliquatDecisionRecord = {
   body: Record<string, unknown>;
 };
 
+export type ImpayeRow = {
+  eleve: { id: number; prenom: string; nom: string; statut_eleve: string | null };
+  classe: { nom: string } | null;
+  statut_eleve_libelle: string | null;
+  reste_a_payer: number;
+};
+
 export type CollectionState = {
-  impayes: {
-    eleve: { id: number; prenom: string; nom: string; statut_eleve: string | null };
-    classe: { nom: string } | null;
-    statut_eleve_libelle: string | null;
-    reste_a_payer: number;
-  }[];
+  /** The pupils still owing, with their balance; read from the school's pupils and payments. */
+  impayes: ImpayeRow[];
   absents: Record<string, unknown>[];
   presences: Record<string, unknown>[];
   echeances: {
@@ -54,11 +58,73 @@ export type CollectionState = {
   mois: Record<string, Record<string, unknown>>;
   reliquats: ReliquatFile[];
   decisions: ReliquatDecisionRecord[];
-  finances: { recouvrement: Record<string, unknown>; paiements_recents: Record<string, unknown>[] };
 };
 
+/** The collection lists of a state; the unpaid list is read from the school at each call. */
 export function collectionState(state: FakeState): CollectionState {
-  return state.collection as CollectionState;
+  const collection = state.collection as Omit<CollectionState, 'impayes'>;
+  return Object.assign(collection, { impayes: impayesOf(school(state)) }) as CollectionState;
+}
+
+function impayesOf(data: SchoolData): ImpayeRow[] {
+  return data.pupils
+    .map((p) => ({ pupil: p, reste: restes(data, p).total }))
+    .filter(({ reste }) => reste > 0)
+    .map(({ pupil: p, reste }) => ({
+      eleve: { id: p.id, prenom: p.prenom, nom: p.nom, statut_eleve: p.statut_eleve },
+      classe: classeOf(data, p) ? { nom: classeOf(data, p)!.nom } : null,
+      statut_eleve_libelle: p.statut_eleve_libelle,
+      reste_a_payer: reste,
+    }));
+}
+
+/** The school-wide collection figures, for all pupils or those of one status (AFF / NAFF). */
+function recouvrementOf(data: SchoolData, statut: string | undefined) {
+  const pupils = data.pupils.filter((p) => !statut || p.statut_eleve === statut);
+  const du = (list: typeof pupils) => list.reduce((s, p) => s + p.frais_inscription + p.frais_scolarite, 0);
+  const reste = (list: typeof pupils) => list.reduce((s, p) => s + restes(data, p).total, 0);
+  const aff = pupils.filter((p) => p.statut_eleve === 'AFF');
+  const naff = pupils.filter((p) => p.statut_eleve !== 'AFF');
+  const totalDu = du(pupils);
+  const totalReste = reste(pupils);
+  return {
+    total_du: totalDu,
+    total_paye: totalDu - totalReste,
+    reste: totalReste,
+    taux: totalDu === 0 ? 0 : Math.round(((totalDu - totalReste) / totalDu) * 100),
+    nb_aff: aff.length,
+    nb_naff: naff.length,
+    du_aff: du(aff),
+    du_naff: du(naff),
+    par_statut: { AFF: reste(aff), NAFF: reste(naff) },
+  };
+}
+
+function paiementsRecents(data: SchoolData, statut: string | undefined) {
+  return data.payments
+    .filter((p) => !statut || pupilById(data, p.eleve_id)?.statut_eleve === statut)
+    .sort((a, b) => b.id - a.id)
+    .slice(0, 5)
+    .map((p) => {
+      const pupil = pupilById(data, p.eleve_id);
+      const classe = classeOf(data, pupil);
+      return {
+        id: p.id,
+        eleve: pupil
+          ? {
+              prenom: pupil.prenom,
+              nom: pupil.nom,
+              statut_eleve: pupil.statut_eleve,
+              statut_eleve_libelle: pupil.statut_eleve_libelle,
+            }
+          : null,
+        classe: classe ? { nom: classe.nom } : null,
+        mode: p.mode,
+        statut: p.statut,
+        montant: p.montant,
+        date_paiement: p.date_paiement,
+      };
+    });
 }
 
 /** A day counted from today, "YYYY-MM-DD" in UTC. */
@@ -74,36 +140,15 @@ function monthOf(offset: number): string {
 addScenarioHook((state) => {
   const current = monthOf(0);
   const previous = monthOf(-1);
-  const collection: CollectionState = {
-    impayes: [
-      {
-        eleve: { id: 25, prenom: 'Koffi', nom: 'Kouamé', statut_eleve: 'NAFF' },
-        classe: { nom: '6e A' },
-        statut_eleve_libelle: 'Non affecté',
-        reste_a_payer: 100_000,
-      },
-      {
-        eleve: { id: 26, prenom: 'Mariam', nom: 'Touré', statut_eleve: 'AFF' },
-        classe: { nom: '6e A' },
-        statut_eleve_libelle: 'Affecté',
-        reste_a_payer: 25_000,
-      },
-      {
-        eleve: { id: 27, prenom: 'Yao', nom: 'Kouassi', statut_eleve: 'NAFF' },
-        classe: null,
-        statut_eleve_libelle: null,
-        reste_a_payer: 135_000,
-      },
-    ],
+  const collection: Omit<CollectionState, 'impayes'> = {
     absents: [
       {
         eleve_id: 27,
         prenom: 'Yao',
         nom: 'Kouassi',
         matricule: 'MAT-027',
-        classe: '5e B',
+        classe: '3e C',
         statut_eleve: 'NAFF',
-        reste: 135_000,
         presence: { label: 'À surveiller', detail: '3 absences ce mois-ci.' },
         parent_nom: 'Ali Kouassi',
         parent_tel: '0709080706',
@@ -113,7 +158,7 @@ addScenarioHook((state) => {
     presences: [
       {
         id: 1,
-        eleve: { prenom: 'Koffi', nom: 'Kouamé' },
+        eleve: { prenom: 'Fanta', nom: 'Diarra' },
         classe: { nom: '6e A' },
         statut: 'absent',
         date: dayFromToday(0),
@@ -122,7 +167,7 @@ addScenarioHook((state) => {
     echeances: [
       {
         id: 1,
-        eleve: { prenom: 'Koffi', nom: 'Kouamé' },
+        eleve: { prenom: 'Fanta', nom: 'Diarra' },
         classe: { nom: '6e A' },
         libelle: 'Tranche 1',
         date_echeance: dayFromToday(-1),
@@ -130,7 +175,7 @@ addScenarioHook((state) => {
       },
       {
         id: 2,
-        eleve: { prenom: 'Mariam', nom: 'Touré' },
+        eleve: { prenom: 'Moussa', nom: 'Traoré' },
         classe: { nom: '6e A' },
         libelle: 'Tranche 2',
         date_echeance: dayFromToday(0),
@@ -139,15 +184,15 @@ addScenarioHook((state) => {
       {
         id: 3,
         eleve: { prenom: 'Yao', nom: 'Kouassi' },
-        classe: { nom: '5e B' },
+        classe: { nom: '3e C' },
         libelle: 'Tranche 3',
         date_echeance: dayFromToday(1),
         reste_a_payer: 30_000,
       },
       {
         id: 4,
-        eleve: { prenom: 'Awa', nom: 'Diarra' },
-        classe: { nom: '3e C' },
+        eleve: { prenom: 'Awa', nom: 'Konan' },
+        classe: { nom: '6e A' },
         libelle: 'Tranche 1',
         date_echeance: dayFromToday(-10),
         reste_a_payer: 0,
@@ -189,13 +234,13 @@ addScenarioHook((state) => {
         eleves_en_avance: 1,
         eleves: [
           {
-            eleve: { prenom: 'Koffi', nom: 'Kouamé', statut_eleve: 'NAFF' },
+            eleve: { prenom: 'Fanta', nom: 'Diarra', statut_eleve: 'NAFF' },
             classe: { nom: '6e A' },
             statut_mois: 'en_retard',
             reste_mois: 50_000,
           },
           {
-            eleve: { prenom: 'Mariam', nom: 'Touré', statut_eleve: null },
+            eleve: { prenom: 'Moussa', nom: 'Traoré', statut_eleve: null },
             classe: { nom: '6e A' },
             statut_mois: 'a_jour',
             reste_mois: 0,
@@ -215,10 +260,10 @@ addScenarioHook((state) => {
       {
         source: 'inscription',
         id: 41,
-        nom: 'Koffi Kouamé',
-        matricule: 'MAT-025',
+        nom: 'Fanta Diarra',
+        matricule: 'MAT-102',
         numero_dossier: 'D-41',
-        classe: '5e A',
+        classe: '6e A',
         statut: 'en_attente',
         montant_reliquat: 0,
         suggestion: 15_000,
@@ -240,7 +285,7 @@ addScenarioHook((state) => {
         nom: 'Yao Kouassi',
         matricule: null,
         numero_dossier: null,
-        classe: '4e B',
+        classe: '3e C',
         statut: 'reporte',
         montant_reliquat: 0,
         suggestion: 0,
@@ -248,45 +293,16 @@ addScenarioHook((state) => {
       {
         source: 'inscription',
         id: 43,
-        nom: 'Mariam Touré',
-        matricule: 'MAT-026',
+        nom: 'Moussa Traoré',
+        matricule: 'MAT-101',
         numero_dossier: 'D-43',
-        classe: '5e B',
+        classe: '6e A',
         statut: 'valide',
         montant_reliquat: 12_000,
         suggestion: 12_000,
       },
     ],
     decisions: [],
-    finances: {
-      recouvrement: {
-        total_du: 500_000,
-        total_paye: 240_000,
-        reste: 260_000,
-        taux: 48,
-        nb_aff: 1,
-        nb_naff: 2,
-        du_aff: 25_000,
-        du_naff: 475_000,
-        par_statut: { AFF: 25_000, NAFF: 235_000 },
-      },
-      paiements_recents: [
-        {
-          id: 900,
-          eleve: {
-            prenom: 'Koffi',
-            nom: 'Kouamé',
-            statut_eleve: 'NAFF',
-            statut_eleve_libelle: 'Non affecté',
-          },
-          classe: { nom: '6e A' },
-          mode: 'especes',
-          statut: 'valide',
-          montant: 75_000,
-          date_paiement: dayFromToday(0),
-        },
-      ],
-    },
   };
   state.collection = collection;
 });
@@ -387,13 +403,19 @@ export function collectionRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/absents-debiteurs',
-    collectionGuarded((_ctx, c) =>
-      ok({
-        nb: c.absents.length,
-        total_reste: c.absents.reduce((s, r) => s + Number(r.reste ?? 0), 0),
-        rows: c.absents,
-      }),
-    ),
+    collectionGuarded(({ state }, c) => {
+      // Each row's balance is the pupil's own, as the cash desk computes it.
+      const data = school(state);
+      const rows = c.absents.map((row) => {
+        const pupil = pupilById(data, Number(row.eleve_id));
+        return pupil ? { ...row, reste: restes(data, pupil).total } : row;
+      });
+      return ok({
+        nb: rows.length,
+        total_reste: rows.reduce((s, r) => s + Number(r.reste ?? 0), 0),
+        rows,
+      });
+    }),
   );
 
   server.route(
@@ -496,24 +518,24 @@ export function collectionRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/finances',
-    collectionGuarded(({ req }, c) => {
+    collectionGuarded(({ req, state }, c) => {
       const statut = req.query.statut_eleve;
-      const impayes = byStatut(c.impayes, statut, (row) => row.eleve.statut_eleve).map((row) => ({
-        ...row,
-        reste_inscription: Math.min(row.reste_a_payer, 25_000),
-        reste_scolarite: Math.max(0, row.reste_a_payer - 25_000),
-        scolarite_applicable: row.eleve.statut_eleve === 'NAFF',
-      }));
-      const recouvrement = statut
-        ? {
-            ...c.finances.recouvrement,
-            total_du: impayes.reduce((s, r) => s + r.reste_a_payer, 0),
-            total_paye: 0,
-            reste: impayes.reduce((s, r) => s + r.reste_a_payer, 0),
-            taux: 0,
-          }
-        : c.finances.recouvrement;
-      return ok({ recouvrement, impayes, paiements_recents: c.finances.paiements_recents });
+      const data = school(state);
+      const impayes = byStatut(c.impayes, statut, (row) => row.eleve.statut_eleve).map((row) => {
+        const pupil = pupilById(data, row.eleve.id)!;
+        const r = restes(data, pupil);
+        return {
+          ...row,
+          reste_inscription: r.inscription,
+          reste_scolarite: r.scolarite,
+          scolarite_applicable: pupil.frais_scolarite > 0,
+        };
+      });
+      return ok({
+        recouvrement: recouvrementOf(data, statut),
+        impayes,
+        paiements_recents: paiementsRecents(data, statut),
+      });
     }),
   );
 }

@@ -31,7 +31,11 @@ addScenarioHook((state) => {
 export function awaitingDeposit(state: FakeState): CashPayment[] {
   const deposited = new Set(depotsWaveState(state).depots.flatMap((d) => d.paiement_ids));
   return cashState(state).payments.filter(
-    (p) => p.mode === 'especes' && (p.statut === 'valide' || p.statut === 'confirme') && !deposited.has(p.id),
+    (p) =>
+      p.mode === 'especes' &&
+      (p.statut === 'valide' || p.statut === 'confirme') &&
+      !p.deja_depose &&
+      !deposited.has(p.id),
   );
 }
 

@@ -1,4 +1,5 @@
 import { defineArea } from '../area';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { directionOnly } from './directionAccess';
 import type { RouteContext } from '../FakeSchoolServer';
@@ -86,7 +87,7 @@ function seedDirection(): DirectionData {
       ],
       actions_a_traiter: [
         { key: 'cloture', label: 'Clôturer la caisse', count: 1, mobile_screen: 'cloture-caisse' },
-        { key: 'presences', label: 'Présences du jour', count: 2, mobile_screen: 'presences-dashboard' },
+        { key: 'presences', label: 'Présences du jour', count: 2, mobile_screen: 'presences-eleves' },
         { key: 'papier', label: 'Bons papier à signer', count: 4 },
       ],
       tresorerie: {
@@ -524,7 +525,7 @@ export const directionRoutes = defineArea<DirectionData>({
       directionOnly((ctx) => {
         const found = find(ctx);
         if (!found || !CLOSED.includes(found.statut)) return failure(404, 'Procès-verbal indisponible.');
-        return { status: 200, body: { pdf: `%PDF PV ${found.titre}` } };
+        return pdfReply(`pv-resolution-${found.id}.pdf`, 'Procès-verbal de résolution', [found.titre]);
       }),
     );
   },

@@ -1,6 +1,8 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
+import { francs, pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
+import { restes, school, whenBalanceMoves, type SchoolPayment, type SchoolPupil } from '../school';
 import { nextId, type FakeState } from '../state';
 import type { FakeReply, MultipartBody, UploadedFile } from '../types';
 import { fakeChildren } from './parent';
@@ -78,7 +80,7 @@ function koffiAccount(): FakeFeeAccount {
         scolarite_applicable: true,
         reste_a_payer: 160000,
       },
-      eleve: { code_paiement: 'KK041', statut_eleve: 'NAFF', classe_id: 6 },
+      eleve: { code_paiement: 'KK041', statut_eleve: 'NAFF', classe_id: 11 },
       paiements: [
         {
           id: 601,
@@ -227,6 +229,76 @@ addScenarioHook((state) => {
     classe: null,
   });
   s.feeAccounts.push({ ...koffiAccount(), owner: { kind: 'child', eleveId: 43 } });
+  for (const account of s.feeAccounts) refreshAccount(state, account);
+});
+
+/** The pupil of an account, in the school's list. */
+function ownerPupil(state: FakeState, account: FakeFeeAccount): SchoolPupil | undefined {
+  const { owner } = account;
+  return school(state).pupils.find((p) =>
+    owner.kind === 'child' ? p.id === owner.eleveId : p.user_id === owner.userId,
+  );
+}
+
+/** A payment as the family's statement lists it. */
+function statementRow(p: SchoolPayment): Record<string, unknown> {
+  return {
+    id: p.id,
+    ...(p.libelle !== undefined ? { libelle: p.libelle } : {}),
+    montant: p.montant,
+    date: p.date_paiement,
+    date_paiement: p.date_paiement,
+    mode: p.mode,
+    statut: p.statut,
+    ...(p.valide_par ? { valide_par: p.valide_par } : {}),
+    ...(p.date_validation ? { date_validation: p.date_validation } : {}),
+  };
+}
+
+/**
+ * Writes into the account what the server computes from the school's fees and payments: its balances and its
+ * payments. Run at the seed and whenever the cash desk moves the pupil's balance.
+ */
+function refreshAccount(state: FakeState, account: FakeFeeAccount): void {
+  const compte = account.compte as Record<string, any>;
+  const pupil = ownerPupil(state, account);
+  if (!pupil) return;
+  const data = school(state);
+  const r = restes(data, pupil);
+  const du = pupil.frais_inscription + pupil.frais_scolarite;
+  const rows = data.payments
+    .filter((p) => p.eleve_id === pupil.id)
+    .sort((a, b) => a.id - b.id)
+    .map(statementRow);
+  if ('solde' in compte) compte.solde = r.total;
+  if ('total_du' in compte) compte.total_du = du;
+  if ('total_paye' in compte) compte.total_paye = du - r.total;
+  if (compte.dossier)
+    compte.dossier = {
+      ...compte.dossier,
+      montant_inscription: pupil.frais_inscription,
+      montant_scolarite: pupil.frais_scolarite,
+      reste_a_payer: r.total,
+    };
+  if (compte.grille)
+    compte.grille = {
+      inscription: { ...compte.grille.inscription, montant: pupil.frais_inscription, reste: r.inscription },
+      scolarite: {
+        ...compte.grille.scolarite,
+        montant: pupil.frais_scolarite,
+        reste: r.scolarite,
+        applicable: pupil.frais_scolarite > 0,
+      },
+      total: { reste: r.total },
+    };
+  if (Array.isArray(compte.inscriptions) && compte.inscriptions.length > 0)
+    compte.inscriptions = [{ ...compte.inscriptions[0], paiements: rows }, ...compte.inscriptions.slice(1)];
+  else compte.paiements = rows;
+}
+
+whenBalanceMoves((state, eleveId) => {
+  for (const account of feeAccounts(state))
+    if (ownerPupil(state, account)?.id === eleveId) refreshAccount(state, account);
 });
 
 function view(account: FakeFeeAccount): Record<string, unknown> {
@@ -325,7 +397,16 @@ function receipt(pending: boolean): AccountHandler {
     const row = allRows(account).find((r) => String(r.id) === params.id);
     const valid = ['confirme', 'paye', 'valide'].includes(row?.statut ?? '');
     if (!row || (pending ? row.statut !== 'en_attente' : !valid)) return failure(404, 'Reçu introuvable.');
-    return { status: 200, body: `%PDF-1.4 ${pending ? 'pré-reçu' : 'reçu'} ${row.id}` };
+    const paid = row as Record<string, unknown>;
+    return pdfReply(
+      `${pending ? 'pre-recu' : 'recu'}-${row.id}.pdf`,
+      `${pending ? 'Pré-reçu' : 'Reçu'} de paiement n° ${row.id}`,
+      [
+        `Montant : ${francs(paid.montant)}`,
+        `Date : ${String(paid.date_paiement ?? paid.date ?? '—')}`,
+        ...(typeof paid.libelle === 'string' ? [`Objet : ${paid.libelle}`] : []),
+      ],
+    );
   };
 }
 

@@ -1,5 +1,6 @@
 import { defineArea } from '../area';
 import type { RouteContext } from '../FakeSchoolServer';
+import { csvReply, pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { nextId } from '../state';
 import { accountsOnly } from './accountingAccess';
@@ -56,6 +57,29 @@ function seedLists(): Record<string, unknown> {
     'secretaire/preinscriptions': page(preinscriptions),
     'secretaire/archives': page([{ id: 41, prenom: 'Didier', nom: 'Kouassi' }]),
   };
+}
+
+/** A document of the secretariat's catalogue: a spreadsheet for a "_csv" key, else a PDF of the school's lists. */
+function catalogueDocument(
+  data: FakeFrontOfficeData,
+  doc: FakeFrontOfficeData['catalogue'][number],
+): FakeReply {
+  const classe = (id: number) => data.classes.find((c) => c.id === id)?.nom ?? '';
+  if (doc.key.endsWith('_csv'))
+    return csvReply(
+      `${doc.key}.csv`,
+      ['Classe', 'Niveau', 'Effectif'],
+      data.classes.map((c) => [
+        c.nom,
+        c.niveau ?? '',
+        data.pupils.filter((p) => p.classe_id === c.id).length,
+      ]),
+    );
+  const lines =
+    doc.key === 'liste_eleves'
+      ? data.pupils.map((p) => `${p.nom.toUpperCase()} ${p.prenom} — ${classe(p.classe_id)}`)
+      : [];
+  return pdfReply(`${doc.key}.pdf`, doc.label, lines);
 }
 
 /** Only the portal's own role reaches its paths. */
@@ -157,6 +181,20 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
           return ok({ documents: rows });
         }),
       );
+      server.route(
+        'GET',
+        `${portal}/dossiers-eleves/:id/download`,
+        frontOfficeOnly(portal, ({ params, state }) => {
+          const { pieces, pupils } = data(state);
+          const piece = pieces.find((p) => String(p.id) === params.id);
+          if (!piece) return failure(404, 'Document introuvable.');
+          const pupil = pupils.find((p) => p.id === piece.eleve_id);
+          return pdfReply(`dossier-${piece.id}.pdf`, piece.libelle ?? piece.type_document, [
+            `Élève : ${pupil ? `${pupil.prenom} ${pupil.nom}` : '—'}`,
+            `Fichier déposé : ${piece.file.name}`,
+          ]);
+        }),
+      );
     }
 
     server.route(
@@ -172,11 +210,10 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
     server.route(
       'GET',
       'secretaire/documents/:key/download',
-      frontOfficeOnly('secretaire', ({ params, state }) =>
-        data(state).catalogue.some((doc) => doc.key === params.key)
-          ? { status: 200, body: { pdf: `%PDF ${params.key}` } }
-          : failure(404, 'Document introuvable.'),
-      ),
+      frontOfficeOnly('secretaire', ({ params, state }) => {
+        const doc = data(state).catalogue.find((entry) => entry.key === params.key);
+        return doc ? catalogueDocument(data(state), doc) : failure(404, 'Document introuvable.');
+      }),
     );
     server.route(
       'POST',

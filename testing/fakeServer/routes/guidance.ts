@@ -26,11 +26,11 @@ function seedGuidance(): Record<number, FakeGuidanceTask[]> {
     1: [
       {
         id: 81,
-        titre: 'Régler l’échéance de septembre',
-        raison: 'L’échéance du 05/09 de Moussa n’est pas soldée.',
+        titre: 'Régler l’échéance de novembre',
+        raison: 'L’échéance du 05/11 de Mariam n’est pas soldée.',
         peut_ignorer: false,
         preuve: false,
-        refus: 'Aucun paiement n’est encore enregistré pour l’échéance de septembre.',
+        refus: 'Aucun paiement n’est encore enregistré pour l’échéance de novembre.',
       },
     ],
     3: [

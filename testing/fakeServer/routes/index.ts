@@ -1,4 +1,5 @@
 import type { RouteDefinition } from '../FakeSchoolServer';
+import { schoolArea } from '../school';
 import { accessRoutes } from './access';
 import { appVersionRoutes } from './appVersion';
 import { assessmentRoutes } from './assessment';
@@ -77,6 +78,7 @@ import { trialsRoutes } from './trials';
  * `(server) => void` route file (seeding through `addScenarioHook`). Both are route definitions; add yours here.
  */
 export const ROUTES: RouteDefinition[] = [
+  schoolArea,
   meRoutes,
   authRoutes,
   accessRoutes,

@@ -203,7 +203,10 @@ function defaultMenus(): Record<string, FakeNavigationMenu> {
     },
     enseignant: {
       sections: [
-        { section: 'Enseignement', items: [item('notes', 'Notes'), item('cahier-texte', 'Cahier de texte')] },
+        {
+          section: 'Enseignement',
+          items: [item('notes', 'Notes', 'notes-hub'), item('cahier-texte', 'Cahier de texte')],
+        },
         { section: 'Emploi du temps', items: [item('emploi-du-temps', 'Mon emploi du temps')] },
         {
           section: 'Vie de la classe',

@@ -1,6 +1,7 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { defineArea } from '../area';
+import { classeOf, school } from '../school';
 import type { FakeState } from '../state';
 
 export type FakeChild = {
@@ -19,26 +20,22 @@ export function fakeChildren(state: FakeState): FakeChild[] {
   return (state as ParentState).children;
 }
 
-function seedChildren(): FakeChild[] {
-  // The default parent account (id 1) has two children in the first school.
-  return [
-    {
-      id: 41,
-      parent_id: 1,
-      prenom: 'Koffi',
-      nom: 'Koné',
-      matricule: 'ELV-2026-041',
-      classe: { id: 6, nom: '6e A' },
-    },
-    {
-      id: 42,
-      parent_id: 1,
-      prenom: 'Mariam',
-      nom: 'Koné',
-      matricule: 'ELV-2026-042',
-      classe: { id: 3, nom: 'CM2 B' },
-    },
-  ];
+/** The school's pupils attached to a parent account (the default parent has two children). */
+function seedChildren(state: FakeState): FakeChild[] {
+  const data = school(state);
+  return data.pupils
+    .filter((p) => p.parent_id !== null)
+    .map((p) => {
+      const classe = classeOf(data, p);
+      return {
+        id: p.id,
+        parent_id: p.parent_id!,
+        prenom: p.prenom,
+        nom: p.nom,
+        matricule: p.matricule ?? '',
+        classe: classe ? { id: classe.id, nom: classe.nom } : null,
+      };
+    });
 }
 
 function registerParentRoutes(server: FakeSchoolServer): void {

@@ -1,6 +1,7 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
+import { restes, school, whenBalanceMoves } from '../school';
 import { nextId, type FakeState } from '../state';
 import { ownChild } from './childCare';
 
@@ -70,6 +71,56 @@ addScenarioHook((state) => {
       { id: 952, eleveId: 41, topic: null, status: 'planifie_par_ecole', scheduled_at: null, notes: null },
     ],
   };
+  const { dashboards } = parentHome(state);
+  for (const id of Object.keys(dashboards))
+    dashboards[Number(id)] = withBalances(state, Number(id), dashboards[Number(id)]);
+});
+
+/**
+ * The home's money figures as the server computes them from the school's pupils and payments, in the shapes the
+ * seed gives each child; computed at the seed and again whenever the cash desk moves a child's balance.
+ */
+function withBalances(state: FakeState, parentId: number, seeded: Record<string, unknown>) {
+  const data = school(state);
+  const children = data.pupils.filter((p) => p.parent_id === parentId);
+  const reste = (id: number) => {
+    const pupil = children.find((p) => p.id === id);
+    return pupil ? restes(data, pupil).total : 0;
+  };
+  const stats = (seeded.stats_par_enfant ?? {}) as Record<string, Record<string, unknown>>;
+  const statsParEnfant = Object.fromEntries(
+    Object.entries(stats).map(([id, shape]) => [
+      id,
+      'reste_a_payer_fcfa' in shape
+        ? { ...shape, reste_a_payer_fcfa: reste(Number(id)) }
+        : { ...shape, finances: { resume: { reste_a_payer: reste(Number(id)) } } },
+    ]),
+  );
+  const actions = ((seeded.transactional_actions ?? []) as Record<string, unknown>[]).map((action) =>
+    action.type === 'payment' && typeof action.eleve_id === 'number'
+      ? { ...action, amount: reste(action.eleve_id) }
+      : action,
+  );
+  const recents = data.payments
+    .filter((p) => children.some((c) => c.id === p.eleve_id) && p.statut !== 'en_attente')
+    .sort((a, b) => b.date_paiement.localeCompare(a.date_paiement))
+    .slice(0, 3)
+    .map((p) => ({ id: p.id, libelle: p.libelle ?? 'Paiement', montant: p.montant, date: p.date_paiement }));
+  return {
+    ...seeded,
+    nb_enfants: children.length,
+    solde_total: children.reduce((sum, p) => sum + restes(data, p).total, 0),
+    stats_par_enfant: statsParEnfant,
+    transactional_actions: actions,
+    paiements_recents: recents,
+  };
+}
+
+whenBalanceMoves((state, eleveId) => {
+  const parentId = school(state).pupils.find((p) => p.id === eleveId)?.parent_id;
+  const dashboards = parentHome(state).dashboards;
+  if (parentId && dashboards[parentId])
+    dashboards[parentId] = withBalances(state, parentId, dashboards[parentId]);
 });
 
 export function parentHomeRoutes(server: FakeSchoolServer): void {

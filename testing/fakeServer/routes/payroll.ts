@@ -1,4 +1,5 @@
 import { defineArea } from '../area';
+import { francs, pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { accountsOnly } from './accountingAccess';
 
@@ -228,9 +229,14 @@ const payrollArea = defineArea<PayrollData>({
       'comptable/fiches-paie/:id/pdf',
       accountsOnly(({ params, state }) => {
         const fiche = find(state, params.id);
-        return fiche
-          ? { status: 200, body: { pdf: `%PDF ${reference(fiche)}` } }
-          : failure(404, 'Fiche introuvable.');
+        if (!fiche) return failure(404, 'Fiche introuvable.');
+        const shown = show(of(state), fiche) as Record<string, unknown>;
+        const person = (shown.enseignant ?? shown.personnel ?? {}) as { prenom?: string; nom?: string };
+        return pdfReply(`fiche-paie-${fiche.id}.pdf`, `Fiche de paie ${reference(fiche)}`, [
+          `Salarié : ${person.prenom ?? ''} ${person.nom ?? ''}`,
+          `Mois : ${fiche.mois}`,
+          `Salaire net : ${francs(fiche.amounts.salaire_net)}`,
+        ]);
       }),
     );
   },

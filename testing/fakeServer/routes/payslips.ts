@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { francs, pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
@@ -36,8 +37,10 @@ export function payslipRoutes(server: FakeSchoolServer): void {
   );
   server.route('GET', 'me/fiches-paie/:id/pdf', ({ params, state, user }) => {
     const fiche = fichesPaie(state).find((f) => String(f.id) === params.id && f.user_id === user?.id);
-    return fiche
-      ? { status: 200, body: { pdf: `%PDF fiche ${fiche.mois}` } }
-      : failure(404, 'Fiche introuvable.');
+    if (!fiche) return failure(404, 'Fiche introuvable.');
+    return pdfReply(`fiche-paie-${fiche.mois}.pdf`, `Fiche de paie ${fiche.mois}`, [
+      `Salarié : ${user!.prenom} ${user!.nom}`,
+      `Salaire net : ${francs(fiche.salaire_net)}`,
+    ]);
   });
 }

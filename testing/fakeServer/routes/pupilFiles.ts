@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
@@ -39,8 +40,9 @@ export function pupilFileRoutes(server: FakeSchoolServer): void {
   server.route('GET', 'comptable/dossiers-eleves/:id/download', ({ params, state, user }) => {
     if (!staff.has(user?.role ?? '')) return failure(403, 'Accès réservé à la comptabilité.');
     const piece = pupilFilePieces(state).find((p) => String(p.id) === params.id);
-    return piece
-      ? { status: 200, body: { pdf: `%PDF dossier ${piece.id}` } }
-      : failure(404, 'Document introuvable.');
+    if (!piece) return failure(404, 'Document introuvable.');
+    return pdfReply(`dossier-${piece.id}.pdf`, piece.libelle ?? piece.type_document ?? 'Pièce du dossier', [
+      `Élève : ${piece.eleve ? `${piece.eleve.prenom ?? ''} ${piece.eleve.nom ?? ''}` : '—'}`,
+    ]);
   });
 }

@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { accountsOnly } from './accountingAccess';
 import { cashState } from './cash';
@@ -29,10 +30,11 @@ export function rapportsRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/rapports/:type/pdf',
-    accountsOnly(({ params }) =>
-      TYPES.some((t) => t.key === params.type)
-        ? { status: 200, body: { pdf: `rapport ${params.type}` } }
-        : failure(404, 'Rapport introuvable.'),
-    ),
+    accountsOnly(({ params, req }) => {
+      const type = TYPES.find((t) => t.key === params.type);
+      if (!type) return failure(404, 'Rapport introuvable.');
+      const filters = Object.entries(req.query).map(([name, value]) => `${name} : ${value}`);
+      return pdfReply(`rapport-${type.key}.pdf`, `Rapport financier : ${type.label}`, filters);
+    }),
   );
 }

@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
@@ -159,7 +160,7 @@ export function schoolLifePresencesRoutes(server: FakeSchoolServer): void {
     educateurOnly(({ state, params }) => {
       const row = rowOf(state, params.id);
       if (!row || !row.a_piece_justificative) return failure(404, 'Aucune pièce jointe.');
-      return { status: 200, body: { fichier: `justificatif-${row.id}` } };
+      return pdfReply(`justificatif-${row.id}.pdf`, 'Justificatif d’absence', [`Date : ${row.date ?? '—'}`]);
     }),
   );
 

@@ -1,4 +1,5 @@
 import { defineArea } from '../area';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { nextId, type FakeState } from '../state';
 import type { MultipartBody } from '../types';
@@ -32,6 +33,13 @@ export type FakeSchoolLifeRecordsData = {
 };
 
 const KINDS: Kind[] = ['billets-absence', 'demandes-dossier', 'livrets-scolaires', 'reprises-cours'];
+
+const PRINT_TITLES: Record<Kind, string> = {
+  'billets-absence': 'Billet d’absence',
+  'demandes-dossier': 'Demande de dossier',
+  'livrets-scolaires': 'Livret scolaire',
+  'reprises-cours': 'Reprise de cours',
+};
 
 function pupilOf(state: FakeState, id: unknown) {
   return schoolLifeState(state).schoolLifePupils.find((p) => p.id === id) ?? null;
@@ -106,6 +114,19 @@ export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
       }),
     );
     server.route(
+      'GET',
+      'educateur/vie-scolaire/dossiers-eleves/:id/download',
+      educateurOnly(({ state, params }) => {
+        const piece = data(state).pieces.find((p) => String(p.id) === params.id);
+        if (!piece) return failure(404, 'Document introuvable.');
+        const pupil = pupilOf(state, Number(piece.fields.eleve_id));
+        return pdfReply(`dossier-${piece.id}.pdf`, piece.fields.libelle || piece.fields.type_document, [
+          `Élève : ${pupil ? `${pupil.prenom} ${pupil.nom}` : '—'}`,
+          `Fichier déposé : ${piece.file.name}`,
+        ]);
+      }),
+    );
+    server.route(
       'POST',
       'educateur/vie-scolaire/dossiers-eleves',
       educateurOnly(({ state, req }) => {
@@ -131,11 +152,15 @@ export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
       server.route(
         'GET',
         `${endpoint}/:id/print`,
-        educateurOnly(({ state, params }) =>
-          data(state).records[kind].some((record) => String(record.id) === params.id)
-            ? { status: 200, body: { pdf: `%PDF ${kind} ${params.id}` } }
-            : failure(404, 'Document introuvable.'),
-        ),
+        educateurOnly(({ state, params }) => {
+          const record = data(state).records[kind].find((r) => String(r.id) === params.id);
+          if (!record) return failure(404, 'Document introuvable.');
+          return pdfReply(
+            `${record.numero ?? record.id}.pdf`,
+            `${PRINT_TITLES[kind]} ${record.numero ?? ''}`,
+            [`Élève : ${record.eleve ? `${record.eleve.prenom} ${record.eleve.nom}` : '—'}`],
+          );
+        }),
       );
       server.route(
         'POST',

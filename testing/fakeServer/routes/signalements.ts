@@ -49,7 +49,7 @@ addScenarioHook((state) => {
     },
     {
       id: 40,
-      eleve_id: 25,
+      eleve_id: 102,
       type: 'litige',
       priorite: 'normale',
       destinataire_role: 'gerant',

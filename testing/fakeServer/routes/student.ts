@@ -1,6 +1,7 @@
 import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
 import { defineArea } from '../area';
 import { text } from '../fields';
+import { pdfReply, rowTitle } from '../documents';
 import { failure, ok } from '../reply';
 import { nextId } from '../state';
 import type { FakeReply, MultipartBody, UploadedFile } from '../types';
@@ -47,7 +48,7 @@ function seed(): FakeStudentData {
       sans_classe: false,
       trimestre: { libelle: 'Trimestre 2' },
       moyenne_trimestre: 12.456,
-      nb_absences: 3,
+      nb_absences: 2,
       alertes: [
         { type: 'message_non_lu', titre: '2 messages', message: 'Tu as des messages.', niveau: 'info' },
         { type: 'info', titre: 'Message(s) non lu(s) : 2', message: 'Ouvre ta messagerie.', niveau: 'info' },
@@ -225,6 +226,7 @@ function seed(): FakeStudentData {
         data: [
           { date: '2026-02-10', statut: 'absent', justifie: true },
           { date: '2026-02-18', statut: 'retard', justifie: false },
+          { date: '2026-03-03', statut: 'absent', justifie: false },
         ],
       },
     },
@@ -277,16 +279,13 @@ function classWork(rows: (data: FakeStudentData) => unknown): Handler {
   return (_ctx, data) => (data.sansClasse ? ok({ sans_classe: true }) : ok(rows(data)));
 }
 
-function pdf(label: string): FakeReply {
-  return { status: 200, body: `%PDF-1.4 ${label}` };
-}
-
-/** A document of a list by id, or the server's 404. */
+/** A document of a list by id, named after its row, or the server's 404. */
 function file(rows: (data: FakeStudentData) => Row[], label: string): Handler {
-  return ({ params }, data) =>
-    rows(data).some((row) => String(row.id) === params.id)
-      ? pdf(`${label} ${params.id}`)
-      : failure(404, 'Document introuvable.');
+  return ({ params }, data) => {
+    const row = rows(data).find((r) => String(r.id) === params.id);
+    if (!row) return failure(404, 'Document introuvable.');
+    return pdfReply(`${label}-${params.id}.pdf`, `${label} : ${rowTitle(row)}`);
+  };
 }
 
 export const studentArea = defineArea<FakeStudentData>({
@@ -322,12 +321,12 @@ export const studentArea = defineArea<FakeStudentData>({
     route(
       'GET',
       'student/devoirs/:id/sujet',
-      file((d) => d.devoirs, 'sujet'),
+      file((d) => d.devoirs, 'Sujet'),
     );
     route(
       'GET',
       'student/devoirs/:id/corrige',
-      file((d) => d.devoirs, 'corrigé'),
+      file((d) => d.devoirs, 'Corrigé'),
     );
     route(
       'GET',
@@ -337,12 +336,12 @@ export const studentArea = defineArea<FakeStudentData>({
     route(
       'GET',
       'student/evaluations/:id/sujet',
-      file((d) => d.evaluations, 'sujet'),
+      file((d) => d.evaluations, 'Sujet'),
     );
     route(
       'GET',
       'student/evaluations/:id/corrige',
-      file((d) => d.evaluations, 'corrigé'),
+      file((d) => d.evaluations, 'Corrigé'),
     );
     route(
       'GET',
@@ -353,7 +352,7 @@ export const studentArea = defineArea<FakeStudentData>({
     route(
       'GET',
       'student/bulletins/:id/pdf',
-      file((d) => d.bulletins, 'bulletin'),
+      file((d) => d.bulletins, 'Bulletin'),
     );
     route('GET', 'student/conduite', (_ctx, d) => ok(d.conduite));
     route('GET', 'student/presences', (_ctx, d) => ok(d.presences));
@@ -381,7 +380,7 @@ export const studentArea = defineArea<FakeStudentData>({
     route(
       'GET',
       'student/documents/:id',
-      file((d) => d.documents, 'document'),
+      file((d) => d.documents, 'Document'),
     );
     route('GET', 'student/appointments', (ctx, d) =>
       ok({
@@ -411,7 +410,7 @@ export const studentArea = defineArea<FakeStudentData>({
     // The attachment of a class post: the same path for pupils as for parents.
     server.route('GET', 'publications/:id/piece', (ctx) => {
       if (ctx.user?.role !== 'eleve' && ctx.user?.role !== 'parent') return failure(403);
-      return file((d) => d.publications, 'pièce')(ctx, of(ctx));
+      return file((d) => d.publications, 'Pièce jointe')(ctx, of(ctx));
     });
   },
 });

@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
@@ -125,7 +126,14 @@ export function teacherPupilsRoutes(server: FakeSchoolServer): void {
     'teacher/eleves/:id/progression/pdf',
     asTeacher(({ params }, state, school) => {
       if (!teachesPupil(state, school, params.id)) return failure(404, 'Élève introuvable.');
-      return ok({ fichier: `progression-${params.id}.pdf` });
+      const serie = (pupilsState(state).progressions[Number(params.id)] ?? []) as Record<string, unknown>[];
+      return pdfReply(
+        `progression-${params.id}.pdf`,
+        'Progression de l’élève',
+        serie.map(
+          (p) => `${String(p.trimestre)} : moyenne ${String(p.moyenne_generale)}, rang ${String(p.rang)}`,
+        ),
+      );
     }),
   );
 }

@@ -1,0 +1,81 @@
+import { createFakeSchoolServer, tokenFor, type AccountName } from '.';
+
+const fake = createFakeSchoolServer();
+
+async function call(account: AccountName, method: string, path: string, body?: unknown) {
+  const outcome = await fake.handle({
+    method,
+    path,
+    query: {},
+    headers: { authorization: `Bearer ${tokenFor(account)}`, 'idempotency-key': `key-${path}` },
+    body,
+    server: 'production',
+  });
+  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
+  return (outcome.reply.body as { data: Record<string, any> }).data;
+}
+
+/** Koffi Koné's balance wherever a portal shows it. */
+async function koffiEverywhere() {
+  const fiche = await call('caissiere', 'GET', 'comptable/eleves/41');
+  const impayes = await call('caissiere', 'GET', 'comptable/impayes');
+  const dashboard = await call('caissiere', 'GET', 'comptable/dashboard');
+  const compte = await call('parent', 'GET', 'parent/children/41/paiements');
+  const home = await call('parent', 'GET', 'parent/dashboard');
+  return {
+    fiche: fiche.finances.reste_a_payer,
+    impayes: impayes.impayes.find((row: any) => row.eleve.id === 41).reste_a_payer,
+    listTotal: impayes.total_reste,
+    dashboard: dashboard.kpis.reste_a_recouvrer,
+    compte: compte.solde,
+    dossier: compte.dossier.reste_a_payer,
+    homeChild: home.stats_par_enfant[41].reste_a_payer_fcfa,
+    homeTotal: home.solde_total,
+  };
+}
+
+describe('the one school of the fake server', () => {
+  beforeEach(() => fake.reset());
+
+  it('shows each pupil’s balance alike in every portal, and each total as the sum of its list', async () => {
+    const seen = await koffiEverywhere();
+    expect(seen).toEqual({
+      fiche: 160_000,
+      impayes: 160_000,
+      listTotal: 475_000,
+      dashboard: 475_000,
+      compte: 160_000,
+      dossier: 160_000,
+      homeChild: 160_000,
+      homeTotal: 205_000,
+    });
+  });
+
+  it('moves the balance everywhere once the cash desk records a payment', async () => {
+    await call('caissiere', 'POST', 'comptable/paiements', {
+      eleve_id: 41,
+      montant: 50_000,
+      mode: 'especes',
+    });
+    expect(await koffiEverywhere()).toEqual({
+      fiche: 110_000,
+      impayes: 110_000,
+      listTotal: 425_000,
+      dashboard: 425_000,
+      compte: 110_000,
+      dossier: 110_000,
+      homeChild: 110_000,
+      homeTotal: 155_000,
+    });
+    const compte = await call('parent', 'GET', 'parent/children/41/paiements');
+    expect(compte.paiements.map((p: any) => p.montant)).toEqual([15_000, 50_000]);
+  });
+
+  it('gives the cash desk’s classes the pupils the families see', async () => {
+    const form = await call('caissiere', 'GET', 'comptable/paiements/form');
+    const sixiemeA = form.classes.find((c: any) => c.nom === '6e A');
+    const children = await call('parent', 'GET', 'parent/children');
+    expect(children.enfants.map((c: any) => c.classe?.nom)).toEqual(['6e A', 'CM2 B']);
+    expect(children.enfants[0].classe.id).toBe(sixiemeA.id);
+  });
+});
