@@ -1,4 +1,6 @@
-import type { Personne } from './types';
+import { zId, zRecord, zText } from '@/core/api';
+
+type Personne = { prenom?: string | null; nom?: string | null };
 
 function part(value: string | null | undefined): string {
   return typeof value === 'string' ? value : '';
@@ -25,3 +27,6 @@ export function joinParts(parts: readonly (string | number | null | undefined)[]
 export function plural(count: number, word: string): string {
   return count > 1 ? `${word}s` : word;
 }
+
+/** A person as the school-life replies embed it. */
+export const zPersonne = zRecord({ id: zId, prenom: zText, nom: zText });

@@ -55,65 +55,7 @@ export type VieScolaireSummary = {
   eleves_count?: number | null;
 };
 
-export type StatutPresence = 'present' | 'absent' | 'retard' | 'justifie';
-export type StatutJustification =
-  | 'non_justifiee'
-  | 'justification_soumise'
-  | 'en_verification'
-  | 'justification_acceptee'
-  | 'justification_refusee';
+export type { PresenceRow, PresencesBilan } from './presences';
 
-/** An attendance row as the school-life list reads it. */
-export type PresenceRow = {
-  id: number | string;
-  eleve?: Personne | null;
-  classe?: { nom?: string | null } | null;
-  date?: string | null;
-  statut?: StatutPresence | string | null;
-  statut_libelle?: string | null;
-  statut_justification?: StatutJustification | string | null;
-  statut_justification_libelle?: string | null;
-  a_piece_justificative?: boolean | null;
-  motif?: string | null;
-};
-
-export type PresencesBilan = {
-  periode?: string | null;
-  totaux?: { absents?: number | null; retards?: number | null; presents?: number | null } | null;
-  par_classe?: unknown;
-};
-
-export type ConduiteRow = {
-  id?: number | string;
-  eleve?: Personne | null;
-  classe?: { nom?: string | null } | null;
-  trimestre?: { libelle?: string | null } | null;
-  note?: number | string | null;
-};
-
-export type ConduiteGridRow = {
-  eleve: { id: number | string; prenom?: string | null; nom?: string | null };
-  note?: number | string | null;
-  observation?: string | null;
-};
-
-export type ConduiteGrid = { rows: ConduiteGridRow[]; renseignees: number; total: number };
-
-export type ConvocationCollective = {
-  id: number | string;
-  titre?: string | null;
-  contenu?: string | null;
-  date_debut_affichage?: string | null;
-  date_fin_affichage?: string | null;
-  auteur?: Personne | null;
-};
-
-export type ConvocationNominative = {
-  id: number | string;
-  eleve?: Personne | null;
-  motif?: string | null;
-  details?: string | null;
-  date_heure?: string | null;
-  lieu?: string | null;
-  statut_reponse?: string | null;
-};
+export type { ConduiteGrid, ConduiteGridRow, ConduiteRow } from './conduite';
+export type { ConvocationCollective, ConvocationNominative } from './convocations';
