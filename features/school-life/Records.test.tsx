@@ -85,6 +85,16 @@ describe('absence slip form', () => {
         await screen.findByText('Fanta Diarra');
       },
     ],
+    [
+      'another class is chosen and then the first one again',
+      async () => {
+        fireEvent.press(screen.getByText('5e B'));
+        await screen.findByText('Fanta Diarra');
+        fireEvent.press(screen.getByText('6e A'));
+        await screen.findByText('2026-03-02 · Absent · Malade');
+        expect(screen.getByRole('button', { name: '2026-03-02 · Absent · Malade' })).not.toBeSelected();
+      },
+    ],
   ])('sends no link once %s', async (_case, change) => {
     spyAlerts();
     await openForm();
