@@ -18,7 +18,8 @@ import { moduleListKey } from '@/features/workspace';
 
 import { readAgain } from './formChoices';
 import { educateurKeys } from './keys';
-import { joinParts, nomEleveMajuscules, zPersonne } from './names';
+import { joinParts, nomEleveMajuscules } from './names';
+import { zPersonne } from './schemas';
 
 export const CONDUITE_ENDPOINT = 'educateur/vie-scolaire/conduite';
 

@@ -7,7 +7,8 @@ import type { BadgeVariant } from '@/ui';
 
 import { readAgain, withoutEmpty } from './formChoices';
 import { educateurKeys } from './keys';
-import { nomEleve, zPersonne } from './names';
+import { nomEleve } from './names';
+import { zPersonne } from './schemas';
 
 const ConvocationCollectiveRow = zRecord({
   id: zId,

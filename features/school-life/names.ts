@@ -1,5 +1,3 @@
-import { zId, zRecord, zText } from '@/core/api';
-
 type Personne = { prenom?: string | null; nom?: string | null };
 
 function part(value: string | null | undefined): string {
@@ -27,6 +25,3 @@ export function joinParts(parts: readonly (string | number | null | undefined)[]
 export function plural(count: number, word: string): string {
   return count > 1 ? `${word}s` : word;
 }
-
-/** A person as the school-life replies embed it. */
-export const zPersonne = zRecord({ id: zId, prenom: zText, nom: zText });

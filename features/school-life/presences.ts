@@ -21,7 +21,8 @@ import type { SheetChoice } from '@/ui';
 
 import { readAgain } from './formChoices';
 import { educateurKeys } from './keys';
-import { joinParts, nomEleveMajuscules, zPersonne } from './names';
+import { joinParts, nomEleveMajuscules } from './names';
+import { zListOrNone, zPersonne } from './schemas';
 
 export const PRESENCES_ENDPOINT = 'educateur/presences';
 
@@ -132,17 +133,8 @@ const ParClasseRow = zRecord({ classe_nom: zText, absents: zNum, retards: zNum }
 const PresencesBilanSchema = zRecord({
   periode: zText,
   totaux: zMaybe(zRecord({ absents: zNum, retards: zNum, presents: zNum })),
-  // The summary counts a class breakdown that is not a list as no breakdown; its rows are still read whole.
-  par_classe: z._default(
-    z.pipe(
-      z.pipe(
-        z.unknown(),
-        z.transform((value: unknown) => (Array.isArray(value) ? value : [])),
-      ),
-      z.array(ParClasseRow),
-    ),
-    () => [],
-  ),
+  // The summary counts a class breakdown that is not a list as no breakdown.
+  par_classe: zListOrNone(ParClasseRow),
 });
 
 export type PresencesBilan = Reply<typeof PresencesBilanSchema>;

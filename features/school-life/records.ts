@@ -19,7 +19,8 @@ import { routes } from '@/core/routes';
 import { moduleListQuery } from '@/features/workspace';
 
 import { readAgain } from './formChoices';
-import { joinParts, nomEleve, nomEleveMajuscules, zPersonne } from './names';
+import { joinParts, nomEleve, nomEleveMajuscules } from './names';
+import { zPersonne } from './schemas';
 
 const PrintableRecordRow = zRecord({
   id: zId,

@@ -15,7 +15,7 @@ import {
 
 import { readAgain } from './formChoices';
 import { educateurKeys } from './keys';
-import { zPersonne } from './names';
+import { zPersonne } from './schemas';
 
 const SignalementRow = zRecord({
   id: zId,

@@ -19,7 +19,7 @@ import { pickDocument } from '@/core/documentPicker';
 
 import { readAgain } from './formChoices';
 import { educateurKeys } from './keys';
-import { zPersonne } from './names';
+import { zPersonne } from './schemas';
 import { NOT_A_PICTURE, isPicture } from './pickFile';
 
 const SortieEcoleRow = zRecord({
