@@ -1,4 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { OUTCOME_UNKNOWN_TEXT, REREAD_FAILED_TEXT } from '@/shell/patterns';
 import { spyAlerts } from '@/testing/alerts';
@@ -7,7 +8,7 @@ import { schoolLifeConduct } from '@/testing/fakeServer/routes/schoolLifeConduct
 import { fakeSchoolLifeRecords } from '@/testing/fakeServer/routes/schoolLifeRecords';
 import { schoolLifeSummons } from '@/testing/fakeServer/routes/schoolLifeSummons';
 import { fakeImagePicker } from '@/testing/fakes/imagePicker';
-import { advance, renderApp } from '@/testing/renderApp';
+import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 jest.mock('expo-image-picker', () => jest.requireActual('@/testing/fakes/imagePicker'));
@@ -166,6 +167,44 @@ describe('school-life forms after a lost answer', () => {
       expect(form.held(fakeServer.state)).toBe(before);
     },
   );
+});
+
+describe('a form left while its write runs', () => {
+  it('is still waiting when opened again, and sends nothing more until the server has been read', async () => {
+    const alerts = spyAlerts();
+    const app = await renderApp({ url: '/(educateur)/billets-absence', account: 'educateur' });
+    await screen.findByText('Awa KONAN');
+    act(() => router.push('/(educateur)/billets-create'));
+    await screen.findByText('Awa Konan');
+    fakeServer.fail('POST', 'educateur/vie-scolaire/billets-absence', { kind: 'delay', ms: 1_000 });
+    fireEvent.press(button('Créer le billet'));
+    await advance(100);
+    act(() => router.back());
+    await advance(100);
+    act(() => router.push('/(educateur)/billets-create'));
+    await screen.findByText('Awa Konan');
+    expect(button('Créer le billet')).toBeDisabled();
+    fireEvent.press(button('Créer le billet'));
+    await advance(1_500);
+    expect(fakeServer.received('POST', 'educateur/vie-scolaire/billets-absence')).toHaveLength(1);
+    expect(alerts.last()).toEqual(['Succès', "Billet d'absence créé."]);
+    expect(currentHref(app)).toBe('/(educateur)/billets-absence');
+  });
+
+  it('does not take the user back from another screen when a write sent from a left form ends', async () => {
+    spyAlerts();
+    const app = await renderApp({ url: '/(educateur)/billets-absence', account: 'educateur' });
+    await screen.findByText('Awa KONAN');
+    act(() => router.push('/(educateur)/billets-create'));
+    await screen.findByText('Awa Konan');
+    fakeServer.fail('POST', 'educateur/vie-scolaire/billets-absence', { kind: 'delay', ms: 1_000 });
+    fireEvent.press(button('Créer le billet'));
+    await advance(100);
+    act(() => router.push('/(educateur)/convocations'));
+    await advance(1_500);
+    expect(fakeServer.received('POST', 'educateur/vie-scolaire/billets-absence')).toHaveLength(1);
+    expect(currentHref(app)).toBe('/(educateur)/convocations');
+  });
 });
 
 describe('conduct draft after a lost answer', () => {

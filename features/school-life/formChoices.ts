@@ -1,6 +1,6 @@
 import type { QueryFunction, QueryKey } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
@@ -122,6 +122,16 @@ export type GuardedFormOptions = {
 export function useFormSubmit({ key, reread }: GuardedFormOptions) {
   const router = useRouter();
   const write = useGuardedWrite({ key, touches: [], fallback: 'Échec.', reread });
+  // A write outlives the form it was sent from: once that form is left (a tab portal keeps it mounted, out
+  // of sight), its end must not take the user back from wherever they went.
+  const focused = useIsFocused();
+  const shown = useRef(focused);
+  useEffect(() => {
+    shown.current = focused;
+    return () => {
+      shown.current = false;
+    };
+  }, [focused]);
   const run = useCallback(
     async <T>(action: () => Promise<T>, { success, goBack = true, confirm }: FormSubmitOptions) => {
       const outcome = await write.run(action, confirm);
@@ -129,7 +139,7 @@ export function useFormSubmit({ key, reread }: GuardedFormOptions) {
       if (outcome.status === 'accepted') {
         Alert.alert('Succès', success);
         // A form opened from a link, with nothing behind it, stays where it is.
-        if (goBack && router.canGoBack()) router.back();
+        if (goBack && shown.current && router.canGoBack()) router.back();
       } else if (outcome.status === 'refused') {
         Alert.alert('Erreur', outcome.message);
       } else {
