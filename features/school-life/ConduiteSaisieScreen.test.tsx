@@ -98,13 +98,11 @@ describe('ConduiteSaisieScreen', () => {
     expect(saves()).toHaveLength(1);
   });
 
-  it('cannot save while no class or no term is offered', async () => {
+  it('offers no save while no class or no term is offered', async () => {
     fakeServer.on('GET', 'educateur/vie-scolaire/form-options', () => ok({ classes: [], trimestres: [] }));
     await renderApp({ url: '/(educateur)/conduite-saisie', token: tokenFor(EDUCATEUR) });
     await screen.findByText('0 / 0 renseignées — brouillon uniquement');
-    const button = screen.getByRole('button', { name: 'Enregistrer brouillon' });
-    expect(button).toBeDisabled();
-    fireEvent.press(button);
+    expect(screen.queryByRole('button', { name: 'Enregistrer brouillon' })).toBeNull();
     await advance(100);
     expect(saves()).toEqual([]);
     expect(fakeServer.received('GET', 'educateur/vie-scolaire/conduite/grid')).toEqual([]);

@@ -5,8 +5,7 @@ import { routes } from '@/core/routes';
 import { EducateurModuleList } from '@/features/workspace';
 import { colors, elevation, fontSize, radius, spacing } from '@/ui';
 
-import { CONDUITE_ENDPOINT, conduiteLines } from './conduite';
-import type { ConduiteRow } from './types';
+import { CONDUITE_ENDPOINT, ConduiteRowSchema, conduiteLines, type ConduiteRow } from './conduite';
 
 /** The term conduct marks, with the way into the entry grid floating over the list. */
 export function ConduiteScreen() {
@@ -15,6 +14,7 @@ export function ConduiteScreen() {
       <EducateurModuleList<ConduiteRow>
         title="COND conduite"
         endpoint={CONDUITE_ENDPOINT}
+        row={ConduiteRowSchema}
         renderItem={conduiteLines}
       />
       <Pressable

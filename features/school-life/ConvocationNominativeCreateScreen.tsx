@@ -2,7 +2,11 @@ import { useState } from 'react';
 
 import { Screen, Title } from '@/ui';
 
-import { createConvocationNominative } from './convocations';
+import {
+  convocationsNominativesFor,
+  createConvocationNominative,
+  rereadConvocationsNominatives,
+} from './convocations';
 import { idFromKey, useClassePupilChoice, useFormSubmit } from './formChoices';
 import { FieldInput, FieldLabel, PickerRow, SubmitButton } from './FormKit';
 import { useClasseEleves, useEducateurFormOptions } from './formOptions';
@@ -18,15 +22,29 @@ export function ConvocationNominativeCreateScreen() {
   const [details, setDetails] = useState('');
   const [dateHeure, setDateHeure] = useState('');
   const [lieu, setLieu] = useState('');
-  const submit = useFormSubmit();
+  const submit = useFormSubmit({
+    key: ['educateur', 'convocation-nominative'],
+    reread: rereadConvocationsNominatives,
+  });
 
-  const eleveId = idFromKey(choice.eleve);
+  // Only a pupil the class's chips show, selected, is sent: one gone from a reloaded list is not.
+  const eleve = pupils.find((pupil) => String(pupil.id) === choice.eleve) ?? null;
+  const eleveId = eleve ? idFromKey(String(eleve.id)) : null;
   const ready = eleveId !== null && motif.trim() !== '' && dateHeure !== '' && !submit.pending;
   const send = () => {
-    if (eleveId === null) return;
+    if (eleve === null || eleveId === null) return;
+    const nom = nomEleve(eleve);
+    const held = convocationsNominativesFor(nom);
     void submit.run(
       () => createConvocationNominative({ eleve_id: eleveId, motif, details, date_heure: dateHeure, lieu }),
-      { success: 'Convocation nominative envoyée au parent.' },
+      {
+        success: 'Convocation nominative envoyée au parent.',
+        confirm: {
+          title: 'Convocation déjà envoyée ?',
+          message: `Le serveur compte ${held} convocation${held > 1 ? 's' : ''} nominative${held > 1 ? 's' : ''} pour ${nom}. En envoyer une autre ?`,
+          confirmLabel: 'Envoyer',
+        },
+      },
     );
   };
 
@@ -42,7 +60,7 @@ export function ConvocationNominativeCreateScreen() {
       <PickerRow
         label="Élève"
         options={pupils.map((pupil) => ({ id: pupil.id, nom: nomEleve(pupil) }))}
-        value={choice.eleve}
+        value={eleve ? String(eleve.id) : ''}
         onChange={choice.setEleve}
       />
       <FieldLabel>Motif</FieldLabel>
@@ -63,7 +81,7 @@ export function ConvocationNominativeCreateScreen() {
       />
       <FieldLabel>Lieu (optionnel)</FieldLabel>
       <FieldInput accessibilityLabel="Lieu (optionnel)" value={lieu} onChangeText={setLieu} />
-      <SubmitButton label="Envoyer la convocation" onPress={send} disabled={!ready} />
+      <SubmitButton label="Envoyer la convocation" onPress={send} disabled={!ready} write={submit.write} />
     </Screen>
   );
 }

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { queryClient } from '@/core/queryClient';
 import { tokenFor } from '@/testing/fakeServer';
+import { schoolLifeState } from '@/testing/fakeServer/routes/schoolLife';
 import { schoolLifeSummons } from '@/testing/fakeServer/routes/schoolLifeSummons';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -137,6 +139,26 @@ describe('ConvocationNominativeCreateScreen', () => {
     ]);
     expect(app.getPathname()).toBe('/convocations');
     expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
+  });
+
+  it('sends no pupil who is gone from the class’s reloaded list', async () => {
+    await renderApp({ url: '/(educateur)/convocation-nominative-create', token: tokenFor(EDUCATEUR) });
+    await screen.findByRole('button', { name: '6e A' });
+    press('6e A');
+    await screen.findByRole('button', { name: 'Awa Konan' });
+    press('Awa Konan');
+    type('Motif', 'Retards');
+    type('Date et heure (AAAA-MM-JJ HH:MM)', '2026-08-01 09:00');
+    expect(screen.getByRole('button', { name: 'Envoyer la convocation' })).toBeEnabled();
+    const pupils = schoolLifeState(fakeServer.state);
+    pupils.schoolLifePupils = pupils.schoolLifePupils.filter((pupil) => pupil.id !== 103);
+    await act(() => queryClient.invalidateQueries({ queryKey: ['educateur', 'eleves'] }));
+    await advance(200);
+    expect(screen.queryByText('Awa Konan')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Envoyer la convocation' })).toBeDisabled();
+    press('Envoyer la convocation');
+    await advance(100);
+    expect(fakeServer.received('POST', 'educateur/vie-scolaire/convocations-nominatives')).toEqual([]);
   });
 
   it('keeps the button off for a reason made of spaces, and sends details and place when typed', async () => {

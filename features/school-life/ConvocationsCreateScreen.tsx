@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Screen, Title, colors, fontSize, spacing } from '@/ui';
 
-import { createConvocation } from './convocations';
+import { convocationsTitled, createConvocation, rereadConvocations } from './convocations';
 import { todayUtc, useFormSubmit } from './formChoices';
 import { FieldInput, FieldLabel, SubmitButton } from './FormKit';
 
@@ -14,10 +14,11 @@ export function ConvocationsCreateScreen() {
   const [debut, setDebut] = useState(todayUtc);
   const [fin, setFin] = useState('');
   const [publier, setPublier] = useState(true);
-  const submit = useFormSubmit();
+  const submit = useFormSubmit({ key: ['educateur', 'convocation'], reread: rereadConvocations });
 
   const ready = titre.trim() !== '' && contenu.trim() !== '' && debut !== '' && !submit.pending;
-  const send = () =>
+  const send = () => {
+    const held = convocationsTitled(titre);
     void submit.run(
       () =>
         createConvocation({
@@ -27,8 +28,16 @@ export function ConvocationsCreateScreen() {
           date_fin_affichage: fin,
           publier_maintenant: publier,
         }),
-      { success: 'Convocation créée.' },
+      {
+        success: 'Convocation créée.',
+        confirm: {
+          title: 'Convocation déjà créée ?',
+          message: `Le serveur compte ${held} convocation${held > 1 ? 's' : ''} « ${titre.trim()} ». En créer une autre ?`,
+          confirmLabel: 'Créer',
+        },
+      },
     );
+  };
 
   return (
     <Screen>
@@ -55,7 +64,7 @@ export function ConvocationsCreateScreen() {
           trackColor={{ true: colors.primary, false: colors.border }}
         />
       </View>
-      <SubmitButton label="Créer la convocation" onPress={send} disabled={!ready} />
+      <SubmitButton label="Créer la convocation" onPress={send} disabled={!ready} write={submit.write} />
     </Screen>
   );
 }

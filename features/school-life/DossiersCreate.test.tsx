@@ -6,6 +6,8 @@ import { fakeImagePicker } from '@/testing/fakes/imagePicker';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
+import { NOT_A_PICTURE } from './pickFile';
+
 jest.mock('expo-image-picker', () => jest.requireActual('@/testing/fakes/imagePicker'));
 
 beforeEach(() => fakeImagePicker.reset());
@@ -80,5 +82,17 @@ describe('pupil-file document form', () => {
       classe_id: '12',
       eleve_id: '102',
     });
+  });
+
+  it('refuses a file that is not a picture, as the web’s chooser lets through, and keeps the button off', async () => {
+    const alerts = spyAlerts();
+    fakeImagePicker.choose({ uri: 'blob:bulletin', fileName: 'bulletin.pdf', mimeType: 'application/pdf' });
+    await openForm();
+    fireEvent.press(screen.getByText('Choisir une image (JPG/PNG)'));
+    await advance(100);
+    expect(alerts.last()).toEqual(['Image requise', NOT_A_PICTURE]);
+    expect(screen.getByText('Choisir une image (JPG/PNG)')).toBeOnTheScreen();
+    expect(button('Enregistrer')).toBeDisabled();
+    expect(fakeSchoolLifeRecords(fakeServer.state).pieces).toEqual([]);
   });
 });

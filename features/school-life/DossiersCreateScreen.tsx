@@ -1,9 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { apiPostForm, type LocalFile } from '@/core/api';
-import { moduleListKey } from '@/features/workspace';
+import { moduleListQuery } from '@/features/workspace';
 import { Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { FieldInput, FieldLabel, PickerRow, SubmitButton } from './FormKit';
@@ -11,6 +10,7 @@ import {
   firstKey,
   idFromKey,
   initialType,
+  readAgain,
   useClassePupilChoice,
   useDefaultedChoice,
   useFormSubmit,
@@ -21,9 +21,10 @@ import { pickFile } from './pickFile';
 
 export const EDUCATEUR_DOSSIERS_ENDPOINT = 'educateur/vie-scolaire/dossiers-eleves';
 
+const rereadDossiers = () => readAgain(moduleListQuery(EDUCATEUR_DOSSIERS_ENDPOINT));
+
 /** Adds a picture of a document to one pupil's file. */
 export function DossiersCreateScreen() {
-  const queryClient = useQueryClient();
   const options = useEducateurFormOptions();
   const classes = options.data?.classes ?? [];
   const types = options.data?.types_document ?? [];
@@ -35,7 +36,7 @@ export function DossiersCreateScreen() {
   const [type, setType] = useDefaultedChoice(initialType(types, 'autre'));
   const [libelle, setLibelle] = useState('');
   const [file, setFile] = useState<LocalFile | null>(null);
-  const submit = useFormSubmit();
+  const submit = useFormSubmit({ key: ['educateur', 'dossier-document'], reread: rereadDossiers });
 
   const classeId = choice.classeId;
   const eleveId = idFromKey(effectKey);
@@ -47,16 +48,22 @@ export function DossiersCreateScreen() {
 
   const send = () => {
     if (classeId === null || eleveId === null || !file) return;
+    const nom = effect ? nomEleve(effect) : '';
     void submit.run(
-      async () => {
-        await apiPostForm(
+      () =>
+        apiPostForm(
           EDUCATEUR_DOSSIERS_ENDPOINT,
           { field: 'document', value: file },
           { classe_id: classeId, eleve_id: eleveId, type_document: type, libelle },
-        );
-        await queryClient.invalidateQueries({ queryKey: moduleListKey(EDUCATEUR_DOSSIERS_ENDPOINT) });
+        ),
+      {
+        success: 'Document ajouté au dossier.',
+        confirm: {
+          title: 'Document déjà ajouté ?',
+          message: `Le serveur n’a pas confirmé le dernier envoi et le dossier de ${nom} a été relu. Ajouter ce document encore ?`,
+          confirmLabel: 'Ajouter',
+        },
       },
-      { success: 'Document ajouté au dossier.' },
     );
   };
 
@@ -84,7 +91,8 @@ export function DossiersCreateScreen() {
       <SubmitButton
         label="Enregistrer"
         onPress={send}
-        disabled={classeId === null || eleveId === null || !file || submit.pending}
+        disabled={classeId === null || eleveId === null || !file}
+        write={submit.write}
       />
     </Screen>
   );

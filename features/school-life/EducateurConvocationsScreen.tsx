@@ -5,9 +5,14 @@ import { routes } from '@/core/routes';
 import { QueryView } from '@/shell/patterns';
 import { Badge, Button, Card, EmptyView, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
-import { reponseBadge, useConvocationsNominativesQuery, useConvocationsQuery } from './convocations';
+import {
+  reponseBadge,
+  useConvocationsNominativesQuery,
+  useConvocationsQuery,
+  type ConvocationCollective,
+  type ConvocationNominative,
+} from './convocations';
 import { nomEleve, plural } from './names';
-import type { ConvocationCollective, ConvocationNominative } from './types';
 
 const DATE_HEURE = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' });
 

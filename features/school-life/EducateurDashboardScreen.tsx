@@ -2,21 +2,20 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { asArray } from '@/core/lists';
+import { formatServerNumber, isReadableNumber } from '@/core/money';
 import { ligneSalutation } from '@/core/roles';
 import { routes } from '@/core/routes';
 import { GuidanceWidget } from '@/features/workspace';
 import { QueryView } from '@/shell/patterns';
 import { Button, Card, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
-import { alerteHref, useEducateurDashboardQuery } from './dashboard';
-import { nomEleve, nomEleveMajuscules, plural } from './names';
-import type { EducateurAlerte, EducateurDashboard, Personne } from './types';
-
-type ClasseAbsences = { classe_nom?: string | null; nb_abs?: number | null };
-type EleveARisque = { eleve?: Personne | null; niveau?: string | null; motif?: string | null };
-type Jour = { libelle?: string | null; absents?: number | null; retards?: number | null };
-type TopAbsent = Personne & { classe_nom?: string | null; nb_abs?: number | null };
+import {
+  alerteHref,
+  useEducateurDashboardQuery,
+  type EducateurAlerte,
+  type EducateurDashboard,
+} from './dashboard';
+import { nomEleve, nomEleveMajuscules } from './names';
 
 export type MiniStatProps = { label: string; value: string; warn?: boolean; onPress?: () => void };
 
@@ -41,7 +40,9 @@ export function MiniStat({ label, value, warn = false, onPress }: MiniStatProps)
   );
 }
 
-const count = (value: number | null | undefined): number => (typeof value === 'number' ? value : 0);
+// A missing count is 0; one the server sent unreadable is "—", never 0.
+const count = (value: number | undefined): string => formatServerNumber(value, '0');
+const above = (value: number | undefined, limit: number) => isReadableNumber(value) && value > limit;
 
 function openListe() {
   router.push(routes.educateur.presencesListe);
@@ -80,13 +81,12 @@ function PressableCard({ onPress, children }: { onPress: () => void; children: R
 function DashboardContent({ data }: { data: EducateurDashboard }) {
   const { user } = useAuth();
   const stats = data.stats_jour ?? {};
-  const aTraiter = count(data.a_traiter);
-  const convocations = count(data.convocations_recentes);
-  const alertes = asArray<EducateurAlerte>(data.alertes);
-  const classes = asArray<ClasseAbsences>(data.absences_par_classe).slice(0, 5);
-  const aRisque = asArray<EleveARisque>(data.eleves_a_risque);
-  const jours = asArray<Jour>(data.derniers_7);
-  const top = asArray<TopAbsent>(data.top_eleves_absents);
+  const convocations = data.convocations_recentes;
+  const alertes = data.alertes;
+  const classes = data.absences_par_classe.slice(0, 5);
+  const aRisque = data.eleves_a_risque;
+  const jours = data.derniers_7;
+  const top = data.top_eleves_absents;
 
   return (
     <Screen>
@@ -94,10 +94,15 @@ function DashboardContent({ data }: { data: EducateurDashboard }) {
       <Subtitle>{`Suivi quotidien — ${data.date || 'aujourd\u2019hui'}`}</Subtitle>
       <GuidanceWidget />
       <View style={styles.stats}>
-        <MiniStat label="Présents" value={String(stats.present ?? stats.présent ?? 0)} onPress={openListe} />
-        <MiniStat label="Absents" value={String(stats.absent ?? 0)} onPress={openListe} />
-        <MiniStat label="Retards" value={String(stats.retard ?? 0)} onPress={openListe} />
-        <MiniStat label="À traiter" value={String(aTraiter)} warn={aTraiter > 0} onPress={openListe} />
+        <MiniStat label="Présents" value={count(stats.present ?? stats.présent)} onPress={openListe} />
+        <MiniStat label="Absents" value={count(stats.absent)} onPress={openListe} />
+        <MiniStat label="Retards" value={count(stats.retard)} onPress={openListe} />
+        <MiniStat
+          label="À traiter"
+          value={count(data.a_traiter)}
+          warn={above(data.a_traiter, 0)}
+          onPress={openListe}
+        />
       </View>
       {alertes.map((alerte, index) => (
         <AlerteCard key={index} alerte={alerte} />
@@ -108,7 +113,7 @@ function DashboardContent({ data }: { data: EducateurDashboard }) {
         </View>
         <View style={styles.button}>
           <Button
-            title={convocations > 0 ? `Convocations (${convocations})` : 'Convocations'}
+            title={above(convocations, 0) ? `Convocations (${count(convocations)})` : 'Convocations'}
             variant="secondary"
             onPress={() => router.push(routes.educateur.convocations)}
           />
@@ -166,7 +171,7 @@ function DashboardContent({ data }: { data: EducateurDashboard }) {
           <PressableCard key={index} onPress={openListe}>
             <Text style={styles.strong}>{nomEleveMajuscules({ prenom: eleve.prenom, nom: eleve.nom })}</Text>
             <Text style={styles.muted}>
-              {`${eleve.classe_nom ?? ''} · ${count(eleve.nb_abs)} ${plural(count(eleve.nb_abs), 'absence')}`}
+              {`${eleve.classe_nom ?? ''} · ${count(eleve.nb_abs)} ${above(eleve.nb_abs, 1) ? 'absences' : 'absence'}`}
             </Text>
           </PressableCard>
         ))
@@ -180,7 +185,7 @@ export function EducateurDashboardScreen() {
   const query = useEducateurDashboardQuery();
   return (
     <QueryView query={query} fallback="Erreur de chargement.">
-      {(data) => <DashboardContent data={data ?? {}} />}
+      {(data) => <DashboardContent data={data} />}
     </QueryView>
   );
 }

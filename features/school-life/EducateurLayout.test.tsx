@@ -81,11 +81,30 @@ describe('EducateurLayout', () => {
   it('gives the five tabs, the bell and the profile button in the header', async () => {
     const app = await renderApp({ url: '/(educateur)/dashboard', token: tokenFor(EDUCATEUR) });
     await screen.findByText('Suivi quotidien — 2026-03-02');
+    // The tab bar's buttons are the ones that link to a route: exactly the five tabs, in their order.
+    const tabLinks = () =>
+      screen.getAllByRole('button').filter((element) => element.props.href !== undefined);
+    expect(tabLinks().map((element) => element.props.href)).toEqual([
+      '/dashboard',
+      '/presences-liste',
+      '/vie-scolaire',
+      '/communication',
+      '/plus',
+    ]);
+    const isTab = (name: string) =>
+      screen.queryAllByRole('button', { name }).some((element) => element.props.href !== undefined);
     for (const tab of ['Accueil', 'Présences', 'Vie scolaire', 'Messages', 'Plus']) {
-      expect([tab, screen.queryAllByRole('button', { name: tab }).length > 0]).toEqual([tab, true]);
+      expect([tab, isTab(tab)]).toEqual([tab, true]);
     }
-    for (const hidden of ['Bilans', 'Conduite', 'Convocations', 'conduite-saisie', 'presences-bilan']) {
-      expect([hidden, screen.queryByRole('tab', { name: hidden })]).toEqual([hidden, null]);
+    for (const hidden of [
+      'Bilans',
+      'Conduite',
+      'Convocations',
+      'Saisie conduite',
+      'Profil',
+      'Notifications',
+    ]) {
+      expect([hidden, isTab(hidden)]).toEqual([hidden, false]);
     }
     fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
     await advance(50);

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { OUTCOME_UNKNOWN_TEXT } from '@/shell/patterns';
 import { spyAlerts } from '@/testing/alerts';
 import { ok } from '@/testing/fakeServer/reply';
 import { signalementsOf } from '@/testing/fakeServer/routes/signalements';
@@ -175,7 +176,7 @@ describe('incident reports of the school-life office', () => {
     fakeServer.fail('POST', 'educateur/signalements/41/resoudre', { kind: 'drop-after' });
     fireEvent.press(button('Résoudre'));
     await advance(500);
-    expect(alerts.last()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
+    expect(alerts.last()).toEqual(['Erreur', `Connexion au serveur impossible. ${OUTCOME_UNKNOWN_TEXT}`]);
     // The server did resolve it: the refreshed list no longer offers it.
     expect(screen.getByText('Aucun signalement ouvert.')).toBeOnTheScreen();
   });

@@ -1,32 +1,113 @@
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
+import { QueryView, useGuardedWrite, type WriteOutcome } from '@/shell/patterns';
+import {
+  Button,
+  Card,
+  EmptyView,
+  FormMessage,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+} from '@/ui';
 
+import { unknownOutcomeText } from './formChoices';
 import { joinParts, nomEleveMajuscules } from './names';
 import {
   prendreEnCharge,
-  refreshSignalements,
+  rereadSignalements,
   resoudreSignalement,
   useEducateurSignalementsQuery,
   type SignalementATraiter,
 } from './signalements';
-import { sansReponse } from './sortiesAnticipees';
 
 function heading(signalement: SignalementATraiter): string {
-  return signalement.titre || signalement.objet || signalement.type || `Signalement #${signalement.id}`;
+  return signalement.titre || signalement.objet || signalement.type || `Signalement #${signalement.id ?? ''}`;
 }
 
-/** Runs a request; one that got no answer may have gone through, so the list is read again before a retry. */
-async function reloadingIfUnanswered(request: () => Promise<void>): Promise<void> {
-  try {
-    await request();
-  } catch (error) {
-    if (sansReponse(error)) await refreshSignalements();
-    throw error;
+type ActionsProps = {
+  signalement: SignalementATraiter & { id: number };
+  comment: string;
+  onComment: (text: string) => void;
+  onResolved: () => void;
+};
+
+/**
+ * The actions of the expanded report, on one guard: while one is sent or read back, or unverified, none is
+ * offered again; after a lost answer the list shows the report as the server now holds it.
+ */
+function SignalementActions({ signalement, comment, onComment, onResolved }: ActionsProps) {
+  const { id } = signalement;
+  const write = useGuardedWrite({
+    key: ['educateur', 'signalement', id],
+    touches: [],
+    fallback: 'Échec.',
+    reread: rereadSignalements,
+  });
+
+  const tell = (outcome: WriteOutcome<unknown> | undefined, success: string) => {
+    if (!outcome) return;
+    if (outcome.status === 'accepted') Alert.alert('Succès', success);
+    else if (outcome.status === 'refused') Alert.alert('Erreur', outcome.message);
+    else Alert.alert('Erreur', unknownOutcomeText(outcome));
+  };
+
+  const prendre = async () => tell(await write.run(() => prendreEnCharge(id)), 'Signalement pris en charge.');
+
+  const resoudre = async (sansSuite: boolean) => {
+    const text = comment.trim();
+    if (text === '') {
+      Alert.alert('Info', sansSuite ? 'Indiquez un commentaire.' : 'Indiquez un commentaire de résolution.');
+      return;
+    }
+    const outcome = await write.run(() => resoudreSignalement(id, text, sansSuite));
+    // Past a refusal the comment is spent: a second resolution needs a comment typed again, on purpose.
+    if (outcome && outcome.status !== 'refused') onResolved();
+    tell(outcome, 'Signalement traité.');
+  };
+
+  if (write.needsVerify) {
+    return (
+      <View style={styles.actions}>
+        <Button title="Vérifier" variant="neutral" onPress={() => void write.verify()} />
+        <FormMessage message={write.error} />
+      </View>
+    );
   }
+  return (
+    <View style={styles.actions}>
+      {signalement.statut === 'ouvert' ? (
+        <Button
+          title="Prendre en charge"
+          variant="secondary"
+          disabled={write.blocked}
+          onPress={() => void prendre()}
+        />
+      ) : null}
+      <TextInput
+        accessibilityLabel="Commentaire de résolution"
+        placeholder="Commentaire de résolution"
+        placeholderTextColor={colors.textMuted}
+        multiline
+        value={comment}
+        onChangeText={onComment}
+        style={styles.input}
+      />
+      <Button title="Résoudre" disabled={write.blocked} onPress={() => void resoudre(false)} />
+      <Button
+        title="Clore sans suite"
+        variant="secondary"
+        disabled={write.blocked}
+        onPress={() => void resoudre(true)}
+      />
+      <FormMessage message={write.error} />
+    </View>
+  );
 }
 
 /** The incident reports the school-life office has to handle: take one over, resolve it or close it. */
@@ -35,33 +116,6 @@ export function EducateurSignalementsScreen() {
   const [expandedId, setExpandedId] = useState<number | null>(null);
   // One comment per report: a text typed under one report never shows, nor is sent, under another.
   const [comments, setComments] = useState<Record<number, string>>({});
-  const submit = useBlockingSubmit('Échec.');
-
-  const fail = (error: unknown) => Alert.alert('Erreur', errorMessage(error, 'Échec.'));
-
-  const prendre = async (id: number) => {
-    const outcome = await submit.run(() => reloadingIfUnanswered(() => prendreEnCharge(id)));
-    if (!outcome) return;
-    if (outcome.ok) Alert.alert('Succès', 'Signalement pris en charge.');
-    else fail(outcome.error);
-  };
-
-  const resoudre = async (id: number, sansSuite: boolean) => {
-    const comment = (comments[id] ?? '').trim();
-    if (comment === '') {
-      Alert.alert('Info', sansSuite ? 'Indiquez un commentaire.' : 'Indiquez un commentaire de résolution.');
-      return;
-    }
-    const outcome = await submit.run(async () => {
-      await reloadingIfUnanswered(() => resoudreSignalement(id, comment, sansSuite));
-      setExpandedId((current) => (current === id ? null : current));
-      setComments((current) => ({ ...current, [id]: '' }));
-      await refreshSignalements();
-    });
-    if (!outcome) return;
-    if (outcome.ok) Alert.alert('Succès', 'Signalement traité.');
-    else fail(outcome.error);
-  };
 
   return (
     <QueryView query={query} fallback="Erreur.">
@@ -70,56 +124,35 @@ export function EducateurSignalementsScreen() {
           <Title>Signalements</Title>
           <Subtitle>À traiter (vie scolaire)</Subtitle>
           {signalements.length === 0 ? <EmptyView message="Aucun signalement ouvert." /> : null}
-          {signalements.map((signalement) => {
+          {signalements.map((signalement, index) => {
             const { id } = signalement;
-            const expanded = expandedId === id;
+            const expanded = id !== undefined && expandedId === id;
             const details = joinParts([
               nomEleveMajuscules(signalement.eleve),
               signalement.priorite,
               signalement.statut,
             ]);
             return (
-              <Card key={id}>
+              <Card key={id ?? `at-${index}`}>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityState={{ expanded }}
-                  onPress={() => setExpandedId(expanded ? null : id)}
+                  onPress={() => setExpandedId(expanded || id === undefined ? null : id)}
                 >
                   <Text style={styles.strong}>{heading(signalement)}</Text>
                   {details ? <Text style={styles.muted}>{details}</Text> : null}
                   {signalement.message ? <Text style={styles.body}>{signalement.message}</Text> : null}
                 </Pressable>
                 {expanded ? (
-                  <View style={styles.actions}>
-                    {signalement.statut === 'ouvert' ? (
-                      <Button
-                        title="Prendre en charge"
-                        variant="secondary"
-                        disabled={submit.pending}
-                        onPress={() => void prendre(id)}
-                      />
-                    ) : null}
-                    <TextInput
-                      accessibilityLabel="Commentaire de résolution"
-                      placeholder="Commentaire de résolution"
-                      placeholderTextColor={colors.textMuted}
-                      multiline
-                      value={comments[id] ?? ''}
-                      onChangeText={(text) => setComments((current) => ({ ...current, [id]: text }))}
-                      style={styles.input}
-                    />
-                    <Button
-                      title="Résoudre"
-                      disabled={submit.pending}
-                      onPress={() => void resoudre(id, false)}
-                    />
-                    <Button
-                      title="Clore sans suite"
-                      variant="secondary"
-                      disabled={submit.pending}
-                      onPress={() => void resoudre(id, true)}
-                    />
-                  </View>
+                  <SignalementActions
+                    signalement={{ ...signalement, id }}
+                    comment={comments[id] ?? ''}
+                    onComment={(text) => setComments((current) => ({ ...current, [id]: text }))}
+                    onResolved={() => {
+                      setExpandedId((current) => (current === id ? null : current));
+                      setComments((current) => ({ ...current, [id]: '' }));
+                    }}
+                  />
                 ) : null}
               </Card>
             );

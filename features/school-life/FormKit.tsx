@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ChoiceChip, colors, fontSize, spacing } from '@/ui';
+import type { GuardedWrite } from '@/shell/patterns';
+import { ChoiceChip, FormMessage, colors, fontSize, spacing } from '@/ui';
 
 import { nomEleveMajuscules } from './names';
 import { optionKey, optionText } from './formChoices';
@@ -85,9 +86,26 @@ export function MultiPickerRow({ label, options, values, onToggle }: MultiPicker
   );
 }
 
-export type SubmitButtonProps = { label: string; onPress: () => void; disabled?: boolean };
+export type SubmitButtonProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /**
+   * The guarded write the button sends: inactive while it runs or is re-read, replaced by "Vérifier" (which
+   * only reads) while what the server holds is unknown, with the guard's sentence under it.
+   */
+  write?: GuardedWrite;
+};
 
-export function SubmitButton({ label, onPress, disabled = false }: SubmitButtonProps) {
+function PrimaryButton({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -99,6 +117,20 @@ export function SubmitButton({ label, onPress, disabled = false }: SubmitButtonP
     >
       <Text style={styles.submitLabel}>{label}</Text>
     </Pressable>
+  );
+}
+
+export function SubmitButton({ label, onPress, disabled = false, write }: SubmitButtonProps) {
+  if (!write) return <PrimaryButton label={label} onPress={onPress} disabled={disabled} />;
+  return (
+    <View>
+      {write.needsVerify ? (
+        <PrimaryButton label="Vérifier" onPress={() => void write.verify()} disabled={false} />
+      ) : (
+        <PrimaryButton label={label} onPress={onPress} disabled={disabled || write.blocked} />
+      )}
+      <FormMessage message={write.error} />
+    </View>
   );
 }
 

@@ -1,15 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { asArray } from '@/core/lists';
+import { formatServerNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
 import { usePresencesBilanQuery } from './presences';
 
-type ParClasse = { classe_nom?: string | null; absents?: number | null; retards?: number | null };
-
-const shown = (value: number | null | undefined) => (typeof value === 'number' ? String(value) : '—');
-const count = (value: number | null | undefined) => (typeof value === 'number' ? value : 0);
+// A missing total is "—", a missing class count 0; an unreadable one is "—" either way.
+const shown = (value: number | undefined) => formatServerNumber(value, '—');
+const count = (value: number | undefined) => formatServerNumber(value, '0');
 
 /** The term's attendance totals, school-wide and by class. */
 export function PresencesBilanScreen() {
@@ -17,7 +16,7 @@ export function PresencesBilanScreen() {
   return (
     <QueryView query={query} fallback="Erreur de chargement.">
       {(bilan) => {
-        const classes = asArray<ParClasse>(bilan.par_classe);
+        const classes = bilan.par_classe;
         return (
           <Screen>
             <Title>Bilans trimestriels</Title>

@@ -253,7 +253,7 @@ describe('PresencesListeScreen', () => {
     expect(alerts).toEqual([{ title: 'Erreur', message: 'Téléchargement impossible.', listReads: 1 }]);
   });
 
-  it('puts a row id sent by the server into the paths as one encoded segment', async () => {
+  it('offers no action on a row whose id is no record id, so no path is built from it', async () => {
     fakeServer.on('GET', LIST, () =>
       ok({ presences: [{ id: '7/../9', statut: 'absent', eleve: { prenom: 'Zoé', nom: 'Bi' } }] }),
     );
@@ -261,10 +261,7 @@ describe('PresencesListeScreen', () => {
     await screen.findByText('1 enregistrement');
     tapRow('Zoé BI');
     await advance(10);
-    choose('Marquer traité');
-    await advance(200);
-    expect(fakeServer.received('PATCH').map((r) => r.path)).toEqual([
-      'educateur/presences/7%2F..%2F9/traiter',
-    ]);
+    expect(screen.queryByText('Marquer traité')).toBeNull();
+    expect(fakeServer.received('PATCH')).toEqual([]);
   });
 });

@@ -1,44 +1,74 @@
 import { useState } from 'react';
 import { Alert } from 'react-native';
 
-import { errorMessage } from '@/core/api';
+import { downloadFailureMessage } from '@/core/downloads';
+import { queryClient } from '@/core/queryClient';
 import { EducateurModuleList } from '@/features/workspace';
+import {
+  REREAD_FAILED_TEXT,
+  runGuardedWrite,
+  verifyGuardedWrite,
+  type WriteGuardState,
+} from '@/shell/patterns';
 import { ChoiceSheet } from '@/ui';
 
+import { unknownOutcomeText } from './formChoices';
 import {
   MOTIFS_JUSTIFICATION,
   PRESENCES_ENDPOINT,
+  PresenceRowSchema,
   WRITE_SUCCESS,
   isHandled,
   openPiece,
   presenceChoices,
+  presenceGuard,
   presenceLines,
-  writePresence,
+  sendPresence,
   type PresenceAction,
+  type PresenceRow,
   type PresenceWrite,
 } from './presences';
-import type { PresenceRow } from './types';
 
 const REASONS = MOTIFS_JUSTIFICATION.map((motif) => ({ key: motif, label: motif }));
 
-type Sheet = { row: PresenceRow; step: 'action' | 'motif' } | null;
+type HandledRow = PresenceRow & { id: number };
+type Sheet = { row: HandledRow; step: 'action' | 'motif' } | null;
 
-async function decide(row: PresenceRow, write: PresenceWrite) {
-  try {
-    await writePresence(row.id, write);
-    Alert.alert('Succès', WRITE_SUCCESS[write.kind]);
-  } catch (caught) {
-    Alert.alert('Erreur', errorMessage(caught, 'Échec.'));
-  }
+function guardOf(row: HandledRow): WriteGuardState | undefined {
+  return queryClient.getQueryData<WriteGuardState>(['garde-ecriture', ...presenceGuard(row.id).key]);
 }
 
-async function showPiece(row: PresenceRow) {
+async function decide(row: HandledRow, write: PresenceWrite) {
+  const outcome = await runGuardedWrite(
+    presenceGuard(row.id),
+    () => sendPresence(row.id, write),
+    // After an unknown outcome the row shows what the server now holds; a decision is sent again only on purpose.
+    {
+      title: 'Décision déjà envoyée ?',
+      message: `Le serveur n’a pas confirmé la décision précédente. La ligne relue indique « ${row.statut_justification_libelle || row.statut || '—'} ». Envoyer cette décision ?`,
+      confirmLabel: 'Envoyer',
+    },
+  );
+  if (!outcome) return;
+  if (outcome.status === 'accepted') Alert.alert('Succès', WRITE_SUCCESS[write.kind]);
+  else if (outcome.status === 'refused') Alert.alert('Erreur', outcome.message);
+  else Alert.alert('Erreur', unknownOutcomeText(outcome));
+}
+
+async function showPiece(row: HandledRow) {
   try {
     await openPiece(row.id);
   } catch (caught) {
-    const message = caught instanceof Error ? caught.message.trim() : '';
-    Alert.alert('Erreur', message || 'Impossible d’ouvrir la pièce jointe.');
+    Alert.alert('Erreur', downloadFailureMessage(caught, 'Impossible d’ouvrir la pièce jointe.'));
   }
+}
+
+/** While a decision on the row is unverified, a tap offers only to read what the server holds. */
+function offerVerify(row: HandledRow) {
+  Alert.alert('Vérification', REREAD_FAILED_TEXT, [
+    { text: 'Annuler', style: 'cancel' },
+    { text: 'Vérifier', onPress: () => void verifyGuardedWrite(presenceGuard(row.id)) },
+  ]);
 }
 
 /** The attendance rows; an absence or a lateness opens the choice of what to do with it. */
@@ -46,7 +76,7 @@ export function PresencesListeScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const close = () => setSheet(null);
 
-  const onAction = (row: PresenceRow, action: PresenceAction) => {
+  const onAction = (row: HandledRow, action: PresenceAction) => {
     if (action === 'accepter') {
       setSheet({ row, step: 'motif' });
       return;
@@ -56,15 +86,26 @@ export function PresencesListeScreen() {
     else void decide(row, { kind: action });
   };
 
+  const onRow = (row: PresenceRow) => {
+    if (!isHandled(row)) return;
+    const guard = guardOf(row);
+    // A decision on this row is being sent or read back: nothing else is offered until it ends.
+    if (guard?.phase === 'sending' || guard?.phase === 'checking') return;
+    if (guard?.phase === 'unverified') {
+      offerVerify(row);
+      return;
+    }
+    setSheet({ row, step: 'action' });
+  };
+
   return (
     <>
       <EducateurModuleList<PresenceRow>
         title="Présences élèves"
         endpoint={PRESENCES_ENDPOINT}
+        row={PresenceRowSchema}
         renderItem={presenceLines}
-        onItemPress={(row) => {
-          if (isHandled(row)) setSheet({ row, step: 'action' });
-        }}
+        onItemPress={onRow}
       />
       <ChoiceSheet
         visible={sheet?.step === 'action'}

@@ -1,7 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { moduleListKey } from '@/features/workspace';
 import { Screen, Title } from '@/ui';
 
 import { FieldInput, FieldLabel, MultiPickerRow, PickerRow, SubmitButton } from './FormKit';
@@ -17,7 +16,14 @@ import {
 } from './formChoices';
 import { useClasseEleves, useEducateurFormOptions } from './formOptions';
 import { joinParts, nomEleve } from './names';
-import { RECORD_KINDS, createRecord, fetchPresencesSansBillet, type RecordKindName } from './records';
+import {
+  RECORD_KINDS,
+  createRecord,
+  fetchPresencesSansBillet,
+  recordsHeldFor,
+  rereadRecords,
+  type RecordKindName,
+} from './records';
 import type { ClassePupil, TypeOption } from './types';
 
 /**
@@ -32,7 +38,8 @@ function useRecordPupils() {
   const effect = pupils.find((pupil) => String(pupil.id) === choice.eleve) ?? pupils[0] ?? null;
   const effectKey = effect ? String(effect.id) : '';
   const ticked = choice.eleves.filter((id) => pupils.some((pupil) => pupil.id === id));
-  return { options: options.data, classes, choice, pupils, effect, effectKey, ticked };
+  const tickedPupils = ticked.map((id) => pupils.find((pupil) => pupil.id === id) as ClassePupil);
+  return { options: options.data, classes, choice, pupils, effect, effectKey, ticked, tickedPupils };
 }
 
 const pupilOptions = (pupils: readonly ClassePupil[]) => pupils.map((p) => ({ id: p.id, nom: nomEleve(p) }));
@@ -40,31 +47,44 @@ const pupilOptions = (pupils: readonly ClassePupil[]) => pupils.map((p) => ({ id
 const typeOptions = (types: readonly TypeOption[]) =>
   types.map((type) => ({ value: type.value, label: type.label ?? type.value }));
 
-/** Sends a record of its kind; the list is refreshed before the success is told, then the form goes back. */
+/**
+ * Sends a record of its kind under the write guard; the list is read again before the success is told, then
+ * the form goes back. After a lost answer the next press first asks, naming what the re-read list holds.
+ */
 function useRecordSubmit(kind: RecordKindName) {
-  const queryClient = useQueryClient();
-  const submit = useFormSubmit();
   const recordKind = RECORD_KINDS[kind];
-  const run = (body: Record<string, unknown>, success: string) =>
-    void submit.run(
-      async () => {
-        await createRecord(recordKind, body);
-        await queryClient.invalidateQueries({ queryKey: moduleListKey(recordKind.endpoint) });
+  const submit = useFormSubmit({
+    key: ['educateur', 'record', kind],
+    reread: () => rereadRecords(recordKind),
+  });
+  const run = (body: Record<string, unknown>, success: string, pupils: readonly ClassePupil[]) => {
+    const names = pupils.map(nomEleve);
+    const held = recordsHeldFor(recordKind, names);
+    const [one, many] = recordKind.noun;
+    void submit.run(() => createRecord(recordKind, body), {
+      success,
+      confirm: {
+        title: 'Déjà enregistré ?',
+        message: `Le serveur compte ${held} ${held > 1 ? many : one} pour ${names.join(', ')}. Enregistrer encore ?`,
+        confirmLabel: 'Enregistrer',
       },
-      { success },
-    );
-  return { run, pending: submit.pending };
+    });
+  };
+  return { run, pending: submit.pending, write: submit.write };
 }
 
 type RecordPupils = ReturnType<typeof useRecordPupils>;
 
-function ClassePicker({ form }: { form: RecordPupils }) {
+function ClassePicker({ form, onChange }: { form: RecordPupils; onChange?: (key: string) => void }) {
   return (
     <PickerRow
       label="Classe"
       options={form.classes}
       value={form.choice.classe}
-      onChange={form.choice.setClasse}
+      onChange={(key) => {
+        onChange?.(key);
+        form.choice.setClasse(key);
+      }}
     />
   );
 }
@@ -123,7 +143,9 @@ export function BilletsCreateScreen() {
     enabled: eleveId !== null,
   }).data;
   const offered = rows ?? [];
-  // The link belongs to the pupil it was chosen for, and only to a row still offered for that pupil.
+  // The link belongs to the pupil it was chosen for: any change of pupil in effect (a tap, another class, a
+  // reloaded class list) drops it for good, so a class round trip never brings it back.
+  if (link && link.pupil !== form.effectKey) setLink(null);
   const linked =
     link && link.pupil === form.effectKey
       ? (offered.find((row) => String(row.id) === link.row) ?? null)
@@ -131,7 +153,7 @@ export function BilletsCreateScreen() {
   const classeId = form.choice.classeId;
 
   const send = () => {
-    if (classeId === null || eleveId === null) return;
+    if (classeId === null || eleveId === null || !form.effect) return;
     submit.run(
       withoutEmpty(
         {
@@ -144,13 +166,14 @@ export function BilletsCreateScreen() {
         ['motif'],
       ),
       "Billet d'absence créé.",
+      [form.effect],
     );
   };
 
   return (
     <Screen>
       <Title>{"Nouveau billet d'absence"}</Title>
-      <ClassePicker form={form} />
+      <ClassePicker form={form} onChange={() => setLink(null)} />
       <PupilPicker
         form={form}
         onChange={(key) => {
@@ -174,7 +197,8 @@ export function BilletsCreateScreen() {
       <SubmitButton
         label="Créer le billet"
         onPress={send}
-        disabled={classeId === null || eleveId === null || submit.pending}
+        disabled={classeId === null || eleveId === null}
+        write={submit.write}
       />
     </Screen>
   );
@@ -196,6 +220,7 @@ export function DemandesCreateScreen() {
         ['motif'],
       ),
       'Demande(s) créée(s).',
+      form.tickedPupils,
     );
   };
   return (
@@ -209,7 +234,8 @@ export function DemandesCreateScreen() {
       <SubmitButton
         label="Créer"
         onPress={send}
-        disabled={classeId === null || form.ticked.length === 0 || submit.pending}
+        disabled={classeId === null || form.ticked.length === 0}
+        write={submit.write}
       />
     </Screen>
   );
@@ -223,7 +249,11 @@ export function LivretsCreateScreen() {
   const classeId = form.choice.classeId;
   const send = () => {
     if (classeId === null || form.ticked.length === 0) return;
-    submit.run({ classe_id: classeId, eleve_ids: form.ticked, type_livret: type }, 'Livret(s) généré(s).');
+    submit.run(
+      { classe_id: classeId, eleve_ids: form.ticked, type_livret: type },
+      'Livret(s) généré(s).',
+      form.tickedPupils,
+    );
   };
   return (
     <Screen>
@@ -234,7 +264,8 @@ export function LivretsCreateScreen() {
       <SubmitButton
         label="Générer"
         onPress={send}
-        disabled={classeId === null || form.ticked.length === 0 || submit.pending}
+        disabled={classeId === null || form.ticked.length === 0}
+        write={submit.write}
       />
     </Screen>
   );
@@ -248,10 +279,11 @@ export function ReprisesCreateScreen() {
   const classeId = form.choice.classeId;
   const eleveId = idFromKey(form.effectKey);
   const send = () => {
-    if (classeId === null || eleveId === null) return;
+    if (classeId === null || eleveId === null || !form.effect) return;
     submit.run(
       withoutEmpty({ classe_id: classeId, eleve_id: eleveId, date_reprise: date, motif }, ['motif']),
       'Autorisation de reprise créée.',
+      [form.effect],
     );
   };
   return (
@@ -264,7 +296,8 @@ export function ReprisesCreateScreen() {
       <SubmitButton
         label="Créer l'autorisation"
         onPress={send}
-        disabled={classeId === null || eleveId === null || submit.pending}
+        disabled={classeId === null || eleveId === null}
+        write={submit.write}
       />
     </Screen>
   );

@@ -52,6 +52,32 @@ describe('printable record lists', () => {
   });
 });
 
+describe('a listed record without an id', () => {
+  it.each([
+    [
+      '/(educateur)/billets-absence',
+      'educateur/vie-scolaire/billets-absence',
+      { data: [{ numero: 'BA-9', eleve: { prenom: 'Sans', nom: 'Id' } }] },
+      'Impression indisponible pour ce billet.',
+    ],
+    [
+      '/(educateur)/dossiers-eleves',
+      'educateur/vie-scolaire/dossiers-eleves',
+      { documents: [{ eleve: { prenom: 'Sans', nom: 'Id' }, type_document: 'bulletin' }] },
+      'Téléchargement indisponible pour ce document.',
+    ],
+  ])('on %s is never asked for under "undefined"', async (url, path, reply, sentence) => {
+    const alerts = spyAlerts();
+    fakeServer.on('GET', path, () => ok(reply));
+    await renderApp({ url, account: 'educateur' });
+    fireEvent.press(await screen.findByText('Sans ID'));
+    await advance(300);
+    expect(alerts.last()).toEqual(['Info', sentence]);
+    expect(fakeServer.requests.filter((request) => request.path.includes('undefined'))).toEqual([]);
+    expect(fakeSharing.offers()).toEqual([]);
+  });
+});
+
 describe('absence slip form', () => {
   async function openForm() {
     const app = await renderApp({ url: '/(educateur)/billets-absence', account: 'educateur' });
@@ -83,6 +109,16 @@ describe('absence slip form', () => {
       async () => {
         fireEvent.press(screen.getByText('5e B'));
         await screen.findByText('Fanta Diarra');
+      },
+    ],
+    [
+      'another class is chosen and then the first one again',
+      async () => {
+        fireEvent.press(screen.getByText('5e B'));
+        await screen.findByText('Fanta Diarra');
+        fireEvent.press(screen.getByText('6e A'));
+        await screen.findByText('2026-03-02 · Absent · Malade');
+        expect(screen.getByRole('button', { name: '2026-03-02 · Absent · Malade' })).not.toBeSelected();
       },
     ],
   ])('sends no link once %s', async (_case, change) => {

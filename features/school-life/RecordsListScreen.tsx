@@ -1,6 +1,13 @@
 import { EducateurModuleList } from '@/features/workspace';
 
-import { RECORD_KINDS, printRecord, recordLines, type PrintableRecord, type RecordKindName } from './records';
+import {
+  PrintableRecordRow,
+  RECORD_KINDS,
+  printRecord,
+  recordLines,
+  type PrintableRecord,
+  type RecordKindName,
+} from './records';
 
 /** One kind of printable record: a tap prints it, "+" opens its form. */
 export function RecordsListScreen({ kind }: { kind: RecordKindName }) {
@@ -10,6 +17,7 @@ export function RecordsListScreen({ kind }: { kind: RecordKindName }) {
       title={recordKind.title}
       endpoint={recordKind.endpoint}
       createHref={recordKind.createHref}
+      row={PrintableRecordRow}
       renderItem={(record) => recordLines(recordKind, record)}
       onItemPress={(record) => void printRecord(recordKind, record)}
     />

@@ -1,11 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { sortieTone } from '@/features/family';
+import { OUTCOME_UNKNOWN_TEXT } from '@/shell/patterns';
 import { spyAlerts } from '@/testing/alerts';
 import { fakeSchoolLifeDepartures, type FakeSortie } from '@/testing/fakeServer/routes/schoolLifeDepartures';
 import { fakeDocumentPicker } from '@/testing/fakes/documentPicker';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
+
+import { NOT_A_PICTURE } from './pickFile';
 
 const LIST = 'educateur/vie-scolaire/sorties-anticipees';
 const button = (label: string) => screen.getByRole('button', { name: label });
@@ -82,16 +85,35 @@ describe('early departures at the gate', () => {
 
   it('never sends one card’s photo with another card’s confirmation: without a photo, no part at all', async () => {
     spyAlerts();
+    fakeDocumentPicker.choose({ uri: 'file:///cache/photo.jpg', name: 'photo.jpg', mimeType: 'image/jpeg' });
     await open();
     fireEvent.press(buttons('Joindre une photo (optionnel)')[0]);
     await advance(50);
     // The photo went to the first card (in "demandee"); the second card is confirmed bare.
-    expect(screen.getByText('Preuve : sujet.pdf')).toBeOnTheScreen();
+    expect(screen.getByText('Preuve : photo.jpg')).toBeOnTheScreen();
     fireEvent.press(button('Confirmer la remise'));
     await advance(300);
     const [confirmation] = fakeSchoolLifeDepartures(fakeServer.state).confirmations;
     expect(confirmation.id).toBe(72);
     expect(confirmation.body).toEqual({ fields: {}, files: {} });
+  });
+
+  it.each([
+    ['a PDF', { uri: 'file:///cache/sujet.pdf', name: 'sujet.pdf', mimeType: 'application/pdf' }],
+    ['a file named as a PDF with no type', { uri: 'blob:x', name: 'sujet.pdf' }],
+    ['a vector drawing', { uri: 'file:///cache/logo.svg', name: 'logo.svg', mimeType: 'image/svg+xml' }],
+  ])('refuses %s as proof with one sentence and sends it with no confirmation', async (_, file) => {
+    const alerts = spyAlerts();
+    fakeSchoolLifeDepartures(fakeServer.state).sorties = [sorties()[1]];
+    fakeDocumentPicker.choose(file);
+    await open();
+    fireEvent.press(button('Joindre une photo (optionnel)'));
+    await advance(50);
+    expect(alerts.last()).toEqual(['Sortie anticipée', NOT_A_PICTURE]);
+    expect(button('Joindre une photo (optionnel)')).toBeOnTheScreen();
+    fireEvent.press(button('Confirmer la remise'));
+    await advance(300);
+    expect(fakeSchoolLifeDepartures(fakeServer.state).confirmations[0].body.files).toEqual({});
   });
 
   it('names a picture the picker left unnamed, and keeps the choice when the picker is cancelled or fails', async () => {
@@ -172,7 +194,10 @@ describe('early departures at the gate', () => {
     fakeServer.fail('POST', `${LIST}/72/confirmer`, { kind: 'drop-after' });
     fireEvent.press(button('Confirmer la remise'));
     await advance(500);
-    expect(alerts.last()).toEqual(['Sortie anticipée', 'Connexion au serveur impossible.']);
+    expect(alerts.last()).toEqual([
+      'Sortie anticipée',
+      `Connexion au serveur impossible. ${OUTCOME_UNKNOWN_TEXT}`,
+    ]);
     expect(await screen.findByText('Confirmée')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Confirmer la remise' })).toBeNull();
   });

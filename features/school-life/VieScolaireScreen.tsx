@@ -1,10 +1,10 @@
 import { useAuth, type Role } from '@/core/auth';
+import { formatServerNumber } from '@/core/money';
 import { PortalHub } from '@/shell/PortalHub';
 import { QueryView } from '@/shell/patterns';
 import { Screen, Subtitle, Title } from '@/ui';
 
 import { useVieScolaireQuery } from './dashboard';
-import { plural } from './names';
 
 const HUB_SECTIONS = ['Discipline & conduite', 'Dossiers élèves', 'Relances & signalements'];
 // Screens the portal's own tabs and header already reach.
@@ -24,12 +24,13 @@ export function VieScolaireScreen() {
   return (
     <QueryView query={query} fallback="Erreur de chargement.">
       {(data) => {
-        const total = typeof data?.eleves_count === 'number' ? data.eleves_count : 0;
+        const total = data.eleves_count;
+        const many = typeof total === 'number' && Number.isFinite(total) && total > 1;
         return (
           <Screen>
             <Title>Bureau vie scolaire</Title>
             <Subtitle>
-              {`${data?.annee?.libelle || 'Année en cours'} · ${total} ${plural(total, 'élève')}`}
+              {`${data.annee?.libelle || 'Année en cours'} · ${formatServerNumber(total, '0')} ${many ? 'élèves' : 'élève'}`}
             </Subtitle>
             <PortalHub
               role={(user?.role || 'educateur') as Role}

@@ -1,10 +1,16 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import type { QueryFunction, QueryKey } from '@tanstack/react-query';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { errorMessage } from '@/core/api';
+import { queryClient } from '@/core/queryClient';
 import { parseRouteId } from '@/core/routeId';
-import { useBlockingSubmit } from '@/shell/patterns';
+import {
+  OUTCOME_UNKNOWN_TEXT,
+  REREAD_FAILED_TEXT,
+  useGuardedWrite,
+  type WriteConfirmation,
+} from '@/shell/patterns';
 
 import type { FormOption, TypeOption } from './types';
 
@@ -94,28 +100,70 @@ export type FormSubmitOptions = {
   success: string;
   /** false: the form stays open with what was typed. */
   goBack?: boolean;
+  /**
+   * Asked before a press that follows an unknown outcome, once what the server holds has been read again:
+   * the same record sent twice would make two of them.
+   */
+  confirm?: WriteConfirmation;
+};
+
+export type GuardedFormOptions = {
+  /** The resource the form writes: its guard outlives the screen. */
+  key: QueryKey;
+  /** Reads again what the write changes; rejects when that read fails. */
+  reread: () => Promise<unknown>;
 };
 
 /**
- * A school-life form's submit: one request at a time; "Succès" then back to the previous screen, or "Erreur"
- * with the server's message (else "Échec.") and the form kept as typed.
+ * A school-life form's submit, on the write guard: "Succès" then back to the previous screen; "Erreur" with
+ * the server's message (else "Échec.") and the form kept as typed; after an unknown outcome the button stays
+ * inactive until what the server holds has been read again ("Vérifier" when that read fails).
  */
-export function useFormSubmit() {
+export function useFormSubmit({ key, reread }: GuardedFormOptions) {
   const router = useRouter();
-  const submit = useBlockingSubmit('Échec.');
+  const write = useGuardedWrite({ key, touches: [], fallback: 'Échec.', reread });
+  // A write outlives the form it was sent from: once that form is left (a tab portal keeps it mounted, out
+  // of sight), its end must not take the user back from wherever they went.
+  const focused = useIsFocused();
+  const shown = useRef(focused);
+  useEffect(() => {
+    shown.current = focused;
+    return () => {
+      shown.current = false;
+    };
+  }, [focused]);
   const run = useCallback(
-    async (action: () => Promise<unknown>, { success, goBack = true }: FormSubmitOptions) => {
-      const outcome = await submit.run(action);
-      if (!outcome) return;
-      if (outcome.ok) {
+    async <T>(action: () => Promise<T>, { success, goBack = true, confirm }: FormSubmitOptions) => {
+      const outcome = await write.run(action, confirm);
+      if (!outcome) return undefined;
+      if (outcome.status === 'accepted') {
         Alert.alert('Succès', success);
         // A form opened from a link, with nothing behind it, stays where it is.
-        if (goBack && router.canGoBack()) router.back();
+        if (goBack && shown.current && router.canGoBack()) router.back();
+      } else if (outcome.status === 'refused') {
+        Alert.alert('Erreur', outcome.message);
       } else {
-        Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+        Alert.alert('Erreur', unknownOutcomeText(outcome));
       }
+      return outcome;
     },
-    [router, submit],
+    [router, write],
   );
-  return { run, pending: submit.pending };
+  return { run, write, pending: write.blocked };
+}
+
+/**
+ * What to tell after a write whose outcome is unknown: the failure, then whether what the server holds is
+ * shown (check it before sending again) or could not be read ("Vérifier").
+ */
+export function unknownOutcomeText(outcome: { message: string; verified: boolean }): string {
+  return `${outcome.message} ${outcome.verified ? OUTCOME_UNKNOWN_TEXT : REREAD_FAILED_TEXT}`;
+}
+
+/** Reads a query again now, whatever its freshness: the proof of what the server holds after a write. */
+export function readAgain<TData, TKey extends QueryKey>(options: {
+  queryKey: TKey;
+  queryFn?: QueryFunction<TData, TKey>;
+}): Promise<TData> {
+  return queryClient.fetchQuery({ queryKey: options.queryKey, queryFn: options.queryFn, staleTime: 0 });
 }

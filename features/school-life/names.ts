@@ -1,4 +1,4 @@
-import type { Personne } from './types';
+type Personne = { prenom?: string | null; nom?: string | null };
 
 function part(value: string | null | undefined): string {
   return typeof value === 'string' ? value : '';

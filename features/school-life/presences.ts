@@ -1,17 +1,54 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPatch } from '@/core/api';
+import {
+  apiGet,
+  apiPatch,
+  parseReply,
+  z,
+  zBool,
+  zId,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import { downloadAndOpen } from '@/core/downloads';
-import { queryClient } from '@/core/queryClient';
-import { moduleListKey } from '@/features/workspace';
+import { moduleListQuery } from '@/features/workspace';
+import type { GuardedWriteOptions } from '@/shell/patterns';
 import type { SheetChoice } from '@/ui';
 
+import { readAgain } from './formChoices';
 import { educateurKeys } from './keys';
 import { joinParts, nomEleveMajuscules } from './names';
-import type { PresenceRow, PresencesBilan } from './types';
+import { zListOrNone, zPersonne } from './schemas';
 
 export const PRESENCES_ENDPOINT = 'educateur/presences';
+
+export const PresenceRowSchema = zRecord({
+  id: zId,
+  eleve: zMaybe(zPersonne),
+  classe: zMaybe(zRecord({ nom: zText })),
+  date: zText,
+  statut: zText,
+  statut_libelle: zText,
+  statut_justification: zText,
+  statut_justification_libelle: zText,
+  a_piece_justificative: zBool,
+  motif: zText,
+});
+
+/** An attendance row as the school-life list reads it. */
+export type PresenceRow = Reply<typeof PresenceRowSchema>;
+
+/** The attendance list as the server now holds it. */
+export const rereadPresences = () => readAgain(moduleListQuery(PRESENCES_ENDPOINT, PresenceRowSchema));
+
+/** The guard of the decisions on one attendance row: one at a time, and none while its outcome is unknown. */
+export function presenceGuard(id: number): GuardedWriteOptions {
+  return { key: ['educateur', 'presence', id], touches: [], fallback: 'Échec.', reread: rereadPresences };
+}
 
 export type PresenceAction = 'prendre' | 'accepter' | 'refuser' | 'piece' | 'traiter';
 
@@ -23,19 +60,21 @@ export const MOTIFS_JUSTIFICATION = [
   'Justifiée via mobile',
 ] as const;
 
-export function isHandled(row: PresenceRow): boolean {
-  return row.statut === 'absent' || row.statut === 'retard';
+/** An absence or a lateness, with an id to act on. */
+export function isHandled(row: PresenceRow): row is PresenceRow & { id: number } {
+  return row.id !== undefined && (row.statut === 'absent' || row.statut === 'retard');
 }
 
 /** The card of an attendance row: the pupil, then class, status, date and, for an absence, where it stands. */
 export function presenceLines(row: PresenceRow): { title: string; subtitle: string } {
+  const absence = row.statut === 'absent' || row.statut === 'retard';
   return {
     title: nomEleveMajuscules(row.eleve) || 'Élève',
     subtitle: joinParts([
       row.classe?.nom,
       row.statut,
       row.date,
-      isHandled(row) ? row.statut_justification_libelle : null,
+      absence ? row.statut_justification_libelle : null,
     ]),
   };
 }
@@ -68,7 +107,8 @@ export const WRITE_SUCCESS: Record<PresenceWrite['kind'], string> = {
   traiter: 'Absence marquée traitée.',
 };
 
-function send(id: number | string, write: PresenceWrite): Promise<unknown> {
+/** Sends a decision; the guard reads the list again after it. */
+export function sendPresence(id: number, write: PresenceWrite): Promise<unknown> {
   switch (write.kind) {
     case 'accepter':
       return apiPatch(apiPath`educateur/presences/${id}/justifier`, {
@@ -84,28 +124,32 @@ function send(id: number | string, write: PresenceWrite): Promise<unknown> {
   }
 }
 
-/** Sends a decision, then waits for the list to be read again, so the success shows over fresh rows. */
-export async function writePresence(id: number | string, write: PresenceWrite): Promise<void> {
-  await send(id, write);
-  await queryClient.invalidateQueries({ queryKey: moduleListKey(PRESENCES_ENDPOINT), exact: true });
-}
-
-export function openPiece(id: number | string): Promise<void> {
+export function openPiece(id: number): Promise<void> {
   return downloadAndOpen(apiPath`educateur/presences/${id}/piece`, `justificatif-${id}`);
 }
 
+const ParClasseRow = zRecord({ classe_nom: zText, absents: zNum, retards: zNum });
+
+const PresencesBilanSchema = zRecord({
+  periode: zText,
+  totaux: zMaybe(zRecord({ absents: zNum, retards: zNum, presents: zNum })),
+  // The summary counts a class breakdown that is not a list as no breakdown.
+  par_classe: zListOrNone(ParClasseRow),
+});
+
+export type PresencesBilan = Reply<typeof PresencesBilanSchema>;
+
 /** The term summary; a reply wrapped once more under `data` is the same summary. */
 export function readBilan(payload: unknown): PresencesBilan {
-  if (payload === null || typeof payload !== 'object') return {};
-  const inner = (payload as { data?: unknown }).data;
-  if (inner !== null && inner !== undefined && typeof inner === 'object') return inner as PresencesBilan;
-  return payload as PresencesBilan;
+  if (payload === null || payload === undefined) return parseReply(PresencesBilanSchema, {});
+  const inner = parseReply(zRecord({ data: z.optional(z.unknown()) }), payload).data;
+  const summary = inner !== null && inner !== undefined && typeof inner === 'object' ? inner : payload;
+  return parseReply(PresencesBilanSchema, summary);
 }
 
 export function usePresencesBilanQuery() {
   return useQuery({
     queryKey: educateurKeys.bilan,
-    queryFn: () => apiGet<unknown>('educateur/presences/bilan'),
-    select: readBilan,
+    queryFn: async () => readBilan(await apiGet('educateur/presences/bilan')),
   });
 }

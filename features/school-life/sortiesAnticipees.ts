@@ -1,35 +1,55 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { Alert } from 'react-native';
 
-import { ApiRequestError, apiGet, apiPatch, apiPath, apiPostMultipart, type LocalFile } from '@/core/api';
+import {
+  apiGet,
+  apiPatch,
+  apiPath,
+  apiPostMultipart,
+  parseReply,
+  zId,
+  zList,
+  zMaybe,
+  zRecord,
+  zText,
+  type LocalFile,
+  type Reply,
+} from '@/core/api';
 import { pickDocument } from '@/core/documentPicker';
-import { queryClient } from '@/core/queryClient';
-import type { SortieAnticipee } from '@/features/family';
 
+import { readAgain } from './formChoices';
 import { educateurKeys } from './keys';
-import type { Personne } from './types';
+import { zPersonne } from './schemas';
+import { NOT_A_PICTURE, isPicture } from './pickFile';
+
+const SortieEcoleRow = zRecord({
+  id: zId,
+  eleve: zMaybe(zPersonne),
+  classe: zMaybe(zRecord({ nom: zText })),
+  heure_sortie_prevue: zText,
+  personne_retrait_nom: zText,
+  personne_retrait_lien: zText,
+  personne_retrait_piece_identite: zText,
+  statut: zText,
+  statut_libelle: zText,
+});
 
 /** An early departure as the school gate sees it: the parent's request with the pupil and the collector. */
-export type SortieEcole = SortieAnticipee & {
-  eleve?: Personne | null;
-  classe?: { nom?: string | null } | null;
-  personne_retrait_piece_identite?: string | null;
-};
+export type SortieEcole = Reply<typeof SortieEcoleRow>;
 
-type SortiesReply = { sorties?: { data?: SortieEcole[] | null } | null } | null;
-
-/** The rows of the list page; any other reply shape holds no request. */
-export function sortiesRows(reply: SortiesReply | unknown): SortieEcole[] {
-  const page = (reply as SortiesReply)?.sorties;
-  return Array.isArray(page?.data) ? page.data : [];
-}
+const sortiesQuery = queryOptions({
+  queryKey: educateurKeys.sortiesAnticipees,
+  // The requests come as a page under `sorties`.
+  queryFn: async () =>
+    parseReply(zList(SortieEcoleRow, ['sorties']), await apiGet('educateur/vie-scolaire/sorties-anticipees')),
+});
 
 export function useSortiesAnticipeesQuery() {
-  return useQuery({
-    queryKey: educateurKeys.sortiesAnticipees,
-    queryFn: () => apiGet<unknown>('educateur/vie-scolaire/sorties-anticipees'),
-    select: sortiesRows,
-  });
+  return useQuery(sortiesQuery);
 }
+
+/** The requests as the server now holds them: read again after each action. */
+export const rereadSorties = () => readAgain(sortiesQuery);
 
 const sortiePath = (id: number, action: string) =>
   apiPath`educateur/vie-scolaire/sorties-anticipees/${id}/${action}`;
@@ -51,19 +71,10 @@ export function refuserSortie(id: number, motif: string): Promise<unknown> {
   return apiPatch(sortiePath(id, 'refuser'), { motif });
 }
 
-/** Reloads the list without waiting: the cards show the state the server moved the request to. */
-export function refreshSorties(): void {
-  void queryClient.invalidateQueries({ queryKey: educateurKeys.sortiesAnticipees });
-}
-
-/** Whether a request ended with no answer from the server, so its effect there is unknown. */
-export function sansReponse(error: unknown): boolean {
-  return error instanceof ApiRequestError && error.status === 0;
-}
-
 /**
  * `choisirPreuve`: one picture from the phone, copied to the cache, as the proof of a hand-over. Cancelling,
- * or a picker that cannot open, keeps the current choice.
+ * or a picker that cannot open, keeps the current choice; a file that is no picture (the web's chooser lets
+ * any through) is refused with a sentence and keeps it too.
  */
 export async function choisirPreuve(current: LocalFile | undefined): Promise<LocalFile | undefined> {
   let picked;
@@ -73,6 +84,10 @@ export async function choisirPreuve(current: LocalFile | undefined): Promise<Loc
     return current;
   }
   if (!picked) return current;
+  if (!isPicture(picked.mimeType, picked.name)) {
+    Alert.alert('Sortie anticipée', NOT_A_PICTURE);
+    return current;
+  }
   return {
     uri: picked.uri,
     name: picked.name || `preuve-${Date.now()}.jpg`,

@@ -25,6 +25,12 @@ export function pieceLines(piece: PieceDossier): { title: string; subtitle: stri
 }
 
 async function download(downloadPathPrefix: string, piece: PieceDossier): Promise<void> {
+  const { id } = piece;
+  // A piece without an id names no file: nothing is asked for "…/undefined/download".
+  if (!(typeof id === 'number' && id > 0) && !(typeof id === 'string' && id !== '')) {
+    Alert.alert('Info', 'Téléchargement indisponible pour ce document.');
+    return;
+  }
   try {
     // The prefix is the portal's own path; the id comes from the record and is encoded as one segment.
     await downloadAndOpen(

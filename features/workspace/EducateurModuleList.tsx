@@ -1,8 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply, zList, type z } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
 import { ListScreen } from '@/shell/patterns';
 import { Card, Title, colors, fontSize, spacing } from '@/ui';
@@ -31,6 +31,8 @@ export type EducateurModuleListProps<T extends ModuleRecord = ModuleRecord> = {
   createHref?: Href;
   renderItem: (item: T) => ModuleItemLines;
   onItemPress?: (item: T) => void;
+  /** The schema of one record: the reply is read with it, and one that does not fit shows the error view. */
+  row?: z.ZodMiniType<T>;
 };
 
 /** The cache key of a module list: the same endpoint is one entry whatever portal lists it. */
@@ -47,6 +49,25 @@ function itemKey(item: ModuleRecord, index: number): string {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? `id-${id}` : `at-${index}`;
 }
 
+/**
+ * The query of a module list, also for a write that reads the list again. With a row schema the reply is
+ * parsed where it enters; an endpoint is always listed with the same schema, so its cache holds one shape.
+ */
+export function moduleListQuery<T extends ModuleRecord = ModuleRecord>(
+  endpoint: string,
+  row?: z.ZodMiniType<T>,
+) {
+  return queryOptions({
+    queryKey: moduleListKey(endpoint),
+    queryFn: async (): Promise<T[]> => {
+      const reply = await apiGet(endpoint);
+      return row
+        ? parseReply(zList(row, MODULE_LIST_KEYS), reply)
+        : normalizeListPayload<T>(reply, MODULE_LIST_KEYS);
+    },
+  });
+}
+
 /** A staff module's records: a title, their count, an optional "+" and one card per record. */
 export function EducateurModuleList<T extends ModuleRecord = ModuleRecord>({
   title,
@@ -54,13 +75,10 @@ export function EducateurModuleList<T extends ModuleRecord = ModuleRecord>({
   createHref,
   renderItem,
   onItemPress,
+  row,
 }: EducateurModuleListProps<T>) {
   const router = useRouter();
-  const query = useQuery({
-    queryKey: moduleListKey(endpoint),
-    queryFn: () => apiGet<unknown>(endpoint),
-    select: (payload: unknown) => normalizeListPayload<T>(payload, MODULE_LIST_KEYS),
-  });
+  const query = useQuery(moduleListQuery<T>(endpoint, row));
 
   const header =
     query.data === undefined ? undefined : (

@@ -3,6 +3,7 @@ export {
   EducateurModuleList,
   MODULE_LIST_KEYS,
   moduleListKey,
+  moduleListQuery,
   type EducateurModuleListProps,
   type ModuleItemLines,
   type ModuleRecord,

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { asArray } from '@/core/lists';
 import { canAccessDirectorPortal, isEcheancesRole, isRentabiliteRole, ligneSalutation } from '@/core/roles';
 import { routes, type RouteHref } from '@/core/routes';
 import { OnboardingTarget } from '@/shell/onboarding';
@@ -88,7 +87,7 @@ function DashboardContent({ portal, data }: { portal: FrontOffice; data: FrontOf
     <Screen>
       <Title>{ligneSalutation(user?.prenom, user?.nom)}</Title>
       <Subtitle>{text.subtitle}</Subtitle>
-      {asArray<FrontOfficeAlerte>(data.alertes).map((alerte, index) => (
+      {data.alertes.map((alerte, index) => (
         <AlerteCard key={index} portal={portal} alerte={alerte} />
       ))}
       <Tour portal={portal} targetKey="admission.pipeline">
@@ -148,7 +147,7 @@ export function FrontOfficeDashboardScreen({ portal }: { portal: FrontOffice }) 
   const query = useFrontOfficeDashboardQuery(portal);
   return (
     <QueryView query={query} fallback="Erreur">
-      {(data) => <DashboardContent portal={portal} data={data ?? {}} />}
+      {(data) => <DashboardContent portal={portal} data={data} />}
     </QueryView>
   );
 }

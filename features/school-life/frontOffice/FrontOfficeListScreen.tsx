@@ -3,11 +3,24 @@ import { StyleSheet, Text } from 'react-native';
 import { QueryView } from '@/shell/patterns';
 import { Card, EmptyView, Screen, Title, colors, fontSize } from '@/ui';
 
-import { useFrontOfficePageQuery } from './lists';
-import type { DemandeParent, EleveArchive, EleveDossier, FrontOffice, PreinscriptionStaff } from './types';
+import type { z } from '@/core/api';
+
+import {
+  DemandeParentRow,
+  EleveArchiveRow,
+  EleveDossierRow,
+  PreinscriptionStaffRow,
+  useFrontOfficePageQuery,
+  type DemandeParent,
+  type EleveArchive,
+  type EleveDossier,
+  type PreinscriptionStaff,
+} from './lists';
+import type { FrontOffice } from './types';
 
 type Member<Row> = {
   subject: string;
+  row: z.ZodMiniType<Row>;
   title: string;
   empty: string;
   first: (row: Row) => string;
@@ -20,6 +33,7 @@ const fullName = (row: { prenom?: string | null; nom?: string | null } | null | 
 
 const DEMANDES: Member<DemandeParent> = {
   subject: 'demandes',
+  row: DemandeParentRow,
   title: 'Demandes parents',
   empty: 'Aucune demande.',
   first: (row) => fullName(row.eleve),
@@ -28,6 +42,7 @@ const DEMANDES: Member<DemandeParent> = {
 
 const ELEVES: Member<EleveDossier> = {
   subject: 'eleves',
+  row: EleveDossierRow,
   title: 'Dossiers élèves',
   empty: 'Aucun élève.',
   first: fullName,
@@ -36,6 +51,7 @@ const ELEVES: Member<EleveDossier> = {
 
 const PREINSCRIPTIONS: Member<PreinscriptionStaff> = {
   subject: 'preinscriptions',
+  row: PreinscriptionStaffRow,
   title: 'Préinscriptions',
   empty: 'Aucune préinscription.',
   first: fullName,
@@ -46,6 +62,7 @@ const PREINSCRIPTIONS: Member<PreinscriptionStaff> = {
 
 const ARCHIVES: Member<EleveArchive> = {
   subject: 'archives',
+  row: EleveArchiveRow,
   title: 'Archives',
   empty: 'Aucun élève archivé.',
   first: fullName,
@@ -66,14 +83,14 @@ export function DemandeParentCard({ demande }: { demande: DemandeParent }) {
   return <RecordCard first={DEMANDES.first(demande)} second={DEMANDES.second!(demande, 'secretaire')} />;
 }
 
-function FrontOfficeList<Row extends { id: number }>({
+function FrontOfficeList<Row extends { id?: number }>({
   portal,
   member,
 }: {
   portal: FrontOffice;
   member: Member<Row>;
 }) {
-  const query = useFrontOfficePageQuery<Row>(portal, member.subject);
+  const query = useFrontOfficePageQuery(portal, member.subject, member.row);
   return (
     <QueryView query={query} fallback="Erreur" serverMessage={false}>
       {(rows) => (
@@ -82,9 +99,9 @@ function FrontOfficeList<Row extends { id: number }>({
           {rows.length === 0 ? (
             <EmptyView message={member.empty} />
           ) : (
-            rows.map((row) => (
+            rows.map((row, index) => (
               <RecordCard
-                key={row.id}
+                key={row.id ?? `at-${index}`}
                 first={member.first(row)}
                 second={member.second ? member.second(row, portal) : undefined}
               />

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatServerNumber } from '@/core/money';
 import { colors, fontSize, radius, spacing } from '@/ui';
 
-/** A dashboard figure: its value large and bold over its label; a missing count reads 0. */
-export function Kpi({ label, value }: { label: string; value: number | null | undefined }) {
+/** A dashboard figure: its value large and bold over its label; a missing count reads 0, an unreadable one "—". */
+export function Kpi({ label, value }: { label: string; value: number | undefined }) {
   return (
     <View style={styles.tile}>
-      <Text style={styles.value}>{String(typeof value === 'number' ? value : 0)}</Text>
+      <Text style={styles.value}>{formatServerNumber(value, '0')}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,9 +8,9 @@ import { FieldInput, FieldLabel, PickerRow, SubmitButton } from '../FormKit';
 import { useClassePupilChoice, useFormSubmit } from '../formChoices';
 import { pickFile } from '../pickFile';
 import {
-  SECRETAIRE_PIECES_KEY,
   TYPES_DOCUMENT,
   requestMissingPieces,
+  rereadPieces,
   uploadPiece,
   useSecretaireClasses,
   useSecretaireEleves,
@@ -27,7 +26,6 @@ export function toggleManquant(list: readonly string[], code: string): string[] 
 
 /** Adds a picture of a document to a pupil's file, or asks the family for the pieces still missing. */
 export function SecretaireDossiersCreateScreen() {
-  const queryClient = useQueryClient();
   const classes = useSecretaireClasses();
   // No class is chosen at first; choosing another one clears the pupil, which its chips no longer show.
   const choice = useClassePupilChoice(null);
@@ -37,12 +35,16 @@ export function SecretaireDossiersCreateScreen() {
   const [file, setFile] = useState<LocalFile | null>(null);
   const [manquants, setManquants] = useState<string[]>([]);
   const [message, setMessage] = useState('');
-  const upload = useFormSubmit();
-  const demande = useFormSubmit();
-
   const pupils = eleves.data ?? [];
   // Only a pupil the screen shows, selected, may be sent.
   const eleve = pupils.find((pupil) => String(pupil.id) === choice.eleve) ?? null;
+  const upload = useFormSubmit({ key: ['secretaire', 'piece', eleve?.id ?? 0], reread: rereadPieces });
+  // The request is shown nowhere in the app to read again: after a lost answer the chosen types are cleared
+  // and the next press asks, so a second request is never sent by a tap meant as a retry.
+  const demande = useFormSubmit({
+    key: ['secretaire', 'demande-pieces', eleve?.id ?? 0],
+    reread: () => Promise.resolve(),
+  });
 
   const choose = async () => {
     const picked = await pickFile().catch(() => null);
@@ -51,25 +53,38 @@ export function SecretaireDossiersCreateScreen() {
 
   const sendPiece = () => {
     if (!eleve || !file) return;
-    void upload.run(
-      async () => {
-        await uploadPiece({ eleveId: eleve.id, type, libelle, file });
-        await queryClient.invalidateQueries({ queryKey: SECRETAIRE_PIECES_KEY });
+    const nom = eleveText(eleve);
+    void upload.run(() => uploadPiece({ eleveId: eleve.id, type, libelle, file }), {
+      success: 'Pièce ajoutée au dossier.',
+      confirm: {
+        title: 'Pièce déjà ajoutée ?',
+        message: `Le serveur n’a pas confirmé le dernier envoi et le dossier de ${nom} a été relu. Ajouter cette pièce encore ?`,
+        confirmLabel: 'Ajouter',
       },
-      { success: 'Pièce ajoutée au dossier.' },
-    );
+    });
   };
 
   const sendDemande = () => {
     if (!eleve || manquants.length === 0) return;
-    void demande.run(
-      async () => {
-        await requestMissingPieces({ eleveId: eleve.id, types: manquants, message });
+    const nom = eleveText(eleve);
+    void (async () => {
+      const outcome = await demande.run(
+        () => requestMissingPieces({ eleveId: eleve.id, types: manquants, message }),
+        {
+          success: 'Demande enregistrée. Parent et élève seront notifiés.',
+          goBack: false,
+          confirm: {
+            title: 'Demande déjà envoyée ?',
+            message: `Le serveur n’a pas confirmé la demande précédente pour ${nom} : elle est peut-être déjà enregistrée. En envoyer une autre ?`,
+            confirmLabel: 'Envoyer',
+          },
+        },
+      );
+      if (outcome && outcome.status !== 'refused') {
         setManquants([]);
         setMessage('');
-      },
-      { success: 'Demande enregistrée. Parent et élève seront notifiés.', goBack: false },
-    );
+      }
+    })();
   };
 
   return (
@@ -97,8 +112,9 @@ export function SecretaireDossiersCreateScreen() {
       </Text>
       <SubmitButton
         label="Enregistrer la pièce"
-        disabled={!eleve || !file || upload.pending}
+        disabled={!eleve || !file}
         onPress={sendPiece}
+        write={upload.write}
       />
 
       <Text style={styles.heading}>Signaler des pièces manquantes</Text>
@@ -118,8 +134,9 @@ export function SecretaireDossiersCreateScreen() {
       <FieldInput value={message} onChangeText={setMessage} multiline />
       <SubmitButton
         label="Signaler les pièces manquantes"
-        disabled={!eleve || manquants.length === 0 || demande.pending}
+        disabled={!eleve || manquants.length === 0}
         onPress={sendDemande}
+        write={demande.write}
       />
     </Screen>
   );

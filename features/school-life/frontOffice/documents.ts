@@ -1,22 +1,33 @@
 import { useQuery } from '@tanstack/react-query';
 import { Alert } from 'react-native';
 
-import { apiGet, apiPath } from '@/core/api';
+import { apiGet, apiPath, parseReply, z, zListField, zMaybe, zRecord, zText, type Reply } from '@/core/api';
 import { downloadAndOpen } from '@/core/downloads';
 
 import type { FrontOffice } from './types';
 
+const DocumentEcoleRow = zRecord({
+  key: zText,
+  label: zText,
+  params: zMaybe(zRecord({ eleve_id: z.optional(z.unknown()) })),
+});
+
+const CatalogueReply = zRecord({ catalogue: zListField(DocumentEcoleRow) });
+
 /** One document of the school's catalogue. */
-export type DocumentEcole = { key: string; label?: string | null; params?: { eleve_id?: unknown } | null };
+export type DocumentEcole = Reply<typeof DocumentEcoleRow> & { key: string };
 
-type CatalogueReply = { catalogue?: DocumentEcole[] | null } | null;
-
-/** The school's document catalogue as a portal lists it ("admission", "secretaire", "comptable"). */
+/**
+ * The school's document catalogue as a portal lists it ("admission", "secretaire", "comptable"). An entry
+ * without a key names no document to download: it is not listed.
+ */
 export function useDocumentsCatalogueQuery(portal: FrontOffice | 'comptable') {
   return useQuery({
     queryKey: [portal, 'documents'],
-    queryFn: () => apiGet<CatalogueReply>(`${portal}/documents`),
-    select: (reply): DocumentEcole[] => (Array.isArray(reply?.catalogue) ? reply.catalogue : []),
+    queryFn: async (): Promise<DocumentEcole[]> => {
+      const reply = parseReply(CatalogueReply, (await apiGet(`${portal}/documents`)) ?? {});
+      return reply.catalogue.filter((doc): doc is DocumentEcole => doc.key !== undefined && doc.key !== '');
+    },
   });
 }
 

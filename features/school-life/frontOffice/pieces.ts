@@ -1,7 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost, apiPostForm, type LocalFile } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import {
+  apiGet,
+  apiPost,
+  apiPostForm,
+  parseReply,
+  zId,
+  zList,
+  zRecord,
+  zText,
+  type LocalFile,
+} from '@/core/api';
+import { moduleListQuery } from '@/features/workspace';
+
+import { readAgain } from '../formChoices';
 
 /** The kinds of piece of a pupil's file, in the order offered; the first is the default. */
 export const TYPES_DOCUMENT = [
@@ -17,27 +29,42 @@ export const TYPES_DOCUMENT = [
   { value: 'autre', label: 'Autre pièce' },
 ] as const;
 
-export type ClasseOption = { id: number; nom?: string | null };
-export type EleveOption = { id: number; prenom?: string | null; nom?: string | null };
+const ClasseOptionRow = zRecord({ id: zId, nom: zText });
+const EleveOptionRow = zRecord({ id: zId, prenom: zText, nom: zText });
+
+export type ClasseOption = { id: number; nom?: string };
+export type EleveOption = { id: number; prenom?: string; nom?: string };
+
+/** Options without a readable id cannot be chosen: they are not offered. */
+const withId = <Row extends { id?: number }>(rows: Row[]) =>
+  rows.filter((row): row is Row & { id: number } => row.id !== undefined);
 
 /** The list of pieces the secretariat's pupil-file screen caches (the module list's key for its endpoint). */
 export const SECRETAIRE_PIECES_KEY = ['educateur', 'secretaire/dossiers-eleves'] as const;
+
+/** The secretariat's pupil-file list read again: what the server holds after an upload. */
+export const rereadPieces = () => readAgain(moduleListQuery(SECRETAIRE_PIECES_KEY[1]));
 
 export function useSecretaireClasses() {
   return useQuery({
     // The form's own key: the class list screen keeps ["secretaire", "classes"] for the raw page.
     queryKey: ['secretaire', 'classes', 'options'],
-    queryFn: () => apiGet<unknown>('secretaire/classes'),
-    select: (reply) => normalizeListPayload<ClasseOption>(reply, ['classes']),
+    queryFn: async (): Promise<ClasseOption[]> =>
+      withId(parseReply(zList(ClasseOptionRow, ['classes']), await apiGet('secretaire/classes'))),
   });
 }
 
 export function useSecretaireEleves(classeId: number | null) {
   return useQuery({
     queryKey: ['secretaire', 'eleves', classeId ?? 0],
-    queryFn: () => apiGet<unknown>('secretaire/eleves', { classe_id: classeId, per_page: 200 }),
+    queryFn: async (): Promise<EleveOption[]> =>
+      withId(
+        parseReply(
+          zList(EleveOptionRow, ['data', 'eleves']),
+          await apiGet('secretaire/eleves', { classe_id: classeId, per_page: 200 }),
+        ),
+      ),
     enabled: classeId !== null,
-    select: (reply) => normalizeListPayload<EleveOption>(reply, ['data', 'eleves']),
   });
 }
 
