@@ -128,57 +128,11 @@ export type ReliquatDecision = {
   confirmation_montant?: number | null;
 };
 
-export type PaiementADeposer = {
-  id: number;
-  eleve?: EleveStatut | null;
-  reference?: string | null;
-  date_paiement?: string | null;
-  montant?: Amount;
-};
-
-export type DepotRecent = {
-  id: number;
-  reference?: string | null;
-  date_depot?: string | null;
-  nombre_paiements?: number | null;
-  montant_total?: Amount;
-};
-
-/** GET "comptable/finances/depots-wave". */
-export type DepotsWaveReply = {
-  actif?: boolean | null;
-  montant_total?: Amount;
-  paiements?: PaiementADeposer[] | null;
-  depots_recents?: DepotRecent[] | null;
-};
-
 export type DepotWaveBody = {
   paiement_ids: number[];
   reference_transaction_wave: string;
   date_depot: string;
   observations?: string;
-};
-
-/** GET "comptable/finances/depots-wave/{id}". */
-export type DepotWave = {
-  id?: number;
-  reference?: string | null;
-  montant_total?: Amount;
-  date_depot?: string | null;
-  reference_transaction_wave?: string | null;
-  valide_par?: PersonneResume | null;
-  nombre_paiements?: number | null;
-  observations?: string | null;
-  paiements?:
-    | {
-        id: number;
-        eleve?: PersonneResume | null;
-        classe?: NomSeul;
-        reference?: string | null;
-        numero_recu?: string | null;
-        montant?: Amount;
-      }[]
-    | null;
 };
 
 export type FinanceImpaye = GrilleFrais & {
@@ -212,28 +166,6 @@ export type FinancesReply = {
   impayes?: FinanceImpaye[] | null;
   paiements_recents?: FinancePaiement[] | null;
 };
-
-export type Preinscription = {
-  id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  statut_eleve?: StatutEleve | null;
-  statut_eleve_libelle?: string | null;
-  statut?: string | null;
-  type?: string | null;
-  reliquat_statut?: string | null;
-  montant_du?: Amount;
-};
-
-export type PreinscriptionDetail = {
-  prenom?: string | null;
-  nom?: string | null;
-  type?: string | null;
-  statut?: string | null;
-  reliquat_contexte?: { statut_libelle?: string | null; calcule?: { montant?: Amount } | null } | null;
-};
-
-export type PreinscriptionDetailReply = { data?: PreinscriptionDetail | null } | null;
 
 export type PreinscriptionMode = 'wave' | 'especes' | 'virement';
 

@@ -4,6 +4,7 @@ import { apiGet, apiPost } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import { MONTANT_INVALIDE, readFrancs } from '@/core/money';
 import { queryClient } from '@/core/queryClient';
+import type { GuardedWriteOptions } from '@/shell/patterns';
 
 import type {
   DecisionCode,
@@ -18,6 +19,7 @@ import { COMPTABLE_KEY } from './comptableKey';
 export type FiltreReliquat = 'a_completer' | 'valides' | 'aucun' | 'tous';
 
 export const reliquatsKeys = {
+  all: [...COMPTABLE_KEY, 'reliquats-n-1'] as const,
   list: (filtre: FiltreReliquat, search: string) =>
     [...COMPTABLE_KEY, 'reliquats-n-1', filtre, search] as const,
 };
@@ -104,12 +106,27 @@ export function reliquatPath(source: ReliquatSource | null | undefined, id: numb
     : apiPath`comptable/inscriptions/${id}/reliquat`;
 }
 
-/** A balance decision changes every collection figure, so the whole prefix reloads. */
+/**
+ * The guard of one file's balance decision: the same record whichever screen decides it, so both screens share
+ * it. The previous-year list is what it touches here; the pre-registration screen names its own reads.
+ */
+export function reliquatGuard(source: ReliquatSource | null | undefined, id: number): GuardedWriteOptions {
+  return {
+    key: [...COMPTABLE_KEY, 'reliquat', source === 'preinscription' ? 'preinscription' : 'inscription', id],
+    touches: [reliquatsKeys.all],
+    fallback: 'Échec',
+  };
+}
+
+/**
+ * A balance decision changes every collection figure: the whole prefix is marked stale, and the guard reads
+ * again what the deciding screen shows.
+ */
 export async function enregistrerReliquat(
   source: ReliquatSource | null | undefined,
   id: number,
   body: ReliquatDecision,
 ): Promise<void> {
   await apiPost(reliquatPath(source, id), body);
-  await queryClient.invalidateQueries({ queryKey: COMPTABLE_KEY });
+  await queryClient.invalidateQueries({ queryKey: COMPTABLE_KEY, refetchType: 'none' });
 }
