@@ -93,30 +93,6 @@ export type RecouvrementMoisReply = {
 
 export type ReliquatSource = 'preinscription' | (string & {});
 
-/** A re-enrolment file of GET "comptable/reliquats-n-1". */
-export type ReliquatDossier = {
-  source?: ReliquatSource | null;
-  id: number;
-  nom?: string | null;
-  matricule?: string | null;
-  numero_dossier?: string | null;
-  classe?: string | null;
-  reliquat_statut_libelle?: string | null;
-  montant_reliquat?: Amount;
-  suggestion?: Amount;
-};
-
-export type ReliquatStats = {
-  en_attente?: number | null;
-  reportes?: number | null;
-  valides?: number | null;
-  aucun?: number | null;
-};
-
-export type ReliquatsReply = {
-  data?: { items?: ReliquatDossier[] | null; stats?: ReliquatStats | null } | null;
-};
-
 export type DecisionCode = 'aucun' | 'accepter_suggestion' | 'reporte' | 'saisir_montant';
 
 /** Body of both previous-year balance decision posts. */

@@ -14,11 +14,10 @@ import {
   type Reply,
 } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 import type { GuardedWriteOptions } from '@/shell/patterns';
 
 import type { DepotWaveBody } from './collectionTypes';
-import { COMPTABLE_KEY } from './comptableKey';
+import { COMPTABLE_KEY, refreshCollection } from './comptableKey';
 
 export const depotsWaveKeys = {
   list: [...COMPTABLE_KEY, 'depots-wave'] as const,
@@ -109,9 +108,9 @@ export const DEPOT_WAVE_GUARD: GuardedWriteOptions = {
   fallback: 'Échec de validation',
 };
 
-/** Posts a deposit slip; every other collection figure is marked stale, read again when its screen shows. */
+/** Posts a deposit slip; every collection figure changes with it, so the whole prefix reloads. */
 export async function validerDepotWave(body: DepotWaveBody): Promise<{ id?: number; reference?: string }> {
   const reply = parseReply(DepotCreeSchema, await apiPost('comptable/finances/depots-wave', body));
-  await queryClient.invalidateQueries({ queryKey: COMPTABLE_KEY, refetchType: 'none' });
+  await refreshCollection(DEPOT_WAVE_GUARD.touches);
   return reply ?? {};
 }

@@ -13,11 +13,10 @@ import {
   type Reply,
 } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 import type { GuardedWriteOptions } from '@/shell/patterns';
 
 import type { PreinscriptionPaiementBody, ReliquatDecision } from './collectionTypes';
-import { COMPTABLE_KEY } from './comptableKey';
+import { COMPTABLE_KEY, refreshCollection } from './comptableKey';
 import { enregistrerReliquat, reliquatGuard } from './reliquats';
 
 export const preinscriptionsKeys = {
@@ -95,18 +94,13 @@ export function paiementPreinscriptionGuard(id: number): GuardedWriteOptions {
   };
 }
 
-/** Every other collection figure changes too: marked stale, read again when its screen shows. */
-function marquerCollectionPerimee(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: COMPTABLE_KEY, refetchType: 'none' });
-}
-
 /** Records a payment on a pre-registration file (its reply is not read). */
 export async function enregistrerPaiementPreinscription(
   id: number,
   body: PreinscriptionPaiementBody,
 ): Promise<void> {
   await apiPost(apiPath`comptable/preinscriptions/${id}/paiement`, body);
-  await marquerCollectionPerimee();
+  await refreshCollection(paiementPreinscriptionGuard(id).touches);
 }
 
 /** The guard of a file's balance decision, shared with the previous-year balances screen. */
@@ -118,5 +112,5 @@ export function reliquatPreinscriptionGuard(id: number): GuardedWriteOptions {
 }
 
 export async function enregistrerReliquatPreinscription(id: number, body: ReliquatDecision): Promise<void> {
-  await enregistrerReliquat('preinscription', id, body);
+  await enregistrerReliquat('preinscription', id, body, reliquatPreinscriptionGuard(id).touches);
 }

@@ -86,44 +86,6 @@ export type PaiementRow = {
 
 export type PaiementsPage = { data?: PaiementRow[]; total?: number | null };
 
-export type PaiementWaveEnAttente = {
-  id: number;
-  eleve?:
-    (PersonneResume & { statut_eleve?: StatutEleve | null; statut_eleve_libelle?: string | null }) | null;
-  classe?: { nom?: string | null } | null;
-  reference?: string | null;
-  montant?: Amount;
-};
-
-/** GET "comptable/finances/wave". */
-export type WaveReply = {
-  stats?: { en_attente?: number | null; confirmes?: number | null } | null;
-  paiements_en_attente?: unknown;
-};
-
-export type ClotureCaisse = {
-  id: number;
-  date_jour?: string | null;
-  statut?: string | null;
-  systeme_especes?: Amount;
-  systeme_wave?: Amount;
-  systeme_autres?: Amount;
-  systeme_total?: Amount;
-  wave_en_attente_nb?: number | null;
-  declare_especes?: Amount;
-  declare_wave?: Amount;
-  declare_autres?: Amount;
-  commentaire_ecart?: string | null;
-  ecart_especes?: Amount;
-};
-
-/** GET "comptable/cloture-caisse". */
-export type ClotureReply = {
-  cloture?: ClotureCaisse | null;
-  lecture_seule?: boolean | null;
-  zero_cash?: boolean | null;
-};
-
 export type ClotureDeclaration = {
   declare_especes: number;
   declare_wave: number;
