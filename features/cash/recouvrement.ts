@@ -1,10 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import { apiGet, parseReply, zList, type Reply } from '@/core/api';
 import { colors } from '@/ui';
 
-import type { RecouvrementEleve, RecouvrementMois, RecouvrementMoisReply } from './collectionTypes';
+import {
+  RecouvrementEleveSchema,
+  RecouvrementMoisReplySchema,
+  RecouvrementMoisSchema,
+  type RecouvrementEleve,
+  type RecouvrementMois,
+} from './collectionTypes';
 import { COMPTABLE_KEY } from './comptableKey';
 
 export const recouvrementKeys = {
@@ -16,21 +21,25 @@ export function useSyntheseQuery() {
   return useQuery({
     queryKey: recouvrementKeys.synthese,
     queryFn: async (): Promise<RecouvrementMois[]> =>
-      normalizeListPayload<RecouvrementMois>(
-        await apiGet('comptable/recouvrement-mensuel', { synthese: 1 }),
-        ['synthese'],
-      ),
+      parseReply(SyntheseSchema, await apiGet('comptable/recouvrement-mensuel', { synthese: 1 })),
   });
 }
 
-export type MoisRecouvrement = Omit<RecouvrementMoisReply, 'eleves'> & { eleves: RecouvrementEleve[] };
+const SyntheseSchema = zList(RecouvrementMoisSchema, ['synthese']);
+const ElevesDuMoisSchema = zList(RecouvrementEleveSchema, ['eleves']);
+
+export type MoisRecouvrement = NonNullable<Reply<typeof RecouvrementMoisReplySchema>> & {
+  eleves: RecouvrementEleve[];
+};
 
 export function useMoisQuery(mois: string) {
   return useQuery({
     queryKey: recouvrementKeys.mois(mois),
     queryFn: async (): Promise<MoisRecouvrement> => {
-      const reply = await apiGet<RecouvrementMoisReply | null>('comptable/recouvrement-mensuel', { mois });
-      return { ...(reply ?? {}), eleves: normalizeListPayload<RecouvrementEleve>(reply, ['eleves']) };
+      const payload = await apiGet('comptable/recouvrement-mensuel', { mois });
+      const eleves = parseReply(ElevesDuMoisSchema, payload);
+      const reply = Array.isArray(payload) ? undefined : parseReply(RecouvrementMoisReplySchema, payload);
+      return { ...(reply ?? {}), eleves };
     },
   });
 }
