@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, parseReply, zList, type Reply } from '@/core/api';
+import { labelFor } from '@/core/labels';
 import { colors } from '@/ui';
 
 import {
@@ -44,11 +45,15 @@ export function useMoisQuery(mois: string) {
   });
 }
 
+const STATUT_LABELS: Readonly<Record<string, string>> = {
+  en_retard: 'En retard',
+  en_avance: 'En avance',
+  a_jour: 'À jour',
+};
+
+/** The month's status as shown; any other code, "toString" included, is "En attente". */
 export function statutLabel(statut: string | null | undefined): string {
-  if (statut === 'en_retard') return 'En retard';
-  if (statut === 'en_avance') return 'En avance';
-  if (statut === 'a_jour') return 'À jour';
-  return 'En attente';
+  return labelFor(STATUT_LABELS, statut, 'En attente');
 }
 
 export function statutColor(statut: string | null | undefined): string {
