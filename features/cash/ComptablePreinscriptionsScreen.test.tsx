@@ -159,6 +159,25 @@ describe('ComptablePreinscriptionsScreen', () => {
     expect(paymentsOfFile(fakeServer.state, 72).map((p) => p.montant)).toEqual([25000]);
   });
 
+  it('keeps the payment closed when the screen is left and entered again while the post is in flight', async () => {
+    const first = await renderApp({ url: URL, account: 'comptable' });
+    await advance(50);
+    await openFile(1);
+    fakeServer.fail('POST', 'comptable/preinscriptions/72/paiement', { kind: 'delay', ms: 1500 });
+    fireEvent.press(screen.getByRole('button', { name: PAY }));
+    await advance(100);
+    first.unmount();
+
+    await openScreen();
+    await openFile(1);
+    expect(amountField().props.value).toBe('25000');
+    expect(screen.getByRole('button', { name: PAY })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: PAY }));
+    await advance(1600);
+    expect(posts('/paiement')).toHaveLength(1);
+    expect(paymentsOfFile(fakeServer.state, 72).map((p) => p.montant)).toEqual([25000]);
+  });
+
   it('lets a refused payment be corrected and sent again', async () => {
     await openScreen();
     await openFile(1);
