@@ -6,6 +6,7 @@ import { fakeServer } from '@/testing/server';
 import type { IdempotencyScope } from './idempotency';
 
 const STORAGE_KEY = 'velt.pending_idempotency_key';
+const STORE_UNWRITABLE = 'Enregistrement de la clé de paiement impossible sur ce téléphone.';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 type Keys = typeof import('./idempotency');
@@ -128,12 +129,14 @@ describe('pending idempotency key', () => {
     await expect(pending).resolves.not.toBe('signed-out-key');
   });
 
-  it('works from memory when the key-value store refuses writes', async () => {
+  it('hands out no key while the key-value store refuses writes, and the stored one once it takes it', async () => {
     fakeAsyncStorage.failOn('set');
     const { keys } = startApp();
+    await expect(keys.getOrCreatePendingIdempotencyKey({ userId: 5 })).rejects.toThrow(STORE_UNWRITABLE);
+    expect(stored()).toBeUndefined();
+    fakeAsyncStorage.recover('set');
     const key = await keys.getOrCreatePendingIdempotencyKey({ userId: 5 });
-    expect(key).toMatch(UUID_V4);
-    await expect(keys.getOrCreatePendingIdempotencyKey({ userId: 5 })).resolves.toBe(key);
+    expect(stored()).toMatchObject({ key });
   });
 
   it.each([STORAGE_KEY, 'velt.used_idempotency_key'])(
@@ -210,10 +213,62 @@ describe('a renewal whose write fails', () => {
     failing.forEach((operation) => fakeAsyncStorage.failOn(operation, STORAGE_KEY));
     await keys.rotateIdempotencyKeyAfterSuccess(scope);
 
+    // The store takes writes again after the restart.
+    failing.forEach((operation) => fakeAsyncStorage.recover(operation, STORAGE_KEY));
     const restarted = startApp();
     await expect(restarted.keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).resolves.not.toBe(
       used,
     );
+  });
+});
+
+describe('a key whose binding the store refuses', () => {
+  const scope = { userId: 5, etablissementId: 2 };
+
+  it('is not handed out for the request, so a restart never gives it to another payment', async () => {
+    const { keys } = startApp();
+    const key = await keys.getOrCreatePendingIdempotencyKey(scope);
+    fakeAsyncStorage.failOn('set', STORAGE_KEY);
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).rejects.toThrow(
+      STORE_UNWRITABLE,
+    );
+    // Nothing was sent under it: it is still free, in memory as in the store, for whatever comes first.
+    expect(stored()).toEqual({ key, userId: '5', etablissementId: '2' });
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope)).rejects.toThrow(STORE_UNWRITABLE);
+
+    fakeAsyncStorage.recover('set', STORAGE_KEY);
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 26, 20000')).resolves.toBe(key);
+    expect(stored()).toMatchObject({ key, request: 'pupil 26, 20000' });
+    const restarted = startApp();
+    await expect(restarted.keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).resolves.not.toBe(
+      key,
+    );
+  });
+
+  it('after a success whose renewal the store refuses whole, hands out no key until it takes one, also after a restart', async () => {
+    const { keys } = startApp();
+    const used = await keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000');
+    // The server has accepted the payment; the store then refuses every write and removal.
+    fakeAsyncStorage.failOn('set');
+    fakeAsyncStorage.failOn('remove');
+    await expect(keys.rotateIdempotencyKeyAfterSuccess(scope)).rejects.toThrow(STORE_UNWRITABLE);
+    await expect(keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).rejects.toThrow(
+      STORE_UNWRITABLE,
+    );
+    await expect(keys.abandonIdempotencyKey()).rejects.toThrow(STORE_UNWRITABLE);
+
+    // Restarted while the store still refuses writes: the used key it holds is never sent again.
+    const restarted = startApp();
+    await expect(restarted.keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000')).rejects.toThrow(
+      STORE_UNWRITABLE,
+    );
+
+    // In the first run, the store taking writes again settles the renewal before any key is handed out.
+    fakeAsyncStorage.recover('set');
+    fakeAsyncStorage.recover('remove');
+    const next = await keys.getOrCreatePendingIdempotencyKey(scope, 'pupil 25, 15000');
+    expect(next).not.toBe(used);
+    expect(stored()).toMatchObject({ key: next, request: 'pupil 25, 15000' });
   });
 });
 

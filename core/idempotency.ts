@@ -7,6 +7,7 @@ export const USED_IDEMPOTENCY_KEY_STORAGE_KEY = 'velt.used_idempotency_key';
 
 const NO_SECURE_RANDOM = "API crypto indisponible : impossible de générer une clé d'idempotence sûre.";
 const STORE_UNREADABLE = 'Lecture de la clé de paiement impossible sur ce téléphone.';
+const STORE_UNWRITABLE = 'Enregistrement de la clé de paiement impossible sur ce téléphone.';
 const MIN_KEY_LENGTH = 8;
 
 export type IdempotencyKey = string;
@@ -35,6 +36,11 @@ let storedCopyLoad: Promise<void> | null = null;
 // Set once a rotation or an abandonment has decided the pending key, so a late load cannot bring an older one back.
 let decidedThisRun = false;
 let writes: Promise<void> = Promise.resolve();
+// A used key whose replacement the store refused: until the store takes it, no key is handed out, since after
+// a restart the used key would come back as pending and swallow the next identical payment.
+let unsettled: { key: IdempotencyKey | null } | null = null;
+// The store refused the last write: the held key is handed out again only once a write of it is taken.
+let storeRefused = false;
 
 function hex(byte: number): string {
   return byte.toString(16).padStart(2, '0');
@@ -117,13 +123,16 @@ async function succeeds(write: () => Promise<void>): Promise<boolean> {
 }
 
 /**
- * Writes the pending key as it is now; writes go out in order, and a failure leaves the key in memory only.
+ * Writes the pending key as it is now; writes go out in order. Resolves to whether the store now holds it.
  * When the write was to replace a used key (`replaced`), the used key's entry must not survive as pending for
- * the next start: it is removed, or else marked used in an entry of its own.
+ * the next start: it is removed, or else marked used in an entry of its own (`settled` tells whether either
+ * of the three writes was taken).
  */
-function storePending(replaced: IdempotencyKey | null = null): Promise<void> {
+function storePending(
+  replaced: IdempotencyKey | null = null,
+): Promise<{ written: boolean; settled: boolean }> {
   const snapshot = pending;
-  writes = writes.then(async () => {
+  const done = writes.then(async () => {
     const written = await succeeds(async () => {
       if (snapshot.key) {
         const entry = { key: snapshot.key, userId: snapshot.user, etablissementId: snapshot.school };
@@ -135,12 +144,36 @@ function storePending(replaced: IdempotencyKey | null = null): Promise<void> {
         await kvStore.removeItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY);
       }
     });
-    if (written || replaced === null) return;
+    if (written || replaced === null) return { written, settled: written };
     if (snapshot.key && (await succeeds(() => kvStore.removeItem(PENDING_IDEMPOTENCY_KEY_STORAGE_KEY))))
-      return;
-    await succeeds(() => kvStore.setItem(USED_IDEMPOTENCY_KEY_STORAGE_KEY, replaced));
+      return { written, settled: true };
+    const marked = await succeeds(() => kvStore.setItem(USED_IDEMPOTENCY_KEY_STORAGE_KEY, replaced));
+    return { written, settled: marked };
   });
-  return writes;
+  writes = done.then(() => undefined);
+  return done;
+}
+
+/**
+ * Stores the pending key as memory now holds it, or puts memory back as it was and refuses: a key is handed
+ * out only once the store holds it with its request, so that a restart never finds it unbound (then taken by
+ * another payment, which the server would answer with this one) or finds an older key in its place.
+ */
+async function commit(before: Pending, replaced: IdempotencyKey | null = null): Promise<void> {
+  const changed = pending;
+  const { written } = await storePending(replaced);
+  storeRefused = !written;
+  if (written) return;
+  if (pending === changed) pending = before;
+  throw new Error(STORE_UNWRITABLE);
+}
+
+/** Retries storing the replacement of a used key; refuses while the store still does not take it. */
+async function settleUsedKey(): Promise<void> {
+  if (!unsettled) return;
+  const { settled } = await storePending(unsettled.key);
+  if (!settled) throw new Error(STORE_UNWRITABLE);
+  unsettled = null;
 }
 
 function belongsElsewhere(held: Pending, user: string | null, school: string | null): boolean {
@@ -160,8 +193,10 @@ export async function getOrCreatePendingIdempotencyKey(
   request?: string,
 ): Promise<IdempotencyKey> {
   await loadStoredCopy();
+  await settleUsedKey();
   const user = normaliseId(scope.userId);
   const school = normaliseId(scope.etablissementId);
+  const before = pending;
   const replaced = pending.key;
   if (pending.key && belongsElsewhere(pending, user, school)) pending = NONE;
   if (pending.key && request !== undefined && pending.request !== null && pending.request !== request) {
@@ -171,20 +206,25 @@ export async function getOrCreatePendingIdempotencyKey(
   if (!held) {
     const key = newIdempotencyKey();
     pending = { key, user: user ?? pending.user, school: school ?? pending.school, request: request ?? null };
-    await storePending(replaced);
+    await commit(before, replaced);
     return key;
   }
   let next = pending;
   if (next.user === null && user !== null) next = { ...next, user, school: school ?? next.school };
   if (request !== undefined && next.request === null) next = { ...next, request };
-  if (next !== pending) {
+  // A key given for a request is written again each time: a store that refuses writes refuses the payment,
+  // since a used key it could not replace would otherwise come back bound to an identical later one.
+  if (next !== pending || storeRefused || request !== undefined) {
     pending = next;
-    await storePending();
+    await commit(before);
   }
   return held;
 }
 
-/** Replaces the key a successful payment used with a new pending one. */
+/**
+ * Replaces the key a successful payment used with a new pending one. When the store takes none of it, no key
+ * is handed out until it does (`getOrCreatePendingIdempotencyKey` refuses), and this rejects.
+ */
 export async function rotateIdempotencyKeyAfterSuccess(
   scope: IdempotencyScope = {},
 ): Promise<IdempotencyKey> {
@@ -194,14 +234,23 @@ export async function rotateIdempotencyKeyAfterSuccess(
   const used = pending.key;
   decidedThisRun = true;
   pending = { key, user, school, request: null };
-  await storePending(used);
+  const { settled } = await storePending(used);
+  if (!settled && used !== null) {
+    unsettled = { key: used };
+    throw new Error(STORE_UNWRITABLE);
+  }
   return key;
 }
 
 /** Forgets the pending key and removes its stored copy (explicit sign-out, account deletion). */
 export async function abandonIdempotencyKey(): Promise<void> {
-  const dropped = pending.key;
+  // A used key the store may still hold goes first: it is the one that must not come back.
+  const dropped = unsettled?.key ?? pending.key;
   decidedThisRun = true;
   pending = NONE;
-  await storePending(dropped);
+  const { settled } = await storePending(dropped);
+  if (!settled && dropped !== null) {
+    unsettled = { key: dropped };
+    throw new Error(STORE_UNWRITABLE);
+  }
 }

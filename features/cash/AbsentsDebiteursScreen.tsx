@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Subtitle, Title } from '@/ui';
 
@@ -21,7 +21,7 @@ export function AbsentsDebiteursScreen() {
     <Screen>
       <Title>Absents débiteurs</Title>
       {query.data ? (
-        <Subtitle>{`${query.data.nb} cas · ${formatFcfa(query.data.total)} à recouvrer`}</Subtitle>
+        <Subtitle>{`${formatServerNumber(query.data.nb)} cas · ${formatFcfa(query.data.total)} à recouvrer`}</Subtitle>
       ) : null}
       <QueryView
         query={query}
@@ -31,7 +31,7 @@ export function AbsentsDebiteursScreen() {
       >
         {(data) =>
           data.rows.map((row, index) => (
-            <Card key={row.eleve_id ?? `#${index}`}>
+            <Card key={`${row.eleve_id ?? ''}#${index}`}>
               <Text style={styles.name}>{`${row.prenom ?? ''} ${row.nom ?? ''}`}</Text>
               <Text style={styles.muted}>
                 {`${row.matricule ?? ''} · ${row.classe || '—'} · ${row.statut_eleve || '—'}`}

@@ -1,20 +1,23 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Alert, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { Button, Card, Screen, Subtitle, Title, colors, control, fontSize, radius, spacing } from '@/ui';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite, type GuardedWrite } from '@/shell/patterns';
 
 import {
+  CLOTURE_GUARD,
+  MONTANT_SERVEUR_ILLISIBLE,
+  MONTANT_VERROUILLE_ILLISIBLE,
   declarationInitiale,
   lireMontantDeclare,
   soumettreCloture,
   useClotureQuery,
+  type ClotureCaisse,
   type DeclarationTexts,
+  type MontantDeclare,
 } from './cloture';
-import type { Amount, ClotureCaisse } from './types';
 
 function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   return (
@@ -50,8 +53,8 @@ function Field({ label, value, onChangeText, editable = true, error }: FieldProp
   );
 }
 
-function hasGap(value: Amount): boolean {
-  return value !== null && value !== undefined && value !== '' && Number(value) !== 0;
+function hasGap(value: number | undefined): boolean {
+  return value !== undefined && value !== 0;
 }
 
 const EMPTY: DeclarationTexts = { especes: '', wave: '', autres: '', commentaire: '' };
@@ -63,8 +66,10 @@ export function ClotureCaisseScreen() {
   const query = useClotureQuery();
   const [texts, setTexts] = useState<DeclarationTexts>(EMPTY);
   const [errors, setErrors] = useState<FieldErrors>({});
+  // The fields the server's figure could not fill, until the cashier types them.
+  const [illisibles, setIllisibles] = useState<MontantDeclare[]>([]);
   // Blocking: the button stays inactive until the server has answered, and a second tap is refused at once.
-  const submit = useBlockingSubmit('Échec de soumission');
+  const submit = useGuardedWrite(CLOTURE_GUARD);
   const lastSeen = useRef<string | null>(null);
 
   const cloture = query.data?.cloture ?? null;
@@ -74,7 +79,9 @@ export function ClotureCaisseScreen() {
     // Only a new closing or a new status refills the form; a plain reload leaves what was typed.
     if (!cloture || seenKey === lastSeen.current) return;
     lastSeen.current = seenKey;
-    setTexts(declarationInitiale(cloture));
+    const initiale = declarationInitiale(cloture);
+    setTexts(initiale.texts);
+    setIllisibles(initiale.illisibles);
     setErrors({});
   }, [cloture, seenKey]);
 
@@ -84,33 +91,52 @@ export function ClotureCaisseScreen() {
 
   const setText = (field: keyof DeclarationTexts) => (value: string) => {
     setTexts((current) => ({ ...current, [field]: value }));
-    if (field !== 'commentaire') setErrors((current) => ({ ...current, [field]: undefined }));
+    if (field !== 'commentaire') {
+      setErrors((current) => ({ ...current, [field]: undefined }));
+      setIllisibles((current) => current.filter((f) => f !== field));
+    }
   };
 
   const soumettre = async () => {
-    if (submit.pending) return;
+    if (submit.blocked) return;
+    const zeroCash = query.data?.zero_cash === true;
+    // An empty field the server's figure could not fill is not a count of 0.
+    const illisible = (field: MontantDeclare) =>
+      illisibles.includes(field) && texts[field].trim() === ''
+        ? field === 'especes' && zeroCash
+          ? MONTANT_VERROUILLE_ILLISIBLE
+          : MONTANT_SERVEUR_ILLISIBLE
+        : undefined;
     const especes = lireMontantDeclare(texts.especes);
     const wave = lireMontantDeclare(texts.wave);
     const autres = lireMontantDeclare(texts.autres);
-    if (!especes.ok || !wave.ok || !autres.ok) {
-      setErrors({
-        especes: especes.ok ? undefined : especes.error,
-        wave: wave.ok ? undefined : wave.error,
-        autres: autres.ok ? undefined : autres.error,
-      });
+    const found: FieldErrors = {
+      especes: illisible('especes') ?? (especes.ok ? undefined : especes.error),
+      wave: illisible('wave') ?? (wave.ok ? undefined : wave.error),
+      autres: illisible('autres') ?? (autres.ok ? undefined : autres.error),
+    };
+    if (found.especes || found.wave || found.autres || !especes.ok || !wave.ok || !autres.ok) {
+      setErrors(found);
       return;
     }
-    const outcome = await submit.run(() =>
-      soumettreCloture({
-        declare_especes: especes.value,
-        declare_wave: wave.value,
-        declare_autres: autres.value,
-        commentaire_ecart: texts.commentaire === '' ? null : texts.commentaire,
-      }),
+    const statut = query.data?.cloture?.statut;
+    const outcome = await submit.run(
+      () =>
+        soumettreCloture({
+          declare_especes: especes.value,
+          declare_wave: wave.value,
+          declare_autres: autres.value,
+          commentaire_ecart: texts.commentaire === '' ? null : texts.commentaire,
+        }),
+      {
+        title: 'Clôture déjà soumise ?',
+        message: `Le serveur n’a pas confirmé la dernière soumission${statut ? ` ; la clôture est maintenant « ${statut} »` : ''}. La soumettre à nouveau ?`,
+        confirmLabel: 'Soumettre',
+      },
     );
     if (!outcome) return;
-    if (outcome.ok) Alert.alert('OK', 'Clôture soumise.');
-    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec de soumission'));
+    if (outcome.status === 'accepted') Alert.alert('OK', 'Clôture soumise.');
+    else Alert.alert('Erreur', outcome.message);
   };
 
   return (
@@ -125,7 +151,7 @@ export function ClotureCaisseScreen() {
                 zeroCash={!!reply.zero_cash}
                 texts={texts}
                 errors={errors}
-                sending={submit.pending}
+                write={submit}
                 onChange={setText}
                 onSubmit={() => void soumettre()}
               />
@@ -177,7 +203,9 @@ function ClotureView({ cloture, lectureSeule, declaration }: ClotureViewProps) {
         <Row label="Autres" value={formatFcfa(cloture.systeme_autres)} />
         <Row label="Total" value={formatFcfa(cloture.systeme_total)} bold />
         {(cloture.wave_en_attente_nb ?? 0) > 0 ? (
-          <Text style={styles.danger}>{`${cloture.wave_en_attente_nb} Wave en attente`}</Text>
+          <Text
+            style={styles.danger}
+          >{`${formatServerNumber(cloture.wave_en_attente_nb)} Wave en attente`}</Text>
         ) : null}
       </Card>
 
@@ -205,12 +233,12 @@ type DeclarationCardProps = {
   zeroCash: boolean;
   texts: DeclarationTexts;
   errors: FieldErrors;
-  sending: boolean;
+  write: GuardedWrite;
   onChange: (field: keyof DeclarationTexts) => (value: string) => void;
   onSubmit: () => void;
 };
 
-function DeclarationCard({ zeroCash, texts, errors, sending, onChange, onSubmit }: DeclarationCardProps) {
+function DeclarationCard({ zeroCash, texts, errors, write, onChange, onSubmit }: DeclarationCardProps) {
   return (
     <Card>
       <Text style={styles.cardTitle}>Déclaration</Text>
@@ -237,7 +265,11 @@ function DeclarationCard({ zeroCash, texts, errors, sending, onChange, onSubmit 
         style={[styles.input, styles.multiline]}
       />
       <View style={styles.action}>
-        <Button title={sending ? 'Envoi…' : 'Soumettre la clôture'} onPress={onSubmit} disabled={sending} />
+        <GuardedButton
+          write={write}
+          title={write.sending ? 'Envoi…' : 'Soumettre la clôture'}
+          onPress={onSubmit}
+        />
       </View>
     </Card>
   );

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { ligneSalutation } from '@/core/roles';
 import { GuidanceWidget } from '@/features/workspace';
 import { OnboardingTarget } from '@/shell/onboarding';
@@ -41,7 +41,7 @@ function isSet(value: Amount): boolean {
 
 function Kpi({ kpi, kpis }: { kpi: KpiRow; kpis: DashboardKpis }) {
   const value = kpis[kpi.field];
-  const shown = kpi.money ? formatFcfa(value) : String(value ?? 0);
+  const shown = kpi.money ? formatFcfa(value) : formatServerNumber(value, '0');
   const red = kpi.redWhenSet && isSet(value);
   return (
     <View style={styles.kpi}>

@@ -1,12 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { QueryView, useRouteId } from '@/shell/patterns';
 import { Card, NotFoundView, Screen, Subtitle, Title } from '@/ui';
 
 import { collectionStyles } from './collectionStyles';
-import type { DepotWave } from './collectionTypes';
-import { useDepotWaveQuery } from './depotsWave';
+import { useDepotWaveQuery, type DepotWave } from './depotsWave';
 
 const INTROUVABLE = 'Bordereau introuvable.';
 
@@ -34,7 +33,7 @@ function nomComplet(
   return personne ? `${personne.prenom ?? ''} ${personne.nom ?? ''}`.trim() || null : null;
 }
 
-function Bordereau({ depot }: { depot: DepotWave }) {
+function Bordereau({ depot }: { depot: NonNullable<DepotWave> }) {
   return (
     <>
       <Title>{depot.reference ?? ''}</Title>
@@ -43,12 +42,12 @@ function Bordereau({ depot }: { depot: DepotWave }) {
         <Ligne label="Date dépôt Wave" value={depot.date_depot} />
         <Ligne label="Réf. transaction Wave" value={depot.reference_transaction_wave} mono />
         <Ligne label="Validé par" value={nomComplet(depot.valide_par)} />
-        <Ligne label="Paiements" value={depot.nombre_paiements} />
+        <Ligne label="Paiements" value={formatServerNumber(depot.nombre_paiements)} />
         {depot.observations ? <Ligne label="Observations" value={depot.observations} /> : null}
       </Card>
       <Text style={collectionStyles.section}>Paiements confirmés</Text>
-      {(depot.paiements ?? []).map((paiement) => (
-        <Card key={paiement.id}>
+      {depot.paiements.map((paiement, index) => (
+        <Card key={paiement.id ?? `sans-id-${index}`}>
           <Text
             style={collectionStyles.name}
           >{`${paiement.eleve?.prenom ?? ''} ${paiement.eleve?.nom ?? ''}`}</Text>

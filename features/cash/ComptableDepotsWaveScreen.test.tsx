@@ -142,6 +142,61 @@ describe('ComptableDepotsWaveScreen', () => {
     expect(box('Fanta Diarra')).toBeChecked();
   });
 
+  it('lets a refused slip be corrected and validated again', async () => {
+    await openScreen();
+    fireEvent.changeText(screen.getByLabelText('Référence transaction Wave *'), 'T500');
+    fireEvent.changeText(screen.getByLabelText('Date du dépôt *'), '12/05/2026');
+    fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
+    await advance(100);
+    expect(lastAlert()).toEqual(['Erreur', 'Date invalide.']);
+    expect(screen.getByRole('button', { name: VALIDATE })).toBeEnabled();
+    fireEvent.changeText(screen.getByLabelText('Date du dépôt *'), '2026-05-12');
+    fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
+    await advance(100);
+    expect(lastAlert()?.[0]).toBe('Bordereau validé');
+    expect(depotsWaveState(fakeServer.state).depots).toHaveLength(1);
+  });
+
+  it('after a 503 re-reads the list and, the slip not being recorded, offers validating the same payments again', async () => {
+    await openScreen();
+    fireEvent.changeText(screen.getByLabelText('Référence transaction Wave *'), 'T501');
+    fakeServer.fail('POST', 'comptable/finances/depots-wave', { kind: 'status', status: 503 });
+    const reads = fakeServer.received('GET', 'comptable/finances/depots-wave').length;
+    fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
+    await advance(200);
+    expect(fakeServer.received('GET', 'comptable/finances/depots-wave').length).toBeGreaterThan(reads);
+    expect(lastAlert()?.[0]).toBe('Erreur');
+    expect(depotsWaveState(fakeServer.state).depots).toHaveLength(0);
+    for (const name of ['Koffi Kouamé', 'Mariam Touré', 'Yao Kouassi']) expect(box(name)).toBeChecked();
+    expect(screen.getByRole('button', { name: VALIDATE })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
+    await advance(100);
+    expect(lastAlert()?.[0]).toBe('Bordereau validé');
+    expect(depotsWaveState(fakeServer.state).depots).toHaveLength(1);
+  });
+
+  it('offers only "Vérifier" while the list cannot be read again after a lost slip, also on coming back', async () => {
+    const app = await openScreen();
+    fireEvent.press(box('Mariam Touré'));
+    fireEvent.changeText(screen.getByLabelText('Référence transaction Wave *'), 'T502');
+    fakeServer.fail('POST', 'comptable/finances/depots-wave', { kind: 'drop-after' });
+    fakeServer.fail('GET', 'comptable/finances/depots-wave', { kind: 'no-answer' }, 2);
+    fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
+    await advance(3000);
+    expect(screen.queryByRole('button', { name: VALIDATE })).toBeNull();
+    app.unmount();
+    await openScreen();
+    expect(screen.queryByRole('button', { name: VALIDATE })).toBeNull();
+    expect(depotsWaveState(fakeServer.state).depots).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Vérifier' }));
+    await advance(200);
+    expect(slipPosts()).toHaveLength(1);
+    // The recorded slip's payments have left the list; only the one left out remains.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(box('Mariam Touré')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: VALIDATE })).toBeEnabled();
+  });
+
   it('shows only the not-enabled text when the school has no deposit slips', async () => {
     depotsWaveState(fakeServer.state).actif = false;
     await openScreen();

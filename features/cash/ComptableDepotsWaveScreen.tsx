@@ -2,46 +2,40 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { todayIso } from '@/core/dates';
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import {
-  Button,
-  Card,
-  EmptyView,
-  ErrorView,
-  Field,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  spacing,
-} from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Card, EmptyView, Field, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
 import { collectionStyles } from './collectionStyles';
-import type { DepotRecent, DepotsWaveReply, PaiementADeposer } from './collectionTypes';
-import { useDepotsWaveQuery, validerDepotWave } from './depotsWave';
+import {
+  DEPOT_WAVE_GUARD,
+  useDepotsWaveQuery,
+  validerDepotWave,
+  type DepotRecent,
+  type DepotsWaveReply,
+  type PaiementADeposer,
+} from './depotsWave';
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
 
-const NO_PAYMENTS: PaiementADeposer[] = [];
+/** A payment the slip can name: one without an id is shown but never ticked or sent. */
+type PaiementListe = PaiementADeposer & { id: number };
+
+const NO_PAYMENTS: PaiementListe[] = [];
 
 type Selection = { preselected: boolean; selected: number[] };
 
 /** The selection the list calls for, or null when the current one stands. */
 function reconcileSelection({
   loaded,
-  fresh,
   paiements,
   listedIds,
   preselected,
   selected,
 }: Selection & {
   loaded: boolean;
-  fresh: boolean;
-  paiements: PaiementADeposer[];
+  paiements: PaiementListe[];
   listedIds: Set<number>;
 }): Selection | null {
   if (!loaded) return null;
@@ -49,8 +43,7 @@ function reconcileSelection({
   if (paiements.length === 0) {
     return preselected || selected.length > 0 ? { preselected: false, selected: [] } : null;
   }
-  // After a slip, only the list fetched since then is ticked anew.
-  if (!preselected && fresh) return { preselected: true, selected: paiements.map((p) => p.id) };
+  if (!preselected) return { preselected: true, selected: paiements.map((p) => p.id) };
   return kept.length === selected.length ? null : { preselected, selected: kept };
 }
 
@@ -64,7 +57,7 @@ function PaiementCard({
   selected,
   onToggle,
 }: {
-  paiement: PaiementADeposer;
+  paiement: PaiementListe;
   selected: boolean;
   onToggle: () => void;
 }) {
@@ -105,7 +98,7 @@ function RecentCard({ depot }: { depot: DepotRecent }) {
       <Card>
         <Text style={[collectionStyles.name, collectionStyles.mono]}>{depot.reference ?? ''}</Text>
         <Text style={collectionStyles.muted}>
-          {`${depot.date_depot ?? ''} · ${depot.nombre_paiements ?? 0} paiement(s)`}
+          {`${depot.date_depot ?? ''} · ${formatServerNumber(depot.nombre_paiements, '0')} paiement(s)`}
         </Text>
         <Text style={[collectionStyles.amount, collectionStyles.success]}>
           {formatFcfa(depot.montant_total)}
@@ -123,19 +116,22 @@ export function ComptableDepotsWaveScreen() {
   const [reference, setReference] = useState('');
   const [date, setDate] = useState(() => todayIso());
   const [observations, setObservations] = useState('');
-  // The list as it was when a slip was last sent: until a newer one arrives it may still name deposited payments.
-  const [staleSince, setStaleSince] = useState<number | null>(null);
-  const submit = useBlockingSubmit('Échec de validation');
+  // A sent slip keeps the control closed until the list is read again: the list on screen before that may
+  // still name payments the slip deposited. A refusal leaves the form as it was, to be corrected.
+  const write = useGuardedWrite(DEPOT_WAVE_GUARD);
 
-  const paiements = query.data?.paiements ?? NO_PAYMENTS;
+  const listed = query.data?.paiements;
+  const paiements = useMemo(
+    () => (listed ? listed.filter((p): p is PaiementListe => p.id !== undefined) : NO_PAYMENTS),
+    [listed],
+  );
   const listedIds = useMemo(() => new Set(paiements.map((p) => p.id)), [paiements]);
-  const fresh = staleSince === null || query.dataUpdatedAt !== staleSince;
   const loaded = query.data !== undefined;
 
   // All listed payments start ticked once; after that the user's choice stands until the list empties. A payment
   // that left the list (deposited in a slip) leaves the selection too. Settled while rendering, so no frame
   // ever shows a selection the list does not hold.
-  const next = reconcileSelection({ loaded, fresh, paiements, listedIds, preselected, selected });
+  const next = reconcileSelection({ loaded, paiements, listedIds, preselected, selected });
   if (next) {
     setPreselected(next.preselected);
     setSelected(next.selected);
@@ -146,9 +142,10 @@ export function ComptableDepotsWaveScreen() {
 
   // Only what the list on screen shows, so the slip names exactly the payments whose sum is shown.
   const shownSelection = selected.filter((id) => listedIds.has(id));
+  // An unreadable amount makes the sum unreadable ("—"), never a smaller figure.
   const somme = paiements
     .filter((p) => shownSelection.includes(p.id))
-    .reduce((s, p) => s + Number(p.montant ?? 0), 0);
+    .reduce((s, p) => s + (p.montant ?? 0), 0);
 
   const valider = async () => {
     if (shownSelection.length === 0) {
@@ -159,22 +156,15 @@ export function ComptableDepotsWaveScreen() {
       Alert.alert('Référence', 'La référence Wave est obligatoire.');
       return;
     }
-    const before = query.dataUpdatedAt;
     const body = {
       paiement_ids: shownSelection,
       reference_transaction_wave: reference.trim(),
       date_depot: date,
       ...(observations.trim() !== '' ? { observations: observations.trim() } : {}),
     };
-    const outcome = await submit.run(async () => {
-      try {
-        return await validerDepotWave(body);
-      } finally {
-        setStaleSince(before);
-      }
-    });
+    const outcome = await write.run(() => validerDepotWave(body));
     if (!outcome) return;
-    if (outcome.ok) {
+    if (outcome.status === 'accepted') {
       setPreselected(false);
       setSelected([]);
       setReference('');
@@ -184,14 +174,15 @@ export function ComptableDepotsWaveScreen() {
         { text: 'OK' },
       ]);
     } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec de validation'));
+      // Unknown: the list read again shows whether the slip was recorded (its payments have left it).
+      Alert.alert('Erreur', outcome.message);
     }
   };
 
   return (
     <Screen>
       <QueryView query={query} fallback="Erreur">
-        {(data: DepotsWaveReply | null) =>
+        {(data: NonNullable<DepotsWaveReply> | null) =>
           !data?.actif ? (
             <>
               <Title>Dépôts Wave</Title>
@@ -232,7 +223,10 @@ export function ComptableDepotsWaveScreen() {
                     label="Date du dépôt *"
                     placeholder="AAAA-MM-JJ"
                     value={date}
-                    onChangeText={setDate}
+                    onChangeText={(text) => {
+                      setDate(text);
+                      write.clearError();
+                    }}
                   />
                   <Field
                     label="Observations"
@@ -241,25 +235,14 @@ export function ComptableDepotsWaveScreen() {
                     value={observations}
                     onChangeText={setObservations}
                   />
-                  {!fresh && query.isError ? (
-                    <ErrorView
-                      message={errorMessage(query.error, 'Erreur')}
-                      onRetry={() => void query.refetch()}
-                    />
-                  ) : null}
-                  <Button
-                    title="Valider le bordereau"
-                    loading={submit.pending}
-                    disabled={!fresh}
-                    onPress={() => void valider()}
-                  />
+                  <GuardedButton write={write} title="Valider le bordereau" onPress={() => void valider()} />
                 </>
               )}
-              {(data.depots_recents ?? []).length > 0 ? (
+              {data.depots_recents.length > 0 ? (
                 <>
                   <Text style={collectionStyles.section}>Bordereaux récents</Text>
-                  {(data.depots_recents ?? []).map((depot) => (
-                    <RecentCard key={depot.id} depot={depot} />
+                  {data.depots_recents.map((depot, index) => (
+                    <RecentCard key={depot.id ?? `sans-id-${index}`} depot={depot} />
                   ))}
                 </>
               ) : null}

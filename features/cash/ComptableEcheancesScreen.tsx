@@ -16,7 +16,7 @@ import {
 } from './echeances';
 
 function EcheanceCard({ ligne }: { ligne: Echeance }) {
-  const reste = Number(ligne.reste_a_payer ?? 0);
+  const reste = ligne.reste_a_payer ?? 0;
   const retard = estEnRetard(ligne);
   return (
     <Card>

@@ -2,14 +2,14 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { collectionRoutesFor } from '@/core/routes';
 import { Button, Card, ErrorView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 import { QueryView, useRouteId } from '@/shell/patterns';
 
 import { useFicheFinanciereQuery, type FicheAvecEleve } from './eleves';
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
-import type { Amount, FicheFinanciere } from './types';
+import type { FicheFinanciere } from './types';
 
 function Row({ label, value, danger = false }: { label: string; value: string; danger?: boolean }) {
   return (
@@ -20,13 +20,13 @@ function Row({ label, value, danger = false }: { label: string; value: string; d
   );
 }
 
-function tauxText(taux: Amount): string {
-  const n = Number(taux ?? 0);
-  return `${Number.isFinite(n) ? Math.round(n) : 0} %`;
+/** A missing rate is 0 %; an unreadable one "—". */
+function tauxText(taux: number | undefined): string {
+  return `${formatServerNumber(Math.round(taux ?? 0))} %`;
 }
 
 function PaiementsRecents({ paiements }: { paiements: FicheFinanciere['paiements_recents'] }) {
-  const list = Array.isArray(paiements) ? paiements : [];
+  const list = paiements;
   if (list.length === 0) return <Text style={styles.muted}>Aucun paiement enregistré.</Text>;
   return (
     <>

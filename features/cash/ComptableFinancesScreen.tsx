@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
 import { QueryView } from '@/shell/patterns';
 import { Button, Card, EmptyView, Screen, Title, ChoiceChip } from '@/ui';
@@ -76,7 +76,7 @@ function Finances({
           {`Encaissé : ${formatFcfa(recouvrement.total_paye)}`}
         </Text>
         <Text style={[collectionStyles.line, collectionStyles.danger]}>
-          {`Reste : ${formatFcfa(recouvrement.reste)} (${recouvrement.taux ?? 0}%)`}
+          {`Reste : ${formatFcfa(recouvrement.reste)} (${formatServerNumber(recouvrement.taux, '0')}%)`}
         </Text>
       </Card>
       <RecouvrementParStatutCard recouvrement={recouvrement} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Subtitle, Title, ChoiceChip } from '@/ui';
 
@@ -17,7 +17,7 @@ export function ComptableImpayesScreen() {
     <Screen>
       <Title>Élèves non soldés</Title>
       {query.data ? (
-        <Subtitle>{`${query.data.nb} élève(s) · reste ${formatFcfa(query.data.total)}`}</Subtitle>
+        <Subtitle>{`${formatServerNumber(query.data.nb)} élève(s) · reste ${formatFcfa(query.data.total)}`}</Subtitle>
       ) : null}
       <View style={styles.chips}>
         {FILTRES_STATUT_ELEVE.map((code) => (
@@ -37,7 +37,8 @@ export function ComptableImpayesScreen() {
       >
         {(data) =>
           data.rows.map((row, index) => (
-            <Card key={row.eleve?.id ?? `#${index}`}>
+            // A pupil may have several rows (one per enrolment line): the row's place tells them apart.
+            <Card key={`${row.eleve?.id ?? ''}#${index}`}>
               <Text style={styles.name}>{`${row.eleve?.prenom ?? ''} ${row.eleve?.nom ?? ''}`}</Text>
               <Text style={styles.muted}>
                 {`${row.classe?.nom || '—'} · ${row.statut_eleve_libelle ?? row.eleve?.statut_eleve ?? ''}`}

@@ -2,6 +2,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { MONTANT_INVALIDE, formatFcfa } from '@/core/money';
+import { REREAD_FAILED_TEXT } from '@/shell/patterns';
+import { failure } from '@/testing/fakeServer/reply';
 import { paymentsOfFile, preinscriptionsState } from '@/testing/fakeServer/routes/preinscriptions';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -53,42 +55,141 @@ describe('ComptablePreinscriptionsScreen', () => {
     expect(screen.getByText(`Reporté · sugg. ${formatFcfa(15000)}`)).toBeOnTheScreen();
   });
 
-  it('records a payment whose answer was lost once: reloads before a new press, and a later amount is a second payment', async () => {
+  // The server records the payment, then its answer never reaches the phone (lost, or a proxy's 502).
+  const afterCommit: [string, () => void][] = [
+    [
+      'the answer is lost',
+      () => fakeServer.fail('POST', 'comptable/preinscriptions/72/paiement', { kind: 'drop-after' }),
+    ],
+    [
+      'a 502 comes after the commit',
+      () => {
+        let once = true;
+        fakeServer.on('POST', 'comptable/preinscriptions/72/paiement', ({ state, body }) => {
+          if (!once) return null;
+          once = false;
+          preinscriptionsState(state).payments.push({
+            id: 9001,
+            preinscription_id: 72,
+            montant: Number(body.montant),
+            mode: String(body.mode),
+          });
+          return failure(502);
+        });
+      },
+    ],
+  ];
+
+  it.each(afterCommit)(
+    'records a payment once when %s: the form stays closed through a slow re-read, then needs a new amount',
+    async (_case, fault) => {
+      await openScreen();
+      await openFile(1);
+      expect(amountField().props.value).toBe('25000');
+
+      fault();
+      // The re-read after the loss takes a while: the form must stay closed until it is in.
+      fakeServer.fail('GET', 'comptable/preinscriptions/72', { kind: 'delay', ms: 2000 });
+      const before = fakeServer.requests.length;
+      fireEvent.press(screen.getByRole('button', { name: PAY }));
+      fireEvent.press(screen.getByRole('button', { name: PAY }));
+      await advance(100);
+      expect(posts('/paiement')).toHaveLength(1);
+      expect(posts('/paiement')[0].headers).not.toHaveProperty('idempotency-key');
+      expect(screen.getByRole('button', { name: PAY })).toBeDisabled();
+      expect(alert).not.toHaveBeenCalled();
+
+      await advance(2100);
+      expect(alert).toHaveBeenCalledWith('Erreur', expect.any(String));
+      const after = fakeServer.requests.slice(before).map((r) => `${r.method} ${r.path}`);
+      expect(after).toEqual(
+        expect.arrayContaining(['GET comptable/preinscriptions', 'GET comptable/preinscriptions/72']),
+      );
+      expect(after.indexOf('POST comptable/preinscriptions/72/paiement')).toBe(0);
+      // What is on screen no longer repeats the payment with one press.
+      expect(amountField().props.value).toBe('');
+      expect(screen.getByRole('button', { name: PAY })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: PAY }));
+      await advance(100);
+      expect(paymentsOfFile(fakeServer.state, 72).map((p) => p.montant)).toEqual([25000]);
+
+      // A new amount typed is a deliberate second payment.
+      fireEvent.changeText(amountField(), '10 000');
+      fireEvent.press(screen.getByRole('button', { name: PAY }));
+      await advance(100);
+      expect(lastAlert()).toEqual(['Enregistré', 'Paiement enregistré.']);
+      expect(paymentsOfFile(fakeServer.state, 72).map((p) => p.montant)).toEqual([25000, 10000]);
+    },
+  );
+
+  it('offers only "Vérifier" when the re-read after a lost answer fails, and asks before paying again on a reopened file', async () => {
+    await openScreen();
+    await openFile(1);
+    fakeServer.fail('POST', 'comptable/preinscriptions/72/paiement', { kind: 'drop-after' });
+    fakeServer.fail('GET', 'comptable/preinscriptions', { kind: 'no-answer' }, 2);
+    fireEvent.press(screen.getByRole('button', { name: PAY }));
+    await advance(3000);
+    expect(screen.queryByRole('button', { name: PAY })).toBeNull();
+    expect(screen.getByText(REREAD_FAILED_TEXT)).toBeOnTheScreen();
+
+    // Closing the file and opening it again does not reopen the payment.
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await advance(10);
+    await openFile(1);
+    expect(screen.queryByRole('button', { name: PAY })).toBeNull();
+
+    const postsBefore = posts('/paiement').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Vérifier' }));
+    await advance(200);
+    expect(posts('/paiement')).toHaveLength(postsBefore);
+
+    // Reopened, the amount due is filled again: the press asks first, and "Annuler" sends nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await advance(10);
+    await openFile(1);
+    expect(amountField().props.value).toBe('25000');
+    fireEvent.press(screen.getByRole('button', { name: PAY }));
+    await advance(50);
+    expect(lastAlert()?.[0]).toBe('Paiement déjà enregistré ?');
+    const cancel = (alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[]).find(
+      (b) => b.text === 'Annuler',
+    );
+    cancel?.onPress?.();
+    await advance(100);
+    expect(paymentsOfFile(fakeServer.state, 72).map((p) => p.montant)).toEqual([25000]);
+  });
+
+  it('keeps the payment closed when the screen is left and entered again while the post is in flight', async () => {
+    const first = await renderApp({ url: URL, account: 'comptable' });
+    await advance(50);
+    await openFile(1);
+    fakeServer.fail('POST', 'comptable/preinscriptions/72/paiement', { kind: 'delay', ms: 1500 });
+    fireEvent.press(screen.getByRole('button', { name: PAY }));
+    await advance(100);
+    first.unmount();
+
     await openScreen();
     await openFile(1);
     expect(amountField().props.value).toBe('25000');
-
-    fakeServer.fail('POST', 'comptable/preinscriptions/72/paiement', { kind: 'drop-after' });
-    // The reload after the lost answer takes a while: the form must stay closed until it is in.
-    fakeServer.fail('GET', 'comptable/preinscriptions/72', { kind: 'delay', ms: 2000 });
-    const before = fakeServer.requests.length;
-    fireEvent.press(screen.getByRole('button', { name: PAY }));
-    fireEvent.press(screen.getByRole('button', { name: PAY }));
-    await advance(100);
-    expect(posts('/paiement')).toHaveLength(1);
-    expect(posts('/paiement')[0].headers).not.toHaveProperty('idempotency-key');
     expect(screen.getByRole('button', { name: PAY })).toBeDisabled();
-    expect(alert).not.toHaveBeenCalled();
-
-    await advance(2100);
-    expect(lastAlert()).toEqual(['Erreur', 'Connexion au serveur impossible.']);
-    const after = fakeServer.requests.slice(before).map((r) => `${r.method} ${r.path}`);
-    expect(after).toEqual(
-      expect.arrayContaining(['GET comptable/preinscriptions', 'GET comptable/preinscriptions/72']),
-    );
-    expect(after.indexOf('POST comptable/preinscriptions/72/paiement')).toBe(0);
-    expect(screen.getByRole('button', { name: PAY })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: PAY }));
+    await advance(1600);
+    expect(posts('/paiement')).toHaveLength(1);
     expect(paymentsOfFile(fakeServer.state, 72).map((p) => p.montant)).toEqual([25000]);
+  });
 
-    fireEvent.changeText(amountField(), '10 000');
+  it('lets a refused payment be corrected and sent again', async () => {
+    await openScreen();
+    await openFile(1);
+    fireEvent.changeText(amountField(), '50');
+    fireEvent.press(screen.getByRole('button', { name: PAY }));
+    await advance(50);
+    expect(lastAlert()).toEqual(['Erreur', 'Le montant minimum est de 100 F.']);
+    expect(amountField().props.value).toBe('50');
+    fireEvent.changeText(amountField(), '5000');
     fireEvent.press(screen.getByRole('button', { name: PAY }));
     await advance(100);
-    expect(lastAlert()).toEqual(['Enregistré', 'Paiement enregistré.']);
-    expect(paymentsOfFile(fakeServer.state, 72).map((p) => p.montant)).toEqual([25000, 10000]);
-    expect(posts('/paiement').map((r) => r.body)).toEqual([
-      { montant: 25000, mode: 'wave' },
-      { montant: 10000, mode: 'wave' },
-    ]);
+    expect(paymentsOfFile(fakeServer.state, 72).map((p) => p.montant)).toEqual([5000]);
   });
 
   it('empties the amount after a payment and waits for a new one before another can be sent', async () => {

@@ -1,20 +1,23 @@
 import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { MONTANT_INVALIDE, formatFcfa, francsAsText, readFrancs } from '@/core/money';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite, type GuardedWrite } from '@/shell/patterns';
 import { Button, Card, Field, Screen, Title, ChoiceChip } from '@/ui';
 
 import { collectionStyles } from './collectionStyles';
-import type { Preinscription, PreinscriptionDetail, PreinscriptionMode } from './collectionTypes';
+import type { PreinscriptionMode } from './collectionTypes';
 import {
   enregistrerPaiementPreinscription,
   enregistrerReliquatPreinscription,
   estFerme,
   estReinscription,
+  paiementPreinscriptionGuard,
+  reliquatPreinscriptionGuard,
   usePreinscriptionQuery,
   usePreinscriptionsQuery,
+  type Preinscription,
+  type PreinscriptionDetail,
 } from './preinscriptions';
 import { ReliquatDecisionFields, type DecisionWording } from './ReliquatDecisionFields';
 import { DECISION_VIERGE, buildReliquatDecision, type DecisionErrors, type DecisionState } from './reliquats';
@@ -38,8 +41,29 @@ const WORDING: DecisionWording = {
   look: 'radio',
 };
 
+/** The balance the server computes, when it gives a readable one other than 0. */
 function montantCalcule(detail: PreinscriptionDetail | null | undefined): number {
-  return Number(detail?.reliquat_contexte?.calcule?.montant ?? 0) || 0;
+  const montant = detail?.reliquat_contexte?.calcule?.montant;
+  return montant !== undefined && Number.isFinite(montant) ? montant : 0;
+}
+
+/** The next press after an unknown outcome asks first: the server may hold the payment already. */
+const PAIEMENT_APRES_INCONNU = {
+  title: 'Paiement déjà enregistré ?',
+  message:
+    'Le serveur n’a pas confirmé le dernier paiement de ce dossier : il est peut-être déjà enregistré. En enregistrer un autre ?',
+  confirmLabel: 'Enregistrer',
+};
+
+const DECISION_APRES_INCONNU = {
+  title: 'Décision déjà enregistrée ?',
+  message:
+    'Le serveur n’a pas confirmé la dernière décision de ce dossier : elle est peut-être déjà enregistrée. L’enregistrer à nouveau ?',
+  confirmLabel: 'Enregistrer',
+};
+
+function enCours(write: GuardedWrite): boolean {
+  return write.sending || write.checking;
 }
 
 function PreinscriptionCard({
@@ -61,7 +85,7 @@ function PreinscriptionCard({
         <StatutAffNaffBadge statut={item.statut_eleve} libelle={item.statut_eleve_libelle} compact />
       </View>
       <Text style={collectionStyles.muted}>{`${item.statut ?? ''}${type}${reporte}`}</Text>
-      {estFerme(item.statut) ? null : (
+      {estFerme(item.statut) || item.id === undefined ? null : (
         <>
           <View style={collectionStyles.gap} />
           <Button title="Ouvrir le dossier" variant="secondary" disabled={disabled} onPress={onOpen} />
@@ -74,7 +98,7 @@ function PreinscriptionCard({
 /** Pre-registration files: a payment against one, and for a re-enrolment the previous-year balance decision. */
 export function ComptablePreinscriptionsScreen() {
   const list = usePreinscriptionsQuery();
-  const [open, setOpen] = useState<Preinscription | null>(null);
+  const [open, setOpen] = useState<(Preinscription & { id: number }) | null>(null);
   const detailQuery = usePreinscriptionQuery(open?.id ?? null);
   // The detail held for the open file only: another file's detail never heads this one or decides its posts.
   const [held, setHeld] = useState<{ id: number; detail: PreinscriptionDetail } | null>(null);
@@ -85,12 +109,13 @@ export function ComptablePreinscriptionsScreen() {
   const [mode, setMode] = useState<PreinscriptionMode>('wave');
   const [form, setForm] = useState<DecisionState>(DECISION_VIERGE);
   const [decisionErrors, setDecisionErrors] = useState<DecisionErrors>({});
-  const paiement = useBlockingSubmit('Échec');
-  const reliquat = useBlockingSubmit('Échec');
-  const busy = paiement.pending || reliquat.pending;
+  const openId = open?.id ?? null;
+  // Each file's writes are guarded under that file, so closing and reopening it mid-write keeps them closed.
+  const paiement = useGuardedWrite(paiementPreinscriptionGuard(openId ?? 0));
+  const reliquat = useGuardedWrite(reliquatPreinscriptionGuard(openId ?? 0));
+  const busy = enCours(paiement) || enCours(reliquat);
 
   // Each detail that arrives for the open file becomes the held one, and brings its computed balance along.
-  const openId = open?.id ?? null;
   const arrived = detailQuery.data;
   if (openId !== null && arrived && (held?.id !== openId || held.detail !== arrived)) {
     setHeld({ id: openId, detail: arrived });
@@ -100,7 +125,7 @@ export function ComptablePreinscriptionsScreen() {
 
   const detail = held && open && held.id === open.id ? held.detail : null;
 
-  const ouvrir = (item: Preinscription) => {
+  const ouvrir = (item: Preinscription & { id: number }) => {
     setOpen(item);
     setHeld(null);
     setMontant(francsAsText(item.montant_du) ?? '');
@@ -120,6 +145,8 @@ export function ComptablePreinscriptionsScreen() {
     setMontant(text);
     setMontantError(null);
     setMontantUtilise(false);
+    // A typed amount is a deliberate payment: no question is owed for it any more.
+    paiement.acknowledge();
   };
 
   const payer = async () => {
@@ -130,15 +157,18 @@ export function ComptablePreinscriptionsScreen() {
       return;
     }
     const id = open.id;
-    const outcome = await paiement.run(() => enregistrerPaiementPreinscription(id, { montant: value, mode }));
+    const outcome = await paiement.run(
+      () => enregistrerPaiementPreinscription(id, { montant: value, mode }),
+      PAIEMENT_APRES_INCONNU,
+    );
     if (!outcome) return;
-    if (outcome.ok) {
+    // Unless refused, the server may hold this payment: it is sent again only once typed again.
+    if (outcome.status !== 'refused') {
       setMontant('');
       setMontantUtilise(true);
-      Alert.alert('Enregistré', 'Paiement enregistré.');
-    } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
     }
+    if (outcome.status === 'accepted') Alert.alert('Enregistré', 'Paiement enregistré.');
+    else Alert.alert('Erreur', outcome.message);
   };
 
   const decider = async () => {
@@ -150,10 +180,13 @@ export function ComptablePreinscriptionsScreen() {
     }
     setDecisionErrors({});
     const id = open.id;
-    const outcome = await reliquat.run(() => enregistrerReliquatPreinscription(id, built.body));
+    const outcome = await reliquat.run(
+      () => enregistrerReliquatPreinscription(id, built.body),
+      DECISION_APRES_INCONNU,
+    );
     if (!outcome) return;
-    if (outcome.ok) Alert.alert('Enregistré', 'Décision reliquat enregistrée.');
-    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
+    if (outcome.status === 'accepted') Alert.alert('Enregistré', 'Décision reliquat enregistrée.');
+    else Alert.alert('Erreur', outcome.message);
   };
 
   const showBalance = detail !== null && estReinscription(detail.type) && detail.statut !== 'affectee';
@@ -179,13 +212,13 @@ export function ComptablePreinscriptionsScreen() {
                 suggestion={calcule > 0}
                 wording={WORDING}
                 errors={decisionErrors}
-                disabled={reliquat.pending}
+                disabled={enCours(reliquat)}
               />
-              <Button
+              <GuardedButton
+                write={reliquat}
                 title="Enregistrer décision reliquat"
                 variant="secondary"
-                loading={reliquat.pending}
-                disabled={paiement.pending}
+                disabled={enCours(paiement)}
                 onPress={() => void decider()}
               />
             </View>
@@ -198,7 +231,7 @@ export function ComptablePreinscriptionsScreen() {
             value={montant}
             onChangeText={changerMontant}
             error={montantError}
-            editable={!paiement.pending}
+            editable={!enCours(paiement)}
           />
           <View style={collectionStyles.chips}>
             {MODES.map((code) => (
@@ -206,15 +239,15 @@ export function ComptablePreinscriptionsScreen() {
                 key={code}
                 label={code}
                 selected={code === mode}
-                disabled={paiement.pending}
+                disabled={enCours(paiement)}
                 onPress={() => setMode(code)}
               />
             ))}
           </View>
-          <Button
+          <GuardedButton
+            write={paiement}
             title="Enregistrer le paiement"
-            loading={paiement.pending}
-            disabled={montantUtilise || reliquat.pending}
+            disabled={montantUtilise || enCours(reliquat)}
             onPress={() => void payer()}
           />
           <View style={collectionStyles.gap} />
@@ -229,9 +262,17 @@ export function ComptablePreinscriptionsScreen() {
         isEmpty={(items) => items.length === 0}
       >
         {(items) =>
-          items.map((item) => (
-            <PreinscriptionCard key={item.id} item={item} disabled={busy} onOpen={() => ouvrir(item)} />
-          ))
+          items.map((item, index) => {
+            const { id } = item;
+            return (
+              <PreinscriptionCard
+                key={id ?? `sans-id-${index}`}
+                item={item}
+                disabled={busy}
+                onOpen={() => (id === undefined ? undefined : ouvrir({ ...item, id }))}
+              />
+            );
+          })
         }
       </QueryView>
     </Screen>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { currentMonthIso } from '@/core/dates';
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { collectionRoutesFor } from '@/core/routes';
 import { Button, Card, EmptyView, ErrorView, LoadingView, Screen, Subtitle, Title, colors } from '@/ui';
 
@@ -45,10 +45,10 @@ function MoisCard({
           <Text style={collectionStyles.name}>{mois.libelle ?? mois.mois}</Text>
           <Text
             style={[collectionStyles.amount, collectionStyles.primary]}
-          >{`${mois.taux_recouvrement ?? 0}%`}</Text>
+          >{`${formatServerNumber(mois.taux_recouvrement, '0')}%`}</Text>
         </View>
         <Text style={collectionStyles.muted}>
-          {`${formatFcfa(mois.total_attendu)} dû · ${mois.eleves_en_retard ?? 0} retard(s)`}
+          {`${formatFcfa(mois.total_attendu)} dû · ${formatServerNumber(mois.eleves_en_retard, '0')} retard(s)`}
         </Text>
       </Card>
     </Pressable>
@@ -85,7 +85,7 @@ export function ComptableRecouvrementMensuelScreen() {
           {`Encaissé : ${formatFcfa(data.total_encaisse)}`}
         </Text>
         <Text style={[collectionStyles.line, collectionStyles.danger]}>
-          {`Taux : ${data.taux_recouvrement ?? 0}% · ${data.eleves_en_retard ?? 0} en retard · ${data.eleves_en_avance ?? 0} en avance`}
+          {`Taux : ${formatServerNumber(data.taux_recouvrement, '0')}% · ${formatServerNumber(data.eleves_en_retard, '0')} en retard · ${formatServerNumber(data.eleves_en_avance, '0')} en avance`}
         </Text>
       </Card>
       {historique.length > 0 ? (

@@ -84,6 +84,26 @@ describe('ComptableReliquatsN1Screen', () => {
     expect(lists().at(-1)).toEqual({ filtre: 'a_completer', search: '  ' });
   });
 
+  it('searches a submitted text as it stands, without waiting for the pause after typing', async () => {
+    await openScreen();
+    const field = screen.getByLabelText('Rechercher nom, matricule…');
+    fireEvent.changeText(field, 'Koffi');
+    await advance(100);
+    fireEvent(field, 'submitEditing');
+    await advance(100);
+    expect(lists()).toEqual([{ filtre: 'a_completer' }, { filtre: 'a_completer', search: 'Koffi' }]);
+    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    expect(screen.queryByText('Yao Kouassi')).toBeNull();
+    // The pause after typing brings the same text: nothing more is asked.
+    await advance(500);
+    expect(lists()).toHaveLength(2);
+    // Submitting the text already searched reloads it.
+    fireEvent(field, 'submitEditing');
+    await advance(100);
+    expect(lists().at(-1)).toEqual({ filtre: 'a_completer', search: 'Koffi' });
+    expect(lists()).toHaveLength(3);
+  });
+
   it.each([
     ['an enrolment', 'Fanta Diarra', 'comptable/inscriptions/41/reliquat'],
     ['a pre-registration', 'Awa Diarra', 'comptable/preinscriptions/71/reliquat'],

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { francsAsText, formatFcfa } from '@/core/money';
-import { useBlockingSubmit, useDebouncedValue } from '@/shell/patterns';
+import { francsAsText, formatFcfa, formatServerNumber } from '@/core/money';
+import { GuardedButton, useDebouncedValue, useGuardedWrite } from '@/shell/patterns';
 import {
   Button,
   Card,
@@ -20,13 +19,15 @@ import {
 } from '@/ui';
 
 import { collectionStyles } from './collectionStyles';
-import type { ReliquatDossier, ReliquatStats } from './collectionTypes';
 import { ReliquatDecisionFields, type DecisionWording } from './ReliquatDecisionFields';
 import {
   DECISION_VIERGE,
   buildReliquatDecision,
   enregistrerReliquat,
+  reliquatGuard,
   useReliquatsQuery,
+  type ReliquatDossier,
+  type ReliquatStats,
   type DecisionErrors,
   type DecisionState,
   type FiltreReliquat,
@@ -47,15 +48,28 @@ const WORDING: DecisionWording = {
 };
 
 const FILTRES: readonly { code: FiltreReliquat; label: (stats: ReliquatStats) => string }[] = [
-  { code: 'a_completer', label: (s) => `À compléter (${(s.en_attente ?? 0) + (s.reportes ?? 0)})` },
-  { code: 'valides', label: (s) => `Validés (${s.valides ?? 0})` },
-  { code: 'aucun', label: (s) => `Sans reliquat (${s.aucun ?? 0})` },
+  {
+    code: 'a_completer',
+    label: (s) => `À compléter (${formatServerNumber((s.en_attente ?? 0) + (s.reportes ?? 0), '0')})`,
+  },
+  { code: 'valides', label: (s) => `Validés (${formatServerNumber(s.valides, '0')})` },
+  { code: 'aucun', label: (s) => `Sans reliquat (${formatServerNumber(s.aucun, '0')})` },
   { code: 'tous', label: () => 'Tous' },
 ];
 
+/** A readable suggestion above 0: an unreadable one is neither offered nor filled in. */
 function aUneSuggestion(dossier: ReliquatDossier): boolean {
-  return Number(dossier.suggestion ?? 0) > 0;
+  return (dossier.suggestion ?? 0) > 0;
 }
+
+const DECISION_APRES_INCONNU = {
+  title: 'Décision déjà enregistrée ?',
+  message:
+    'Le serveur n’a pas confirmé la dernière décision de ce dossier : elle est peut-être déjà enregistrée. L’enregistrer à nouveau ?',
+  confirmLabel: 'Enregistrer',
+};
+
+type DossierOuvert = ReliquatDossier & { id: number };
 
 function DossierCard({
   dossier,
@@ -66,14 +80,14 @@ function DossierCard({
   onDecide: () => void;
   disabled: boolean;
 }) {
-  const montant = Number(dossier.montant_reliquat ?? 0);
+  const montant = dossier.montant_reliquat ?? 0;
   const ident = dossier.matricule || dossier.numero_dossier || '—';
   return (
     <Card>
       <Text style={collectionStyles.name}>{dossier.nom ?? ''}</Text>
       <Text style={collectionStyles.muted}>{dossier.classe ? `${ident} · ${dossier.classe}` : ident}</Text>
       <Text style={collectionStyles.line}>{dossier.reliquat_statut_libelle ?? ''}</Text>
-      {montant > 0 ? (
+      {montant > 0 || Number.isNaN(montant) ? (
         <Text style={[collectionStyles.amount, collectionStyles.primary]}>
           {formatFcfa(dossier.montant_reliquat)}
         </Text>
@@ -92,15 +106,24 @@ function DossierCard({
 export function ComptableReliquatsN1Screen() {
   const [filtre, setFiltre] = useState<FiltreReliquat>('a_completer');
   const [search, setSearch] = useState('');
-  const settledSearch = useDebouncedValue(search);
+  const debouncedSearch = useDebouncedValue(search);
+  // A submitted text is searched as it stands, without waiting for the pause after typing.
+  const [submitted, setSubmitted] = useState<string | null>(null);
+  const settledSearch = submitted !== null && submitted === search ? submitted : debouncedSearch;
   const query = useReliquatsQuery(filtre, settledSearch);
-  const [dossier, setDossier] = useState<ReliquatDossier | null>(null);
+  const [dossier, setDossier] = useState<DossierOuvert | null>(null);
   const [form, setForm] = useState<DecisionState>(DECISION_VIERGE);
   const [errors, setErrors] = useState<DecisionErrors>({});
-  const submit = useBlockingSubmit('Échec');
+  const submit = useGuardedWrite(reliquatGuard(dossier?.source, dossier?.id ?? 0));
+  const enCours = submit.sending || submit.checking;
+
+  const rechercher = () => {
+    if (settledSearch === search) void query.refetch();
+    else setSubmitted(search);
+  };
 
   // Each file starts clean: a reason, an amount or a "no balance" box given for one pupil never goes to another.
-  const decider = (next: ReliquatDossier) => {
+  const decider = (next: DossierOuvert) => {
     const suggestion = aUneSuggestion(next);
     setDossier(next);
     setErrors({});
@@ -119,14 +142,17 @@ export function ComptableReliquatsN1Screen() {
       return;
     }
     setErrors({});
-    const outcome = await submit.run(() => enregistrerReliquat(dossier.source, dossier.id, built.body));
+    const outcome = await submit.run(
+      () => enregistrerReliquat(dossier.source, dossier.id, built.body),
+      DECISION_APRES_INCONNU,
+    );
     if (!outcome) return;
-    if (outcome.ok) {
+    if (outcome.status === 'accepted') {
       setDossier(null);
       setForm((current) => ({ ...current, montant: '', confirmation: '', motif: '', aucunConfirme: false }));
       Alert.alert('Enregistré', 'Décision reliquat enregistrée.');
     } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
+      Alert.alert('Erreur', outcome.message);
     }
   };
 
@@ -151,7 +177,7 @@ export function ComptableReliquatsN1Screen() {
           value={search}
           onChangeText={setSearch}
           placeholder="Rechercher nom, matricule…"
-          onSubmitEditing={() => void query.refetch()}
+          onSubmitEditing={rechercher}
         />
         {dossier ? (
           <Card>
@@ -166,16 +192,11 @@ export function ComptableReliquatsN1Screen() {
               suggestion={aUneSuggestion(dossier)}
               wording={WORDING}
               errors={errors}
-              disabled={submit.pending}
+              disabled={enCours}
             />
-            <Button title="Enregistrer" loading={submit.pending} onPress={() => void enregistrer()} />
+            <GuardedButton write={submit} title="Enregistrer" onPress={() => void enregistrer()} />
             <View style={collectionStyles.gap} />
-            <Button
-              title="Annuler"
-              variant="neutral"
-              disabled={submit.pending}
-              onPress={() => setDossier(null)}
-            />
+            <Button title="Annuler" variant="neutral" disabled={enCours} onPress={() => setDossier(null)} />
           </Card>
         ) : null}
         {query.data === undefined || (query.isError && query.isPlaceholderData) ? (
@@ -187,14 +208,17 @@ export function ComptableReliquatsN1Screen() {
         ) : query.data.items.length === 0 ? (
           <EmptyView message="Aucun dossier pour ce filtre." />
         ) : (
-          query.data.items.map((item) => (
-            <DossierCard
-              key={`${item.source ?? ''}-${item.id}`}
-              dossier={item}
-              disabled={submit.pending}
-              onDecide={() => decider(item)}
-            />
-          ))
+          query.data.items.map((item, index) => {
+            const { id } = item;
+            return (
+              <DossierCard
+                key={`${item.source ?? ''}-${id ?? `sans-id-${index}`}`}
+                dossier={item}
+                disabled={enCours || id === undefined}
+                onDecide={() => (id === undefined ? undefined : decider({ ...item, id }))}
+              />
+            );
+          })
         )}
       </ScrollView>
     </Screen>

@@ -1,36 +1,40 @@
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { formatFcfa } from '@/core/money';
-import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { formatFcfa, formatServerNumber } from '@/core/money';
+import { Card, EmptyView, FormMessage, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
 
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
-import type { PaiementWaveEnAttente } from './types';
-import { confirmerPaiementWave, useWaveQuery } from './wave';
+import {
+  CONFIRMATION_WAVE_GUARD,
+  confirmerPaiementWave,
+  useWaveQuery,
+  type PaiementWaveEnAttente,
+} from './wave';
 
 /** Wave payments waiting for the school to see the money arrive, confirmed one by one. */
 export function ComptableWaveScreen() {
   const query = useWaveQuery();
-  // One confirmation at a time: every button of the screen waits for the answer.
-  const submit = useBlockingSubmit('Échec');
+  // One confirmation at a time: every button of the screen waits for the answer, and for the re-read after
+  // an answer that never came.
+  const submit = useGuardedWrite(CONFIRMATION_WAVE_GUARD);
 
-  const confirmer = async (paiement: PaiementWaveEnAttente) => {
-    const outcome = await submit.run(() => confirmerPaiementWave(paiement.id));
+  const confirmer = async (id: number) => {
+    const outcome = await submit.run(() => confirmerPaiementWave(id));
     if (!outcome) return;
-    if (outcome.ok) Alert.alert('Confirmé', 'Paiement Wave confirmé.');
-    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
+    if (outcome.status === 'accepted') Alert.alert('Confirmé', 'Paiement Wave confirmé.');
+    else Alert.alert('Erreur', outcome.message);
   };
 
   // A confirmation cannot be undone, so it is asked first.
-  const demanderConfirmation = (paiement: PaiementWaveEnAttente) => {
+  const demanderConfirmation = (paiement: PaiementWaveEnAttente, id: number) => {
     const qui = paiement.eleve ? `${paiement.eleve.prenom ?? ''} ${paiement.eleve.nom ?? ''}`.trim() : '';
     Alert.alert(
       'Confirmer réception',
       `Confirmer la réception de ${formatFcfa(paiement.montant)}${qui ? ` pour ${qui}` : ''} ? Cette action est définitive.`,
       [
         { text: 'Annuler', style: 'cancel' },
-        { text: 'Confirmer', onPress: () => void confirmer(paiement) },
+        { text: 'Confirmer', onPress: () => void confirmer(id) },
       ],
     );
   };
@@ -40,12 +44,15 @@ export function ComptableWaveScreen() {
       {(wave) => (
         <Screen>
           <Title>Paiements Wave</Title>
-          <Subtitle>{`${wave.enAttente} en attente · ${wave.confirmes} confirmés`}</Subtitle>
+          <Subtitle>
+            {`${formatServerNumber(wave.enAttente)} en attente · ${formatServerNumber(wave.confirmes)} confirmés`}
+          </Subtitle>
+          <FormMessage message={submit.error} />
           {wave.paiements.length === 0 ? (
             <EmptyView message="Aucun paiement Wave en attente." />
           ) : (
-            wave.paiements.map((paiement) => (
-              <Card key={paiement.id}>
+            wave.paiements.map((paiement, index) => (
+              <Card key={paiement.id ?? `sans-id-${index}`}>
                 <View style={styles.head}>
                   <Text
                     style={styles.name}
@@ -60,12 +67,17 @@ export function ComptableWaveScreen() {
                   style={styles.muted}
                 >{`${paiement.classe?.nom ?? ''} · ${paiement.reference ?? ''}`}</Text>
                 <Text style={styles.amount}>{formatFcfa(paiement.montant)}</Text>
-                <Button
-                  title="Confirmer réception"
-                  variant="success"
-                  loading={submit.pending}
-                  onPress={() => demanderConfirmation(paiement)}
-                />
+                {paiement.id === undefined ? null : (
+                  <GuardedButton
+                    write={submit}
+                    notice={false}
+                    title="Confirmer réception"
+                    variant="success"
+                    onPress={() => {
+                      if (paiement.id !== undefined) demanderConfirmation(paiement, paiement.id);
+                    }}
+                  />
+                )}
               </Card>
             ))
           )}

@@ -316,10 +316,12 @@ describe('counter payment outcome', () => {
     expect(posts()).toHaveLength(1);
     expect(storedKey()).toBeUndefined();
 
+    // No key can be made for the next payment: "Enregistrer" stays inactive, and nothing more is sent.
     app.type(/^Montant/, '20000');
+    expect(app.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+    expect(app.screen.getByText(KEY_UNAVAILABLE)).toBeOnTheScreen();
     await app.submit();
     expect(posts()).toHaveLength(1);
-    expect(app.lastAlert()?.[0]).toBe('Erreur');
   });
 
   it.each([
@@ -394,10 +396,15 @@ describe('counter payment across a lost answer and a restart', () => {
       const first = await openCounter(COUNTER, restartApp());
       await first.choosePupil();
       first.type(/^Montant/, '15000');
-      fakeAsyncStorage.failOn('set', KEY_STORE);
+      // The server records the payment; the store refuses writes from then on.
+      fakeServer.on('POST', 'comptable/paiements', () => {
+        fakeAsyncStorage.failOn('set', KEY_STORE);
+        return null;
+      });
       await first.submit();
       expect(first.lastAlert()?.[0]).toBe('OK');
       first.unmount();
+      fakeAsyncStorage.recover('set', KEY_STORE);
     }
 
     {
@@ -443,6 +450,63 @@ describe('counter payment across a lost answer and a restart', () => {
       expect(paymentsOf(102)).toHaveLength(before);
       again.unmount();
     }
+  });
+
+  it('sends nothing while the key cannot be bound to the payment, and after a restart records a different one as new', async () => {
+    const before = paymentsOf(25).length;
+    {
+      const first = await openCounter(COUNTER, restartApp());
+      await first.choosePupil();
+      first.type(/^Montant/, '15000');
+      fakeAsyncStorage.failOn('set', KEY_STORE);
+      await first.submit();
+      expect(posts()).toHaveLength(0);
+      expect(first.lastAlert()).toEqual([
+        'Erreur',
+        'Enregistrement de la clé de paiement impossible sur ce téléphone.',
+      ]);
+      expect(first.screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
+      expect(first.screen.getByText(KEY_UNAVAILABLE)).toBeOnTheScreen();
+
+      // The store takes writes again: the payment goes out bound to its key, and its answer is lost.
+      fakeAsyncStorage.recover('set', KEY_STORE);
+      await first.advance(3_000);
+      fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
+      await first.submit();
+      await first.advance(200);
+      expect(paymentsOf(25)).toHaveLength(before + 1);
+      first.unmount();
+    }
+    {
+      const again = await openCounter(COUNTER, restartApp());
+      await again.choosePupil();
+      again.type(/^Montant/, '12000');
+      await again.submit();
+      expect(keyOf(1)).not.toBe(keyOf(0));
+      expect(paymentsOf(25)).toHaveLength(before + 2);
+      expect(paymentsOf(25).at(-1)).toMatchObject({ montant: 12_000 });
+      expect(again.lastAlert()?.[0]).toBe('OK');
+      again.unmount();
+    }
+  });
+
+  it('offers only "Vérifier" after a lost answer whose re-read fails, and the retry is the same payment', async () => {
+    const before = paymentsOf(25).length;
+    const app = await openCounter(COUNTER, restartApp());
+    await app.choosePupil();
+    app.type(/^Montant/, '15000');
+    fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
+    fakeServer.fail('GET', 'comptable/paiements/form', { kind: 'no-answer' }, 4);
+    await app.submit();
+    await app.advance(3_000);
+    expect(app.screen.queryByRole('button', { name: 'Enregistrer' })).toBeNull();
+    await app.press('Vérifier');
+    await app.advance(200);
+    await app.submit();
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(app.lastAlert()?.[0]).toBe('Déjà enregistré');
+    expect(paymentsOf(25)).toHaveLength(before + 1);
+    app.unmount();
   });
 
   it('reports a replay of another, earlier payment as not recorded, and records it on the next press', async () => {

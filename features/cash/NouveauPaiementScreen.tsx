@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import {
   abandonIdempotencyKey,
@@ -12,20 +11,8 @@ import {
 } from '@/core/idempotency';
 import { formatFcfa } from '@/core/money';
 import { openPaymentLink } from '@/core/openPaymentLink';
-import {
-  Button,
-  Card,
-  ChoiceChip,
-  Field,
-  ListRow,
-  Screen,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  spacing,
-} from '@/ui';
-import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { Card, ChoiceChip, Field, ListRow, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
 
 import {
   POSTES,
@@ -33,6 +20,7 @@ import {
   effectiveMode,
   isHttpsUrl,
   maximumFor,
+  paiementFormKeys,
   montantRefuse,
   montantValide,
   needsReference,
@@ -41,12 +29,23 @@ import {
   usePaiementFormQuery,
   visibleModes,
 } from './paiementForm';
-import { enregistrerPaiement, invalidatePaiements } from './paiements';
+import { enregistrerPaiement, invalidatePaiements, paiementsKeys } from './paiements';
 import type { ModePaiement, PaiementBody, PaiementReply, PosteCible } from './types';
 
 const KEY_UNAVAILABLE =
   'La clé de paiement n’a pas pu être préparée sur ce téléphone ; « Enregistrer » reste inactif. Nouvel essai en cours…';
 const KEY_RETRY_MS = 3_000;
+
+/**
+ * The counter payment's guard: the same key and body make a retry a replay the server recognises, so after an
+ * answer that never came the form keeps what was typed; the guard still holds the button until the pupil's
+ * remainders and the payments are read again, and offers "Vérifier" when they cannot be.
+ */
+const PAIEMENT_GUARD = {
+  key: [...paiementsKeys.all, 'guichet'],
+  touches: [paiementFormKeys.all, paiementsKeys.all],
+  fallback: 'Échec',
+};
 
 const WAVE_OPEN_FAILED =
   'Lien Wave généré, mais la page Wave n’a pas pu s’ouvrir. Le paiement sera confirmé après règlement.';
@@ -111,7 +110,7 @@ export function NouveauPaiementScreen() {
   const [keyFailed, setKeyFailed] = useState(false);
   const [keyAttempt, setKeyAttempt] = useState(0);
   // Blocking: the button stays inactive until the server has answered, and a second tap is refused at once.
-  const submit = useBlockingSubmit('Échec');
+  const submit = useGuardedWrite(PAIEMENT_GUARD);
 
   const userId = user?.id ?? null;
   const etablissementId = user?.etablissement_id ?? null;
@@ -149,20 +148,38 @@ export function NouveauPaiementScreen() {
   const query = usePaiementFormQuery(classeId, eleveId);
   const form = query.data?.form;
   const modeEnvoye = effectiveMode(mode, form);
-  const canSubmit = !submit.pending && keyReady && modeEnvoye !== null && montantValide(montant);
+  const canSubmit = keyReady && modeEnvoye !== null && montantValide(montant);
+
+  // The key store failed: "Enregistrer" stays inactive, and the key is asked for again in a moment.
+  const keyLost = () => {
+    setKeyReady(false);
+    setKeyFailed(true);
+    setKeyAttempt((attempt) => attempt + 1);
+  };
 
   const enregistrer = async () => {
     if (eleveId === null || modeEnvoye === null) return;
+    let keyError: unknown = null;
+    let keyUnsettled = false;
     const outcome = await submit.run(async () => {
       const body = buildPaiementBody({ eleveId, montant, mode: modeEnvoye, poste, observations, reference });
-      // The key goes with this very request: a retry of it gets the same key, a changed payment a new one.
-      const key = await getOrCreatePendingIdempotencyKey(scope, paiementRequest(body));
+      // The key goes with this very request: a retry of it gets the same key, a changed payment a new one. It is
+      // sent only once the store holds it bound to this request: a restart must never hand it to another one.
+      let key: string;
+      try {
+        key = await getOrCreatePendingIdempotencyKey(scope, paiementRequest(body));
+      } catch (error) {
+        keyError = error;
+        return;
+      }
       const reply = await enregistrerPaiement(body, key);
       // Renewed at once: a phone that dies on the Wave page must not keep a used key for the next payment.
       try {
         await rotateIdempotencyKeyAfterSuccess(scope);
       } catch {
-        // A used key must never carry the next, different payment: drop it rather than keep it pending.
+        // A used key must never carry the next, different payment: drop it rather than keep it pending. Until
+        // the store takes either, no key is handed out.
+        keyUnsettled = true;
         await abandonIdempotencyKey().catch(() => undefined);
       }
       void invalidatePaiements();
@@ -172,7 +189,14 @@ export function NouveauPaiementScreen() {
       setObservations('');
       setReference('');
     });
-    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
+    if (keyError !== null) {
+      // Nothing was sent.
+      Alert.alert('Erreur', keyError instanceof Error ? keyError.message : KEY_UNAVAILABLE);
+      keyLost();
+      return;
+    }
+    if (keyUnsettled) keyLost();
+    if (outcome && outcome.status !== 'accepted') Alert.alert('Erreur', outcome.message);
   };
 
   return (
@@ -293,8 +317,9 @@ export function NouveauPaiementScreen() {
               />
 
               {!keyReady && keyFailed ? <Text style={styles.warning}>{KEY_UNAVAILABLE}</Text> : null}
-              <Button
-                title={submit.pending ? 'Enregistrement…' : 'Enregistrer'}
+              <GuardedButton
+                write={submit}
+                title={submit.sending ? 'Enregistrement…' : 'Enregistrer'}
                 onPress={() => void enregistrer()}
                 disabled={!canSubmit}
               />

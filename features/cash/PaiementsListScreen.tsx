@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { ListScreen } from '@/shell/patterns';
 import { Card, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
@@ -47,7 +47,7 @@ export function PaiementsListScreen() {
       header={(liste) => (
         <>
           <Title>Tous les paiements</Title>
-          <Subtitle>{`${liste.count} encaissement(s)`}</Subtitle>
+          <Subtitle>{`${formatServerNumber(liste.count)} encaissement(s)`}</Subtitle>
         </>
       )}
       search={{

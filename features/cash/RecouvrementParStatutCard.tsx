@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { Card, colors, fontSize, radius, spacing } from '@/ui';
 
 import { StatutAffNaffBadge } from './StatutAffNaffBadge';
@@ -12,7 +12,7 @@ function StatutColumn({ column }: { column: Column }) {
   return (
     <View style={[styles.column, { backgroundColor: column.bg }]}>
       <StatutAffNaffBadge statut={column.code} compact />
-      <Text style={styles.line}>{`${column.nb} élève(s)`}</Text>
+      <Text style={styles.line}>{`${formatServerNumber(column.nb, '0')} élève(s)`}</Text>
       <Text style={styles.line}>{`Dû : ${formatFcfa(column.du)}`}</Text>
       <Text
         style={[styles.line, styles.reste, { color: column.tone }]}

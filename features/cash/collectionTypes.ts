@@ -1,121 +1,105 @@
-/** Records of the collection follow-up screens, with the server's field names. */
-import type { Amount, GrilleFrais, PersonneResume, RecouvrementParStatut, StatutEleve } from './types';
+/** Records of the collection follow-up screens, with the server's field names: each read by its schema. */
+import { z, zBool, zId, zListField, zMaybe, zNum, zRecord, zText, type Reply } from '@/core/api';
 
-type NomSeul = { nom?: string | null } | null;
-type EleveStatut = PersonneResume & {
-  statut_eleve?: StatutEleve | null;
-  statut_eleve_libelle?: string | null;
+import { GRILLE_FRAIS_FIELDS, NomSchema, RECOUVREMENT_PAR_STATUT_FIELDS } from './types';
+
+const EleveStatutFields = {
+  prenom: zText,
+  nom: zText,
+  statut_eleve: zText,
+  statut_eleve_libelle: zText,
 };
 
 /** A row of GET "comptable/impayes". */
-export type ImpayeRow = {
-  eleve?: (EleveStatut & { id?: number }) | null;
-  classe?: NomSeul;
-  statut_eleve_libelle?: string | null;
-  reste_a_payer?: Amount;
-};
+export const ImpayeRowSchema = zRecord({
+  eleve: zMaybe(zRecord({ ...EleveStatutFields, id: zId })),
+  classe: NomSchema,
+  statut_eleve_libelle: zText,
+  reste_a_payer: zNum,
+});
+export type ImpayeRow = Reply<typeof ImpayeRowSchema>;
 
-export type ImpayesReply = { impayes?: unknown; nb?: number | null; total_reste?: Amount };
+/** The count and total beside a list (absent when the reply is the bare list). */
+export const ListeTotauxSchema = zMaybe(zRecord({ nb: zNum, total_reste: zNum }));
 
 /** A row of GET "comptable/absents-debiteurs": flat, the class as its name. */
-export type AbsentDebiteurRow = {
-  eleve_id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  matricule?: string | null;
-  classe?: string | null;
-  statut_eleve?: string | null;
-  reste?: Amount;
-  presence?: { label?: string | null; detail?: string | null } | null;
-  parent_nom?: string | null;
-  parent_tel?: string | null;
-  derniere_relance?: string | null;
-};
+export const AbsentDebiteurRowSchema = zRecord({
+  eleve_id: zId,
+  prenom: zText,
+  nom: zText,
+  matricule: zText,
+  classe: zText,
+  statut_eleve: zText,
+  reste: zNum,
+  presence: zMaybe(zRecord({ label: zText, detail: zText })),
+  parent_nom: zText,
+  parent_tel: zText,
+  derniere_relance: zText,
+});
+export type AbsentDebiteurRow = Reply<typeof AbsentDebiteurRowSchema>;
 
-export type AbsentsDebiteursReply = { nb?: number | null; total_reste?: Amount; rows?: unknown } | null;
-
-/** An attendance record of GET "comptable/presences". */
+/** An attendance record of GET "comptable/presences" (read by the shared module list). */
 export type StatutPresenceRow = {
   id?: number | string;
-  eleve?: PersonneResume | null;
-  classe?: NomSeul;
+  eleve?: { prenom?: string | null; nom?: string | null } | null;
+  classe?: { nom?: string | null } | null;
   statut?: string | null;
   date?: string | null;
 };
 
-export type Echeance = {
-  id: number;
-  eleve?: PersonneResume | null;
-  classe?: NomSeul;
-  libelle?: string | null;
-  date_echeance?: string | null;
-  reste_a_payer?: Amount;
-};
+export const EcheanceSchema = zRecord({
+  id: zId,
+  eleve: zMaybe(zRecord({ prenom: zText, nom: zText })),
+  classe: NomSchema,
+  libelle: zText,
+  date_echeance: zText,
+  reste_a_payer: zNum,
+});
+export type Echeance = Reply<typeof EcheanceSchema>;
 
-export type EcheancesReply = {
-  echeances?: unknown;
-  totaux?: { en_retard?: Amount; a_venir?: Amount } | null;
-};
+export const EcheancesTotauxSchema = zMaybe(
+  zRecord({ totaux: zMaybe(zRecord({ en_retard: zNum, a_venir: zNum })) }),
+);
 
-export type PlanPaiement = {
-  id: number;
-  nom?: string | null;
-  par_defaut?: boolean | null;
-  niveau?: { libelle?: string | null } | null;
-  description?: string | null;
-  tranches?: unknown[] | null;
-};
+export const PlanPaiementSchema = zRecord({
+  id: zId,
+  nom: zText,
+  par_defaut: zBool,
+  niveau: zMaybe(zRecord({ libelle: zText })),
+  description: zText,
+  tranches: zListField(z.unknown()),
+});
+export type PlanPaiement = Reply<typeof PlanPaiementSchema>;
 
-export type RecouvrementMois = {
-  mois: string;
-  libelle?: string | null;
-  taux_recouvrement?: number | string | null;
-  total_attendu?: Amount;
-  eleves_en_retard?: number | null;
-};
+export const RecouvrementMoisSchema = zRecord({
+  mois: z.string(),
+  libelle: zText,
+  taux_recouvrement: zNum,
+  total_attendu: zNum,
+  eleves_en_retard: zNum,
+});
+export type RecouvrementMois = Reply<typeof RecouvrementMoisSchema>;
 
-export type RecouvrementEleve = {
-  eleve?: (PersonneResume & { statut_eleve?: StatutEleve | null }) | null;
-  classe?: NomSeul;
-  statut_mois?: string | null;
-  reste_mois?: Amount;
-};
+export const RecouvrementEleveSchema = zRecord({
+  eleve: zMaybe(zRecord({ prenom: zText, nom: zText, statut_eleve: zText })),
+  classe: NomSchema,
+  statut_mois: zText,
+  reste_mois: zNum,
+});
+export type RecouvrementEleve = Reply<typeof RecouvrementEleveSchema>;
 
-export type RecouvrementMoisReply = {
-  libelle?: string | null;
-  total_attendu?: Amount;
-  total_encaisse?: Amount;
-  taux_recouvrement?: number | string | null;
-  eleves_en_retard?: number | null;
-  eleves_en_avance?: number | null;
-  eleves?: unknown;
-};
+export const RecouvrementMoisReplySchema = zMaybe(
+  zRecord({
+    libelle: zText,
+    total_attendu: zNum,
+    total_encaisse: zNum,
+    taux_recouvrement: zNum,
+    eleves_en_retard: zNum,
+    eleves_en_avance: zNum,
+  }),
+);
 
 export type ReliquatSource = 'preinscription' | (string & {});
-
-/** A re-enrolment file of GET "comptable/reliquats-n-1". */
-export type ReliquatDossier = {
-  source?: ReliquatSource | null;
-  id: number;
-  nom?: string | null;
-  matricule?: string | null;
-  numero_dossier?: string | null;
-  classe?: string | null;
-  reliquat_statut_libelle?: string | null;
-  montant_reliquat?: Amount;
-  suggestion?: Amount;
-};
-
-export type ReliquatStats = {
-  en_attente?: number | null;
-  reportes?: number | null;
-  valides?: number | null;
-  aucun?: number | null;
-};
-
-export type ReliquatsReply = {
-  data?: { items?: ReliquatDossier[] | null; stats?: ReliquatStats | null } | null;
-};
 
 export type DecisionCode = 'aucun' | 'accepter_suggestion' | 'reporte' | 'saisir_montant';
 
@@ -128,30 +112,6 @@ export type ReliquatDecision = {
   confirmation_montant?: number | null;
 };
 
-export type PaiementADeposer = {
-  id: number;
-  eleve?: EleveStatut | null;
-  reference?: string | null;
-  date_paiement?: string | null;
-  montant?: Amount;
-};
-
-export type DepotRecent = {
-  id: number;
-  reference?: string | null;
-  date_depot?: string | null;
-  nombre_paiements?: number | null;
-  montant_total?: Amount;
-};
-
-/** GET "comptable/finances/depots-wave". */
-export type DepotsWaveReply = {
-  actif?: boolean | null;
-  montant_total?: Amount;
-  paiements?: PaiementADeposer[] | null;
-  depots_recents?: DepotRecent[] | null;
-};
-
 export type DepotWaveBody = {
   paiement_ids: number[];
   reference_transaction_wave: string;
@@ -159,81 +119,44 @@ export type DepotWaveBody = {
   observations?: string;
 };
 
-/** GET "comptable/finances/depots-wave/{id}". */
-export type DepotWave = {
-  id?: number;
-  reference?: string | null;
-  montant_total?: Amount;
-  date_depot?: string | null;
-  reference_transaction_wave?: string | null;
-  valide_par?: PersonneResume | null;
-  nombre_paiements?: number | null;
-  observations?: string | null;
-  paiements?:
-    | {
-        id: number;
-        eleve?: PersonneResume | null;
-        classe?: NomSeul;
-        reference?: string | null;
-        numero_recu?: string | null;
-        montant?: Amount;
-      }[]
-    | null;
-};
+const FinanceImpayeSchema = zRecord({
+  ...GRILLE_FRAIS_FIELDS,
+  eleve: zMaybe(zRecord(EleveStatutFields)),
+  classe: NomSchema,
+  statut_eleve: zText,
+  statut_eleve_libelle: zText,
+  reste_a_payer: zNum,
+});
+export type FinanceImpaye = Reply<typeof FinanceImpayeSchema>;
 
-export type FinanceImpaye = GrilleFrais & {
-  eleve?: EleveStatut | null;
-  classe?: NomSeul;
-  statut_eleve?: StatutEleve | null;
-  statut_eleve_libelle?: string | null;
-  reste_a_payer?: Amount;
-};
-
-export type FinancePaiement = {
-  id: number;
-  eleve?: EleveStatut | null;
-  classe?: NomSeul;
-  mode?: string | null;
-  statut?: string | null;
-  montant?: Amount;
-  date_paiement?: string | null;
-};
+const FinancePaiementSchema = zRecord({
+  id: zId,
+  eleve: zMaybe(zRecord(EleveStatutFields)),
+  classe: NomSchema,
+  mode: zText,
+  statut: zText,
+  montant: zNum,
+  date_paiement: zText,
+});
+export type FinancePaiement = Reply<typeof FinancePaiementSchema>;
 
 /** GET "comptable/finances". */
-export type FinancesReply = {
-  recouvrement?:
-    | (RecouvrementParStatut & {
-        total_du?: Amount;
-        total_paye?: Amount;
-        reste?: Amount;
-        taux?: number | string | null;
-      })
-    | null;
-  impayes?: FinanceImpaye[] | null;
-  paiements_recents?: FinancePaiement[] | null;
-};
-
-export type Preinscription = {
-  id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  statut_eleve?: StatutEleve | null;
-  statut_eleve_libelle?: string | null;
-  statut?: string | null;
-  type?: string | null;
-  reliquat_statut?: string | null;
-  montant_du?: Amount;
-};
-
-export type PreinscriptionDetail = {
-  prenom?: string | null;
-  nom?: string | null;
-  type?: string | null;
-  statut?: string | null;
-  reliquat_contexte?: { statut_libelle?: string | null; calcule?: { montant?: Amount } | null } | null;
-};
-
-export type PreinscriptionDetailReply = { data?: PreinscriptionDetail | null } | null;
+export const FinancesSchema = zMaybe(
+  zRecord({
+    recouvrement: zMaybe(
+      zRecord({
+        ...RECOUVREMENT_PAR_STATUT_FIELDS,
+        total_du: zNum,
+        total_paye: zNum,
+        reste: zNum,
+        taux: zNum,
+      }),
+    ),
+    impayes: zListField(FinanceImpayeSchema),
+    paiements_recents: zListField(FinancePaiementSchema),
+  }),
+);
+export type FinancesReply = NonNullable<Reply<typeof FinancesSchema>>;
 
 export type PreinscriptionMode = 'wave' | 'especes' | 'virement';
 

@@ -1,24 +1,29 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply, zListField, zMaybe, zRecord, type Reply } from '@/core/api';
 
 import { COMPTABLE_KEY } from './comptableKey';
-import type { DashboardAlerte, DashboardKpis, DashboardReply } from './types';
+import { DashboardAlerteSchema, DashboardKpisSchema } from './types';
 
 export const dashboardKeys = {
   all: [...COMPTABLE_KEY, 'dashboard'] as const,
 };
 
-export type Dashboard = { kpis: DashboardKpis; alertes: DashboardAlerte[] };
+const DashboardSchema = zMaybe(
+  zRecord({ kpis: zMaybe(DashboardKpisSchema), alertes: zListField(DashboardAlerteSchema) }),
+);
 
-export function tableauDeBord(reply: DashboardReply | undefined): Dashboard {
-  return { kpis: reply?.kpis ?? {}, alertes: Array.isArray(reply?.alertes) ? reply.alertes : [] };
-}
+export type Dashboard = {
+  kpis: NonNullable<NonNullable<Reply<typeof DashboardSchema>>['kpis']>;
+  alertes: NonNullable<Reply<typeof DashboardSchema>>['alertes'];
+};
 
 export function useDashboardQuery() {
   return useQuery({
     queryKey: dashboardKeys.all,
-    queryFn: () => apiGet<DashboardReply>('comptable/dashboard'),
-    select: tableauDeBord,
+    queryFn: async (): Promise<Dashboard> => {
+      const reply = parseReply(DashboardSchema, await apiGet('comptable/dashboard'));
+      return { kpis: reply?.kpis ?? {}, alertes: reply?.alertes ?? [] };
+    },
   });
 }

@@ -1,9 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import { apiGet, parseReply, zList, zMaybe, zRecord, zListField } from '@/core/api';
 
-import type { Echeance, EcheancesReply, PlanPaiement } from './collectionTypes';
+import {
+  EcheanceSchema,
+  EcheancesTotauxSchema,
+  PlanPaiementSchema,
+  type Echeance,
+  type PlanPaiement,
+} from './collectionTypes';
 import { COMPTABLE_KEY } from './comptableKey';
 
 export type FiltreEcheance = 'tous' | 'en_retard' | 'a_venir' | 'soldees';
@@ -20,15 +25,25 @@ export const echeancesKeys = {
   plans: [...COMPTABLE_KEY, 'plans-paiement'] as const,
 };
 
-export type EcheancesList = { lignes: Echeance[]; totaux: NonNullable<EcheancesReply['totaux']> };
+type Totaux = ReturnType<typeof lireTotaux>;
+export type EcheancesList = { lignes: Echeance[]; totaux: Totaux };
+
+const EcheancesSchema = zList(EcheanceSchema, ['echeances']);
+
+function lireTotaux(payload: unknown) {
+  return (Array.isArray(payload) ? undefined : parseReply(EcheancesTotauxSchema, payload)?.totaux) ?? {};
+}
+
+// Only the `plans` member counts: a bare list or any other shape is no plan at all.
+const PlansSchema = zMaybe(zRecord({ plans: zListField(PlanPaiementSchema) }));
 
 export function useEcheancesQuery(filtre: FiltreEcheance) {
   return useQuery({
     queryKey: echeancesKeys.echeances(filtre),
     // The server wants the filter on every call, "tous" included.
     queryFn: async (): Promise<EcheancesList> => {
-      const reply = await apiGet<EcheancesReply | null>('comptable/echeances', { statut: filtre });
-      return { lignes: normalizeListPayload<Echeance>(reply, ['echeances']), totaux: reply?.totaux ?? {} };
+      const payload = await apiGet('comptable/echeances', { statut: filtre });
+      return { lignes: parseReply(EcheancesSchema, payload), totaux: lireTotaux(payload) };
     },
   });
 }
@@ -38,7 +53,7 @@ export function estEnRetard(
   ligne: Pick<Echeance, 'reste_a_payer' | 'date_echeance'>,
   now = Date.now(),
 ): boolean {
-  const reste = Number(ligne.reste_a_payer ?? 0);
+  const reste = ligne.reste_a_payer ?? 0;
   if (!(reste > 0) || !ligne.date_echeance) return false;
   const debut = Date.parse(`${ligne.date_echeance.slice(0, 10)}T00:00:00Z`);
   return Number.isFinite(debut) && debut < now;
@@ -54,10 +69,8 @@ export function usePlansPaiementQuery() {
   return useQuery({
     queryKey: echeancesKeys.plans,
     queryFn: async (): Promise<PlanPaiement[]> => {
-      const reply = await apiGet<{ plans?: unknown } | null>('comptable/plans-paiement');
-      // Only the `plans` member counts: any other shape is no plan at all.
-      const plans = reply && !Array.isArray(reply) ? reply.plans : undefined;
-      return Array.isArray(plans) ? (plans as PlanPaiement[]) : [];
+      const payload = await apiGet('comptable/plans-paiement');
+      return Array.isArray(payload) ? [] : (parseReply(PlansSchema, payload)?.plans ?? []);
     },
   });
 }

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
-import type { FinancesReply } from './collectionTypes';
+import { FinancesSchema, type FinancesReply } from './collectionTypes';
 import { COMPTABLE_KEY } from './comptableKey';
 import { statutEleveParams, type FiltreStatutEleve } from './impayes';
 
@@ -13,7 +13,10 @@ export const financesKeys = {
 export function useFinancesQuery(filtre: FiltreStatutEleve) {
   return useQuery({
     queryKey: financesKeys.finances(filtre),
-    queryFn: async () =>
-      (await apiGet<FinancesReply | null>('comptable/finances', statutEleveParams(filtre))) ?? {},
+    queryFn: async (): Promise<FinancesReply> =>
+      parseReply(FinancesSchema, await apiGet('comptable/finances', statutEleveParams(filtre))) ?? {
+        impayes: [],
+        paiements_recents: [],
+      },
   });
 }

@@ -1,9 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import { apiGet, parseReply, zList } from '@/core/api';
 
-import type { AbsentDebiteurRow, AbsentsDebiteursReply, ImpayeRow, ImpayesReply } from './collectionTypes';
+import {
+  AbsentDebiteurRowSchema,
+  ImpayeRowSchema,
+  ListeTotauxSchema,
+  type AbsentDebiteurRow,
+  type ImpayeRow,
+} from './collectionTypes';
 import { COMPTABLE_KEY } from './comptableKey';
 
 /** The status filter of the unpaid lists; "tous" asks the server with no filter at all. */
@@ -24,36 +29,39 @@ export const impayesKeys = {
   absentsDebiteurs: [...COMPTABLE_KEY, 'absents-debiteurs'] as const,
 };
 
-export type ImpayesList = { rows: ImpayeRow[]; nb: number; total: ImpayesReply['total_reste'] };
+/** A count missing from the reply is the number of rows; one sent in another form (a word) is shown "—". */
+export type ImpayesList = { rows: ImpayeRow[]; nb: number; total: number };
+
+const ImpayesSchema = zList(ImpayeRowSchema, ['impayes']);
+const AbsentsDebiteursSchema = zList(AbsentDebiteurRowSchema, ['rows']);
+
+function totaux(payload: unknown, rows: unknown[]): { nb: number; total: number } {
+  const meta = Array.isArray(payload) ? undefined : parseReply(ListeTotauxSchema, payload);
+  return { nb: meta?.nb ?? rows.length, total: meta?.total_reste ?? 0 };
+}
 
 export function useImpayesQuery(filtre: FiltreStatutEleve) {
   return useQuery({
     queryKey: impayesKeys.impayes(filtre),
     queryFn: async (): Promise<ImpayesList> => {
-      const reply = await apiGet<ImpayesReply | ImpayeRow[] | null>(
-        'comptable/impayes',
-        statutEleveParams(filtre),
-      );
-      const rows = normalizeListPayload<ImpayeRow>(reply, ['impayes']);
-      const meta = reply && !Array.isArray(reply) ? reply : null;
-      return { rows, nb: meta?.nb ?? rows.length, total: meta?.total_reste ?? 0 };
+      const payload = await apiGet('comptable/impayes', statutEleveParams(filtre));
+      const rows = parseReply(ImpayesSchema, payload);
+      return { rows, ...totaux(payload, rows) };
     },
   });
 }
 
-export type AbsentsDebiteursList = {
-  rows: AbsentDebiteurRow[];
-  nb: number;
-  total: ImpayesReply['total_reste'];
-};
+export type AbsentsDebiteursList = { rows: AbsentDebiteurRow[]; nb: number; total: number };
 
 export function useAbsentsDebiteursQuery() {
   return useQuery({
     queryKey: impayesKeys.absentsDebiteurs,
     queryFn: async (): Promise<AbsentsDebiteursList> => {
-      const reply = await apiGet<AbsentsDebiteursReply>('comptable/absents-debiteurs');
-      const rows = normalizeListPayload<AbsentDebiteurRow>(reply, ['rows']);
-      return { rows, nb: reply?.nb ?? rows.length, total: reply?.total_reste ?? 0 };
+      const payload = await apiGet('comptable/absents-debiteurs');
+      // An empty reply is no case at all.
+      if (payload === null || payload === undefined || payload === '') return { rows: [], nb: 0, total: 0 };
+      const rows = parseReply(AbsentsDebiteursSchema, payload);
+      return { rows, ...totaux(payload, rows) };
     },
   });
 }

@@ -1,19 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, ApiRequestError, type QueryParams } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import { apiGet, ApiRequestError, parseReply, zList, type QueryParams } from '@/core/api';
 import { MONTANT_INVALIDE, readFrancs } from '@/core/money';
 
 import { COMPTABLE_KEY } from './comptableKey';
-import type {
-  Amount,
-  ClasseResume,
-  EleveResume,
-  ModePaiement,
-  PaiementBody,
-  PaiementForm,
-  PaiementReply,
-  PosteCible,
+import {
+  ClasseResumeSchema,
+  EleveResumeSchema,
+  PaiementFormSchema,
+  type Amount,
+  type ClasseResume,
+  type EleveResume,
+  type ModePaiement,
+  type PaiementBody,
+  type PaiementForm,
+  type PaiementReply,
+  type PosteCible,
 } from './types';
 
 export const paiementFormKeys = {
@@ -25,24 +27,32 @@ export const paiementFormKeys = {
 /** What the form draws: the reply, with its classes and pupils already read as lists. */
 export type PaiementFormView = { form: PaiementForm; classes: ClasseResume[]; eleves: EleveResume[] };
 
-function formView(form: PaiementForm): PaiementFormView {
+const ClassesSchema = zList(ClasseResumeSchema, ['classes']);
+const ElevesSchema = zList(EleveResumeSchema, ['eleves']);
+
+/** A list the form may lack (no class chosen yet): absent is empty, present it is read like any list. */
+function listeOuVide<T>(payload: unknown, key: string, read: (payload: unknown) => T[]): T[] {
+  const member = payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[key] : null;
+  return member === undefined || member === null ? [] : read(payload);
+}
+
+function formView(payload: unknown): PaiementFormView {
   return {
-    form: form ?? {},
-    classes: normalizeListPayload<ClasseResume>(form, ['classes']),
-    eleves: normalizeListPayload<EleveResume>(form, ['eleves']),
+    form: parseReply(PaiementFormSchema, payload) ?? {},
+    classes: listeOuVide(payload, 'classes', (p) => parseReply(ClassesSchema, p)),
+    eleves: listeOuVide(payload, 'eleves', (p) => parseReply(ElevesSchema, p)),
   };
 }
 
 export function usePaiementFormQuery(classeId: number | null, eleveId: number | null) {
   return useQuery({
     queryKey: paiementFormKeys.detail(classeId, eleveId),
-    queryFn: () => {
+    queryFn: async () => {
       const params: QueryParams = {};
       if (classeId !== null) params.classe_id = classeId;
       if (eleveId !== null) params.eleve_id = eleveId;
-      return apiGet<PaiementForm>('comptable/paiements/form', params);
+      return formView(await apiGet('comptable/paiements/form', params));
     },
-    select: formView,
   });
 }
 
@@ -78,9 +88,9 @@ export function needsReference(mode: ModePaiement | null): mode is 'cheque' | 'v
   return mode === 'cheque' || mode === 'virement';
 }
 
+/** A missing remainder is 0; an unreadable one stays NaN, shown as "—". */
 function toNumber(value: Amount): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
+  return typeof value === 'number' ? value : 0;
 }
 
 /** The remainder of the chosen line, shown as the maximum but never enforced. */
@@ -147,9 +157,8 @@ export function paiementRequest(body: PaiementBody): string {
   ]);
 }
 
-function differs(answered: unknown, sent: number): boolean {
-  if (answered === null || answered === undefined || answered === '') return false;
-  return Number(answered) !== sent;
+function differs(answered: number | undefined, sent: number): boolean {
+  return answered !== undefined && answered !== sent;
 }
 
 /**

@@ -1,10 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply, zList, zMaybe, zNum, zRecord } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
 import { COMPTABLE_KEY } from './comptableKey';
-import type { PaiementBody, PaiementReply, PaiementRow, PaiementsPage } from './types';
+import {
+  PaiementReplySchema,
+  PaiementRowSchema,
+  type PaiementBody,
+  type PaiementReply,
+  type PaiementRow,
+} from './types';
 
 export const PAIEMENTS_PAGE_SIZE = 40;
 
@@ -16,30 +22,31 @@ export const paiementsKeys = {
 /** What the list draws: the first page's rows, and the server's total else the number of rows received. */
 export type PaiementsListe = { rows: PaiementRow[]; count: number };
 
-export function paiementsListe(page: PaiementsPage | undefined): PaiementsListe {
-  const received = Array.isArray(page?.data) ? page.data : [];
-  return {
-    rows: received.slice(0, PAIEMENTS_PAGE_SIZE),
-    count: typeof page?.total === 'number' ? page.total : received.length,
-  };
-}
+const PaiementsRowsSchema = zList(PaiementRowSchema, ['data']);
+const PaiementsTotalSchema = zMaybe(zRecord({ total: zNum }));
 
 export function usePaiementsQuery(search: string) {
   const q = search.trim();
   return useQuery({
     queryKey: paiementsKeys.list(search),
-    queryFn: () =>
-      apiGet<PaiementsPage>(
+    queryFn: async (): Promise<PaiementsListe> => {
+      const payload = await apiGet(
         'comptable/paiements',
         q ? { per_page: PAIEMENTS_PAGE_SIZE, q } : { per_page: PAIEMENTS_PAGE_SIZE },
-      ),
-    select: paiementsListe,
+      );
+      const received = parseReply(PaiementsRowsSchema, payload);
+      const total = Array.isArray(payload) ? undefined : parseReply(PaiementsTotalSchema, payload)?.total;
+      return { rows: received.slice(0, PAIEMENTS_PAGE_SIZE), count: total ?? received.length };
+    },
   });
 }
 
 /** The counter payment; the key lets the server answer a repeated post with the payment it already holds. */
-export function enregistrerPaiement(body: PaiementBody, idempotencyKey: string): Promise<PaiementReply> {
-  return apiPost<PaiementReply>('comptable/paiements', body, { idempotencyKey });
+export async function enregistrerPaiement(
+  body: PaiementBody,
+  idempotencyKey: string,
+): Promise<PaiementReply> {
+  return parseReply(PaiementReplySchema, await apiPost('comptable/paiements', body, { idempotencyKey }));
 }
 
 /** Not awaited by callers: a slow reload of a list must not hold up the outcome of a payment. */

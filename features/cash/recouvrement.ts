@@ -1,10 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import { apiGet, parseReply, zList, type Reply } from '@/core/api';
+import { labelFor } from '@/core/labels';
 import { colors } from '@/ui';
 
-import type { RecouvrementEleve, RecouvrementMois, RecouvrementMoisReply } from './collectionTypes';
+import {
+  RecouvrementEleveSchema,
+  RecouvrementMoisReplySchema,
+  RecouvrementMoisSchema,
+  type RecouvrementEleve,
+  type RecouvrementMois,
+} from './collectionTypes';
 import { COMPTABLE_KEY } from './comptableKey';
 
 export const recouvrementKeys = {
@@ -16,30 +22,38 @@ export function useSyntheseQuery() {
   return useQuery({
     queryKey: recouvrementKeys.synthese,
     queryFn: async (): Promise<RecouvrementMois[]> =>
-      normalizeListPayload<RecouvrementMois>(
-        await apiGet('comptable/recouvrement-mensuel', { synthese: 1 }),
-        ['synthese'],
-      ),
+      parseReply(SyntheseSchema, await apiGet('comptable/recouvrement-mensuel', { synthese: 1 })),
   });
 }
 
-export type MoisRecouvrement = Omit<RecouvrementMoisReply, 'eleves'> & { eleves: RecouvrementEleve[] };
+const SyntheseSchema = zList(RecouvrementMoisSchema, ['synthese']);
+const ElevesDuMoisSchema = zList(RecouvrementEleveSchema, ['eleves']);
+
+export type MoisRecouvrement = NonNullable<Reply<typeof RecouvrementMoisReplySchema>> & {
+  eleves: RecouvrementEleve[];
+};
 
 export function useMoisQuery(mois: string) {
   return useQuery({
     queryKey: recouvrementKeys.mois(mois),
     queryFn: async (): Promise<MoisRecouvrement> => {
-      const reply = await apiGet<RecouvrementMoisReply | null>('comptable/recouvrement-mensuel', { mois });
-      return { ...(reply ?? {}), eleves: normalizeListPayload<RecouvrementEleve>(reply, ['eleves']) };
+      const payload = await apiGet('comptable/recouvrement-mensuel', { mois });
+      const eleves = parseReply(ElevesDuMoisSchema, payload);
+      const reply = Array.isArray(payload) ? undefined : parseReply(RecouvrementMoisReplySchema, payload);
+      return { ...(reply ?? {}), eleves };
     },
   });
 }
 
+const STATUT_LABELS: Readonly<Record<string, string>> = {
+  en_retard: 'En retard',
+  en_avance: 'En avance',
+  a_jour: 'À jour',
+};
+
+/** The month's status as shown; any other code, "toString" included, is "En attente". */
 export function statutLabel(statut: string | null | undefined): string {
-  if (statut === 'en_retard') return 'En retard';
-  if (statut === 'en_avance') return 'En avance';
-  if (statut === 'a_jour') return 'À jour';
-  return 'En attente';
+  return labelFor(STATUT_LABELS, statut, 'En attente');
 }
 
 export function statutColor(statut: string | null | undefined): string {

@@ -1,27 +1,54 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, type QueryKey } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import {
+  apiGet,
+  apiPost,
+  parseReply,
+  zId,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import { MONTANT_INVALIDE, readFrancs } from '@/core/money';
-import { queryClient } from '@/core/queryClient';
+import type { GuardedWriteOptions } from '@/shell/patterns';
 
-import type {
-  DecisionCode,
-  ReliquatDecision,
-  ReliquatDossier,
-  ReliquatSource,
-  ReliquatsReply,
-  ReliquatStats,
-} from './collectionTypes';
-import { COMPTABLE_KEY } from './comptableKey';
+import type { DecisionCode, ReliquatDecision, ReliquatSource } from './collectionTypes';
+import { COMPTABLE_KEY, refreshCollection } from './comptableKey';
 
 export type FiltreReliquat = 'a_completer' | 'valides' | 'aucun' | 'tous';
 
 export const reliquatsKeys = {
+  all: [...COMPTABLE_KEY, 'reliquats-n-1'] as const,
   list: (filtre: FiltreReliquat, search: string) =>
     [...COMPTABLE_KEY, 'reliquats-n-1', filtre, search] as const,
 };
 
+const ReliquatDossierSchema = zRecord({
+  source: zText,
+  id: zId,
+  nom: zText,
+  matricule: zText,
+  numero_dossier: zText,
+  classe: zText,
+  reliquat_statut_libelle: zText,
+  montant_reliquat: zNum,
+  suggestion: zNum,
+});
+
+const ReliquatStatsSchema = zRecord({ en_attente: zNum, reportes: zNum, valides: zNum, aucun: zNum });
+
+const ReliquatsSchema = zMaybe(
+  zRecord({
+    data: zMaybe(zRecord({ items: zListField(ReliquatDossierSchema), stats: zMaybe(ReliquatStatsSchema) })),
+  }),
+);
+
+export type ReliquatDossier = Reply<typeof ReliquatDossierSchema>;
+export type ReliquatStats = Reply<typeof ReliquatStatsSchema>;
 export type ReliquatsList = { items: ReliquatDossier[]; stats: ReliquatStats };
 
 export function useReliquatsQuery(filtre: FiltreReliquat, search: string) {
@@ -29,12 +56,11 @@ export function useReliquatsQuery(filtre: FiltreReliquat, search: string) {
     queryKey: reliquatsKeys.list(filtre, search),
     // The filter goes with every call; the search text as typed, spaces included, only when there is one.
     queryFn: async (): Promise<ReliquatsList> => {
-      const reply = await apiGet<ReliquatsReply | null>('comptable/reliquats-n-1', {
-        filtre,
-        ...(search !== '' ? { search } : {}),
-      });
-      const inner = reply?.data;
-      return { items: Array.isArray(inner?.items) ? inner.items : [], stats: inner?.stats ?? {} };
+      const reply = parseReply(
+        ReliquatsSchema,
+        await apiGet('comptable/reliquats-n-1', { filtre, ...(search !== '' ? { search } : {}) }),
+      );
+      return { items: reply?.data?.items ?? [], stats: reply?.data?.stats ?? {} };
     },
     // A new filter or search keeps the previous list on screen, and the search field with it.
     placeholderData: keepPreviousData,
@@ -104,12 +130,28 @@ export function reliquatPath(source: ReliquatSource | null | undefined, id: numb
     : apiPath`comptable/inscriptions/${id}/reliquat`;
 }
 
-/** A balance decision changes every collection figure, so the whole prefix reloads. */
+/**
+ * The guard of one file's balance decision: the same record whichever screen decides it, so both screens share
+ * it. The previous-year list is what it touches here; the pre-registration screen names its own reads.
+ */
+export function reliquatGuard(source: ReliquatSource | null | undefined, id: number): GuardedWriteOptions {
+  return {
+    key: [...COMPTABLE_KEY, 'reliquat', source === 'preinscription' ? 'preinscription' : 'inscription', id],
+    touches: [reliquatsKeys.all],
+    fallback: 'Échec',
+  };
+}
+
+/**
+ * A balance decision changes every collection figure, so the whole prefix reloads; `reread` is what the
+ * deciding screen's guard reads again itself.
+ */
 export async function enregistrerReliquat(
   source: ReliquatSource | null | undefined,
   id: number,
   body: ReliquatDecision,
+  reread: readonly QueryKey[] = [reliquatsKeys.all],
 ): Promise<void> {
   await apiPost(reliquatPath(source, id), body);
-  await queryClient.invalidateQueries({ queryKey: COMPTABLE_KEY });
+  await refreshCollection(reread);
 }

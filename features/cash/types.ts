@@ -1,4 +1,8 @@
-/** Records of the cash desk and fee collection, with the server's field names. */
+/**
+ * Records of the cash desk and fee collection, with the server's field names: each read by its schema, which
+ * gives its type.
+ */
+import { z, zBool, zId, zListField, zMaybe, zNum, zRecord, zText, type Reply } from '@/core/api';
 
 export type ModePaiement = 'especes' | 'cheque' | 'virement' | 'wave' | 'orange_money';
 
@@ -6,20 +10,37 @@ export type PosteCible = 'auto' | 'inscription' | 'scolarite';
 
 export type StatutEleve = 'AFF' | 'NAFF' | (string & {});
 
+/** An amount as a component takes it: read from a reply (a number, NaN when unreadable) or as sent. */
 export type Amount = number | string | null | undefined;
 
-export type PersonneResume = { prenom?: string | null; nom?: string | null };
+/** The id of a record the screen acts on (a pupil to choose, a row to open): without one the reply is refused. */
+export const zIdRequis = z.pipe(zId, z.number());
 
-export type EleveResume = PersonneResume & {
-  id: number;
-  matricule_interne?: string | null;
-  classe?: { nom?: string | null } | null;
-  statut_eleve?: StatutEleve | null;
-  statut_eleve_libelle?: string | null;
-};
+export const PersonneSchema = zRecord({ prenom: zText, nom: zText });
+export type PersonneResume = Reply<typeof PersonneSchema>;
 
-export type ClasseResume = { id: number; nom?: string | null };
+export const NomSchema = zMaybe(zRecord({ nom: zText }));
 
+export const EleveResumeSchema = zRecord({
+  id: zIdRequis,
+  prenom: zText,
+  nom: zText,
+  matricule_interne: zText,
+  classe: NomSchema,
+  statut_eleve: zText,
+  statut_eleve_libelle: zText,
+});
+export type EleveResume = Reply<typeof EleveResumeSchema>;
+
+export const ClasseResumeSchema = zRecord({ id: zIdRequis, nom: zText });
+export type ClasseResume = Reply<typeof ClasseResumeSchema>;
+
+const LigneGrilleSchema = zRecord({ libelle: zText, montant: zNum, reste: zNum, applicable: zBool });
+
+/**
+ * A fee grid line as the shared fee pieces take it, from this feature's replies or from another feature's: each
+ * reply's schema output fits it.
+ */
 export type LigneGrille = {
   libelle?: string | null;
   montant?: Amount;
@@ -39,15 +60,32 @@ export type GrilleFrais = {
   scolarite_applicable?: boolean | null;
 };
 
-/** GET "comptable/paiements/form". */
-export type PaiementForm = {
-  annee?: { libelle?: string | null } | null;
-  classes?: unknown;
-  eleves?: unknown;
-  grille?: GrilleFrais['grille'];
-  wave_actif?: boolean | null;
-  paiements_manuels_actifs?: boolean | null;
+export const GrilleSchema = zMaybe(
+  zRecord({
+    inscription: zMaybe(LigneGrilleSchema),
+    scolarite: zMaybe(LigneGrilleSchema),
+    total: zMaybe(zRecord({ reste: zNum })),
+  }),
+);
+
+/** A pupil's fee grid, nested or flat: the fields a record spreads into its own. */
+export const GRILLE_FRAIS_FIELDS = {
+  grille: GrilleSchema,
+  reste_inscription: zNum,
+  reste_scolarite: zNum,
+  scolarite_applicable: zBool,
 };
+
+/** GET "comptable/paiements/form", its lists read apart. */
+export const PaiementFormSchema = zMaybe(
+  zRecord({
+    annee: zMaybe(zRecord({ libelle: zText })),
+    grille: GrilleSchema,
+    wave_actif: zBool,
+    paiements_manuels_actifs: zBool,
+  }),
+);
+export type PaiementForm = NonNullable<Reply<typeof PaiementFormSchema>>;
 
 /** Body of POST "comptable/paiements". */
 export type PaiementBody = {
@@ -59,70 +97,36 @@ export type PaiementBody = {
   reference_transaction?: string;
 };
 
-export type PaiementReply = {
-  paiement?: {
-    id?: number;
-    reference?: string | null;
-    statut?: string | null;
-    numero_recu?: string | null;
-    montant?: Amount;
-    eleve_id?: number | null;
-  } | null;
-  wave_url?: string | null;
-  replayed?: boolean | null;
-};
+export const PaiementReplySchema = zMaybe(
+  zRecord({
+    paiement: zMaybe(
+      zRecord({
+        id: zId,
+        reference: zText,
+        statut: zText,
+        numero_recu: zText,
+        montant: zNum,
+        eleve_id: zNum,
+      }),
+    ),
+    wave_url: zText,
+    replayed: zBool,
+  }),
+);
+export type PaiementReply = Reply<typeof PaiementReplySchema>;
 
 /** A row of GET "comptable/paiements". */
-export type PaiementRow = {
-  id: number;
-  eleve?: PersonneResume | null;
-  reference?: string | null;
-  inscription?: { classe?: { nom?: string | null } | null } | null;
-  montant?: Amount;
-  mode?: string | null;
-  statut?: string | null;
-  date_paiement?: string | null;
-};
-
-export type PaiementsPage = { data?: PaiementRow[]; total?: number | null };
-
-export type PaiementWaveEnAttente = {
-  id: number;
-  eleve?:
-    (PersonneResume & { statut_eleve?: StatutEleve | null; statut_eleve_libelle?: string | null }) | null;
-  classe?: { nom?: string | null } | null;
-  reference?: string | null;
-  montant?: Amount;
-};
-
-/** GET "comptable/finances/wave". */
-export type WaveReply = {
-  stats?: { en_attente?: number | null; confirmes?: number | null } | null;
-  paiements_en_attente?: unknown;
-};
-
-export type ClotureCaisse = {
-  id: number;
-  date_jour?: string | null;
-  statut?: string | null;
-  systeme_especes?: Amount;
-  systeme_wave?: Amount;
-  systeme_autres?: Amount;
-  systeme_total?: Amount;
-  wave_en_attente_nb?: number | null;
-  declare_especes?: Amount;
-  declare_wave?: Amount;
-  declare_autres?: Amount;
-  commentaire_ecart?: string | null;
-  ecart_especes?: Amount;
-};
-
-/** GET "comptable/cloture-caisse". */
-export type ClotureReply = {
-  cloture?: ClotureCaisse | null;
-  lecture_seule?: boolean | null;
-  zero_cash?: boolean | null;
-};
+export const PaiementRowSchema = zRecord({
+  id: zIdRequis,
+  eleve: zMaybe(PersonneSchema),
+  reference: zText,
+  inscription: zMaybe(zRecord({ classe: NomSchema })),
+  montant: zNum,
+  mode: zText,
+  statut: zText,
+  date_paiement: zText,
+});
+export type PaiementRow = Reply<typeof PaiementRowSchema>;
 
 export type ClotureDeclaration = {
   declare_especes: number;
@@ -131,55 +135,66 @@ export type ClotureDeclaration = {
   commentaire_ecart: string | null;
 };
 
-export type DashboardKpis = Partial<
-  Record<
-    | 'encaissements_jour'
-    | 'nb_paiements_jour'
-    | 'especes_jour'
-    | 'wave_jour'
-    | 'reste_a_recouvrer'
-    | 'eleves_non_soldes'
-    | 'absents_debiteurs'
-    | 'signalements_ouverts'
-    | 'wave_en_attente'
-    | 'relances_jour'
-    | 'reliquats_a_completer'
-    | 'montant_depot_wave_attente',
-    Amount
-  >
->;
+export const DashboardKpisSchema = zRecord({
+  encaissements_jour: zNum,
+  nb_paiements_jour: zNum,
+  especes_jour: zNum,
+  wave_jour: zNum,
+  reste_a_recouvrer: zNum,
+  eleves_non_soldes: zNum,
+  absents_debiteurs: zNum,
+  signalements_ouverts: zNum,
+  wave_en_attente: zNum,
+  relances_jour: zNum,
+  reliquats_a_completer: zNum,
+  montant_depot_wave_attente: zNum,
+});
+export type DashboardKpis = Reply<typeof DashboardKpisSchema>;
 
-export type DashboardAlerte = { niveau?: string | null; message?: string | null };
-
-/** GET "comptable/dashboard". */
-export type DashboardReply = { kpis?: DashboardKpis | null; alertes?: DashboardAlerte[] | null };
-
-export type ContactPrincipal = PersonneResume & { telephone?: string | null };
+export const DashboardAlerteSchema = zRecord({ niveau: zText, message: zText });
+export type DashboardAlerte = Reply<typeof DashboardAlerteSchema>;
 
 /** GET "comptable/eleves/{id}". */
-export type FicheFinanciere = {
-  eleve?: (EleveResume & { contact_principal?: ContactPrincipal | null }) | null;
-  finances?: {
-    reste_a_payer?: Amount;
-    reste_inscription?: Amount;
-    reste_scolarite?: Amount;
-    montant_total_du?: Amount;
-    taux_paiement?: number | string | null;
-  } | null;
-  presence?: { label?: string | null; detail?: string | null; absences_30j?: number | null } | null;
-  message?: string | null;
-  paiements_recents?:
-    | {
-        id: number;
-        montant?: Amount;
-        date_paiement?: string | null;
-        mode_paiement?: string | null;
-        reference?: string | null;
-      }[]
-    | null;
-};
+export const FicheFinanciereSchema = zMaybe(
+  zRecord({
+    eleve: zMaybe(
+      zRecord({
+        ...EleveResumeSchema.shape,
+        contact_principal: zMaybe(zRecord({ prenom: zText, nom: zText, telephone: zText })),
+      }),
+    ),
+    finances: zMaybe(
+      zRecord({
+        reste_a_payer: zNum,
+        reste_inscription: zNum,
+        reste_scolarite: zNum,
+        montant_total_du: zNum,
+        taux_paiement: zNum,
+      }),
+    ),
+    presence: zMaybe(zRecord({ label: zText, detail: zText, absences_30j: zNum })),
+    message: zText,
+    paiements_recents: zListField(
+      zRecord({
+        id: zId,
+        montant: zNum,
+        date_paiement: zText,
+        mode_paiement: zText,
+        reference: zText,
+      }),
+    ),
+  }),
+);
+export type FicheFinanciere = NonNullable<Reply<typeof FicheFinanciereSchema>>;
 
 /** What the AFF / NAFF recovery card reads. */
+export const RECOUVREMENT_PAR_STATUT_FIELDS = {
+  nb_aff: zNum,
+  nb_naff: zNum,
+  du_aff: zNum,
+  du_naff: zNum,
+  par_statut: zMaybe(zRecord({ AFF: zNum, NAFF: zNum })),
+};
 export type RecouvrementParStatut = {
   nb_aff?: number | null;
   nb_naff?: number | null;
