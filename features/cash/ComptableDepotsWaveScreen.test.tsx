@@ -167,7 +167,7 @@ describe('ComptableDepotsWaveScreen', () => {
     expect(fakeServer.received('GET', 'comptable/finances/depots-wave').length).toBeGreaterThan(reads);
     expect(lastAlert()?.[0]).toBe('Erreur');
     expect(depotsWaveState(fakeServer.state).depots).toHaveLength(0);
-    for (const name of ['Koffi Kouamé', 'Mariam Touré', 'Yao Kouassi']) expect(box(name)).toBeChecked();
+    for (const name of ['Fanta Diarra', 'Moussa Traoré', 'Yao Kouassi']) expect(box(name)).toBeChecked();
     expect(screen.getByRole('button', { name: VALIDATE })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: VALIDATE }));
     await advance(100);
@@ -177,7 +177,7 @@ describe('ComptableDepotsWaveScreen', () => {
 
   it('offers only "Vérifier" while the list cannot be read again after a lost slip, also on coming back', async () => {
     const app = await openScreen();
-    fireEvent.press(box('Mariam Touré'));
+    fireEvent.press(box('Moussa Traoré'));
     fireEvent.changeText(screen.getByLabelText('Référence transaction Wave *'), 'T502');
     fakeServer.fail('POST', 'comptable/finances/depots-wave', { kind: 'drop-after' });
     fakeServer.fail('GET', 'comptable/finances/depots-wave', { kind: 'no-answer' }, 2);
@@ -193,7 +193,7 @@ describe('ComptableDepotsWaveScreen', () => {
     expect(slipPosts()).toHaveLength(1);
     // The recorded slip's payments have left the list; only the one left out remains.
     expect(screen.getAllByRole('checkbox')).toHaveLength(1);
-    expect(box('Mariam Touré')).toBeOnTheScreen();
+    expect(box('Moussa Traoré')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: VALIDATE })).toBeEnabled();
   });
 

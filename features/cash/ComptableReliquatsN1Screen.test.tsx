@@ -87,12 +87,12 @@ describe('ComptableReliquatsN1Screen', () => {
   it('searches a submitted text as it stands, without waiting for the pause after typing', async () => {
     await openScreen();
     const field = screen.getByLabelText('Rechercher nom, matricule…');
-    fireEvent.changeText(field, 'Koffi');
+    fireEvent.changeText(field, 'Fanta');
     await advance(100);
     fireEvent(field, 'submitEditing');
     await advance(100);
-    expect(lists()).toEqual([{ filtre: 'a_completer' }, { filtre: 'a_completer', search: 'Koffi' }]);
-    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    expect(lists()).toEqual([{ filtre: 'a_completer' }, { filtre: 'a_completer', search: 'Fanta' }]);
+    expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
     expect(screen.queryByText('Yao Kouassi')).toBeNull();
     // The pause after typing brings the same text: nothing more is asked.
     await advance(500);
@@ -100,7 +100,7 @@ describe('ComptableReliquatsN1Screen', () => {
     // Submitting the text already searched reloads it.
     fireEvent(field, 'submitEditing');
     await advance(100);
-    expect(lists().at(-1)).toEqual({ filtre: 'a_completer', search: 'Koffi' });
+    expect(lists().at(-1)).toEqual({ filtre: 'a_completer', search: 'Fanta' });
     expect(lists()).toHaveLength(3);
   });
 

@@ -453,7 +453,7 @@ describe('counter payment across a lost answer and a restart', () => {
   });
 
   it('sends nothing while the key cannot be bound to the payment, and after a restart records a different one as new', async () => {
-    const before = paymentsOf(25).length;
+    const before = paymentsOf(102).length;
     {
       const first = await openCounter(COUNTER, restartApp());
       await first.choosePupil();
@@ -474,7 +474,7 @@ describe('counter payment across a lost answer and a restart', () => {
       fakeServer.fail('POST', 'comptable/paiements', { kind: 'drop-after' });
       await first.submit();
       await first.advance(200);
-      expect(paymentsOf(25)).toHaveLength(before + 1);
+      expect(paymentsOf(102)).toHaveLength(before + 1);
       first.unmount();
     }
     {
@@ -483,15 +483,15 @@ describe('counter payment across a lost answer and a restart', () => {
       again.type(/^Montant/, '12000');
       await again.submit();
       expect(keyOf(1)).not.toBe(keyOf(0));
-      expect(paymentsOf(25)).toHaveLength(before + 2);
-      expect(paymentsOf(25).at(-1)).toMatchObject({ montant: 12_000 });
+      expect(paymentsOf(102)).toHaveLength(before + 2);
+      expect(paymentsOf(102).at(-1)).toMatchObject({ montant: 12_000 });
       expect(again.lastAlert()?.[0]).toBe('OK');
       again.unmount();
     }
   });
 
   it('offers only "Vérifier" after a lost answer whose re-read fails, and the retry is the same payment', async () => {
-    const before = paymentsOf(25).length;
+    const before = paymentsOf(102).length;
     const app = await openCounter(COUNTER, restartApp());
     await app.choosePupil();
     app.type(/^Montant/, '15000');
@@ -505,7 +505,7 @@ describe('counter payment across a lost answer and a restart', () => {
     await app.submit();
     expect(keyOf(1)).toBe(keyOf(0));
     expect(app.lastAlert()?.[0]).toBe('Déjà enregistré');
-    expect(paymentsOf(25)).toHaveLength(before + 1);
+    expect(paymentsOf(102)).toHaveLength(before + 1);
     app.unmount();
   });
 
