@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPost } from '@/core/api';
+import { apiGet, apiPath } from '@/core/api';
 import type { MeUser } from '@/core/auth';
 import { queryClient } from '@/core/queryClient';
 
 import { cacheRoster } from './offline/presenceStore';
 import { teacherKeys } from './teacherKeys';
-import type { PresenceBody, PresenceRoster, PresenceScope, StatutPresence } from './types';
+import type { PresenceRoster, PresenceScope, StatutPresence } from './types';
 
 /** Statuses in the order the roll call shows them. */
 export const STATUTS_PRESENCE: readonly StatutPresence[] = ['present', 'absent', 'retard', 'justifie'];
@@ -44,11 +44,6 @@ export function usePresencesQuery(classeId: number | null, day: string) {
     // Asked whatever the phone's network looks like: a failed load falls back on the stored roster.
     networkMode: 'always',
   });
-}
-
-/** Sends the roll call; no idempotency key goes with it. */
-export async function postPresences(classeId: number, body: PresenceBody): Promise<void> {
-  await apiPost(presencesPath(classeId), body);
 }
 
 export function invalidatePresences(classeId: number): Promise<void> {
