@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { apiDelete, apiGet, apiPost, apiPostMultipart, apiPut } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 
 import type { Evaluation, FeuilleNotes, GrilleNotes, SubjectFile } from './assessmentTypes';
 import { notesBody, type WorkingRow } from './notesSheet';
@@ -50,7 +49,7 @@ export type EvaluationDraft = {
   file: SubjectFile | null;
 };
 
-/** Creates the evaluation and refreshes the class's list and grid; resolves to the new evaluation. */
+/** Creates the evaluation; resolves to the new evaluation. The caller's guard reads the class's list and grid again. */
 export async function createEvaluation(draft: EvaluationDraft): Promise<Evaluation> {
   const created = await apiPostMultipart<Evaluation>(
     'teacher/evaluations',
@@ -67,20 +66,12 @@ export async function createEvaluation(draft: EvaluationDraft): Promise<Evaluati
     },
     draft.file ? { field: 'fichier_sujet', value: draft.file } : undefined,
   );
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: teacherKeys.evaluations(draft.classeId) }),
-    queryClient.invalidateQueries({ queryKey: teacherKeys.grilleNotesPrefix(draft.classeId) }),
-  ]);
   return created;
 }
 
-export async function deleteEvaluation(evaluationId: number, classeId: number): Promise<void> {
+/** Deletes the evaluation and its marks; the caller's guard reads the class's lists again. */
+export async function deleteEvaluation(evaluationId: number): Promise<void> {
   await apiDelete(apiPath`teacher/evaluations/${evaluationId}`);
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: teacherKeys.evaluations(classeId) }),
-    queryClient.invalidateQueries({ queryKey: teacherKeys.moyennesPrefix(classeId) }),
-    queryClient.invalidateQueries({ queryKey: teacherKeys.grilleNotesPrefix(classeId) }),
-  ]);
 }
 
 export function useFeuilleNotesQuery(evaluationId: number | null) {
@@ -93,7 +84,7 @@ export function useFeuilleNotesQuery(evaluationId: number | null) {
 }
 
 /** What a write of the marks changes: the sheet, the class's list, averages and grid. */
-async function refreshAfterMarks(evaluationId: number, classeId: number | null): Promise<void> {
+export function marksTouches(evaluationId: number, classeId: number | null): (readonly unknown[])[] {
   const keys: (readonly unknown[])[] = [teacherKeys.evaluationNotes(evaluationId)];
   if (classeId !== null) {
     keys.push(
@@ -102,26 +93,16 @@ async function refreshAfterMarks(evaluationId: number, classeId: number | null):
       teacherKeys.grilleNotesPrefix(classeId),
     );
   }
-  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+  return keys;
 }
 
 /** Saves the sheet as a draft; the server replaces the evaluation's marks as a whole. */
-export async function saveDraft(
-  evaluationId: number,
-  classeId: number | null,
-  rows: WorkingRow[],
-): Promise<void> {
+export async function saveDraft(evaluationId: number, rows: WorkingRow[]): Promise<void> {
   await apiPost(apiPath`teacher/evaluations/${evaluationId}/notes`, notesBody(rows));
-  await refreshAfterMarks(evaluationId, classeId);
 }
 
 /** Saves the sheet, then, only once that succeeded, makes the marks visible. */
-export async function publish(
-  evaluationId: number,
-  classeId: number | null,
-  rows: WorkingRow[],
-): Promise<void> {
+export async function publish(evaluationId: number, rows: WorkingRow[]): Promise<void> {
   await apiPost(apiPath`teacher/evaluations/${evaluationId}/notes`, notesBody(rows));
   await apiPut(apiPath`teacher/evaluations/${evaluationId}`, { notes_publiees: true });
-  await refreshAfterMarks(evaluationId, classeId);
 }
