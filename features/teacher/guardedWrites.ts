@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { ApiRequestError } from '@/core/api';
 import type { GuardedWrite, WriteConfirmation, WriteOutcome } from '@/shell/patterns';
 
 /**
@@ -19,7 +20,12 @@ export function confirmationAfterUnknown(
 
 /** The refusal's alert; an unknown outcome's sentence shows under the control, which stays inactive meanwhile. */
 export function alertRefusal(outcome: WriteOutcome<unknown> | undefined, title: string): void {
-  if (outcome?.status === 'refused') Alert.alert(title, outcome.message);
+  if (outcome?.status === 'refused') Alert.alert(title, refusalText(outcome.error, outcome.message));
+}
+
+/** A refusal as the server words it: its first field message, else its message. */
+export function refusalText(error: unknown, fallback: string): string {
+  return error instanceof ApiRequestError ? error.userMessage(fallback) : fallback;
 }
 
 /** The same title, as the teacher typed it and as the server lists it. */

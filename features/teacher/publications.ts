@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPost } from '@/core/api';
 
@@ -49,7 +49,7 @@ export function useTeacherPublicationsQuery() {
   });
 }
 
-export async function createPublication(client: QueryClient, body: NouvellePublication): Promise<void> {
+/** Posts to the class at once; the caller's guard reads the teacher's publications again. */
+export async function createPublication(body: NouvellePublication): Promise<void> {
   await apiPost('teacher/publications', body);
-  await client.invalidateQueries({ queryKey: publicationsKey });
 }
