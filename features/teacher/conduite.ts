@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPost } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 
 import type { ConduiteReply } from './assessmentTypes';
 import { teacherKeys } from './teacherKeys';
@@ -33,7 +32,7 @@ export function fieldsFromReply(reply: ConduiteReply | null | undefined): Condui
   return { notes, observations };
 }
 
-/** Saves the term's conduct marks as typed (the server decides what it accepts), then reloads every term. */
+/** Saves the term's conduct marks as typed (the server decides what it accepts); the caller's guard reads every term again. */
 export async function saveConduite(
   classeId: number,
   trimestreId: number,
@@ -52,5 +51,4 @@ export async function saveConduite(
     notes,
     observations,
   });
-  await queryClient.invalidateQueries({ queryKey: teacherKeys.conduitePrefix(classeId) });
 }
