@@ -2,18 +2,7 @@ import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
-import {
-  Badge,
-  Card,
-  Field,
-  Screen,
-  SelectField,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  spacing,
-} from '@/ui';
+import { Badge, Card, Field, Screen, SelectField, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
 import { useTeacherClassesQuery } from './classes';
 import { confirmationAfterUnknown, refusalText, sameTitle } from './guardedWrites';
