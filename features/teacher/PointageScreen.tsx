@@ -5,7 +5,7 @@ import { Alert, Linking, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
-import { REREAD_FAILED_TEXT, useGuardedWrite } from '@/shell/patterns';
+import { REREAD_FAILED_TEXT, runGuardedWrite, useGuardedWrite } from '@/shell/patterns';
 import { Button, Card, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import {
@@ -15,7 +15,6 @@ import {
   pointageLabel,
   postCahierDiffere,
   postScan,
-  refreshTeacher,
   scanLabel,
   usePointagesDuJourQuery,
   type PointagesDuJour,
@@ -110,13 +109,23 @@ export function PointageScreen() {
   };
 
   const deferCahier = async (pointageId: number) => {
-    try {
-      await postCahierDiffere(pointageId);
+    const outcome = await runGuardedWrite(
+      {
+        key: ['teacher', 'pointage', pointageId, 'cahier-texte'],
+        touches: [pointageKeys.today],
+        fallback: 'Report impossible.',
+      },
+      () => postCahierDiffere(pointageId),
+    );
+    if (outcome?.status === 'accepted') {
       Alert.alert('Reporté', 'Vous pourrez ajouter le cahier de texte avant 18h30.');
-      await refreshTeacher(client);
-    } catch (caught) {
-      Alert.alert('Erreur', errorMessage(caught, 'Report impossible.'));
-    }
+      await client.invalidateQueries({ queryKey: ['teacher', 'dashboard'] });
+    } else if (outcome?.status === 'refused') Alert.alert('Erreur', outcome.message);
+    else if (outcome?.status === 'unknown')
+      Alert.alert(
+        'Report non confirmé',
+        'Le serveur n’a pas confirmé le report. Vous pouvez reporter à nouveau : une seconde fois ne change rien.',
+      );
   };
 
   const onScanned = async (code: string) => {

@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPath, apiPost, apiPostForm } from '@/core/api';
 import { parseRouteId } from '@/core/routeId';
@@ -42,8 +42,6 @@ export const pointageKeys = {
   all: ['teacher', 'pointage'] as const,
   today: ['teacher', 'pointage', 'today'] as const,
 };
-
-const DASHBOARD_PREFIX = ['teacher', 'dashboard'] as const;
 
 export function scanLabel(type: ScanType): string {
   return type === 'arrivee' ? 'Arrivée' : 'Sortie';
@@ -98,18 +96,4 @@ export function postCahierPhoto(
     field: 'image',
     value: { uri, name: `cahier-${pointageId}-${now}.jpg`, type: 'image/jpeg' },
   });
-}
-
-/** After a scan or a postponement: today's clock-ins again, and the home's clock-in card. */
-export async function refreshTeacher(client: QueryClient): Promise<void> {
-  await Promise.all([
-    client.refetchQueries({ queryKey: pointageKeys.today }),
-    client.invalidateQueries({ queryKey: DASHBOARD_PREFIX }),
-  ]);
-}
-
-/** After a lesson-log upload or postponement, in this order. */
-export async function invalidateAfterCahier(client: QueryClient): Promise<void> {
-  await client.invalidateQueries({ queryKey: pointageKeys.all });
-  await client.invalidateQueries({ queryKey: DASHBOARD_PREFIX });
 }
