@@ -81,11 +81,14 @@ function Moyennes({ classeId }: { classeId: number }) {
     );
   }
 
-  const a = averages.data ?? {};
-  const g = grid.data ?? {};
-  const matieres = a.matieres ?? g.matieres ?? [];
-  const trimestres = a.trimestres ?? g.trimestres ?? [];
-  const sousDisciplines = a.sous_disciplines ?? g.sous_disciplines ?? [];
+  const a: Partial<MoyennesReply> = averages.data ?? {};
+  const g: Partial<GrilleNotes> = grid.data ?? {};
+  // An empty list in the averages reply gives way to the grid's, as an absent one did.
+  const either = <T,>(first: T[] | undefined, second: T[] | undefined): T[] =>
+    first && first.length > 0 ? first : (second ?? []);
+  const matieres = either(a.matieres, g.matieres);
+  const trimestres = either(a.trimestres, g.trimestres);
+  const sousDisciplines = either(a.sous_disciplines, g.sous_disciplines);
   const hasSousDisciplines = a.has_sous_disciplines === true || g.has_sous_disciplines === true;
   const rows = joinMoyennes(g.rows ?? [], a.rows ?? []);
   const count = (g.evaluations ?? []).length;

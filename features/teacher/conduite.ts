@@ -1,19 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 
-import type { ConduiteReply } from './assessmentTypes';
+import { ConduiteSchema, type ConduiteReply } from './assessmentTypes';
 import { teacherKeys } from './teacherKeys';
 
 export function useConduiteQuery(classeId: number | null, trimestreId: number | null) {
   return useQuery({
     queryKey: teacherKeys.conduite(classeId ?? 0, trimestreId),
     queryFn: async () =>
-      (await apiGet<ConduiteReply | null>(
-        apiPath`teacher/classes/${classeId ?? ''}/conduite`,
-        trimestreId === null ? undefined : { trimestre_id: trimestreId },
-      )) ?? {},
+      parseReply(
+        ConduiteSchema,
+        await apiGet(
+          apiPath`teacher/classes/${classeId ?? ''}/conduite`,
+          trimestreId === null ? undefined : { trimestre_id: trimestreId },
+        ),
+      ),
     enabled: classeId !== null,
   });
 }

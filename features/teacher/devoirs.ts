@@ -1,22 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiDelete, apiGet, apiPostMultipart, apiPut } from '@/core/api';
+import { apiDelete, apiGet, apiPostMultipart, apiPut, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 
-import type { Devoir, SubjectFile } from './assessmentTypes';
-import { listUnder } from './replyLists';
+import { DevoirsSchema, type SubjectFile } from './assessmentTypes';
 import { teacherKeys } from './teacherKeys';
-
-/** The homework list reply as a list: a bare list, or the page's `data`. */
-export function normalizeDevoirs(reply: unknown): Devoir[] {
-  return listUnder<Devoir>(reply, 'data');
-}
 
 export function useDevoirsQuery(classeId: number | null) {
   return useQuery({
     queryKey: teacherKeys.devoirs(classeId ?? 0),
     queryFn: async () =>
-      normalizeDevoirs(await apiGet<unknown>('teacher/devoirs', { classe_id: classeId, per_page: 100 })),
+      parseReply(DevoirsSchema, await apiGet('teacher/devoirs', { classe_id: classeId, per_page: 100 })),
     enabled: classeId !== null,
   });
 }

@@ -1,17 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiDelete, apiGet, apiPost, apiPostMultipart, apiPut } from '@/core/api';
+import { apiDelete, apiGet, apiPost, apiPostMultipart, apiPut, parseReply, zId, zRecord } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 
-import type { Evaluation, FeuilleNotes, GrilleNotes, SubjectFile } from './assessmentTypes';
+import {
+  EvaluationsSchema,
+  FeuilleNotesSchema,
+  GrilleNotesSchema,
+  type SubjectFile,
+} from './assessmentTypes';
 import { notesBody, type WorkingRow } from './notesSheet';
-import { listUnder } from './replyLists';
 import { teacherKeys } from './teacherKeys';
 
-/** The evaluations list reply as a list: a bare list, or the page's `data`. */
-export function normalizeEvaluations(reply: unknown): Evaluation[] {
-  return listUnder<Evaluation>(reply, 'data');
-}
+const CreatedSchema = zRecord({ id: zId });
 
 export type ContextParams = { matiere_id?: number };
 
@@ -19,8 +20,10 @@ export function useEvaluationContextQuery(classeId: number | null, params: Conte
   return useQuery({
     queryKey: teacherKeys.evaluationContext(classeId ?? 0, params),
     queryFn: async () =>
-      (await apiGet<GrilleNotes | null>(apiPath`teacher/classes/${classeId ?? ''}/grille-notes`, params)) ??
-      {},
+      parseReply(
+        GrilleNotesSchema,
+        await apiGet(apiPath`teacher/classes/${classeId ?? ''}/grille-notes`, params),
+      ),
     enabled: classeId !== null,
   });
 }
@@ -29,8 +32,9 @@ export function useEvaluationsQuery(classeId: number | null) {
   return useQuery({
     queryKey: teacherKeys.evaluations(classeId ?? 0),
     queryFn: async () =>
-      normalizeEvaluations(
-        await apiGet<unknown>('teacher/evaluations', { classe_id: classeId, per_page: 100 }),
+      parseReply(
+        EvaluationsSchema,
+        await apiGet('teacher/evaluations', { classe_id: classeId, per_page: 100 }),
       ),
     enabled: classeId !== null,
   });
@@ -50,8 +54,8 @@ export type EvaluationDraft = {
 };
 
 /** Creates the evaluation; resolves to the new evaluation. The caller's guard reads the class's list and grid again. */
-export async function createEvaluation(draft: EvaluationDraft): Promise<Evaluation> {
-  const created = await apiPostMultipart<Evaluation>(
+export async function createEvaluation(draft: EvaluationDraft): Promise<{ id?: number }> {
+  const created = await apiPostMultipart(
     'teacher/evaluations',
     {
       classe_id: draft.classeId,
@@ -66,7 +70,8 @@ export async function createEvaluation(draft: EvaluationDraft): Promise<Evaluati
     },
     draft.file ? { field: 'fichier_sujet', value: draft.file } : undefined,
   );
-  return created;
+  // The new evaluation's id opens its marks; a reply without one leaves the teacher on the list.
+  return parseReply(CreatedSchema, created ?? {});
 }
 
 /** Deletes the evaluation and its marks; the caller's guard reads the class's lists again. */
@@ -78,7 +83,7 @@ export function useFeuilleNotesQuery(evaluationId: number | null) {
   return useQuery({
     queryKey: teacherKeys.evaluationNotes(evaluationId ?? 0),
     queryFn: async () =>
-      (await apiGet<FeuilleNotes | null>(apiPath`teacher/evaluations/${evaluationId ?? ''}/notes`)) ?? {},
+      parseReply(FeuilleNotesSchema, await apiGet(apiPath`teacher/evaluations/${evaluationId ?? ''}/notes`)),
     enabled: evaluationId !== null,
   });
 }

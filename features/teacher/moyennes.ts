@@ -3,7 +3,13 @@ import { useQuery } from '@tanstack/react-query';
 import { ApiRequestError, apiGet, apiPost, parseReply, zBool, zNum, zRecord, type Reply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 
-import type { GrilleNotes, GrilleRow, Moyenne, MoyennesReply, SelectionReply } from './assessmentTypes';
+import {
+  GrilleNotesSchema,
+  MoyennesSchema,
+  type GrilleRow,
+  type Moyenne,
+  type SelectionReply,
+} from './assessmentTypes';
 import { teacherKeys } from './teacherKeys';
 
 export type Selection = {
@@ -48,7 +54,7 @@ export function useMoyennesQuery(classeId: number | null, params: SelectionParam
   return useQuery({
     queryKey: teacherKeys.moyennes(classeId ?? 0, params),
     queryFn: async () =>
-      (await apiGet<MoyennesReply | null>(apiPath`teacher/classes/${classeId ?? ''}/moyennes`, params)) ?? {},
+      parseReply(MoyennesSchema, await apiGet(apiPath`teacher/classes/${classeId ?? ''}/moyennes`, params)),
     enabled: classeId !== null,
   });
 }
@@ -57,8 +63,10 @@ export function useGrilleNotesQuery(classeId: number | null, params: SelectionPa
   return useQuery({
     queryKey: teacherKeys.grilleNotes(classeId ?? 0, params),
     queryFn: async () =>
-      (await apiGet<GrilleNotes | null>(apiPath`teacher/classes/${classeId ?? ''}/grille-notes`, params)) ??
-      {},
+      parseReply(
+        GrilleNotesSchema,
+        await apiGet(apiPath`teacher/classes/${classeId ?? ''}/grille-notes`, params),
+      ),
     enabled: classeId !== null,
   });
 }
