@@ -25,7 +25,7 @@ const POSTPONE_UNKNOWN_TEXT =
 
 function reasonsOf(reply: CahierReply | null): string[] | null {
   const raisons = reply?.validation?.raisons;
-  return Array.isArray(raisons) ? raisons.map(String) : null;
+  return raisons ? raisons.map((reason) => reason ?? '') : null;
 }
 
 // The step back leads to the scan screen the photo was asked from: the tabs' own back would land on the home.

@@ -17,6 +17,7 @@ import {
   STATUTS_PRESENCE,
   invalidatePresences,
   presenceScope,
+  storedRoster,
   todayIso,
   usePresencesQuery,
 } from './presences';
@@ -38,7 +39,7 @@ const CACHED_AT_FORMAT = new Intl.DateTimeFormat('fr-FR', {
 });
 
 function linesOf(roster: PresenceRoster | null | undefined): PresenceLigne[] {
-  return Array.isArray(roster?.lignes) ? roster.lignes : [];
+  return roster?.lignes ?? [];
 }
 
 function statusesFrom(lines: PresenceLigne[]): Marks {
@@ -87,10 +88,11 @@ export function ClasseDetailScreen() {
   useEffect(() => {
     if (!isError || classeId === null) return;
     let active = true;
-    readCachedRoster<PresenceRoster | null>(classeId, day)
+    readCachedRoster(classeId, day)
       .then((row) => {
-        if (active && row)
-          setCached({ key: rosterKey, value: { roster: row.payload, cachedAt: row.cachedAt } });
+        const stored = row ? storedRoster(row.payload) : null;
+        if (active && row && stored)
+          setCached({ key: rosterKey, value: { roster: stored, cachedAt: row.cachedAt } });
       })
       .catch(() => undefined);
     return () => {

@@ -1,17 +1,10 @@
 import { z, zBool, zId, zList, zListField, zMaybe, zNum, zRecord, zText, type Reply } from '@/core/api';
 
+import { Nom, zKey } from './replySchemas';
+
+export { zKey };
+
 /** Replies of the teacher's assessment screens, read against these schemas (snake_case kept). */
-
-/**
- * The id of a row the screen acts on (opens, writes, keys): a row without a readable one makes the reply
- * unreadable, rather than a row whose actions would ask for ".../undefined".
- */
-export const zKey = z.pipe(
-  zId,
-  z.custom<number>((value) => typeof value === 'number'),
-);
-
-const Nom = zMaybe(zRecord({ nom: zText }));
 
 export const MatiereSchema = zRecord({ id: zKey, code: zText, nom: zText });
 export type Matiere = Reply<typeof MatiereSchema>;

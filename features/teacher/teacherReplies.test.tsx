@@ -45,6 +45,19 @@ describe('teacher replies that do not fit', () => {
       { evaluation: { id: 501 }, notes: [null] },
     ],
     ['conduct data: null', '/(portal)/(teacher)/classe-conduite/11', 'teacher/classes/11/conduite', null],
+    ['a null publication', '/(portal)/(teacher)/publications', 'teacher/publications', { data: [null] }],
+    [
+      'a null roll-call line',
+      '/(portal)/(teacher)/classe/11',
+      'teacher/classes/11/presences',
+      { lignes: [null] },
+    ],
+    [
+      'an object for the roll-call lines',
+      '/(portal)/(teacher)/classe/11',
+      'teacher/classes/11/presences',
+      { lignes: { eleve: { id: 1 } } },
+    ],
   ])('shows the error view for %s, and the portal stays usable', async (_case, url, path, data) => {
     fakeServer.on('GET', path, () => ok(data));
     await open(url);
@@ -93,5 +106,12 @@ describe('teacher replies that do not fit', () => {
       'La note de Moussa Traoré reçue du serveur est illisible : saisissez-la à nouveau.',
     ]);
     expect(fakeServer.received('POST', 'teacher/evaluations/501/notes')).toEqual([]);
+  });
+
+  it('shows no day card for a clock-in list that does not fit, and the scan screen still works', async () => {
+    fakeServer.on('GET', 'teacher/pointage/today', () => ok({ pointages: [null] }));
+    await open('/(portal)/(teacher)/pointage');
+    expect(screen.queryByText("Aujourd'hui")).toBeNull();
+    expect(screen.getByText('Pointage QR')).toBeOnTheScreen();
   });
 });
