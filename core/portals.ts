@@ -377,6 +377,7 @@ export const PORTALS = {
     ],
     // Unlike the cash desk's, the teacher's "Profil" tab offers a way back, as the other teacher screens do.
     roots: ['dashboard', 'classes', 'emploi-du-temps', 'plus'],
+    backBehavior: 'history',
   },
   admission: {
     id: 'admission',

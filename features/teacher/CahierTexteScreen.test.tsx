@@ -71,6 +71,21 @@ describe('CahierTexteScreen', () => {
     expect(alerts.last()).toEqual(['Validé', 'Pointage confirmé via le cahier de texte.']);
   });
 
+  it.each([
+    ['reached the server', 'drop-after', 'Validé'],
+    ['did not', 'no-answer', 'Erreur'],
+  ] as const)(
+    'after an upload whose answer was lost that %s, says what today’s list shows',
+    async (_c, fault, title) => {
+      fakeServer.fail('POST', UPLOAD, { kind: fault });
+      await open();
+      await press('Prendre une photo');
+      await press('Envoyer pour validation');
+      expect(alerts.last()?.[0]).toBe(title);
+      expect(fakeServer.received('POST', UPLOAD)).toHaveLength(1);
+    },
+  );
+
   it('takes the photo with the camera at the same quality', async () => {
     await open();
     await press('Prendre une photo');
@@ -205,11 +220,12 @@ describe('CahierTexteScreen', () => {
     expect(screen).toHavePathname('/pointage');
   });
 
-  it('says "Report impossible." when the postponement fails without a message', async () => {
+  it('says the postponement is not confirmed after a 500, which may hide a postponement done', async () => {
     fakeServer.fail('POST', `${UPLOAD}/differe`, { kind: 'status', status: 500, body: {} });
     await open();
     await press("Reporter jusqu'à 18h30");
-    expect(alerts.last()?.[0]).toBe('Erreur');
+    expect(alerts.last()?.[0]).toBe('Report non confirmé');
+    expect(screen.getByRole('button', { name: "Reporter jusqu'à 18h30" })).toBeEnabled();
     expect(screen.getByText('Photographiez la page du jour pour valider le pointage #42.')).toBeOnTheScreen();
   });
 });

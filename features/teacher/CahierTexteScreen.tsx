@@ -1,21 +1,31 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Alert, Image, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { pickImageFromLibrary, takePicture, type LibraryPick } from '@/core/imagePicker';
 import { routes } from '@/core/routes';
-import { useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { useGuardedWrite, useRouteId } from '@/shell/patterns';
 import { Button, Card, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
-import { invalidateAfterCahier, postCahierDiffere, postCahierPhoto, type CahierReply } from './pointage';
+import { WriteNotice } from './components/WriteNotice';
+import {
+  fetchPointagesDuJour,
+  pointageKeys,
+  postCahierDiffere,
+  postCahierPhoto,
+  type CahierReply,
+  type PointagesDuJour,
+} from './pointage';
 
 const PHOTO_QUALITY = 0.75;
+const DASHBOARD_KEY = ['teacher', 'dashboard'] as const;
+const POSTPONE_UNKNOWN_TEXT =
+  'Le serveur n’a pas confirmé le report. Appuyez à nouveau sur « Reporter jusqu’à 18h30 » : reporter une seconde fois ne change rien.';
 
 function reasonsOf(reply: CahierReply | null): string[] | null {
   const raisons = reply?.validation?.raisons;
-  return Array.isArray(raisons) ? raisons.map(String) : null;
+  return raisons ? raisons.map((reason) => reason ?? '') : null;
 }
 
 // The step back leads to the scan screen the photo was asked from: the tabs' own back would land on the home.
@@ -41,8 +51,24 @@ export function CahierTexteScreen() {
 
 function CahierPhoto({ pointageId }: { pointageId: number }) {
   const client = useQueryClient();
-  const submit = useBlockingSubmit('Envoi impossible.');
-  const busy = submit.pending;
+  // Today's clock-ins read again: whether this one still awaits its lesson log.
+  const reread = useCallback(
+    () =>
+      client.fetchQuery({
+        queryKey: pointageKeys.today,
+        queryFn: fetchPointagesDuJour,
+        staleTime: 0,
+        retry: false,
+      }),
+    [client],
+  );
+  const submit = useGuardedWrite({
+    key: ['teacher', 'pointage', pointageId, 'cahier-texte'],
+    touches: [pointageKeys.all],
+    fallback: 'Envoi impossible.',
+    reread,
+  });
+  const busy = submit.blocked;
   const [photo, setPhoto] = useState<string | null>(null);
   const [reply, setReply] = useState<CahierReply | null>(null);
 
@@ -62,18 +88,28 @@ function CahierPhoto({ pointageId }: { pointageId: number }) {
       Alert.alert('Photo requise', 'Photographiez votre cahier de texte.');
       return;
     }
-    const outcome = await submit.run(async () => {
-      const answer = await postCahierPhoto(pointageId, photo);
-      setReply(answer ?? {});
-      await invalidateAfterCahier(client);
-      return answer;
-    });
+    const outcome = await submit.run(() => postCahierPhoto(pointageId, photo));
     if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Envoi impossible.'));
+    if (outcome.status === 'refused') {
+      Alert.alert('Erreur', outcome.message);
+      return;
+    }
+    if (outcome.status === 'unknown') {
+      // Sending the same page again only has it scored again; the re-read tells whether it was taken.
+      submit.acknowledge();
+      if (!outcome.verified) return;
+      const awaited = client
+        .getQueryData<PointagesDuJour>(pointageKeys.today)
+        ?.cahierEnAttente.some((entry) => entry?.id === pointageId);
+      if (awaited === false) {
+        await client.invalidateQueries({ queryKey: DASHBOARD_KEY });
+        Alert.alert('Validé', 'Pointage confirmé via le cahier de texte.', [{ text: 'OK', onPress: leave }]);
+      } else Alert.alert('Erreur', outcome.message);
       return;
     }
     const answer = outcome.value;
+    setReply(answer ?? {});
+    await client.invalidateQueries({ queryKey: DASHBOARD_KEY });
     if (answer?.cahier_texte_validated === true || answer?.validation?.valide === true) {
       Alert.alert('Validé', 'Pointage confirmé via le cahier de texte.', [{ text: 'OK', onPress: leave }]);
       return;
@@ -83,14 +119,18 @@ function CahierPhoto({ pointageId }: { pointageId: number }) {
   };
 
   const postpone = async () => {
-    const outcome = await submit.run(async () => {
-      await postCahierDiffere(pointageId);
-      Alert.alert('Reporté', 'Vous pourrez ajouter le cahier avant 18h30.');
-      await invalidateAfterCahier(client);
-    });
+    const outcome = await submit.run(() => postCahierDiffere(pointageId));
     if (!outcome) return;
-    if (outcome.ok) leave();
-    else Alert.alert('Erreur', errorMessage(outcome.error, 'Report impossible.'));
+    if (outcome.status === 'accepted') {
+      Alert.alert('Reporté', 'Vous pourrez ajouter le cahier avant 18h30.');
+      await client.invalidateQueries({ queryKey: DASHBOARD_KEY });
+      leave();
+    } else if (outcome.status === 'refused') Alert.alert('Erreur', outcome.message);
+    else {
+      // A second postponement changes nothing: the next press may simply ask again.
+      submit.acknowledge();
+      if (outcome.verified) Alert.alert('Report non confirmé', POSTPONE_UNKNOWN_TEXT);
+    }
   };
 
   const showResult = reply !== null && reply.cahier_texte_validated !== true;
@@ -111,6 +151,7 @@ function CahierPhoto({ pointageId }: { pointageId: number }) {
         {photo ? (
           <Image source={{ uri: photo }} style={styles.preview} accessibilityLabel="Photo du cahier" />
         ) : null}
+        <WriteNotice write={submit} />
         <Button
           title={busy ? 'Analyse…' : 'Envoyer pour validation'}
           disabled={busy || !photo}

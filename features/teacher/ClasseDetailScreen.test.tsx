@@ -243,6 +243,33 @@ describe('ClasseDetailScreen', () => {
     expect(queuedRows()).toEqual([]);
   });
 
+  it('keeps a slow online save on the server when the pending banner is tapped while it runs', async () => {
+    await act(() =>
+      enqueueOfflinePresence(
+        { classeId: 11, date: DAY, creneauId: null, presences: BODY_ALL_PRESENT_BUT_MOUSSA.presences },
+        { userId: 3, etablissementId: 1 },
+      ),
+    );
+    fakeNetInfo.goOffline();
+    await openRollCall();
+    // The older roll call's first replay gets no answer: it stays queued.
+    fakeServer.fail('POST', ROLL_CALL_PATH, { kind: 'no-answer' });
+    await setNetwork(true);
+    expect(screen.getByText(/1 appel\(s\) en attente de synchronisation/)).toBeOnTheScreen();
+
+    fakeServer.fail('POST', ROLL_CALL_PATH, { kind: 'delay', ms: 500 });
+    await press('Moussa Traoré — R');
+    await press("Enregistrer l'appel");
+    await press(/appel\(s\) en attente de synchronisation/);
+    await advance(1000);
+
+    expect(lastAlert()).toEqual(['Présences', 'Appel enregistré avec succès.']);
+    expect(teacherState(fakeServer.state).teacherPresences[`11|${DAY}`][101]).toBe('retard');
+    expect(rollCalls()).toHaveLength(1);
+    expect(queuedRows()).toEqual([]);
+    expect(screen.queryByText(/en attente de synchronisation/)).toBeNull();
+  });
+
   it.each([
     ['another teacher', { userId: 77, etablissementId: 1 }],
     ['another school', { userId: 3, etablissementId: 2 }],

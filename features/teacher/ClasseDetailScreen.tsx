@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ApiRequestError, errorMessage } from '@/core/api';
+import { errorMessage } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useNetworkStatus, useOnReconnect } from '@/core/network';
 import { routes } from '@/core/routes';
@@ -11,19 +11,13 @@ import { Button, EmptyView, Screen, Subtitle, Title, colors, fontSize, radius, s
 
 import { PresenceLigneRow } from './components/PresenceLigneRow';
 import { STATUT_LOOK } from './components/presenceTones';
-import {
-  enqueueOfflinePresence,
-  onReplayFinished,
-  queueScopeOf,
-  supersedeQueuedPresences,
-  syncPresenceQueue,
-} from './offline/presenceQueue';
+import { onReplayFinished, queueScopeOf, saveRollCall, syncPresenceQueue } from './offline/presenceQueue';
 import { countPendingForClasse, readCachedRoster } from './offline/presenceStore';
 import {
   STATUTS_PRESENCE,
   invalidatePresences,
-  postPresences,
   presenceScope,
+  storedRoster,
   todayIso,
   usePresencesQuery,
 } from './presences';
@@ -45,7 +39,7 @@ const CACHED_AT_FORMAT = new Intl.DateTimeFormat('fr-FR', {
 });
 
 function linesOf(roster: PresenceRoster | null | undefined): PresenceLigne[] {
-  return Array.isArray(roster?.lignes) ? roster.lignes : [];
+  return roster?.lignes ?? [];
 }
 
 function statusesFrom(lines: PresenceLigne[]): Marks {
@@ -94,10 +88,11 @@ export function ClasseDetailScreen() {
   useEffect(() => {
     if (!isError || classeId === null) return;
     let active = true;
-    readCachedRoster<PresenceRoster | null>(classeId, day)
+    readCachedRoster(classeId, day)
       .then((row) => {
-        if (active && row)
-          setCached({ key: rosterKey, value: { roster: row.payload, cachedAt: row.cachedAt } });
+        const stored = row ? storedRoster(row.payload) : null;
+        if (active && row && stored)
+          setCached({ key: rosterKey, value: { roster: stored, cachedAt: row.cachedAt } });
       })
       .catch(() => undefined);
     return () => {
@@ -179,23 +174,7 @@ export function ClasseDetailScreen() {
       .sort((a, b) => Number(a.eleve.id) - Number(b.eleve.id))
       .map((line) => ({ eleve_id: Number(line.eleve.id), statut: statutOf(line.eleve.id) }));
     const submission = { classeId, date: day, creneauId: null, presences };
-    const queue = () => enqueueOfflinePresence(submission, scope);
-    const run = await submit.run(async (): Promise<'sent' | 'queued'> => {
-      if (!online) {
-        await queue();
-        return 'queued';
-      }
-      try {
-        await postPresences(classeId, { date: day, creneau_id: null, presences });
-        // Still under the save's lock, so that no newer roll call can be queued meanwhile.
-        await supersedeQueuedPresences(submission, scope);
-        return 'sent';
-      } catch (error) {
-        if (!(error instanceof ApiRequestError && error.status === 0)) throw error;
-        await queue();
-        return 'queued';
-      }
-    });
+    const run = await submit.run(() => saveRollCall(submission, scope, online));
     if (!run) return;
     const outcome = run.ok ? run.value : 'failed';
 

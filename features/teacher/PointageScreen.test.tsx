@@ -226,6 +226,60 @@ describe('PointageScreen', () => {
     });
   });
 
+  it.each([
+    ['never reached the server', 'no-answer', ['Erreur', 'Connexion au serveur impossible.'], 1],
+    ['reached it', 'drop-after', ['Pointage', 'Sortie enregistrée.'], 2],
+  ] as const)(
+    'after an arrival whose list refresh failed, reports an exit whose answer was lost only when it %s',
+    async (_case, fault, alert, held) => {
+      await open();
+      fakeServer.fail('GET', 'teacher/pointage/today', { kind: 'no-answer' });
+      await show('SALLE-6A', 3_000);
+      expect(screen.getByText('Arrivée enregistrée à 07:45')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Vérifier' })).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('radio', { name: 'Sortie' }));
+      pointageState(fakeServer.state).pointageHeure = '16:30';
+      fakeServer.fail('POST', SCAN, { kind: fault });
+      await advance(2_500);
+      await show('SALLE-6A', 3_000);
+
+      expect(alerts.last()).toEqual(alert);
+      expect(recorded()).toHaveLength(held);
+      expect(screen.queryByText('Sortie enregistrée à 07:45')).toBeNull();
+      expect(!!screen.queryByText('Sortie enregistrée à 16:30')).toBe(held === 2);
+    },
+  );
+
+  it('gives the position 20 s, then says so and lets the next scan try again', async () => {
+    fakeLocation.hang();
+    await open();
+    await show('SALLE-6A', 19_000);
+    expect(screen.getByText('Traitement…')).toBeOnTheScreen();
+    await advance(1_500);
+    expect(alerts.last()?.[0]).toBe('Position indisponible');
+    expect(screen.getByText('Visez le QR code')).toBeOnTheScreen();
+    expect(scans()).toEqual([]);
+
+    fakeLocation.hang(false);
+    await show('SALLE-6A');
+    expect(scans()).toHaveLength(1);
+  });
+
+  it('offers the phone’s settings when the position is refused for good', async () => {
+    fakeLocation.refuseForGood();
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await open();
+    await show('SALLE-6A');
+    expect(alerts.last()?.[0]).toBe('Position requise');
+    expect(alerts.buttons()).toEqual(['Annuler', 'Ouvrir les réglages']);
+    await alerts.answer('Ouvrir les réglages');
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(scans()).toEqual([]);
+    // The test platform's Linking is itself a mock: restoring the spy keeps its calls.
+    settings.mockClear();
+  });
+
   it('lists the day: "depart" as an exit, any other type as an arrival, and only valid lesson-log ids', async () => {
     fakeServer.on('GET', 'teacher/pointage/today', () => ({
       status: 200,

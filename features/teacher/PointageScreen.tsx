@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Alert, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError, errorMessage } from '@/core/api';
+import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
+import { REREAD_FAILED_TEXT, runGuardedWrite, useGuardedWrite } from '@/shell/patterns';
 import { Button, Card, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import {
@@ -14,12 +15,12 @@ import {
   pointageLabel,
   postCahierDiffere,
   postScan,
-  refreshTeacher,
   scanLabel,
   usePointagesDuJourQuery,
   type PointagesDuJour,
   type ScanType,
 } from './pointage';
+import { WriteNotice } from './components/WriteNotice';
 import { readScanPosition } from './position';
 import { QrScanner } from './QrScanner';
 
@@ -35,10 +36,15 @@ function phoneTime(now = new Date()): string {
     .join(':');
 }
 
-const isLostAnswer = (error: unknown) => error instanceof ApiRequestError && error.status === 0;
-
 /** A scan whose answer never came: which type it was and the clock-ins the server held before it. */
 type LostScan = { type: ScanType; before: ReadonlySet<number> | null };
+
+const SCAN_GUARD_KEY = ['teacher', 'pointage', 'scan'] as const;
+
+const POSITION_TIMEOUT_TEXT =
+  'La position du téléphone n’a pas pu être lue à temps. Vérifiez que la localisation est activée, puis scannez à nouveau le QR code.';
+const POSITION_BLOCKED_TEXT =
+  'Le pointage nécessite votre position. Autorisez la localisation pour Veltaro dans les réglages du téléphone.';
 
 function openCahier(pointageId: number) {
   const href = routes.teacher.cahierTexte(pointageId);
@@ -58,52 +64,85 @@ export function PointageScreen() {
   const lostScan = useRef<LostScan | null>(null);
 
   // Read once, without the cache's retry: a scan waits on it.
-  const readToday = () =>
-    client.fetchQuery({
-      queryKey: pointageKeys.today,
-      queryFn: fetchPointagesDuJour,
-      staleTime: 0,
-      retry: false,
-    });
+  const readToday = useCallback(
+    () =>
+      client.fetchQuery({
+        queryKey: pointageKeys.today,
+        queryFn: fetchPointagesDuJour,
+        staleTime: 0,
+        retry: false,
+      }),
+    [client],
+  );
+  const scan = useGuardedWrite({
+    key: SCAN_GUARD_KEY,
+    touches: [pointageKeys.today],
+    fallback: 'Pointage impossible.',
+    reread: readToday,
+  });
 
+  // The list as last read: after an accepted scan whose re-read failed the guard reads it again first.
   const knownIds = async (): Promise<ReadonlySet<number> | null> => {
     const held =
       client.getQueryData<PointagesDuJour>(pointageKeys.today) ?? (await readToday().catch(() => null));
     return held ? new Set(held.pointages.map((p) => p.id)) : null;
   };
 
-  /** Reads today's clock-ins after a lost answer; true when the lost scan turns out recorded (and says so). */
-  const settleLostScan = async (): Promise<boolean> => {
+  /**
+   * After today's list was read again: true when it shows the lost scan (a new clock-in of its own type) and
+   * says so; an earlier clock-in the screen had not yet seen is no proof of it.
+   */
+  const settleLostScan = async (): Promise<'recorded' | 'absent' | 'unknown'> => {
     const lost = lostScan.current;
-    if (!lost) return false;
-    const fresh = await readToday();
+    if (!lost) return 'unknown';
     lostScan.current = null;
-    const recorded = lost.before ? fresh.pointages.find((p) => !lost.before?.has(p.id)) : undefined;
-    if (!recorded) return false;
+    const fresh = client.getQueryData<PointagesDuJour>(pointageKeys.today);
+    if (!fresh || !lost.before) return 'unknown';
     const label = scanLabel(lost.type);
+    const recorded = fresh.pointages.find((p) => !lost.before?.has(p.id) && pointageLabel(p) === label);
+    scan.acknowledge();
+    if (!recorded) return 'absent';
     setSuccess(`${label} enregistrée à ${recorded.heure_scan || phoneTime()}`);
     await client.invalidateQueries({ queryKey: ['teacher', 'dashboard'] });
     Alert.alert('Pointage', `${label} enregistrée.`);
-    return true;
+    return 'recorded';
   };
 
   const deferCahier = async (pointageId: number) => {
-    try {
-      await postCahierDiffere(pointageId);
+    const outcome = await runGuardedWrite(
+      {
+        key: ['teacher', 'pointage', pointageId, 'cahier-texte'],
+        touches: [pointageKeys.today],
+        fallback: 'Report impossible.',
+      },
+      () => postCahierDiffere(pointageId),
+    );
+    if (outcome?.status === 'accepted') {
       Alert.alert('Reporté', 'Vous pourrez ajouter le cahier de texte avant 18h30.');
-      await refreshTeacher(client);
-    } catch (caught) {
-      Alert.alert('Erreur', errorMessage(caught, 'Report impossible.'));
-    }
+      await client.invalidateQueries({ queryKey: ['teacher', 'dashboard'] });
+    } else if (outcome?.status === 'refused') Alert.alert('Erreur', outcome.message);
+    else if (outcome?.status === 'unknown')
+      Alert.alert(
+        'Report non confirmé',
+        'Le serveur n’a pas confirmé le report. Vous pouvez reporter à nouveau : une seconde fois ne change rien.',
+      );
   };
 
   const onScanned = async (code: string) => {
-    if (busyRef.current) return;
+    if (busyRef.current || scan.sending || scan.checking) return;
     busyRef.current = true;
     setBusy(true);
     const scanType = type;
+    const label = scanLabel(scanType);
     try {
-      if (lostScan.current && (await settleLostScan())) return;
+      if (scan.needsVerify) {
+        // A scan while what the server holds is unknown only reads it again; it sends nothing.
+        if (!(await scan.verify())) {
+          Alert.alert('Erreur', REREAD_FAILED_TEXT);
+          return;
+        }
+        if ((await settleLostScan()) === 'recorded') return;
+      }
       const read = await readScanPosition();
       if (read.kind === 'denied') {
         Alert.alert(
@@ -112,19 +151,38 @@ export function PointageScreen() {
         );
         return;
       }
-      const before = await knownIds();
-      let reply;
-      try {
-        reply = await postScan({ qr_code: code, ...read.position, type: scanType });
-      } catch (caught) {
-        if (!isLostAnswer(caught)) throw caught;
-        lostScan.current = { type: scanType, before };
-        if (await settleLostScan()) return;
-        throw caught;
+      if (read.kind === 'blocked') {
+        Alert.alert('Position requise', POSITION_BLOCKED_TEXT, [
+          { text: 'Annuler', style: 'cancel' },
+          { text: 'Ouvrir les réglages', onPress: () => void Linking.openSettings() },
+        ]);
+        return;
       }
-      const label = scanLabel(scanType);
+      if (read.kind === 'timeout') {
+        Alert.alert('Position indisponible', POSITION_TIMEOUT_TEXT);
+        return;
+      }
+      const before = await knownIds();
+      const outcome = await scan.run(() => postScan({ qr_code: code, ...read.position, type: scanType }), {
+        title: 'Pointage déjà enregistré ?',
+        message: `Une ${label.toLowerCase()} est peut-être déjà enregistrée : voyez la liste du jour. Pointer à nouveau ?`,
+        confirmLabel: 'Pointer',
+      });
+      if (!outcome) return;
+      if (outcome.status === 'refused') {
+        Alert.alert('Erreur', outcome.message);
+        return;
+      }
+      if (outcome.status === 'unknown') {
+        lostScan.current = { type: scanType, before };
+        // Reported recorded only once a re-read shows it; until then only the failure is said.
+        if (outcome.verified && (await settleLostScan()) === 'recorded') return;
+        Alert.alert('Erreur', outcome.message);
+        return;
+      }
+      const reply = outcome.value;
       setSuccess(`${label} enregistrée à ${reply?.heure || phoneTime()}`);
-      await refreshTeacher(client);
+      await client.invalidateQueries({ queryKey: ['teacher', 'dashboard'] });
       const pointageId = reply?.requires_cahier_texte === true ? pointageIdOf(reply.pointage_id) : null;
       if (pointageId !== null) {
         Alert.alert(
@@ -207,6 +265,7 @@ export function PointageScreen() {
         onScanned={(code) => void onScanned(code)}
         hint={busy ? 'Traitement…' : 'Visez le QR code'}
       />
+      {!busy ? <WriteNotice write={scan} /> : null}
 
       {success ? (
         <Card>

@@ -77,4 +77,32 @@ describe('SuppleancesOffresScreen', () => {
     await open();
     expect(screen.getByText(label)).toBeOnTheScreen();
   });
+
+  it('shows the application the re-read finds after a lost answer, and offers no second acceptance', async () => {
+    fakeServer.fail('POST', 'teacher/suppleances/501/accepter', { kind: 'drop-after' });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'J’accepte ce remplacement' }));
+    await advance(300);
+    expect(screen.getByText('En attente de confirmation')).toBeOnTheScreen();
+    expect(alerts.shown).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'J’accepte ce remplacement' })).toBeNull();
+    expect(substitutionsState(fakeServer.state).acceptances).toEqual([501]);
+  });
+
+  it.each([
+    ['a null offer', { offres: [null] }],
+    ['an object for the offers', { offres: { id: 1 } }],
+    ['data: null', null],
+  ])('shows the error view for %s', async (_case, data) => {
+    fakeServer.on('GET', 'teacher/suppleances', () => ({ status: 200, body: { data } }));
+    await open();
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+  });
+
+  it('labels an application "toString" as it came', async () => {
+    substitutionsState(fakeServer.state).candidaturesSuppleance[501] = 'toString';
+    await open();
+    expect(screen.getByText('toString')).toBeOnTheScreen();
+  });
 });

@@ -82,6 +82,33 @@ describe('TeacherClasseConduiteScreen', () => {
     expect(mark('Awa Konan').props.value).toBe('25');
   });
 
+  it('keeps typed marks over a switch of term and back, and says they are not saved yet', async () => {
+    await open();
+    fireEvent.changeText(mark('Awa Konan'), '16');
+    expect(screen.getByText(/Conduites saisies non enregistrées/)).toBeOnTheScreen();
+    await press('Deuxième trimestre');
+    expect(mark('Awa Konan').props.value).toBe('');
+    await press('Premier trimestre');
+    expect(mark('Awa Konan').props.value).toBe('16');
+  });
+
+  it.each([
+    ['reached the server', 'drop-after', ['Enregistré', 'Conduites enregistrées en brouillon.'], 12.5],
+    ['did not', 'no-answer', ['Erreur', 'Connexion au serveur impossible.'], undefined],
+  ] as const)(
+    'after a save whose answer was lost that %s, says what the re-read shows',
+    async (_c, fault, alert, held) => {
+      await open();
+      fireEvent.changeText(mark('Awa Konan'), '12,5');
+      fakeServer.fail('POST', PATH, { kind: fault });
+      await press('Enregistrer');
+
+      expect(alerts.last()).toEqual(alert);
+      expect(assessmentState(fakeServer.state).conduct['11|1']?.[103]?.note).toBe(held);
+      expect(mark('Awa Konan').props.value).toBe(held === undefined ? '12,5' : '12.5');
+    },
+  );
+
   it.each(['0', 'abc'])('shows "Classe introuvable." for the id %s without a request', async (id) => {
     await open(`/(portal)/(teacher)/classe-conduite/${id}`);
     expect(screen.getByText('Classe introuvable.')).toBeOnTheScreen();

@@ -1,12 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { queryClient } from '@/core/queryClient';
+import { GuardedButton, QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import {
   Badge,
-  Button,
+  FormMessage,
   NotFoundView,
   Screen,
   Subtitle,
@@ -23,6 +22,8 @@ import { rowCard } from './components/cardStyles';
 import { fieldsFromReply, saveConduite, useConduiteQuery, type ConduiteFields } from './conduite';
 import { teacherKeys } from './teacherKeys';
 
+const UNSAVED_TEXT = 'Conduites saisies non enregistrées : enregistrez-les avant de quitter.';
+
 /** One class's conduct marks for one term, saved as a draft. */
 export function TeacherClasseConduiteScreen() {
   const classeId = useRouteId();
@@ -30,63 +31,99 @@ export function TeacherClasseConduiteScreen() {
   return <Conduite classeId={classeId} />;
 }
 
-type Edits = ConduiteFields & { trimestreId: number | null; changed: boolean };
+type Edits = ConduiteFields & { changed: boolean };
+
+/**
+ * Conduct marks typed and not yet saved, per class and term, kept in the query cache: another term, or
+ * another screen, and back finds them; a change of user or school (which clears the cache) drops them.
+ */
+function typedKey(classeId: number, trimestreId: number | null) {
+  return ['teacher', 'saisie-conduite', classeId, trimestreId] as const;
+}
+
+function readTyped(classeId: number, trimestreId: number | null): Edits | null {
+  return queryClient.getQueryData<Edits | null>(typedKey(classeId, trimestreId)) ?? null;
+}
+
+function keepTyped(classeId: number, trimestreId: number | null, edits: Edits | null): void {
+  queryClient.setQueryDefaults(['teacher', 'saisie-conduite'], { gcTime: Infinity, staleTime: Infinity });
+  queryClient.setQueryData<Edits | null>(typedKey(classeId, trimestreId), edits);
+}
+
+/** A mark as the server may give it back: "12,5" typed is 12.5 held. */
+function sameMark(held: string, sent: string): boolean {
+  const [a, b] = [held, sent].map((text) => text.trim().replace(',', '.'));
+  return a === b || (a !== '' && b !== '' && Number(a) === Number(b));
+}
+
+/** The fields the server holds are what was sent: the save landed. */
+function sameFields(data: ConduiteReply, sent: ConduiteFields): boolean {
+  const held = fieldsFromReply(data);
+  return (data.eleves ?? []).every(({ eleve }) => {
+    const id = String(eleve.id);
+    return (
+      sameMark(held.notes[id] ?? '', sent.notes[id] ?? '') &&
+      (held.observations[id] ?? '') === (sent.observations[id] ?? '')
+    );
+  });
+}
 
 function Conduite({ classeId }: { classeId: number }) {
   const [trimestreId, setTrimestreId] = useState<number | null>(null);
   const query = useConduiteQuery(classeId, trimestreId);
-  const queryClient = useQueryClient();
-  const save = useBlockingSubmit("Échec de l'enregistrement.");
-  const [edits, setEdits] = useState<Edits | null>(null);
-  const [seenReply, setSeenReply] = useState<string | null>(null);
+  const save = useGuardedWrite({
+    key: ['teacher', 'conduite', classeId],
+    touches: [teacherKeys.conduitePrefix(classeId)],
+    fallback: "Échec de l'enregistrement.",
+  });
+  // Bumped at each edit, so that the fields drawn follow what is kept in the cache.
+  const [, setRevision] = useState(0);
 
-  // Each new reply: the first one names the term when none was asked for (the screen then loads that term's
-  // own key); and it rebuilds the fields for a newly shown term, or while nothing typed waits to be saved, so
-  // a refetch (another screen's invalidation, the network coming back) never wipes marks typed in this term.
-  const replyMark = query.data ? `${trimestreId}|${query.dataUpdatedAt}` : null;
-  if (query.data && replyMark !== seenReply) {
-    const data = query.data;
-    setSeenReply(replyMark);
-    const named = data.trimestre?.id;
-    if (trimestreId === null && typeof named === 'number') setTrimestreId(named);
-    setEdits((current) =>
-      current && current.trimestreId === trimestreId && current.changed
-        ? current
-        : { ...fieldsFromReply(data), trimestreId, changed: false },
-    );
-  }
+  // The first reply names the term when none was asked for; the screen then loads that term's own key.
+  const named = query.data?.trimestre?.id;
+  if (trimestreId === null && typeof named === 'number') setTrimestreId(named);
 
-  const edit = (kind: 'notes' | 'observations', eleveId: number, text: string) =>
-    setEdits((current) =>
-      current
-        ? { ...current, [kind]: { ...current[kind], [String(eleveId)]: text }, changed: true }
-        : current,
-    );
+  const typed = readTyped(classeId, trimestreId);
+
+  const edit = (data: ConduiteReply, kind: 'notes' | 'observations', eleveId: number, text: string) => {
+    const current = readTyped(classeId, trimestreId) ?? { ...fieldsFromReply(data), changed: false };
+    keepTyped(classeId, trimestreId, {
+      ...current,
+      [kind]: { ...current[kind], [String(eleveId)]: text },
+      changed: true,
+    });
+    setRevision((n) => n + 1);
+  };
 
   const onSave = async (data: ConduiteReply) => {
-    if (trimestreId === null || !edits) return;
-    const key = teacherKeys.conduite(classeId, trimestreId);
-    const before = queryClient.getQueryState(key)?.dataUpdatedAt ?? 0;
-    const outcome = await save.run(() => saveConduite(classeId, trimestreId, data, edits));
+    if (trimestreId === null) return;
+    const term = trimestreId;
+    const sent: ConduiteFields = readTyped(classeId, term) ?? fieldsFromReply(data);
+    const outcome = await save.run(() => saveConduite(classeId, term, data, sent));
     if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Erreur', errorMessage(outcome.error, "Échec de l'enregistrement."));
+    if (outcome.status === 'refused') {
+      Alert.alert('Erreur', outcome.message);
       return;
     }
-    // After the save the server's values replace what was typed, once its reply has come back.
-    const state = queryClient.getQueryState<ConduiteReply>(key);
-    setEdits((current) =>
-      state?.data && state.dataUpdatedAt > before
-        ? { ...fieldsFromReply(state.data), trimestreId, changed: false }
-        : current && { ...current, changed: false },
-    );
+    if (outcome.status === 'unknown') {
+      // Neither "saved" nor a failure before the re-read has shown what the server holds.
+      if (!outcome.verified) return;
+      const reread = queryClient.getQueryData<ConduiteReply>(teacherKeys.conduite(classeId, term));
+      if (!reread || !sameFields(reread, sent)) {
+        Alert.alert('Erreur', outcome.message);
+        return;
+      }
+    }
+    // The server's values replace what was typed.
+    keepTyped(classeId, term, null);
+    setRevision((n) => n + 1);
     Alert.alert('Enregistré', 'Conduites enregistrées en brouillon.');
   };
 
   return (
     <QueryView query={query} fallback="Erreur de chargement.">
       {(data) => {
-        const fields = edits && edits.trimestreId === trimestreId ? edits : fieldsFromReply(data);
+        const fields = typed?.changed ? typed : fieldsFromReply(data);
         const stats = data.stats;
         return (
           <Screen>
@@ -119,28 +156,29 @@ function Conduite({ classeId }: { classeId: number }) {
                     <TextInput
                       accessibilityLabel={`Note de conduite de ${name}`}
                       value={fields.notes[id] ?? ''}
-                      onChangeText={(text) => edit('notes', row.eleve.id, text)}
+                      onChangeText={(text) => edit(data, 'notes', row.eleve.id, text)}
                       keyboardType="decimal-pad"
                       placeholder="—"
-                      editable={!save.pending}
+                      editable={!save.blocked}
                       style={styles.mark}
                     />
                   </View>
                   <TextInput
                     accessibilityLabel={`Observation de ${name}`}
                     value={fields.observations[id] ?? ''}
-                    onChangeText={(text) => edit('observations', row.eleve.id, text)}
+                    onChangeText={(text) => edit(data, 'observations', row.eleve.id, text)}
                     placeholder="Observation (facultatif)"
                     multiline
-                    editable={!save.pending}
+                    editable={!save.blocked}
                     style={styles.observation}
                   />
                 </View>
               );
             })}
-            <Button
+            {typed?.changed && !save.blocked ? <FormMessage message={UNSAVED_TEXT} /> : null}
+            <GuardedButton
+              write={save}
               title="Enregistrer"
-              loading={save.pending}
               disabled={trimestreId === null}
               onPress={() => void onSave(data)}
             />

@@ -92,6 +92,77 @@ describe('TeacherDevoirsScreen', () => {
     expect(alerts.last()?.[0]).toBe('Devoir publié');
   });
 
+  function seedDraft() {
+    homeworkState(fakeServer.state).devoirs.push({
+      id: 901,
+      classe_id: 11,
+      matiere_id: 5,
+      titre: 'Devoir 901',
+      description: null,
+      date_limite: null,
+      publie: false,
+      fichier: null,
+    });
+  }
+
+  it.each([
+    ['reached the server', 'drop-after', 'Devoir publié', 'Publié', true],
+    ['reached the server, then a 502', '502-after', 'Devoir publié', 'Publié', true],
+    ['did not reach it', 'no-answer', 'Publication impossible', 'Brouillon', false],
+  ] as const)(
+    'says what the re-read shows when a publication %s',
+    async (_case, fault, title, badge, publie) => {
+      seedDraft();
+      if (fault === '502-after') {
+        fakeServer.on('PUT', 'teacher/devoirs/901', () => {
+          homeworkState(fakeServer.state).devoirs[0].publie = true;
+          return { status: 502, body: {} };
+        });
+      } else fakeServer.fail('PUT', 'teacher/devoirs/901', { kind: fault });
+      await open();
+      await press('Publier');
+      await alerts.answer('Publier');
+
+      expect(alerts.last()?.[0]).toBe(title);
+      expect(screen.getByText(badge)).toBeOnTheScreen();
+      expect(devoirs()[0].publie).toBe(publie);
+    },
+  );
+
+  it('offers "Vérifier" and no publication switch while the re-read fails', async () => {
+    seedDraft();
+    await open();
+    fakeServer.fail('PUT', 'teacher/devoirs/901', { kind: 'drop-after' });
+    fakeServer.fail('GET', 'teacher/devoirs', { kind: 'no-answer' }, 2);
+    await press('Publier');
+    await alerts.answer('Publier');
+    await advance(1500);
+
+    expect(alerts.last()?.[0]).toBe('Publier ce devoir ?');
+    expect(screen.getByRole('button', { name: 'Publier' })).toBeDisabled();
+    await press('Vérifier');
+    expect(screen.getByText('Publié')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retirer la publication' })).toBeEnabled();
+    expect(fakeServer.received('PUT', 'teacher/devoirs/901')).toHaveLength(1);
+  });
+
+  it('asks before a second draft after a creation whose answer was lost', async () => {
+    await open();
+    await press('Créer un devoir');
+    fireEvent.changeText(screen.getByPlaceholderText('Ex. Exercices pages 45 à 47'), 'Exercices p. 45');
+    fakeServer.fail('POST', 'teacher/devoirs', { kind: 'drop-after' });
+    await press('Enregistrer le brouillon');
+    expect(screen.getByText('Devoirs créés (1)')).toBeOnTheScreen();
+
+    await press('Enregistrer le brouillon');
+    expect(alerts.last()).toEqual([
+      'Devoir déjà enregistré ?',
+      'Un devoir « Exercices p. 45 » figure déjà dans la liste. En créer un autre ?',
+    ]);
+    await alerts.answer('Annuler');
+    expect(devoirs()).toHaveLength(1);
+  });
+
   it('shows "Classe introuvable." for a refused class id without a request', async () => {
     await open('/(portal)/(teacher)/devoirs?classeId=-1');
     expect(screen.getByText('Classe introuvable.')).toBeOnTheScreen();

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
-import { useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { queryClient } from '@/core/queryClient';
+import { GuardedButton, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import {
   Badge,
   Button,
@@ -21,13 +22,15 @@ import {
   spacing,
 } from '@/ui';
 
-import { userMessageOf } from './assessmentFormat';
 import type { Devoir, Matiere, SubjectFile } from './assessmentTypes';
 import { toneOf } from './components/ChoiceChips';
+import { WriteNotice } from './components/WriteNotice';
 import { rowCard } from './components/cardStyles';
 import { useTeacherClasseQuery } from './classes';
 import { createDevoir, deleteDevoir, setDevoirPublie, useDevoirsQuery } from './devoirs';
+import { alertRefusal, confirmationAfterUnknown, sameTitle } from './guardedWrites';
 import { pickFile } from './pickFile';
+import { teacherKeys } from './teacherKeys';
 
 /** Homework of one class: drafts, publication to families, withdrawal and deletion. */
 export function TeacherDevoirsScreen() {
@@ -39,8 +42,22 @@ export function TeacherDevoirsScreen() {
 function Devoirs({ classeId }: { classeId: number }) {
   const classe = useTeacherClasseQuery(classeId);
   const list = useDevoirsQuery(classeId);
-  const create = useBlockingSubmit('Une erreur est survenue.');
-  const publication = useBlockingSubmit('Une erreur est survenue.');
+  const touches = [teacherKeys.devoirs(classeId), teacherKeys.dashboardPrefix];
+  const create = useGuardedWrite({
+    key: ['teacher', 'devoir-nouveau', classeId],
+    touches,
+    fallback: 'Une erreur est survenue.',
+  });
+  const publication = useGuardedWrite({
+    key: ['teacher', 'devoirs', classeId, 'publication'],
+    touches,
+    fallback: 'Une erreur est survenue.',
+  });
+  const removal = useGuardedWrite({
+    key: ['teacher', 'devoirs', classeId, 'suppression'],
+    touches,
+    fallback: 'Suppression impossible.',
+  });
   const [open, setOpen] = useState(false);
   const [matiereId, setMatiereId] = useState('');
   const [titre, setTitre] = useState('');
@@ -70,18 +87,24 @@ function Devoirs({ classeId }: { classeId: number }) {
   const devoirs = list.data;
 
   const onCreate = async () => {
+    const confirm = confirmationAfterUnknown(
+      create,
+      devoirs.some((devoir) => sameTitle(devoir.titre, titre)),
+      {
+        title: 'Devoir déjà enregistré ?',
+        message: `Un devoir « ${titre.trim()} » figure déjà dans la liste. En créer un autre ?`,
+        confirmLabel: 'Créer',
+      },
+    );
     const outcome = await create.run(async () => {
       const chosen = Number(matiereId);
       if (!titre.trim() || matiereId === '' || !Number.isFinite(chosen)) {
         throw new ApiRequestError('Le titre et la matière sont obligatoires.', 422);
       }
       await createDevoir({ classeId, matiereId: chosen, titre, description, dateLimite, file });
-    });
-    if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Création impossible', userMessageOf(outcome.error));
-      return;
-    }
+    }, confirm);
+    alertRefusal(outcome, 'Création impossible');
+    if (outcome?.status !== 'accepted') return;
     setTitre('');
     setDescription('');
     setDateLimite('');
@@ -91,11 +114,26 @@ function Devoirs({ classeId }: { classeId: number }) {
   };
 
   const togglePublie = (devoir: Devoir) => {
+    // The target state comes from the list as last read, which an unknown outcome has read again.
     const publier = devoir.publie !== true;
     const send = async () => {
-      const outcome = await publication.run(() => setDevoirPublie(classeId, devoir.id, publier));
+      const outcome = await publication.run(() => setDevoirPublie(devoir.id, publier));
       if (!outcome) return;
-      if (!outcome.ok) Alert.alert('Publication impossible', userMessageOf(outcome.error));
+      let done = outcome.status === 'accepted';
+      if (outcome.status === 'unknown') {
+        // Say neither "published" nor "impossible" before the re-read has shown which holds.
+        if (!outcome.verified) return;
+        const reread = queryClient
+          .getQueryData<Devoir[]>(teacherKeys.devoirs(classeId))
+          ?.find((entry) => entry.id === devoir.id);
+        if (reread === undefined) return;
+        done = (reread.publie === true) === publier;
+      }
+      if (!done)
+        Alert.alert(
+          'Publication impossible',
+          outcome.status === 'accepted' ? 'Une erreur est survenue.' : outcome.message,
+        );
       else if (publier)
         Alert.alert('Devoir publié', 'Le devoir est maintenant visible par les élèves et les parents.');
       else Alert.alert('Publication retirée', 'Le devoir est revenu en brouillon.');
@@ -113,19 +151,22 @@ function Devoirs({ classeId }: { classeId: number }) {
     }
   };
 
-  const onDelete = (devoir: Devoir) =>
+  const onDelete = (devoir: Devoir) => {
+    if (removal.blocked) return;
     Alert.alert('Supprimer ce devoir ?', 'Cette action est définitive.', [
       { text: 'Annuler', style: 'cancel' },
       {
         text: 'Supprimer',
         style: 'destructive',
+        // Deleting again what may already be gone does no harm: the re-read list shows what is left.
         onPress: () => {
-          deleteDevoir(classeId, devoir.id).catch((error: unknown) =>
-            Alert.alert('Suppression impossible', userMessageOf(error)),
-          );
+          void removal
+            .run(() => deleteDevoir(devoir.id))
+            .then((outcome) => alertRefusal(outcome, 'Suppression impossible'));
         },
       },
     ]);
+  };
 
   const onPickFile = async () => {
     const picked = await pickFile();
@@ -185,9 +226,11 @@ function Devoirs({ classeId }: { classeId: number }) {
               <Text style={styles.link}>Retirer le fichier</Text>
             </Pressable>
           ) : null}
-          <Button title="Enregistrer le brouillon" loading={create.pending} onPress={() => void onCreate()} />
+          <GuardedButton write={create} title="Enregistrer le brouillon" onPress={() => void onCreate()} />
         </View>
       ) : null}
+      <WriteNotice write={publication} />
+      <WriteNotice write={removal} />
       <Text style={styles.heading} accessibilityRole="header">{`Devoirs créés (${devoirs.length})`}</Text>
       {devoirs.length === 0 ? (
         <EmptyView message="Aucun devoir. Créez le premier depuis cet écran." />
@@ -225,7 +268,7 @@ function Devoirs({ classeId }: { classeId: number }) {
                 <Button
                   title={published ? 'Retirer la publication' : 'Publier'}
                   variant={published ? 'neutral' : 'success'}
-                  disabled={publication.pending}
+                  disabled={publication.blocked}
                   onPress={() => togglePublie(devoir)}
                 />
               </View>

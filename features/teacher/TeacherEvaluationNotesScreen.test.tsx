@@ -1,4 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { queryClient } from '@/core/queryClient';
@@ -220,7 +221,7 @@ describe('TeacherEvaluationNotesScreen', () => {
       expect(screen.getByRole('button', { name: 'Enregistrer le brouillon' })).toBeDisabled();
     });
 
-    it('survive a save whose answer was lost, and a second press leaves one set of marks', async () => {
+    it('survive a save whose answer was lost, and the re-read tells that they were saved', async () => {
       seed();
       await open();
       type('Awa Konan', '13');
@@ -228,18 +229,88 @@ describe('TeacherEvaluationNotesScreen', () => {
       fakeServer.fail('POST', NOTES, { kind: 'drop-after' });
       await press('Enregistrer le brouillon');
 
-      expect(alerts.last()).toEqual(['Enregistrement impossible', 'Connexion au serveur impossible.']);
+      expect(alerts.last()?.[0]).toBe('Brouillon enregistré');
       expect(field('Awa Konan').props.value).toBe('13');
-      expect(screen.getByRole('button', { name: 'Enregistrer le brouillon' })).toBeEnabled();
-
-      await press('Enregistrer le brouillon');
-      const [first, second] = posted();
-      expect(second).toEqual(first);
-      expect(marksHeld()).toHaveLength(3);
+      expect(posted()).toHaveLength(1);
       expect(marksHeld().filter((m) => m.eleve_id === 103)).toEqual([
         { eleve_id: 103, note: 13, absent: false, observation: null },
       ]);
-      expect(alerts.last()?.[0]).toBe('Brouillon enregistré');
+    });
+
+    it('are kept when the teacher opens another evaluation and comes back', async () => {
+      seed();
+      assessmentState(fakeServer.state).evaluations.push({
+        ...assessmentState(fakeServer.state).evaluations[0],
+        id: 502,
+        titre: 'Devoir n°2',
+      });
+      await open();
+      type('Awa Konan', '15');
+      expect(screen.getByText(/Notes saisies non enregistrées/)).toBeOnTheScreen();
+
+      await act(() => router.push('/(portal)/(teacher)/evaluation-notes?evaluationId=502&classeId=11'));
+      await advance(300);
+      expect(screen.getByText('Devoir n°2')).toBeOnTheScreen();
+      expect(field('Awa Konan').props.value).toBe('');
+      await act(() => router.push('/(portal)/(teacher)/evaluation-notes?evaluationId=501&classeId=11'));
+      await advance(300);
+
+      expect(screen.getByText('Devoir n°1')).toBeOnTheScreen();
+      expect(field('Awa Konan').props.value).toBe('15');
+      expect(screen.getByText(/Notes saisies non enregistrées/)).toBeOnTheScreen();
+    });
+  });
+
+  describe('a write whose answer is lost', () => {
+    it.each([
+      ['the save reached the server', 'save', 'POST', 'drop-after', 'Brouillon enregistré', 'Brouillon', 13],
+      ['the save did not', 'save', 'POST', 'no-answer', 'Enregistrement impossible', 'Brouillon', undefined],
+      [
+        'the status change reached the server',
+        'publish',
+        'PUT',
+        'drop-after',
+        'Notes publiées',
+        'Publié',
+        13,
+      ],
+      ['the status change did not', 'publish', 'PUT', 'no-answer', 'Publication impossible', 'Brouillon', 13],
+    ] as const)(
+      'says what the re-read shows when %s',
+      async (_case, kind, method, fault, title, badge, held) => {
+        seed();
+        await open();
+        type('Awa Konan', '13');
+        fakeServer.fail(method, method === 'POST' ? NOTES : 'teacher/evaluations/501', { kind: fault });
+        if (kind === 'save') await press('Enregistrer le brouillon');
+        else {
+          await press('Publier');
+          await alerts.answer('Publier');
+        }
+
+        expect(alerts.last()?.[0]).toBe(title);
+        expect(screen.getByText(badge)).toBeOnTheScreen();
+        expect(field('Awa Konan').props.value).toBe('13');
+        expect(marksHeld()?.find((m) => m.eleve_id === 103)?.note).toBe(held);
+      },
+    );
+
+    it('says nothing and offers "Vérifier" while the re-read fails, then shows what the server holds', async () => {
+      seed();
+      await open();
+      type('Awa Konan', '13');
+      fakeServer.fail('PUT', 'teacher/evaluations/501', { kind: 'drop-after' });
+      fakeServer.fail('GET', NOTES, { kind: 'no-answer' }, 2);
+      await press('Publier');
+      await alerts.answer('Publier');
+      await advance(1500);
+
+      expect(alerts.last()?.[0]).toBe('Publier les notes ?');
+      expect(screen.getByRole('button', { name: 'Publier' })).toBeDisabled();
+      await press('Vérifier');
+
+      expect(screen.getByText('Publié')).toBeOnTheScreen();
+      expect(fakeServer.received('PUT', 'teacher/evaluations/501')).toHaveLength(1);
     });
   });
 

@@ -1,17 +1,30 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Badge, Button, ErrorView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
-import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { queryClient } from '@/core/queryClient';
+import { QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
+import {
+  Badge,
+  Button,
+  ErrorView,
+  FormMessage,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  fontSize,
+  radius,
+  spacing,
+} from '@/ui';
 
-import { userMessageOf } from './assessmentFormat';
 import type { FeuilleNotes } from './assessmentTypes';
 import { toneOf } from './components/ChoiceChips';
-import { publish, saveDraft, useFeuilleNotesQuery } from './evaluations';
+import { WriteNotice } from './components/WriteNotice';
+import { marksTouches, publish, saveDraft, useFeuilleNotesQuery } from './evaluations';
 import {
   MARK_MAX_LENGTH,
   matriculeOf,
+  notesBody,
   rowsFromSheet,
   toggleAbsent,
   updateNote,
@@ -33,13 +46,7 @@ export function TeacherEvaluationNotesScreen() {
     <QueryView query={query} fallback="Chargement impossible.">
       {(data) =>
         data.evaluation ? (
-          <NotesSheet
-            key={evaluationId}
-            evaluationId={evaluationId}
-            classeId={classeId}
-            data={data}
-            dataUpdatedAt={query.dataUpdatedAt}
-          />
+          <NotesSheet key={evaluationId} evaluationId={evaluationId} classeId={classeId} data={data} />
         ) : (
           <ErrorView message="Évaluation introuvable." onRetry={() => void query.refetch()} />
         )
@@ -48,65 +55,90 @@ export function TeacherEvaluationNotesScreen() {
   );
 }
 
+/**
+ * Typed marks are kept per evaluation in the query cache until saved: opening another evaluation and coming
+ * back finds them, and a change of user or school (which clears the cache) drops them.
+ */
+function entryKey(evaluationId: number) {
+  return ['teacher', 'saisie-notes', evaluationId] as const;
+}
+
+function keepTyped(evaluationId: number, sheet: Sheet | null): void {
+  queryClient.setQueryDefaults(['teacher', 'saisie-notes'], { gcTime: Infinity, staleTime: Infinity });
+  queryClient.setQueryData<Sheet | null>(entryKey(evaluationId), sheet);
+}
+
+const UNSAVED_TEXT = 'Notes saisies non enregistrées : enregistrez-les ou publiez-les.';
+
+function sameMarks(a: WorkingRow[], b: WorkingRow[]): boolean {
+  return JSON.stringify(notesBody(a)) === JSON.stringify(notesBody(b));
+}
+
 function NotesSheet({
   evaluationId,
   classeId,
   data,
-  dataUpdatedAt,
 }: {
   evaluationId: number;
   classeId: number | null;
   data: FeuilleNotes;
-  dataUpdatedAt: number;
 }) {
-  const queryClient = useQueryClient();
-  const [sheet, setSheet] = useState<Sheet>(() => ({ rows: rowsFromSheet(data), changed: false }));
-  const save = useBlockingSubmit('Une erreur est survenue.');
-  const [busy, setBusy] = useState<'save' | 'publish' | null>(null);
-  const [seenReply, setSeenReply] = useState(dataUpdatedAt);
-
+  const [kept, setKept] = useState<Sheet | null>(
+    () => queryClient.getQueryData<Sheet | null>(entryKey(evaluationId)) ?? null,
+  );
   // A reply replaces the rows only while nothing typed is waiting to be saved: a refetch from another screen
   // or from the network coming back must never wipe marks the teacher has not saved.
-  if (seenReply !== dataUpdatedAt) {
-    setSeenReply(dataUpdatedAt);
-    setSheet((current) => (current.changed ? current : { rows: rowsFromSheet(data), changed: false }));
-  }
+  const sheet: Sheet = kept?.changed ? kept : { rows: rowsFromSheet(data), changed: false };
+  const sheetKey = teacherKeys.evaluationNotes(evaluationId);
+  const write = useGuardedWrite({
+    key: ['teacher', 'evaluation', evaluationId, 'notes'],
+    touches: marksTouches(evaluationId, classeId),
+    fallback: 'Une erreur est survenue.',
+  });
+  const [busy, setBusy] = useState<'save' | 'publish' | null>(null);
 
   const evaluation = data.evaluation;
   const published = evaluation?.notes_publiees === true;
-  const locked = save.pending;
+  const locked = write.blocked;
 
   const edit = (change: (rows: WorkingRow[]) => WorkingRow[]) =>
-    setSheet((current) => ({ rows: change(current.rows), changed: true }));
-
-  /** After the screen's own write, the server's sheet (fetched again by the write) replaces the rows. */
-  const sheetKey = teacherKeys.evaluationNotes(evaluationId);
-  const settle = (before: number) => {
-    const state = queryClient.getQueryState<FeuilleNotes>(sheetKey);
-    setSheet((current) =>
-      state?.data && state.dataUpdatedAt > before
-        ? { rows: rowsFromSheet(state.data), changed: false }
-        : { rows: current.rows, changed: false },
-    );
+    setKept((current) => {
+      const next = { rows: change(current?.changed ? current.rows : rowsFromSheet(data)), changed: true };
+      keepTyped(evaluationId, next);
+      return next;
+    });
+  const forgetTyped = () => {
+    keepTyped(evaluationId, null);
+    setKept(null);
   };
 
   const run = async (kind: 'save' | 'publish') => {
     const rows = sheet.rows;
-    const before = queryClient.getQueryState(sheetKey)?.dataUpdatedAt ?? 0;
     setBusy(kind);
-    const outcome = await save.run(() =>
-      kind === 'save' ? saveDraft(evaluationId, classeId, rows) : publish(evaluationId, classeId, rows),
+    const outcome = await write.run(() =>
+      kind === 'save' ? saveDraft(evaluationId, rows) : publish(evaluationId, rows),
     );
     setBusy(null);
     if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert(
-        kind === 'save' ? 'Enregistrement impossible' : 'Publication impossible',
-        userMessageOf(outcome.error),
-      );
+    const failedTitle = kind === 'save' ? 'Enregistrement impossible' : 'Publication impossible';
+    if (outcome.status === 'refused') {
+      Alert.alert(failedTitle, outcome.message);
       return;
     }
-    settle(before);
+    if (outcome.status === 'unknown') {
+      // Neither "saved" nor "impossible" before the re-read has shown what the server holds.
+      if (!outcome.verified) return;
+      const reread = queryClient.getQueryData<FeuilleNotes>(sheetKey);
+      const landed =
+        reread !== undefined &&
+        sameMarks(rowsFromSheet(reread), rows) &&
+        (kind === 'save' || reread.evaluation?.notes_publiees === true);
+      if (!landed) {
+        Alert.alert(failedTitle, outcome.message);
+        return;
+      }
+    }
+    forgetTyped();
     if (kind === 'save') {
       Alert.alert(
         'Brouillon enregistré',
@@ -187,10 +219,12 @@ function NotesSheet({
         );
       })}
       <View style={styles.footer}>
+        {sheet.changed && !locked ? <FormMessage message={UNSAVED_TEXT} /> : null}
+        <WriteNotice write={write} />
         <Button
           title="Enregistrer le brouillon"
           variant="neutral"
-          loading={busy === 'save'}
+          loading={busy === 'save' || (busy === null && write.checking)}
           disabled={locked || (!sheet.changed && !published)}
           onPress={onSave}
         />

@@ -5,7 +5,7 @@ import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
 import { routes } from '@/core/routes';
-import { useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { GuardedButton, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import {
   Badge,
   Button,
@@ -23,9 +23,10 @@ import {
   spacing,
 } from '@/ui';
 
-import { decimalText, readPositive, shortDate, userMessageOf } from './assessmentFormat';
+import { decimalText, readPositive, shortDate } from './assessmentFormat';
 import type { Evaluation, GrilleNotes, SubjectFile } from './assessmentTypes';
 import { ChoiceChips, toneOf } from './components/ChoiceChips';
+import { WriteNotice } from './components/WriteNotice';
 import { rowCard } from './components/cardStyles';
 import {
   createEvaluation,
@@ -34,8 +35,10 @@ import {
   useEvaluationsQuery,
   type ContextParams,
 } from './evaluations';
+import { alertRefusal, confirmationAfterUnknown, sameTitle } from './guardedWrites';
 import { pickFile } from './pickFile';
 import { todayIso } from './presences';
+import { teacherKeys } from './teacherKeys';
 
 const TYPES = [
   { value: 'devoir', label: 'Devoir' },
@@ -100,7 +103,20 @@ function Evaluations({ classeId }: { classeId: number }) {
   const params: ContextParams = form.matiereId === null ? {} : { matiere_id: form.matiereId };
   const context = useEvaluationContextQuery(classeId, params);
   const list = useEvaluationsQuery(classeId);
-  const create = useBlockingSubmit('Une erreur est survenue.');
+  const create = useGuardedWrite({
+    key: ['teacher', 'evaluation-nouvelle', classeId],
+    touches: [teacherKeys.evaluations(classeId), teacherKeys.grilleNotesPrefix(classeId)],
+    fallback: 'Une erreur est survenue.',
+  });
+  const removal = useGuardedWrite({
+    key: ['teacher', 'evaluations', classeId, 'suppression'],
+    touches: [
+      teacherKeys.evaluations(classeId),
+      teacherKeys.moyennesPrefix(classeId),
+      teacherKeys.grilleNotesPrefix(classeId),
+    ],
+    fallback: 'Suppression impossible.',
+  });
 
   const [seenContext, setSeenContext] = useState(context.data);
   if (context.data !== seenContext) {
@@ -130,8 +146,18 @@ function Evaluations({ classeId }: { classeId: number }) {
   const set = (patch: Partial<Form>) => setForm((current) => ({ ...current, ...patch }));
 
   const onCreate = async () => {
+    const titre = form.titre.trim();
+    const confirm = confirmationAfterUnknown(
+      create,
+      evaluations.some((evaluation) => sameTitle(evaluation.titre, titre)),
+      {
+        title: 'Évaluation déjà enregistrée ?',
+        message: `Une évaluation « ${titre} » figure déjà dans la liste. En créer une autre ?`,
+        confirmLabel: 'Créer',
+      },
+    );
     const outcome = await create.run(async () => {
-      if (!form.titre.trim() || form.matiereId === null || form.trimestreId === null) {
+      if (!titre || form.matiereId === null || form.trimestreId === null) {
         throw new ApiRequestError('Le titre, la matière et le trimestre sont obligatoires.', 422);
       }
       if (ctx.has_sous_disciplines && form.sousDisciplineId === null) {
@@ -149,12 +175,9 @@ function Evaluations({ classeId }: { classeId: number }) {
         description: form.description,
         file: form.file,
       });
-    });
-    if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Création impossible', userMessageOf(outcome.error));
-      return;
-    }
+    }, confirm);
+    alertRefusal(outcome, 'Création impossible');
+    if (outcome?.status !== 'accepted') return;
     setForm((current) => ({
       ...blankForm(),
       matiereId: current.matiereId,
@@ -167,15 +190,17 @@ function Evaluations({ classeId }: { classeId: number }) {
   };
 
   const onDelete = (evaluation: Evaluation) => {
+    if (removal.blocked) return;
     Alert.alert('Supprimer cette évaluation ?', 'Les notes associées seront également supprimées.', [
       { text: 'Annuler', style: 'cancel' },
       {
         text: 'Supprimer',
         style: 'destructive',
+        // Deleting again what may already be gone does no harm: the re-read list shows what is left.
         onPress: () => {
-          deleteEvaluation(evaluation.id, classeId).catch((error: unknown) =>
-            Alert.alert('Suppression impossible', userMessageOf(error)),
-          );
+          void removal
+            .run(() => deleteEvaluation(evaluation.id))
+            .then((outcome) => alertRefusal(outcome, 'Suppression impossible'));
         },
       },
     ]);
@@ -200,6 +225,7 @@ function Evaluations({ classeId }: { classeId: number }) {
           Créez une évaluation ou un devoir noté, saisissez les notes, puis cliquez sur Publier. La moyenne
           est automatique.
         </Text>
+        <WriteNotice write={removal} />
         {evaluations.length === 0 ? (
           <EmptyView message="Aucune évaluation" />
         ) : (
@@ -324,7 +350,7 @@ function Evaluations({ classeId }: { classeId: number }) {
           ) : null}
           <View style={styles.actions}>
             <Button title="Annuler" variant="neutral" onPress={() => setFormOpen(false)} />
-            <Button title="Créer et saisir" loading={create.pending} onPress={() => void onCreate()} />
+            <GuardedButton write={create} title="Créer et saisir" onPress={() => void onCreate()} />
           </View>
         </Screen>
       </Modal>

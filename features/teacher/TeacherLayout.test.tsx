@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeAppState } from '@/testing/fakes/appState';
 import { fakeNetInfo } from '@/testing/fakes/netinfo';
@@ -37,6 +38,19 @@ async function foreground() {
 }
 
 describe('TeacherLayout', () => {
+  it('"Retour" goes back to the screen the teacher came from, not to the home', async () => {
+    await renderApp({ url: '/(portal)/(teacher)/classes', account: 'enseignant' });
+    await advance(100);
+    act(() => router.push('/(portal)/(teacher)/fournitures'));
+    await advance(100);
+    expect(screen).toHavePathname('/fournitures');
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Retour' }).at(-1)!);
+    await advance(100);
+
+    expect(screen).toHavePathname('/classes');
+  });
+
   it.each([
     ['/(portal)/(teacher)/messages', 'teacher/messages'],
     ['/(portal)/(teacher)/notifications', 'notifications'],

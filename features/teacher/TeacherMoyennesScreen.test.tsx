@@ -79,6 +79,37 @@ describe('TeacherMoyennesScreen', () => {
     expect(alerts.last()).toEqual(['Publication retirée', '2 moyenne(s) ont été remises en brouillon.']);
   });
 
+  it.each([
+    [
+      'reached the server',
+      'drop-after',
+      ['Moyennes publiées', '2 moyenne(s) automatique(s) sont maintenant visibles.'],
+      'Publié',
+    ],
+    ['did not', 'no-answer', ['Opération impossible', 'Connexion au serveur impossible.'], 'Brouillon'],
+  ] as const)(
+    'after a publication whose answer was lost that %s, says what the re-read shows',
+    async (_c, fault, alert, badge) => {
+      markedMaths();
+      await open();
+      fakeServer.fail('POST', 'teacher/classes/11/moyennes/publier', { kind: fault });
+      await press('Publier');
+      await alerts.answer('Publier');
+
+      expect(alerts.last()).toEqual(alert);
+      expect(screen.getByText(badge)).toBeOnTheScreen();
+    },
+  );
+
+  it('takes an unreadable reply for an unknown outcome and says what the re-read shows', async () => {
+    markedMaths();
+    fakeServer.on('POST', 'teacher/classes/11/moyennes/publier', () => ok([]));
+    await open();
+    await press('Publier');
+    await alerts.answer('Publier');
+    expect(alerts.last()).toEqual(['Opération impossible', 'Réponse du serveur illisible.']);
+  });
+
   it('follows the reply’s state, not the button pressed', async () => {
     markedMaths();
     fakeServer.on('POST', 'teacher/classes/11/moyennes/publier', () => ok({ publie: false, count: 0 }));

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
-import { useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { isReadableNumber } from '@/core/money';
+import { queryClient } from '@/core/queryClient';
+import { GuardedButton, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import {
   Badge,
   Button,
@@ -19,9 +21,12 @@ import {
   spacing,
 } from '@/ui';
 
-import { formatAverage, userMessageOf } from './assessmentFormat';
+import { formatAverage } from './assessmentFormat';
+import type { GrilleNotes, MoyennesReply } from './assessmentTypes';
 import { ChoiceChips, toneOf } from './components/ChoiceChips';
 import { rowCard } from './components/cardStyles';
+import { refusalText } from './guardedWrites';
+import { teacherKeys } from './teacherKeys';
 import {
   NO_SELECTION,
   allPublished,
@@ -46,7 +51,11 @@ function Moyennes({ classeId }: { classeId: number }) {
   const params = selectionParams(selection);
   const averages = useMoyennesQuery(classeId, params);
   const grid = useGrilleNotesQuery(classeId, params);
-  const publication = useBlockingSubmit('Une erreur est survenue.');
+  const publication = useGuardedWrite({
+    key: ['teacher', 'moyennes', classeId, 'publication'],
+    touches: [teacherKeys.moyennesPrefix(classeId), teacherKeys.grilleNotesPrefix(classeId)],
+    fallback: 'Une erreur est survenue.',
+  });
 
   const reply = averages.data ?? grid.data;
   const [seenReply, setSeenReply] = useState(reply);
@@ -72,11 +81,14 @@ function Moyennes({ classeId }: { classeId: number }) {
     );
   }
 
-  const a = averages.data ?? {};
-  const g = grid.data ?? {};
-  const matieres = a.matieres ?? g.matieres ?? [];
-  const trimestres = a.trimestres ?? g.trimestres ?? [];
-  const sousDisciplines = a.sous_disciplines ?? g.sous_disciplines ?? [];
+  const a: Partial<MoyennesReply> = averages.data ?? {};
+  const g: Partial<GrilleNotes> = grid.data ?? {};
+  // An empty list in the averages reply gives way to the grid's, as an absent one did.
+  const either = <T,>(first: T[] | undefined, second: T[] | undefined): T[] =>
+    first && first.length > 0 ? first : (second ?? []);
+  const matieres = either(a.matieres, g.matieres);
+  const trimestres = either(a.trimestres, g.trimestres);
+  const sousDisciplines = either(a.sous_disciplines, g.sous_disciplines);
   const hasSousDisciplines = a.has_sous_disciplines === true || g.has_sous_disciplines === true;
   const rows = joinMoyennes(g.rows ?? [], a.rows ?? []);
   const count = (g.evaluations ?? []).length;
@@ -89,16 +101,35 @@ function Moyennes({ classeId }: { classeId: number }) {
       publishMoyennes(classeId, selection, a.has_sous_disciplines === true, publier),
     );
     if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Opération impossible', userMessageOf(outcome.error));
+    if (outcome.status === 'refused') {
+      Alert.alert('Opération impossible', refusalText(outcome.error, outcome.message));
       return;
     }
-    // The alert follows the server's resulting state, not the button pressed.
-    const n = outcome.value.count ?? 0;
-    if (outcome.value.publie) {
-      Alert.alert('Moyennes publiées', `${n} moyenne(s) automatique(s) sont maintenant visibles.`);
+    let publie: boolean | undefined;
+    let n: number | undefined;
+    if (outcome.status === 'accepted') {
+      publie = outcome.value.publie;
+      n = outcome.value.count;
     } else {
-      Alert.alert('Publication retirée', `${n} moyenne(s) ont été remises en brouillon.`);
+      // Neither done nor impossible before the re-read has shown the averages' state.
+      if (!outcome.verified) return;
+      const reread = joinMoyennes(
+        queryClient.getQueryData<GrilleNotes>(teacherKeys.grilleNotes(classeId, params))?.rows ?? [],
+        queryClient.getQueryData<MoyennesReply>(teacherKeys.moyennes(classeId, params))?.rows ?? [],
+      );
+      if (allPublished(reread) !== publier) {
+        Alert.alert('Opération impossible', outcome.message);
+        return;
+      }
+      publie = publier;
+      n = reread.filter((row) => row.moyenne !== null).length;
+    }
+    // The alert follows the server's resulting state, not the button pressed.
+    const shown = isReadableNumber(n) ? n : 0;
+    if (publie) {
+      Alert.alert('Moyennes publiées', `${shown} moyenne(s) automatique(s) sont maintenant visibles.`);
+    } else {
+      Alert.alert('Publication retirée', `${shown} moyenne(s) ont été remises en brouillon.`);
     }
   };
 
@@ -194,11 +225,11 @@ function Moyennes({ classeId }: { classeId: number }) {
       ) : (
         <View style={styles.footer}>
           {published ? (
-            <Button title="Retirer" variant="neutral" disabled={publication.pending} onPress={onWithdraw} />
+            <Button title="Retirer" variant="neutral" disabled={publication.blocked} onPress={onWithdraw} />
           ) : null}
-          <Button
+          <GuardedButton
+            write={publication}
             title={published ? 'Republier' : 'Publier'}
-            loading={publication.pending}
             disabled={count === 0}
             onPress={onPublish}
           />

@@ -106,4 +106,33 @@ describe('TeacherPublicationsScreen', () => {
     await open();
     expect(screen.getByText('Aucune publication pour le moment.')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['reached the server', 'drop-after', 1, true],
+    ['did not', 'no-answer', 0, false],
+  ] as const)(
+    'after a publication whose answer was lost that %s, the next press asks only when it is listed',
+    async (_case, fault, held, asks) => {
+      await open();
+      await choose('Classe', '11');
+      fireEvent.changeText(screen.getByPlaceholderText('Ex. Sortie pédagogique jeudi'), 'Sortie jeudi');
+      fireEvent.changeText(
+        screen.getByPlaceholderText('Détails à communiquer à la classe…'),
+        'Prévoir 500 F.',
+      );
+      fakeServer.fail('POST', 'teacher/publications', { kind: fault });
+      fireEvent.press(publish());
+      await advance(300);
+      expect(publicationsState(fakeServer.state).publicationPosts).toHaveLength(held);
+      expect(alerts.shown).toEqual([]);
+
+      fireEvent.press(publish());
+      await advance(300);
+      if (asks) {
+        expect(alerts.last()?.[0]).toBe('Publication déjà envoyée ?');
+        await alerts.answer('Annuler');
+      }
+      expect(publicationsState(fakeServer.state).publicationPosts).toHaveLength(1);
+    },
+  );
 });

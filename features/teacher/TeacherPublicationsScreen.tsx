@@ -1,28 +1,16 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import {
-  Badge,
-  Button,
-  Card,
-  Field,
-  Screen,
-  SelectField,
-  Subtitle,
-  Title,
-  colors,
-  fontSize,
-  spacing,
-} from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Badge, Card, Field, Screen, SelectField, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
 import { useTeacherClassesQuery } from './classes';
+import { confirmationAfterUnknown, refusalText, sameTitle } from './guardedWrites';
 import {
   CATEGORIES_PUBLICATION,
   categorieLabel,
   createPublication,
+  publicationsKey,
   useTeacherPublicationsQuery,
   type CategoriePublication,
   type TeacherPublication,
@@ -30,10 +18,13 @@ import {
 
 /** A short post to one class, visible at once to its pupils and parents; and the teacher's own posts. */
 export function TeacherPublicationsScreen() {
-  const client = useQueryClient();
   const classes = useTeacherClassesQuery();
   const publications = useTeacherPublicationsQuery();
-  const submit = useBlockingSubmit('Publication impossible.');
+  const submit = useGuardedWrite({
+    key: ['teacher', 'publication-nouvelle'],
+    touches: [publicationsKey],
+    fallback: 'Publication impossible.',
+  });
   const [classeId, setClasseId] = useState('');
   const [categorie, setCategorie] = useState<CategoriePublication>('info');
   const [titre, setTitre] = useState('');
@@ -43,30 +34,38 @@ export function TeacherPublicationsScreen() {
   const ready = classeId !== '' && titre.trim() !== '' && contenu.trim() !== '';
 
   const publish = async () => {
-    const outcome = await submit.run(() =>
-      createPublication(client, {
-        classe_id: Number(classeId),
-        titre: titre.trim(),
-        contenu: contenu.trim(),
-        categorie,
-        publiee: true,
-      }),
+    const chosen = (classes.data ?? []).find((c) => String(c.id) === classeId);
+    const confirm = confirmationAfterUnknown(
+      submit,
+      (publications.data ?? []).some(
+        (p) => sameTitle(p.titre, titre) && (!chosen?.nom || p.classe?.nom === chosen.nom),
+      ),
+      {
+        title: 'Publication déjà envoyée ?',
+        message: `Une publication « ${titre.trim()} » figure déjà dans vos publications. La publier une seconde fois ?`,
+        confirmLabel: 'Publier',
+      },
     );
-    if (!outcome) return;
-    if (outcome.ok) {
-      setTitre('');
-      setContenu('');
-      setCategorie('info');
-      Alert.alert('Publié', 'Votre publication est visible par la classe et ses parents.');
-    } else {
-      const error = outcome.error;
-      Alert.alert(
-        'Erreur',
-        error instanceof ApiRequestError
-          ? error.userMessage('Publication impossible.')
-          : 'Publication impossible.',
-      );
+    const outcome = await submit.run(
+      () =>
+        createPublication({
+          classe_id: Number(classeId),
+          titre: titre.trim(),
+          contenu: contenu.trim(),
+          categorie,
+          publiee: true,
+        }),
+      confirm,
+    );
+    if (outcome?.status === 'refused') {
+      Alert.alert('Erreur', refusalText(outcome.error, 'Publication impossible.'));
+      return;
     }
+    if (outcome?.status !== 'accepted') return;
+    setTitre('');
+    setContenu('');
+    setCategorie('info');
+    Alert.alert('Publié', 'Votre publication est visible par la classe et ses parents.');
   };
 
   return (
@@ -103,10 +102,10 @@ export function TeacherPublicationsScreen() {
           numberOfLines={4}
           textAlignVertical="top"
         />
-        <Button
+        <GuardedButton
+          write={submit}
           title="Publier à la classe"
           disabled={!ready}
-          loading={submit.pending}
           onPress={() => void publish()}
         />
       </Card>

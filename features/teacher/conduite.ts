@@ -1,20 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 
-import type { ConduiteReply } from './assessmentTypes';
+import { ConduiteSchema, type ConduiteReply } from './assessmentTypes';
 import { teacherKeys } from './teacherKeys';
 
 export function useConduiteQuery(classeId: number | null, trimestreId: number | null) {
   return useQuery({
     queryKey: teacherKeys.conduite(classeId ?? 0, trimestreId),
     queryFn: async () =>
-      (await apiGet<ConduiteReply | null>(
-        apiPath`teacher/classes/${classeId ?? ''}/conduite`,
-        trimestreId === null ? undefined : { trimestre_id: trimestreId },
-      )) ?? {},
+      parseReply(
+        ConduiteSchema,
+        await apiGet(
+          apiPath`teacher/classes/${classeId ?? ''}/conduite`,
+          trimestreId === null ? undefined : { trimestre_id: trimestreId },
+        ),
+      ),
     enabled: classeId !== null,
   });
 }
@@ -33,7 +35,7 @@ export function fieldsFromReply(reply: ConduiteReply | null | undefined): Condui
   return { notes, observations };
 }
 
-/** Saves the term's conduct marks as typed (the server decides what it accepts), then reloads every term. */
+/** Saves the term's conduct marks as typed (the server decides what it accepts); the caller's guard reads every term again. */
 export async function saveConduite(
   classeId: number,
   trimestreId: number,
@@ -52,5 +54,4 @@ export async function saveConduite(
     notes,
     observations,
   });
-  await queryClient.invalidateQueries({ queryKey: teacherKeys.conduitePrefix(classeId) });
 }

@@ -1,32 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiDelete, apiGet, apiPostMultipart, apiPut } from '@/core/api';
+import { apiDelete, apiGet, apiPostMultipart, apiPut, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 
-import type { Devoir, SubjectFile } from './assessmentTypes';
-import { listUnder } from './replyLists';
+import { DevoirsSchema, type SubjectFile } from './assessmentTypes';
 import { teacherKeys } from './teacherKeys';
-
-/** The homework list reply as a list: a bare list, or the page's `data`. */
-export function normalizeDevoirs(reply: unknown): Devoir[] {
-  return listUnder<Devoir>(reply, 'data');
-}
 
 export function useDevoirsQuery(classeId: number | null) {
   return useQuery({
     queryKey: teacherKeys.devoirs(classeId ?? 0),
     queryFn: async () =>
-      normalizeDevoirs(await apiGet<unknown>('teacher/devoirs', { classe_id: classeId, per_page: 100 })),
+      parseReply(DevoirsSchema, await apiGet('teacher/devoirs', { classe_id: classeId, per_page: 100 })),
     enabled: classeId !== null,
   });
-}
-
-async function refreshDevoirs(classeId: number): Promise<void> {
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: teacherKeys.devoirs(classeId) }),
-    queryClient.invalidateQueries({ queryKey: teacherKeys.dashboardPrefix }),
-  ]);
 }
 
 export type DevoirDraft = {
@@ -38,7 +24,7 @@ export type DevoirDraft = {
   file: SubjectFile | null;
 };
 
-/** Creates the homework as a draft: nothing is visible to families before it is published. */
+/** Creates the homework as a draft: nothing is visible to families before it is published. The caller's guard reads the list again. */
 export async function createDevoir(draft: DevoirDraft): Promise<void> {
   await apiPostMultipart(
     'teacher/devoirs',
@@ -52,15 +38,13 @@ export async function createDevoir(draft: DevoirDraft): Promise<void> {
     },
     draft.file ? { field: 'fichier_sujet', value: draft.file } : undefined,
   );
-  await refreshDevoirs(draft.classeId);
 }
 
-export async function setDevoirPublie(classeId: number, devoirId: number, publie: boolean): Promise<void> {
+/** Sends the target state, worked out from the homework as last read. */
+export async function setDevoirPublie(devoirId: number, publie: boolean): Promise<void> {
   await apiPut(apiPath`teacher/devoirs/${devoirId}`, { publie });
-  await refreshDevoirs(classeId);
 }
 
-export async function deleteDevoir(classeId: number, devoirId: number): Promise<void> {
+export async function deleteDevoir(devoirId: number): Promise<void> {
   await apiDelete(apiPath`teacher/devoirs/${devoirId}`);
-  await refreshDevoirs(classeId);
 }

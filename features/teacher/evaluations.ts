@@ -1,18 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiDelete, apiGet, apiPost, apiPostMultipart, apiPut } from '@/core/api';
+import { apiDelete, apiGet, apiPost, apiPostMultipart, apiPut, parseReply, zId, zRecord } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 
-import type { Evaluation, FeuilleNotes, GrilleNotes, SubjectFile } from './assessmentTypes';
+import {
+  EvaluationsSchema,
+  FeuilleNotesSchema,
+  GrilleNotesSchema,
+  type SubjectFile,
+} from './assessmentTypes';
 import { notesBody, type WorkingRow } from './notesSheet';
-import { listUnder } from './replyLists';
 import { teacherKeys } from './teacherKeys';
 
-/** The evaluations list reply as a list: a bare list, or the page's `data`. */
-export function normalizeEvaluations(reply: unknown): Evaluation[] {
-  return listUnder<Evaluation>(reply, 'data');
-}
+const CreatedSchema = zRecord({ id: zId });
 
 export type ContextParams = { matiere_id?: number };
 
@@ -20,8 +20,10 @@ export function useEvaluationContextQuery(classeId: number | null, params: Conte
   return useQuery({
     queryKey: teacherKeys.evaluationContext(classeId ?? 0, params),
     queryFn: async () =>
-      (await apiGet<GrilleNotes | null>(apiPath`teacher/classes/${classeId ?? ''}/grille-notes`, params)) ??
-      {},
+      parseReply(
+        GrilleNotesSchema,
+        await apiGet(apiPath`teacher/classes/${classeId ?? ''}/grille-notes`, params),
+      ),
     enabled: classeId !== null,
   });
 }
@@ -30,8 +32,9 @@ export function useEvaluationsQuery(classeId: number | null) {
   return useQuery({
     queryKey: teacherKeys.evaluations(classeId ?? 0),
     queryFn: async () =>
-      normalizeEvaluations(
-        await apiGet<unknown>('teacher/evaluations', { classe_id: classeId, per_page: 100 }),
+      parseReply(
+        EvaluationsSchema,
+        await apiGet('teacher/evaluations', { classe_id: classeId, per_page: 100 }),
       ),
     enabled: classeId !== null,
   });
@@ -50,9 +53,9 @@ export type EvaluationDraft = {
   file: SubjectFile | null;
 };
 
-/** Creates the evaluation and refreshes the class's list and grid; resolves to the new evaluation. */
-export async function createEvaluation(draft: EvaluationDraft): Promise<Evaluation> {
-  const created = await apiPostMultipart<Evaluation>(
+/** Creates the evaluation; resolves to the new evaluation. The caller's guard reads the class's list and grid again. */
+export async function createEvaluation(draft: EvaluationDraft): Promise<{ id?: number }> {
+  const created = await apiPostMultipart(
     'teacher/evaluations',
     {
       classe_id: draft.classeId,
@@ -67,33 +70,26 @@ export async function createEvaluation(draft: EvaluationDraft): Promise<Evaluati
     },
     draft.file ? { field: 'fichier_sujet', value: draft.file } : undefined,
   );
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: teacherKeys.evaluations(draft.classeId) }),
-    queryClient.invalidateQueries({ queryKey: teacherKeys.grilleNotesPrefix(draft.classeId) }),
-  ]);
-  return created;
+  // The new evaluation's id opens its marks; a reply without one leaves the teacher on the list.
+  return parseReply(CreatedSchema, created ?? {});
 }
 
-export async function deleteEvaluation(evaluationId: number, classeId: number): Promise<void> {
+/** Deletes the evaluation and its marks; the caller's guard reads the class's lists again. */
+export async function deleteEvaluation(evaluationId: number): Promise<void> {
   await apiDelete(apiPath`teacher/evaluations/${evaluationId}`);
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: teacherKeys.evaluations(classeId) }),
-    queryClient.invalidateQueries({ queryKey: teacherKeys.moyennesPrefix(classeId) }),
-    queryClient.invalidateQueries({ queryKey: teacherKeys.grilleNotesPrefix(classeId) }),
-  ]);
 }
 
 export function useFeuilleNotesQuery(evaluationId: number | null) {
   return useQuery({
     queryKey: teacherKeys.evaluationNotes(evaluationId ?? 0),
     queryFn: async () =>
-      (await apiGet<FeuilleNotes | null>(apiPath`teacher/evaluations/${evaluationId ?? ''}/notes`)) ?? {},
+      parseReply(FeuilleNotesSchema, await apiGet(apiPath`teacher/evaluations/${evaluationId ?? ''}/notes`)),
     enabled: evaluationId !== null,
   });
 }
 
 /** What a write of the marks changes: the sheet, the class's list, averages and grid. */
-async function refreshAfterMarks(evaluationId: number, classeId: number | null): Promise<void> {
+export function marksTouches(evaluationId: number, classeId: number | null): (readonly unknown[])[] {
   const keys: (readonly unknown[])[] = [teacherKeys.evaluationNotes(evaluationId)];
   if (classeId !== null) {
     keys.push(
@@ -102,26 +98,16 @@ async function refreshAfterMarks(evaluationId: number, classeId: number | null):
       teacherKeys.grilleNotesPrefix(classeId),
     );
   }
-  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
+  return keys;
 }
 
 /** Saves the sheet as a draft; the server replaces the evaluation's marks as a whole. */
-export async function saveDraft(
-  evaluationId: number,
-  classeId: number | null,
-  rows: WorkingRow[],
-): Promise<void> {
+export async function saveDraft(evaluationId: number, rows: WorkingRow[]): Promise<void> {
   await apiPost(apiPath`teacher/evaluations/${evaluationId}/notes`, notesBody(rows));
-  await refreshAfterMarks(evaluationId, classeId);
 }
 
 /** Saves the sheet, then, only once that succeeded, makes the marks visible. */
-export async function publish(
-  evaluationId: number,
-  classeId: number | null,
-  rows: WorkingRow[],
-): Promise<void> {
+export async function publish(evaluationId: number, rows: WorkingRow[]): Promise<void> {
   await apiPost(apiPath`teacher/evaluations/${evaluationId}/notes`, notesBody(rows));
   await apiPut(apiPath`teacher/evaluations/${evaluationId}`, { notes_publiees: true });
-  await refreshAfterMarks(evaluationId, classeId);
 }

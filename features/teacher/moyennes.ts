@@ -1,10 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { ApiRequestError, apiGet, apiPost } from '@/core/api';
+import { ApiRequestError, apiGet, apiPost, parseReply, zBool, zNum, zRecord, type Reply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 
-import type { GrilleNotes, GrilleRow, Moyenne, MoyennesReply, SelectionReply } from './assessmentTypes';
+import {
+  GrilleNotesSchema,
+  MoyennesSchema,
+  type GrilleRow,
+  type Moyenne,
+  type SelectionReply,
+} from './assessmentTypes';
 import { teacherKeys } from './teacherKeys';
 
 export type Selection = {
@@ -49,7 +54,7 @@ export function useMoyennesQuery(classeId: number | null, params: SelectionParam
   return useQuery({
     queryKey: teacherKeys.moyennes(classeId ?? 0, params),
     queryFn: async () =>
-      (await apiGet<MoyennesReply | null>(apiPath`teacher/classes/${classeId ?? ''}/moyennes`, params)) ?? {},
+      parseReply(MoyennesSchema, await apiGet(apiPath`teacher/classes/${classeId ?? ''}/moyennes`, params)),
     enabled: classeId !== null,
   });
 }
@@ -58,8 +63,10 @@ export function useGrilleNotesQuery(classeId: number | null, params: SelectionPa
   return useQuery({
     queryKey: teacherKeys.grilleNotes(classeId ?? 0, params),
     queryFn: async () =>
-      (await apiGet<GrilleNotes | null>(apiPath`teacher/classes/${classeId ?? ''}/grille-notes`, params)) ??
-      {},
+      parseReply(
+        GrilleNotesSchema,
+        await apiGet(apiPath`teacher/classes/${classeId ?? ''}/grille-notes`, params),
+      ),
     enabled: classeId !== null,
   });
 }
@@ -98,9 +105,10 @@ export function allPublished(rows: ShownMoyenne[]): boolean {
   return marked.length > 0 && marked.every((r) => r.publie);
 }
 
-export type PublicationResult = { publie?: boolean; count?: number };
+const PublicationResultSchema = zRecord({ publie: zBool, count: zNum });
+export type PublicationResult = Reply<typeof PublicationResultSchema>;
 
-/** Publishes (or withdraws) the selection's averages, then refreshes the class's averages and grid. */
+/** Publishes (or withdraws) the selection's averages; the caller's guard reads the class's averages and grid again. */
 export async function publishMoyennes(
   classeId: number,
   selection: Selection,
@@ -113,18 +121,11 @@ export async function publishMoyennes(
   if (hasSousDisciplines && selection.sousDisciplineId === null) {
     throw new ApiRequestError('Choisissez une sous-discipline.', 422);
   }
-  const result = await apiPost<PublicationResult | null>(
-    apiPath`teacher/classes/${classeId}/moyennes/publier`,
-    {
-      matiere_id: selection.matiereId,
-      sous_discipline_id: hasSousDisciplines ? selection.sousDisciplineId : null,
-      trimestre_id: selection.trimestreId,
-      publier,
-    },
-  );
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: teacherKeys.moyennesPrefix(classeId) }),
-    queryClient.invalidateQueries({ queryKey: teacherKeys.grilleNotesPrefix(classeId) }),
-  ]);
-  return result ?? {};
+  const reply = await apiPost(apiPath`teacher/classes/${classeId}/moyennes/publier`, {
+    matiere_id: selection.matiereId,
+    sous_discipline_id: hasSousDisciplines ? selection.sousDisciplineId : null,
+    trimestre_id: selection.trimestreId,
+    publier,
+  });
+  return reply === null || reply === undefined ? {} : parseReply(PublicationResultSchema, reply);
 }

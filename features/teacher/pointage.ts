@@ -1,23 +1,43 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPost, apiPostForm } from '@/core/api';
+import {
+  apiGet,
+  apiPath,
+  apiPost,
+  apiPostForm,
+  parseReply,
+  z,
+  zBool,
+  zId,
+  zListField,
+  zMaybe,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { parseRouteId } from '@/core/routeId';
 
-import { listUnder } from './replyLists';
+import { Nom, zKey } from './replySchemas';
 
 export type ScanType = 'arrivee' | 'sortie';
 
 /** A clock-in of the day; a `type_scan` of "depart" is an exit, any other value an arrival. */
-export type Pointage = {
-  id: number;
-  type_scan?: string | null;
-  heure_scan?: string | null;
-  statut?: string | null;
-  salle?: { nom?: string | null } | null;
-};
+const PointageSchema = zRecord({
+  id: zKey,
+  type_scan: zText,
+  heure_scan: zText,
+  statut: zText,
+  salle: Nom,
+});
+export type Pointage = Reply<typeof PointageSchema>;
 
-/** GET "teacher/pointage/today", both lists empty when absent. */
-export type PointagesDuJour = { pointages: Pointage[]; cahierEnAttente: { id: number }[] };
+/** GET "teacher/pointage/today": both lists empty when absent. */
+const TodaySchema = zRecord({
+  pointages: zListField(PointageSchema),
+  // An awaited lesson log without a readable id offers no button.
+  cahier_en_attente: zListField(zRecord({ id: zId })),
+});
+export type PointagesDuJour = { pointages: Pointage[]; cahierEnAttente: { id?: number }[] };
 
 export type ScanBody = {
   qr_code: string;
@@ -27,23 +47,23 @@ export type ScanBody = {
   type: ScanType;
 };
 
-export type ScanReply = {
-  heure?: string | null;
-  requires_cahier_texte?: boolean | null;
-  pointage_id?: unknown;
-};
+const ScanReplySchema = zRecord({
+  heure: zText,
+  requires_cahier_texte: zBool,
+  pointage_id: zId,
+});
+export type ScanReply = Reply<typeof ScanReplySchema>;
 
-export type CahierReply = {
-  cahier_texte_validated?: boolean | null;
-  validation?: { valide?: boolean | null; score?: unknown; raisons?: unknown } | null;
-};
+const CahierReplySchema = zRecord({
+  cahier_texte_validated: zBool,
+  validation: zMaybe(zRecord({ valide: zBool, score: zText, raisons: zMaybe(z.array(zText)) })),
+});
+export type CahierReply = Reply<typeof CahierReplySchema>;
 
 export const pointageKeys = {
   all: ['teacher', 'pointage'] as const,
   today: ['teacher', 'pointage', 'today'] as const,
 };
-
-const DASHBOARD_PREFIX = ['teacher', 'dashboard'] as const;
 
 export function scanLabel(type: ScanType): string {
   return type === 'arrivee' ? 'Arrivée' : 'Sortie';
@@ -58,30 +78,17 @@ export function pointageIdOf(value: unknown): number | null {
   return Array.isArray(value) ? null : parseRouteId(value);
 }
 
-function membersOf(reply: unknown): Record<string, unknown> {
-  return reply && typeof reply === 'object' && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)
-    : {};
-}
-
-function pointagesDuJour(reply: unknown): PointagesDuJour {
-  const { pointages, cahier_en_attente } = membersOf(reply);
-  return {
-    pointages: listUnder<Pointage>(pointages, 'pointages'),
-    cahierEnAttente: listUnder<{ id: number }>(cahier_en_attente, 'cahier_en_attente'),
-  };
-}
-
 export async function fetchPointagesDuJour(): Promise<PointagesDuJour> {
-  return pointagesDuJour(await apiGet<unknown>('teacher/pointage/today'));
+  const reply = parseReply(TodaySchema, await apiGet('teacher/pointage/today'));
+  return { pointages: reply.pointages, cahierEnAttente: reply.cahier_en_attente };
 }
 
 export function usePointagesDuJourQuery() {
   return useQuery({ queryKey: pointageKeys.today, queryFn: fetchPointagesDuJour });
 }
 
-export function postScan(body: ScanBody): Promise<ScanReply | null> {
-  return apiPost<ScanReply | null>('teacher/pointage/scan-qr', body);
+export async function postScan(body: ScanBody): Promise<ScanReply> {
+  return parseReply(ScanReplySchema, (await apiPost('teacher/pointage/scan-qr', body)) ?? {});
 }
 
 export function postCahierDiffere(pointageId: number): Promise<unknown> {
@@ -89,27 +96,14 @@ export function postCahierDiffere(pointageId: number): Promise<unknown> {
 }
 
 /** The lesson-log photo, always named and typed as a JPEG whatever the picker produced. */
-export function postCahierPhoto(
+export async function postCahierPhoto(
   pointageId: number,
   uri: string,
   now = Date.now(),
-): Promise<CahierReply | null> {
-  return apiPostForm<CahierReply | null>(apiPath`teacher/pointage/${pointageId}/cahier-texte`, {
+): Promise<CahierReply> {
+  const reply = await apiPostForm(apiPath`teacher/pointage/${pointageId}/cahier-texte`, {
     field: 'image',
     value: { uri, name: `cahier-${pointageId}-${now}.jpg`, type: 'image/jpeg' },
   });
-}
-
-/** After a scan or a postponement: today's clock-ins again, and the home's clock-in card. */
-export async function refreshTeacher(client: QueryClient): Promise<void> {
-  await Promise.all([
-    client.refetchQueries({ queryKey: pointageKeys.today }),
-    client.invalidateQueries({ queryKey: DASHBOARD_PREFIX }),
-  ]);
-}
-
-/** After a lesson-log upload or postponement, in this order. */
-export async function invalidateAfterCahier(client: QueryClient): Promise<void> {
-  await client.invalidateQueries({ queryKey: pointageKeys.all });
-  await client.invalidateQueries({ queryKey: DASHBOARD_PREFIX });
+  return parseReply(CahierReplySchema, reply ?? {});
 }

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPost } from '@/core/api';
+import { apiGet, apiPath, parseReply } from '@/core/api';
 import type { MeUser } from '@/core/auth';
 import { queryClient } from '@/core/queryClient';
 
 import { cacheRoster } from './offline/presenceStore';
 import { teacherKeys } from './teacherKeys';
-import type { PresenceBody, PresenceRoster, PresenceScope, StatutPresence } from './types';
+import { PresenceRosterSchema, type PresenceRoster, type PresenceScope, type StatutPresence } from './types';
 
 /** Statuses in the order the roll call shows them. */
 export const STATUTS_PRESENCE: readonly StatutPresence[] = ['present', 'absent', 'retard', 'justifie'];
@@ -28,10 +28,18 @@ function presencesPath(classeId: number): string {
 }
 
 /** Loads the day's roster and keeps a copy on the phone; the load completes once the copy is written. */
-async function loadRoster(classeId: number, day: string): Promise<PresenceRoster | null> {
-  const roster = (await apiGet<PresenceRoster | null>(presencesPath(classeId), { date: day })) ?? null;
-  await cacheRoster(classeId, day, roster);
+async function loadRoster(classeId: number, day: string): Promise<PresenceRoster> {
+  const reply: unknown = await apiGet(presencesPath(classeId), { date: day });
+  const roster = parseReply(PresenceRosterSchema, reply);
+  // The reply is stored whole, as the server sent it; it is read again through the same schema.
+  await cacheRoster(classeId, day, reply);
   return roster;
+}
+
+/** The stored roster read through the reply's schema; a copy that no longer fits counts as none. */
+export function storedRoster(payload: unknown): PresenceRoster | null {
+  const read = PresenceRosterSchema.safeParse(payload);
+  return read.success ? read.data : null;
 }
 
 /** Asked only for an id that is a whole number above 0. */
@@ -44,11 +52,6 @@ export function usePresencesQuery(classeId: number | null, day: string) {
     // Asked whatever the phone's network looks like: a failed load falls back on the stored roster.
     networkMode: 'always',
   });
-}
-
-/** Sends the roll call; no idempotency key goes with it. */
-export async function postPresences(classeId: number, body: PresenceBody): Promise<void> {
-  await apiPost(presencesPath(classeId), body);
 }
 
 export function invalidatePresences(classeId: number): Promise<void> {

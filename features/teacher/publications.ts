@@ -1,6 +1,9 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply, z, zBool, zRecord, zText, type Reply } from '@/core/api';
+import { labelFor } from '@/core/labels';
+
+import { Nom, zKey } from './replySchemas';
 
 export type CategoriePublication = 'info' | 'consigne' | 'ressource' | 'evenement';
 
@@ -11,16 +14,20 @@ export const CATEGORIES_PUBLICATION: readonly { value: CategoriePublication; lab
   { value: 'evenement', label: 'Événement' },
 ];
 
-export type TeacherPublication = {
-  id: number;
-  titre?: string | null;
-  contenu?: string | null;
-  categorie?: string | null;
-  epingle?: boolean | null;
-  classe?: { nom?: string | null } | null;
-  matiere?: { nom?: string | null } | null;
-  date_publication?: string | null;
-};
+const TeacherPublicationSchema = zRecord({
+  id: zKey,
+  titre: zText,
+  contenu: zText,
+  categorie: zText,
+  epingle: zBool,
+  classe: Nom,
+  matiere: Nom,
+  date_publication: zText,
+});
+export type TeacherPublication = Reply<typeof TeacherPublicationSchema>;
+
+/** The teacher's publications: a page whose `data` is the list. */
+const PublicationsPageSchema = zRecord({ data: z.array(TeacherPublicationSchema) });
 
 export type NouvellePublication = {
   classe_id: number;
@@ -32,24 +39,27 @@ export type NouvellePublication = {
 
 export const publicationsKey = ['teacher', 'publications'] as const;
 
+const CATEGORIE_LABELS: Readonly<Record<string, string>> = Object.fromEntries(
+  CATEGORIES_PUBLICATION.map((c) => [c.value, c.label]),
+);
+
 export function categorieLabel(code: string | null | undefined): string {
-  return CATEGORIES_PUBLICATION.find((c) => c.value === code)?.label ?? code ?? '';
+  return labelFor(CATEGORIE_LABELS, code, code ?? '');
 }
 
-/** The teacher's publications: a page whose `data` is the list; any other reply is an empty list. */
 export function useTeacherPublicationsQuery() {
   return useQuery({
     queryKey: publicationsKey,
     queryFn: async () => {
-      const reply = await apiGet<{ data?: unknown } | null>('teacher/publications');
-      return reply && !Array.isArray(reply) && Array.isArray(reply.data)
-        ? (reply.data as TeacherPublication[])
-        : [];
+      const reply = await apiGet('teacher/publications');
+      // A bare list is not the page this reply is: it counts as no publication.
+      if (Array.isArray(reply)) return [];
+      return parseReply(PublicationsPageSchema, reply).data;
     },
   });
 }
 
-export async function createPublication(client: QueryClient, body: NouvellePublication): Promise<void> {
+/** Posts to the class at once; the caller's guard reads the teacher's publications again. */
+export async function createPublication(body: NouvellePublication): Promise<void> {
   await apiPost('teacher/publications', body);
-  await client.invalidateQueries({ queryKey: publicationsKey });
 }

@@ -1,27 +1,51 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPost } from '@/core/api';
+import {
+  apiGet,
+  apiPath,
+  apiPost,
+  parseReply,
+  zId,
+  zListField,
+  zMaybe,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
+import { labelFor } from '@/core/labels';
 
-type Nom = { nom?: string | null } | null;
+const Nom = zMaybe(zRecord({ nom: zText }));
 
-export type OffreSuppleance = {
-  id: number;
-  date?: string | null;
-  emploi_du_temps?: {
-    creneau?: { libelle?: string | null; label?: string | null } | null;
-    classe?: Nom;
-    matiere?: Nom;
-  } | null;
-  enseignant_absent?: { nom_complet?: string | null } | null;
-  appels?: { notifie_at?: string | null; notifier_a?: string | null }[] | null;
-};
+const OffreSchema = zRecord({
+  // An offer without a readable id is shown, but cannot be accepted.
+  id: zId,
+  date: zText,
+  emploi_du_temps: zMaybe(
+    zRecord({
+      creneau: zMaybe(zRecord({ libelle: zText, label: zText })),
+      classe: Nom,
+      matiere: Nom,
+    }),
+  ),
+  enseignant_absent: zMaybe(zRecord({ nom_complet: zText })),
+  appels: zListField(zRecord({ notifie_at: zText, notifier_a: zText })),
+});
 
-export type CandidatureSuppleance = {
-  id: number;
-  date?: string | null;
-  emploi_du_temps?: { classe?: Nom; matiere?: Nom } | null;
-  candidatures?: { statut?: string | null }[] | null;
-};
+const CandidatureSchema = zRecord({
+  id: zId,
+  date: zText,
+  emploi_du_temps: zMaybe(zRecord({ classe: Nom, matiere: Nom })),
+  candidatures: zListField(zRecord({ statut: zText })),
+});
+
+/** GET "teacher/suppleances": both lists empty when absent. */
+const SuppleancesSchema = zRecord({
+  offres: zListField(OffreSchema),
+  mes_candidatures: zListField(CandidatureSchema),
+});
+
+export type OffreSuppleance = Reply<typeof OffreSchema>;
+export type CandidatureSuppleance = Reply<typeof CandidatureSchema>;
 
 export type Suppleances = { offres: OffreSuppleance[]; candidatures: CandidatureSuppleance[] };
 
@@ -36,13 +60,13 @@ const STATUTS: Record<string, { label: string; tone: 'success' | 'warning' | 'ne
 
 /** An application with no entry of its own counts as accepted, awaiting the school's confirmation. */
 export function statutCandidature(candidature: CandidatureSuppleance) {
-  const code = candidature.candidatures?.[0]?.statut ?? 'acceptee';
-  return STATUTS[code] ?? { label: code, tone: 'neutral' as const };
+  const code = candidature.candidatures[0]?.statut ?? 'acceptee';
+  return labelFor(STATUTS, code, { label: code, tone: 'neutral' });
 }
 
 /** Notified when no call is planned, or when the first planned call has gone out. */
 export function offreNotifiee(offre: OffreSuppleance): boolean {
-  const first = Array.isArray(offre.appels) ? offre.appels[0] : undefined;
+  const first = offre.appels[0];
   return !first || !!first.notifie_at;
 }
 
@@ -50,21 +74,13 @@ export function useSuppleancesQuery() {
   return useQuery({
     queryKey: suppleancesKey,
     queryFn: async (): Promise<Suppleances> => {
-      const reply = await apiGet<{ offres?: unknown; mes_candidatures?: unknown } | null>(
-        'teacher/suppleances',
-      );
-      return {
-        offres: Array.isArray(reply?.offres) ? (reply.offres as OffreSuppleance[]) : [],
-        candidatures: Array.isArray(reply?.mes_candidatures)
-          ? (reply.mes_candidatures as CandidatureSuppleance[])
-          : [],
-      };
+      const reply = parseReply(SuppleancesSchema, await apiGet('teacher/suppleances'));
+      return { offres: reply.offres, candidatures: reply.mes_candidatures };
     },
   });
 }
 
 /** One call for an acceptance and a pre-acceptance: the server tells them apart. */
-export async function accepterSuppleance(client: QueryClient, id: number): Promise<void> {
+export async function accepterSuppleance(id: number): Promise<void> {
   await apiPost(apiPath`teacher/suppleances/${id}/accepter`, {});
-  await client.invalidateQueries({ queryKey: suppleancesKey });
 }

@@ -1,26 +1,28 @@
+import { zListField, zMaybe, zRecord, zText, type Reply } from '@/core/api';
+
+import { Nom, zKey } from './replySchemas';
+
 /** Records of the teacher portal, as the server sends them (snake_case kept). */
 
 /** A roll-call status code; the server may send another code, which is kept as it is. */
 export type StatutPresence = 'present' | 'absent' | 'retard' | 'justifie';
 
-export type PresenceEleve = {
-  id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  matricule?: string | null;
-};
+const PresenceEleveSchema = zRecord({ id: zKey, prenom: zText, nom: zText, matricule: zText });
+export type PresenceEleve = Reply<typeof PresenceEleveSchema>;
 
-export type PresenceLigne = {
-  eleve: PresenceEleve;
-  presence?: { statut?: string | null } | null;
-};
+const PresenceLigneSchema = zRecord({
+  eleve: PresenceEleveSchema,
+  presence: zMaybe(zRecord({ statut: zText })),
+});
+export type PresenceLigne = Reply<typeof PresenceLigneSchema>;
 
 /** GET "teacher/classes/{id}/presences?date=…". */
-export type PresenceRoster = {
-  classe?: { nom?: string | null } | null;
-  date?: string | null;
-  lignes?: PresenceLigne[] | null;
-};
+export const PresenceRosterSchema = zRecord({
+  classe: Nom,
+  date: zText,
+  lignes: zListField(PresenceLigneSchema),
+});
+export type PresenceRoster = Reply<typeof PresenceRosterSchema>;
 
 export type PresenceEntry = { eleve_id: number; statut: string };
 

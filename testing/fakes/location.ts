@@ -18,6 +18,8 @@ const DEFAULT_COORDS: Coords = { latitude: 5.3364, longitude: -4.0267, accuracy:
 
 const location = {
   granted: true,
+  canAskAgain: true,
+  hangs: false,
   coords: DEFAULT_COORDS as Coords | null,
   permissionRequests: 0,
   reads: [] as unknown[],
@@ -33,6 +35,15 @@ export const fakeLocation = {
   unavailable() {
     location.coords = null;
   },
+  /** The person refused for good: the system will not ask again. */
+  refuseForGood() {
+    location.granted = false;
+    location.canAskAgain = false;
+  },
+  /** The next readings never settle, as with a phone that gets no fix and no error. */
+  hang(hangs = true) {
+    location.hangs = hangs;
+  },
   get permissionRequests() {
     return location.permissionRequests;
   },
@@ -42,6 +53,8 @@ export const fakeLocation = {
   },
   reset() {
     location.granted = true;
+    location.canAskAgain = true;
+    location.hangs = false;
     location.coords = DEFAULT_COORDS;
     location.permissionRequests = 0;
     location.reads = [];
@@ -51,11 +64,12 @@ export const fakeLocation = {
 export async function requestForegroundPermissionsAsync() {
   location.permissionRequests += 1;
   const status = location.granted ? 'granted' : 'denied';
-  return { granted: location.granted, status, canAskAgain: true, expires: 'never' };
+  return { granted: location.granted, status, canAskAgain: location.canAskAgain, expires: 'never' };
 }
 
 export async function getCurrentPositionAsync(options: unknown) {
   location.reads.push(options);
+  if (location.hangs) return new Promise<never>(() => undefined);
   // The device's own error when services are off or no fix comes.
   if (!location.coords)
     throw new Error('Current location is unavailable. Make sure that location services are enabled');

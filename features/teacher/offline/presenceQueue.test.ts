@@ -7,6 +7,7 @@ import { fakeServer } from '@/testing/server';
 import type { PresenceEntry, PresenceScope } from '../types';
 import {
   enqueueOfflinePresence,
+  saveRollCall,
   setReplaySession,
   supersedeQueuedPresences,
   syncPresenceQueue,
@@ -247,7 +248,7 @@ describe('syncPresenceQueue', () => {
       .inspect(OFFLINE_DB_NAME)
       .prepare(
         `INSERT INTO presence_queue (id, user_id, etablissement_id, classe_id, date, payload, created_at)
-         VALUES ('broken', '3', '1', 11, '2026-03-01', '{not json', '2026-03-01T00:00:00.000Z')`,
+         VALUES ('broken', '3', '1', 11, '2026-02-27', '{not json', '2026-02-27T00:00:00.000Z')`,
       )
       .run();
     await queue();
@@ -360,6 +361,102 @@ describe('syncPresenceQueue', () => {
       expect(rows()).toEqual([]);
     },
   );
+});
+
+describe('an older queued roll call and a newer save of the same class and day', () => {
+  const OLDER: PresenceEntry[] = [{ eleve_id: 101, statut: 'absent' }];
+  const NEWER: PresenceEntry[] = [{ eleve_id: 101, statut: 'retard' }];
+  const newer = { classeId: 11, date: DAY, creneauId: null, presences: NEWER };
+  const ROLL_CALL = 'teacher/classes/11/presences';
+
+  /** What the server holds for the pupil now. */
+  function held() {
+    return teacherState(fakeServer.state).teacherPresences[`11|${DAY}`]?.[101];
+  }
+
+  /** The older roll call is queued, and its first replay got no answer. */
+  async function queueOlderUnanswered() {
+    await queue({ presences: OLDER });
+    fakeServer.fail('POST', ROLL_CALL, { kind: 'no-answer' });
+    expect(await syncPresenceQueue(3, 1)).toMatchObject({ synced: 0, stoppedOffline: true });
+  }
+
+  it.each([
+    ['a replay (a banner tap, a network flap, a return to the foreground) starts during a slow save', 'save'],
+    ['the save is pressed while a replay posts the older roll call', 'replay'],
+  ])('keeps the newer one on the server when %s', async (_case, first) => {
+    await queueOlderUnanswered();
+    fakeServer.fail('POST', ROLL_CALL, { kind: 'delay', ms: 40 });
+
+    const runs: Promise<unknown>[] = [];
+    if (first === 'save') runs.push(saveRollCall(newer, TEACHER, true));
+    else runs.push(syncPresenceQueue(3, 1));
+    await untilReceived(2);
+    if (first === 'save') runs.push(syncPresenceQueue(3, 1));
+    else runs.push(saveRollCall(newer, TEACHER, true));
+    await Promise.all(runs);
+    // Every later replay leaves it so.
+    await syncPresenceQueue(3, 1);
+
+    expect(held()).toBe('retard');
+    expect((rollCalls().at(-1)?.body as { presences: PresenceEntry[] }).presences).toEqual(NEWER);
+    expect(rows()).toEqual([]);
+  });
+
+  it('keeps the newer one when a slow save ends in no answer and is queued in turn', async () => {
+    await queueOlderUnanswered();
+    fakeServer.fail('POST', ROLL_CALL, { kind: 'drop-after' });
+
+    expect(await saveRollCall(newer, TEACHER, true)).toBe('queued');
+    await syncPresenceQueue(3, 1);
+
+    expect(held()).toBe('retard');
+    expect(rollCalls().map((call) => (call.body as { presences: PresenceEntry[] }).presences)).toEqual([
+      NEWER,
+      NEWER,
+    ]);
+    expect(rows()).toEqual([]);
+  });
+
+  it('never sends the older one in this run when the store fails to drop it and to queue the saved one', async () => {
+    await queueOlderUnanswered();
+    fakeSqlite.failOn(/^DELETE FROM presence_queue WHERE classe_id/);
+    fakeSqlite.failOn(/^INSERT INTO presence_queue/);
+
+    expect(await saveRollCall(newer, TEACHER, true)).toBe('sent');
+    expect(await syncPresenceQueue(3, 1)).toMatchObject({ synced: 0, failed: 0, remaining: 0 });
+
+    expect(held()).toBe('retard');
+    expect(rollCalls()).toHaveLength(1);
+    expect(rows()).toEqual([]);
+  });
+
+  it('keeps the newer one when the replay started during the save cannot read the store', async () => {
+    await queueOlderUnanswered();
+    fakeServer.fail('POST', ROLL_CALL, { kind: 'delay', ms: 40 });
+
+    const save = saveRollCall(newer, TEACHER, true);
+    await untilReceived(2);
+    fakeSqlite.failOn(/^SELECT .* FROM presence_queue WHERE/);
+    await expect(syncPresenceQueue(3, 1)).rejects.toThrow('SQLite failure injected');
+    expect(await save).toBe('sent');
+    await syncPresenceQueue(3, 1);
+
+    expect(held()).toBe('retard');
+    expect(rollCalls()).toHaveLength(1);
+    expect(rows()).toEqual([]);
+  });
+
+  it('queues a newer roll call taken offline behind an online save and sends it', async () => {
+    await queueOlderUnanswered();
+    expect(await saveRollCall(newer, TEACHER, true)).toBe('sent');
+    await queue({ presences: [{ eleve_id: 101, statut: 'justifie' }] });
+
+    await syncPresenceQueue(3, 1);
+
+    expect(held()).toBe('justifie');
+    expect(rows()).toEqual([]);
+  });
 });
 
 describe('a replay and the session it started in', () => {

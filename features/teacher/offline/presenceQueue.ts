@@ -47,12 +47,34 @@ export function setReplaySession(scope: PresenceScope | null): void {
   portalOwner = scope ? ownerOf(scope) : null;
 }
 
-// Online saves of this process by "server|user|school|class|day": a row of that class and day queued before
-// the save must not go out, even when a replay had already read it or its deletion failed.
-const supersededAt = new Map<string, string>();
+// The newest roll call of this process for each "server|user|school|class|day": the rows of that class and day
+// queued before it, but those in `keep`, must not go out, even when a replay had already read them or their
+// deletion failed.
+type Supersession = { at: string; keep: Set<string> };
+const supersessions = new Map<string, Supersession>();
 
 function supersedeKey(server: OfflineServer, owner: Owner, classeId: number, date: string): string {
   return [server, owner.userId ?? '', owner.etablissementId ?? '', classeId, date].join('|');
+}
+
+function isSuperseded(server: OfflineServer, owner: Owner, row: PresenceQueueRow): boolean {
+  const mark = supersessions.get(supersedeKey(server, owner, row.classe_id, row.date));
+  return mark !== undefined && row.created_at <= mark.at && !mark.keep.has(row.id);
+}
+
+// Every roll-call post of the process (an online save, each replayed row) goes out alone, in turn: a newer
+// roll call is never on its way while an older one of the same class and day is, so the server receives
+// them in the order they were taken.
+let lane: Promise<unknown> = Promise.resolve();
+
+function inRollCallLane<T>(task: () => Promise<T>): Promise<T> {
+  const result = lane.then(task);
+  lane = result.catch(() => undefined);
+  return result;
+}
+
+function bodyOf(submission: PresenceSubmission): PresenceBody {
+  return { date: submission.date, creneau_id: submission.creneauId, presences: submission.presences };
 }
 
 /**
@@ -63,11 +85,6 @@ export async function enqueueOfflinePresence(
   submission: PresenceSubmission,
   scope: PresenceScope,
 ): Promise<void> {
-  const payload: PresenceBody = {
-    date: submission.date,
-    creneau_id: submission.creneauId,
-    presences: submission.presences,
-  };
   const id = newIdempotencyKey();
   const owner = ownerOf(scope);
   await enqueuePresence({
@@ -76,12 +93,15 @@ export async function enqueueOfflinePresence(
     etablissementId: owner.etablissementId,
     classeId: submission.classeId,
     date: submission.date,
-    payload,
+    payload: bodyOf(submission),
   });
   if (!owner.userId) return;
-  // This row is newer than any online save noted for the class and day: it must go out.
-  supersededAt.delete(supersedeKey(currentOfflineServer(), owner, submission.classeId, submission.date));
-  // An older row left behind (its deletion failed) is sent before this one, which then overwrites it.
+  // This row replaces every older one of the class and day, an online save's included, even where their
+  // deletion below fails.
+  supersessions.set(supersedeKey(currentOfflineServer(), owner, submission.classeId, submission.date), {
+    at: new Date().toISOString(),
+    keep: new Set([id]),
+  });
   await deleteQueuedPresences(submission.classeId, submission.date, queueScopeOf(scope), id).catch(
     () => undefined,
   );
@@ -92,16 +112,67 @@ export async function enqueueOfflinePresence(
  * replayed, they would overwrite the newer roll call on the server.
  */
 export async function supersedeQueuedPresences(
-  target: { classeId: number; date: string },
+  target: PresenceSubmission | { classeId: number; date: string },
   scope: PresenceScope,
 ): Promise<void> {
   const owner = ownerOf(scope);
   if (!owner.userId) return;
   const server = currentOfflineServer();
-  supersededAt.set(supersedeKey(server, owner, target.classeId, target.date), new Date().toISOString());
-  await deleteQueuedPresences(target.classeId, target.date, queueScopeOf(scope), null, server).catch(
-    () => undefined,
-  );
+  const mark: Supersession = { at: new Date().toISOString(), keep: new Set() };
+  supersessions.set(supersedeKey(server, owner, target.classeId, target.date), mark);
+  try {
+    await deleteQueuedPresences(target.classeId, target.date, queueScopeOf(scope), null, server);
+  } catch {
+    // The older rows stay in the file and, after a restart, would go out again: queue the saved roll call
+    // behind them, so that the last one a replay sends is still the newest.
+    if (!('presences' in target)) return;
+    const id = newIdempotencyKey();
+    mark.keep.add(id);
+    await enqueuePresence(
+      {
+        id,
+        userId: owner.userId,
+        etablissementId: owner.etablissementId,
+        classeId: target.classeId,
+        date: target.date,
+        payload: bodyOf(target),
+      },
+      server,
+    ).catch(() => mark.keep.delete(id));
+  }
+}
+
+export type RollCallSaveOutcome = 'sent' | 'queued';
+
+/**
+ * Saves a roll call: queued on the phone when offline or when the post gets no answer, else posted, after
+ * any replayed post still on its way, and the older queued rows of its class and day retired before any later
+ * replay can send one. Raises the server's refusal and any store error.
+ */
+export async function saveRollCall(
+  submission: PresenceSubmission,
+  scope: PresenceScope,
+  online: boolean,
+): Promise<RollCallSaveOutcome> {
+  if (!online) {
+    await enqueueOfflinePresence(submission, scope);
+    return 'queued';
+  }
+  return inRollCallLane(async () => {
+    try {
+      await postRollCall(submission.classeId, bodyOf(submission));
+    } catch (error) {
+      if (!(error instanceof ApiRequestError && error.status === 0)) throw error;
+      await enqueueOfflinePresence(submission, scope);
+      return 'queued';
+    }
+    await supersedeQueuedPresences(submission, scope);
+    return 'sent';
+  });
+}
+
+function postRollCall(classeId: number, body: PresenceBody): Promise<unknown> {
+  return apiPost(`teacher/classes/${encodeURIComponent(String(classeId))}/presences`, body);
 }
 
 /** Whether the teacher has roll calls waiting to be sent in this school. */
@@ -113,7 +184,7 @@ export async function hasQueuedPresences(scope: PresenceScope): Promise<boolean>
 /** Posts a queued roll call exactly as it was taken (its own day), without any idempotency key. */
 export async function submitQueueRow(row: PresenceQueueRow): Promise<void> {
   const body = JSON.parse(row.payload) as PresenceBody;
-  await apiPost(`teacher/classes/${encodeURIComponent(String(row.classe_id))}/presences`, body);
+  await postRollCall(row.classe_id, body);
 }
 
 type ReplayListener = (result: PresenceSyncResult) => void;
@@ -175,28 +246,33 @@ async function replay(owner: Owner, server: OfflineServer): Promise<PresenceSync
   let stoppedOffline = false;
 
   for (const row of rows) {
-    if (!(await stillOwned())) break;
-    const savedAt = supersededAt.get(supersedeKey(server, owner, row.classe_id, row.date));
-    if (savedAt !== undefined && row.created_at <= savedAt) {
-      await markPresenceSynced(row.id, server).catch(() => undefined);
-      continue;
-    }
-    try {
-      await submitQueueRow(row);
-      await markPresenceSynced(row.id, server);
-      synced += 1;
-    } catch (error) {
-      if (error instanceof ApiRequestError && error.status === 0) {
-        stoppedOffline = true;
-        break;
+    // Each row waits for the post on its way (an online save's among them), then looks again at what
+    // superseded it meanwhile.
+    const step = await inRollCallLane(async (): Promise<'next' | 'stop'> => {
+      if (!(await stillOwned())) return 'stop';
+      if (isSuperseded(server, owner, row)) {
+        await markPresenceSynced(row.id, server).catch(() => undefined);
+        return 'next';
       }
-      await markPresenceFailed(
-        row.id,
-        error instanceof ApiRequestError ? error.message : UNKNOWN_ERROR,
-        server,
-      );
-      failed += 1;
-    }
+      try {
+        await submitQueueRow(row);
+        await markPresenceSynced(row.id, server);
+        synced += 1;
+      } catch (error) {
+        if (error instanceof ApiRequestError && error.status === 0) {
+          stoppedOffline = true;
+          return 'stop';
+        }
+        await markPresenceFailed(
+          row.id,
+          error instanceof ApiRequestError ? error.message : UNKNOWN_ERROR,
+          server,
+        );
+        failed += 1;
+      }
+      return 'next';
+    });
+    if (step === 'stop') break;
   }
 
   const remaining = (await listPendingPresenceQueue(owner.userId, school, server)).length;
