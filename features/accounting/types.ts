@@ -66,21 +66,6 @@ export type EconomiesReply = {
   stats?: { pending?: number | null; estimated_pending?: Amount; realized_total?: Amount } | null;
 };
 
-export type Depense = {
-  id: number;
-  libelle?: string | null;
-  categorie?: { nom?: string | null } | null;
-  statut?: string | null;
-  montant?: Amount;
-  montant_paye?: Amount;
-};
-
-export type DepensesReply = {
-  soumises?: number | null;
-  total_mois?: Amount;
-  depenses?: unknown;
-};
-
 export type CompteComptable = {
   id: number;
   numero?: string | null;
@@ -181,48 +166,6 @@ export type RapportsOptions = {
   types?: { key: string; label?: string | null }[] | null;
   classes?: { id: number; nom?: string | null }[] | null;
   annees?: { id: number; libelle?: string | null }[] | null;
-};
-
-/** A payslip as the server computes it; every amount is whole FCFA. */
-export type FichePaie = {
-  id: number;
-  reference?: string | null;
-  mois?: string | null;
-  statut?: string | null;
-  enseignant?: { prenom?: string | null; nom?: string | null; matricule_mena?: string | null } | null;
-  personnel?: { prenom?: string | null; nom?: string | null; type_personnel_libelle?: string | null } | null;
-  type_remuneration?: string | null;
-  salaire_base?: Amount;
-  taux_horaire?: Amount;
-  heures_travaillees?: Amount;
-  primes?: Amount;
-  indemnites?: Amount;
-  salaire_brut?: Amount;
-  cotisations_sociales?: Amount;
-  impots?: Amount;
-  avances?: Amount;
-  retenues?: Amount;
-  salaire_net?: Amount;
-  contribution_employeur?: Amount;
-  contribution_nationale?: Amount;
-  taxe_apprentissage?: Amount;
-  taxe_formation_continue?: Amount;
-  total_charges_patronales?: Amount;
-  cnps_assurance_maternite?: Amount;
-  cnps_prestations_familiales?: Amount;
-  cnps_accidents_travail?: Amount;
-  cnps_retraite_patronale?: Amount;
-  total_cotisations_patronales_cnps?: Amount;
-};
-
-export type SansFiche = { id: number; prenom?: string | null; nom?: string | null };
-
-export type MoisPaieReply = {
-  stats?: { nb_total?: number | null; total_net?: Amount } | null;
-  enseignants_sans_fiche?: SansFiche[] | null;
-  fiches_enseignants?: FichePaie[] | null;
-  personnel_sans_fiche?: (SansFiche & { type_personnel_libelle?: string | null })[] | null;
-  fiches_personnel?: FichePaie[] | null;
 };
 
 export type ModePaiementFiche = 'especes' | 'cheque' | 'virement' | 'mobile_money';
