@@ -17,6 +17,7 @@ export type SignalementPriorite = 'normale' | 'haute' | 'urgente';
 export type SignalementDestinataire = 'gerant' | 'educateur' | 'les_deux';
 export type SignalementFiltre = 'ouverts' | 'tous';
 
+/** A report as the school-life portal reads it (it parses its own list). */
 export type Signalement = {
   id: number;
   eleve_id?: number | null;
@@ -30,8 +31,6 @@ export type Signalement = {
   presence_snapshot?: string | null;
 };
 
-export type SignalementsReply = { signalements?: Signalement[] | null };
-
 export type NouveauSignalement = {
   eleve_id: number;
   type: SignalementType;
@@ -40,31 +39,7 @@ export type NouveauSignalement = {
   message: string;
 };
 
-export type ElevePicker = {
-  id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  matricule_interne?: string | null;
-  classe?: { nom?: string | null } | null;
-};
-
 export type EconomiesBase = 'comptable' | 'director';
-
-export type RecommandationEconomie = {
-  id: number;
-  title?: string | null;
-  reason?: string | null;
-  estimated_saving?: Amount;
-  status?: string | null;
-  verified?: boolean | null;
-  confidence?: number | string | null;
-};
-
-export type EconomiesReply = {
-  can_decide?: boolean | null;
-  recommendations?: RecommandationEconomie[] | null;
-  stats?: { pending?: number | null; estimated_pending?: Amount; realized_total?: Amount } | null;
-};
 
 export type CompteComptable = {
   id: number;
@@ -169,74 +144,3 @@ export type RapportsOptions = {
 };
 
 export type ModePaiementFiche = 'especes' | 'cheque' | 'virement' | 'mobile_money';
-
-export type DemandeConge = {
-  id: number;
-  personnel?: { nom_complet?: string | null; type_personnel_libelle?: string | null } | null;
-  type_libelle?: string | null;
-  date_debut?: string | null;
-  date_fin?: string | null;
-  jours_demandes?: number | string | null;
-  motif?: string | null;
-  statut?: string | null;
-  statut_libelle?: string | null;
-};
-
-export type CongesReply = {
-  demandes?: { data?: DemandeConge[] | null } | null;
-  en_attente_count?: number | null;
-};
-
-export type Suppleance = {
-  id: number;
-  date?: string | null;
-  emploi_du_temps?: {
-    classe?: { nom?: string | null } | null;
-    matiere?: { nom?: string | null } | null;
-    creneau?: { libelle?: string | null; label?: string | null } | null;
-  } | null;
-  enseignant_absent?: { nom_complet?: string | null } | null;
-  enseignant_remplacant?: { nom_complet?: string | null } | null;
-  statut?: string | null;
-  statut_libelle?: string | null;
-  candidatures?:
-    | { statut?: string | null; enseignant_id: number; enseignant?: { nom_complet?: string | null } | null }[]
-    | null;
-};
-
-export type EnseignantEligible = { id: number; nom_complet?: string | null };
-
-export type SuppleancesReply = {
-  suppleances?: { data?: Suppleance[] | null } | null;
-  candidats_eligibles?: Record<string, EnseignantEligible[] | null> | null;
-};
-
-export type RhDashboardReply = {
-  date?: string | null;
-  kpi?: {
-    total_enseignants?: number | null;
-    presents?: number | null;
-    retards?: number | null;
-    absents?: number | null;
-    alertes_non_traitees?: number | null;
-    conges_en_attente?: number | null;
-    score_ponctualite_moyen?: number | string | null;
-    masse_salariale_mois?: Amount;
-    est_jour_scolaire?: boolean | null;
-  } | null;
-};
-
-export type Personnel = {
-  id: number;
-  nom_complet?: string | null;
-  type_personnel?: string | null;
-  type_personnel_libelle?: string | null;
-  telephone?: string | null;
-  actif?: boolean | null;
-};
-
-export type PersonnelReply = {
-  types?: string[] | null;
-  repartition?: Record<string, number | null> | null;
-  personnels?: { data?: Personnel[] | null } | null;
-};
