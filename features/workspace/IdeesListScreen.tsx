@@ -8,9 +8,9 @@ import { openLinkIfSupported } from '@/core/links';
 import { ListScreen, useDebouncedValue } from '@/shell/patterns';
 import { Button, Card, SearchInput, colors, fontSize, spacing } from '@/ui';
 
-import { useIdeesQuery, voteIdee } from './idees';
+import { useIdeesQuery } from './idees';
 import type { Idee, IdeesSort } from './types';
-import { alertBoardFailure } from './voteAlert';
+import { useVote } from './voteAlert';
 
 const SUPPORT_EMAIL = BUILD_SETTINGS.support.email;
 
@@ -25,7 +25,7 @@ function metaLine(idee: Idee): string {
 }
 
 function IdeeCard({ idee, onOpen }: { idee: Idee; onOpen: () => void }) {
-  const vote = () => void voteIdee(idee.id).catch(alertBoardFailure);
+  const { write, toggle } = useVote(idee.id);
   return (
     <Card style={styles.row}>
       <Pressable
@@ -42,9 +42,11 @@ function IdeeCard({ idee, onOpen }: { idee: Idee; onOpen: () => void }) {
       </Pressable>
       <Pressable
         style={styles.vote}
-        onPress={vote}
+        onPress={write.needsVerify ? () => void write.verify() : toggle}
+        disabled={write.blocked && !write.needsVerify}
+        accessibilityState={{ disabled: write.blocked && !write.needsVerify }}
         accessibilityRole="button"
-        accessibilityLabel={`${idee.a_vote ? 'Retirer mon vote' : 'Voter'} : ${idee.titre}`}
+        accessibilityLabel={`${write.needsVerify ? 'Vérifier' : idee.a_vote ? 'Retirer mon vote' : 'Voter'} : ${idee.titre}`}
         hitSlop={8}
       >
         <Text style={styles.arrow}>{idee.a_vote ? '▲' : '△'}</Text>

@@ -1,8 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { ApiRequestError, apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 
 import type { Amelioration, AmeliorationStatut, Idee, IdeesSort, NewIdee } from './types';
 
@@ -61,35 +60,23 @@ export function useAmeliorationsQuery(statut: AmeliorationStatut, module: string
   });
 }
 
-const noAnswer = (error: unknown) => error instanceof ApiRequestError && error.status === 0;
+/** The guards: publishing an idea, one's vote on an idea (the list and the detail share it), a comment. */
+export const ideesWriteKeys = {
+  creation: ['idees', 'creation'] as const,
+  vote: (id: number) => ['idees', 'vote', id] as const,
+  comment: (id: number) => ['idees', 'commentaire', id] as const,
+};
 
-/**
- * Publishes an idea. The post carries no key: after one that got no answer, the lists are fetched again
- * before the form can be sent a second time, so a published idea shows instead of inviting a copy.
- */
+/** Publishes an idea; the post carries no key, so the guard that runs it re-reads the lists after it. */
 export async function createIdee(idee: NewIdee): Promise<Idee> {
-  try {
-    const created = await apiPost<Idee>('idees', idee);
-    await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
-    return created;
-  } catch (error) {
-    if (noAnswer(error)) await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
-    throw error;
-  }
+  return apiPost<Idee>('idees', idee);
 }
 
-/** Toggles the user's vote on the server; the figures shown are the server's, once refetched. */
+/** Toggles the user's vote on the server; the figures shown are the server's, once re-read. */
 export async function voteIdee(id: number): Promise<void> {
   await apiPost(apiPath`idees/${id}/vote`);
-  await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
 }
 
 export async function commentIdee(id: number, corps: string): Promise<void> {
-  try {
-    await apiPost(apiPath`idees/${id}/commentaires`, { corps });
-  } catch (error) {
-    if (noAnswer(error)) await queryClient.invalidateQueries({ queryKey: ideesKeys.detail(id), exact: true });
-    throw error;
-  }
-  await queryClient.invalidateQueries({ queryKey: ideesKeys.detail(id), exact: true });
+  await apiPost(apiPath`idees/${id}/commentaires`, { corps });
 }
