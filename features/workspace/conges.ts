@@ -23,6 +23,11 @@ export type MesConges = {
 };
 
 export const congesKey = ['me', 'conges'] as const;
+/** The guards of a new request and of the cancellations (one at a time), kept across a screen left. */
+export const congesWriteKeys = {
+  demande: ['me', 'conge', 'demande'] as const,
+  annulation: ['me', 'conge', 'annulation'] as const,
+};
 
 export function useMesCongesQuery() {
   return useQuery({
@@ -57,6 +62,24 @@ export function leaveStatus(statut: string | null | undefined) {
 
 /** The picker's MIME types for a leave request's piece. */
 export const PIECE_TYPES = ['application/pdf', 'image/*'] as const;
+
+export const PIECE_REFUSEE = 'Joignez un document PDF ou une image.';
+
+const PIECE_EXTENSIONS = /\.(pdf|jpe?g|png|gif|webp|heic|heif|bmp)$/i;
+
+/**
+ * A PDF or an image, as the picked file reports it (the web's file chooser filters nothing). A file that
+ * reports no type is judged by its name; one with neither is taken for the PDF the picker gives by default.
+ */
+export function isPieceAcceptee(
+  mimeType: string | null | undefined,
+  name: string | null | undefined,
+): boolean {
+  const type = (mimeType ?? '').trim().toLowerCase();
+  if (type !== '') return type === 'application/pdf' || type.startsWith('image/');
+  const trimmed = (name ?? '').trim();
+  return trimmed === '' || PIECE_EXTENSIONS.test(trimmed);
+}
 
 export type NewConge = { type: string; date_debut: string; date_fin: string; motif: string };
 

@@ -1,6 +1,6 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { ApiRequestError, apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import type { BadgeVariant } from '@/ui';
 
@@ -29,6 +29,9 @@ export type DemandesGouvernance = {
 export const demandeKeys = {
   mine: ['me', 'demandes-depense'] as const,
   governance: ['director', 'demandes-depense'] as const,
+  /** The guards: a staff member's new request, and the instruction of a request (one at a time). */
+  envoi: ['me', 'demande-depense', 'envoi'] as const,
+  instruction: ['director', 'demande-depense', 'instruction'] as const,
 };
 
 export function useMesDemandesQuery() {
@@ -43,30 +46,6 @@ export function useDemandesGouvernanceQuery() {
     queryKey: demandeKeys.governance,
     queryFn: async () => (await apiGet<DemandesGouvernance | null>('director/demandes-depense')) ?? {},
   });
-}
-
-export function isNoAnswer(error: unknown): boolean {
-  return error instanceof ApiRequestError && error.status === 0;
-}
-
-/**
- * Runs a post the server takes no idempotency key for. When it got no answer the server may still have acted:
- * the list it changes is reloaded before the form can be sent again, so the person sees what the server holds.
- */
-export function useUnkeyedPost(queryKey: readonly unknown[]) {
-  const queryClient = useQueryClient();
-  return async <T>(post: () => Promise<T>): Promise<T> => {
-    try {
-      const value = await post();
-      await queryClient.invalidateQueries({ queryKey });
-      return value;
-    } catch (error) {
-      if (isNoAnswer(error)) {
-        await queryClient.refetchQueries({ queryKey }).catch(() => undefined);
-      }
-      throw error;
-    }
-  };
 }
 
 export type NewDemande = { categorie_metier: string; libelle: string; motif: string };
