@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPut } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
@@ -59,16 +59,14 @@ export function usePlanClasseQuery(apiBasePath: string, classeId: number | null)
   });
 }
 
-/** `onSaved` runs before the reload is asked for, so the screen knows the next copy is its own. */
-export function useSavePlanClasse(apiBasePath: string, classeId: number | null, onSaved: () => void) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (body: PlanSave) => apiPut(planPath(apiBasePath, classeId as number), body),
-    onSuccess: () => {
-      onSaved();
-      return queryClient.invalidateQueries({ queryKey: planClasseKey(apiBasePath, classeId) });
-    },
-  });
+/** The guard of a class's plan, kept across a screen left and opened again. */
+export function planClasseWriteKey(apiBasePath: string, classeId: number | null) {
+  return [apiBasePath, 'plan-de-classe', 'enregistrement', classeId] as const;
+}
+
+/** The whole plan replaces the server's: sent twice, it leaves the same plan. */
+export async function savePlanClasse(apiBasePath: string, classeId: number, body: PlanSave): Promise<void> {
+  await apiPut(planPath(apiBasePath, classeId), body);
 }
 
 /** What the screen edits: the grid, the desk and the seats, as the reply gives them (6 by 6, no desk, when absent). */
