@@ -58,6 +58,8 @@ export const engagementKeys = {
   recommendations: (domain: string) => ['engagement', domain, 'recommendations'] as const,
   signals: (domain: string) => ['engagement', domain, 'signals'] as const,
   history: (id: number | null) => ['engagement', 'recommendation-history', id] as const,
+  /** The guard of the decisions (one at a time over the board), kept across a screen left. */
+  decision: ['engagement', 'decision'] as const,
 };
 
 export function useEngagementQueries(domain: string, audience: EngagementAudience, historyId: number | null) {
@@ -104,7 +106,7 @@ export function useEngagementQueries(domain: string, audience: EngagementAudienc
   return { dashboard, overview, recommendations, signals, history };
 }
 
-/** The four actions; each marks every engagement entry stale on success. */
+/** The four actions: the refresh reloads every engagement entry; the decisions' guard re-reads them. */
 export function useEngagementActions() {
   const queryClient = useQueryClient();
   const reload = () => queryClient.invalidateQueries({ queryKey: engagementKeys.all });
@@ -116,15 +118,12 @@ export function useEngagementActions() {
     },
     approve: async (id: number) => {
       await apiPost(apiPath`engagement/recommendations/${id}/approve`, {});
-      await reload();
     },
     dismiss: async (id: number) => {
       await apiPost(apiPath`engagement/recommendations/${id}/dismiss`, { reason: 'Rejeté depuis mobile.' });
-      await reload();
     },
     closeSignal: async (id: number) => {
       await apiPost(apiPath`engagement/fraud-signals/${id}/close`, { status: 'resolved' });
-      await reload();
     },
   };
 }
