@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import { formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
 import { GuardedButton, QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import { Button, Card, NotFoundView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
@@ -46,7 +47,7 @@ function IdeeDetail({ idee }: { idee: Idee }) {
         <GuardedButton
           write={vote.write}
           variant="secondary"
-          title={`${idee.a_vote ? 'Retirer mon vote' : 'Voter'} (${idee.votes_count ?? 0})`}
+          title={`${idee.a_vote ? 'Retirer mon vote' : 'Voter'} (${formatServerNumber(idee.votes_count, '0')})`}
           onPress={vote.toggle}
         />
       </Card>

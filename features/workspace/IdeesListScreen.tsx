@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
 import { BUILD_SETTINGS } from '@/core/config';
 import { openLinkIfSupported } from '@/core/links';
@@ -21,7 +22,7 @@ function metaLine(idee: Idee): string {
     idee.type_libelle ?? '',
     idee.statut_libelle ?? '',
   ];
-  return `${parts.join(' · ')} · 💬 ${idee.commentaires_count ?? 0}`;
+  return `${parts.join(' · ')} · 💬 ${formatServerNumber(idee.commentaires_count, '0')}`;
 }
 
 function IdeeCard({ idee, onOpen }: { idee: Idee; onOpen: () => void }) {
@@ -50,7 +51,7 @@ function IdeeCard({ idee, onOpen }: { idee: Idee; onOpen: () => void }) {
         hitSlop={8}
       >
         <Text style={styles.arrow}>{idee.a_vote ? '▲' : '△'}</Text>
-        <Text style={styles.count}>{idee.votes_count ?? 0}</Text>
+        <Text style={styles.count}>{formatServerNumber(idee.votes_count, '0')}</Text>
       </Pressable>
     </Card>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
+import { formatServerNumber } from '@/core/money';
 import { type LocalFile } from '@/core/api';
 import { pickDocument } from '@/core/documentPicker';
 import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
@@ -125,7 +126,7 @@ export function MesCongesScreen() {
               <Text style={styles.heading}>SOLDE INDICATIF</Text>
               <Text
                 style={styles.balance}
-              >{`${data.solde_restant ?? 0} / ${data.solde_alloue ?? 30} jours`}</Text>
+              >{`${formatServerNumber(data.solde_restant, '0')} / ${formatServerNumber(data.solde_alloue, '30')} jours`}</Text>
             </Card>
             <Card>
               <SelectField
@@ -178,7 +179,7 @@ export function MesCongesScreen() {
                       <View style={styles.body}>
                         <Text style={styles.title}>{demande.type_libelle}</Text>
                         <Text style={styles.small}>
-                          {`${demande.date_debut ?? ''} → ${demande.date_fin ?? ''} · ${demande.jours_demandes ?? ''} j`}
+                          {`${demande.date_debut ?? ''} → ${demande.date_fin ?? ''} · ${formatServerNumber(demande.jours_demandes, '')} j`}
                         </Text>
                         {demande.commentaire_decision ? (
                           <Text style={styles.small}>{demande.commentaire_decision}</Text>

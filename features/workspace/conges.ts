@@ -1,26 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost, apiPostMultipart, type LocalFile } from '@/core/api';
+import { apiGet, apiPost, apiPostMultipart, parseReply, type LocalFile } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import type { BadgeVariant } from '@/ui';
 
-export type DemandeConge = {
-  id: number;
-  type_libelle?: string | null;
-  date_debut?: string | null;
-  date_fin?: string | null;
-  jours_demandes?: number | null;
-  commentaire_decision?: string | null;
-  statut?: string | null;
-  statut_libelle?: string | null;
-};
-
-export type MesConges = {
-  demandes?: DemandeConge[] | null;
-  types?: string[] | null;
-  solde_restant?: number | null;
-  solde_alloue?: number | null;
-};
+import { MesCongesSchema } from './schemas';
 
 export const congesKey = ['me', 'conges'] as const;
 /** The guards of a new request and of the cancellations (one at a time), kept across a screen left. */
@@ -32,7 +16,7 @@ export const congesWriteKeys = {
 export function useMesCongesQuery() {
   return useQuery({
     queryKey: congesKey,
-    queryFn: async () => (await apiGet<MesConges | null>('me/conges')) ?? {},
+    queryFn: async () => parseReply(MesCongesSchema, (await apiGet('me/conges')) ?? {}),
   });
 }
 

@@ -1,30 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import type { BadgeVariant } from '@/ui';
 
-export type DemandeDepense = {
-  id: number;
-  libelle?: string | null;
-  motif?: string | null;
-  categorie_metier?: string | null;
-  categorie_metier_libelle?: string | null;
-  statut?: string | null;
-  reponse_demandeur?: string | null;
-  demandeur?: { prenom?: string | null; nom?: string | null } | null;
-  current_owner_role?: string | null;
-  owner_since?: string | null;
-};
+import { DemandesGouvernanceSchema, MesDemandesSchema } from './schemas';
 
-export type MesDemandes = { demandes?: DemandeDepense[] | null; categories?: Record<string, string> | null };
-
-export type DemandesGouvernance = {
-  demandes?: DemandeDepense[] | null;
-  can_decide?: boolean | null;
-  categories_depense?: { id: number; nom: string }[] | null;
-  exercice_en_cours_id?: number | null;
-};
+export type { DemandeDepense, DemandesGouvernance, MesDemandes } from './schemas';
 
 export const demandeKeys = {
   mine: ['me', 'demandes-depense'] as const,
@@ -37,14 +19,15 @@ export const demandeKeys = {
 export function useMesDemandesQuery() {
   return useQuery({
     queryKey: demandeKeys.mine,
-    queryFn: async () => (await apiGet<MesDemandes | null>('me/demandes-depense')) ?? {},
+    queryFn: async () => parseReply(MesDemandesSchema, (await apiGet('me/demandes-depense')) ?? {}),
   });
 }
 
 export function useDemandesGouvernanceQuery() {
   return useQuery({
     queryKey: demandeKeys.governance,
-    queryFn: async () => (await apiGet<DemandesGouvernance | null>('director/demandes-depense')) ?? {},
+    queryFn: async () =>
+      parseReply(DemandesGouvernanceSchema, (await apiGet('director/demandes-depense')) ?? {}),
   });
 }
 

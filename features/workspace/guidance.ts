@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPost } from '@/core/api';
+import { apiGet, apiPath, apiPost, parseReply } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
-import type { GuidanceTask, GuidanceTasksReply } from './types';
+import { GuidanceTasksSchema, type GuidanceTask } from './schemas';
 
 export const guidanceKeys = {
   all: ['guidance', 'tasks'] as const,
@@ -18,8 +18,7 @@ export function useGuidanceTasksQuery() {
   return useQuery({
     queryKey: guidanceKeys.list(),
     queryFn: async (): Promise<GuidanceTask[]> => {
-      const reply = await apiGet<GuidanceTasksReply | null>('guidance/tasks');
-      return Array.isArray(reply?.taches) ? reply.taches : [];
+      return parseReply(GuidanceTasksSchema, (await apiGet('guidance/tasks')) ?? {}).taches;
     },
   });
 }

@@ -1,9 +1,10 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply, zId, zRecord } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 
-import type { Amelioration, AmeliorationStatut, Idee, IdeesSort, NewIdee } from './types';
+import { AmeliorationsSchema, IdeeSchema, IdeesSchema } from './schemas';
+import type { AmeliorationStatut, IdeesSort, NewIdee } from './types';
 
 export const IDEE_NOT_FOUND = 'Idée introuvable.';
 
@@ -19,16 +20,13 @@ export const ameliorationsKeys = {
     ['ameliorations', statut, module, titre] as const,
 };
 
-type ItemsReply<T> = { items?: T[] | null } | null | undefined;
-
-const items = <T>(reply: ItemsReply<T>): T[] => (Array.isArray(reply?.items) ? reply.items : []);
-
 /** The list for a settled search text; the previous list stays on screen while a new text loads. */
 export function useIdeesQuery(search: string, sort: IdeesSort) {
   return useQuery({
     queryKey: ideesKeys.list(search, sort),
     queryFn: async () =>
-      items(await apiGet<ItemsReply<Idee>>('idees', { q: search === '' ? undefined : search, sort })),
+      parseReply(IdeesSchema, (await apiGet('idees', { q: search === '' ? undefined : search, sort })) ?? {})
+        .items,
     placeholderData: keepPreviousData,
   });
 }
@@ -37,9 +35,9 @@ export function useIdeeQuery(id: number | null) {
   return useQuery({
     queryKey: ideesKeys.detail(id ?? 0),
     queryFn: async () => {
-      const idee = await apiGet<Idee | null>(apiPath`idees/${id ?? ''}`);
+      const idee = await apiGet(apiPath`idees/${id ?? ''}`);
       if (!idee || typeof idee !== 'object') throw new Error(IDEE_NOT_FOUND);
-      return idee;
+      return parseReply(IdeeSchema, idee);
     },
     enabled: id !== null,
   });
@@ -49,16 +47,19 @@ export function useAmeliorationsQuery(statut: AmeliorationStatut, module: string
   return useQuery({
     queryKey: ameliorationsKeys.list(statut, module, titre),
     queryFn: async () =>
-      items(
-        await apiGet<ItemsReply<Amelioration>>('ameliorations', {
+      parseReply(
+        AmeliorationsSchema,
+        (await apiGet('ameliorations', {
           statut,
           module: module === '' ? undefined : module,
           titre: titre === '' ? undefined : titre,
-        }),
-      ),
+        })) ?? {},
+      ).items,
     placeholderData: keepPreviousData,
   });
 }
+
+const CreatedSchema = zRecord({ id: zId });
 
 /** The guards: publishing an idea, one's vote on an idea (the list and the detail share it), a comment. */
 export const ideesWriteKeys = {
@@ -68,8 +69,8 @@ export const ideesWriteKeys = {
 };
 
 /** Publishes an idea; the post carries no key, so the guard that runs it re-reads the lists after it. */
-export async function createIdee(idee: NewIdee): Promise<Idee> {
-  return apiPost<Idee>('idees', idee);
+export async function createIdee(idee: NewIdee): Promise<{ id?: number }> {
+  return parseReply(CreatedSchema, (await apiPost('idees', idee)) ?? {});
 }
 
 /** Toggles the user's vote on the server; the figures shown are the server's, once re-read. */

@@ -1,8 +1,10 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
-import { apiGet, apiPost, pathSegment } from '@/core/api';
+import { apiGet, apiPost, parseReply, pathSegment } from '@/core/api';
 
-import type { MessagesReply, MotifSignalement, NewMessage } from './types';
+import { MessagesSchema } from './schemas';
+
+import type { MotifSignalement, NewMessage } from './types';
 
 /** The report reasons, in the order they are offered. */
 export const REPORT_REASONS: readonly { motif: MotifSignalement; label: string }[] = [
@@ -18,7 +20,10 @@ export function messagingBase(apiPath: string): string {
 }
 
 export function usePortalMessagesQuery(apiPath: string, queryKey: QueryKey) {
-  return useQuery({ queryKey, queryFn: () => apiGet<MessagesReply>(apiPath) });
+  return useQuery({
+    queryKey,
+    queryFn: async () => parseReply(MessagesSchema, (await apiGet(apiPath)) ?? {}),
+  });
 }
 
 /** The guards of a portal's messaging writes, under its list's key: kept across a screen left. */

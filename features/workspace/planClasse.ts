@@ -1,29 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPut } from '@/core/api';
+import { apiGet, apiPut, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
+import { isReadableNumber } from '@/core/money';
+
+import { PlanDeClasseSchema, type PlanDeClasse } from './schemas';
 
 export type BureauPosition = 'gauche' | 'droite';
-export type PlanEleve = { id: number; prenom?: string | null; nom?: string | null };
+export type PlanEleve = { id: number; prenom?: string; nom?: string };
 export type Placement = { ligne: number; colonne: number; siege: number };
 
-export type PlanDeClasse = {
-  classe?: { nom?: string | null } | null;
-  titulaire?: boolean | null;
-  plan?: {
-    nb_lignes?: number | null;
-    nb_colonnes?: number | null;
-    bureau_position?: BureauPosition | null;
-  } | null;
-  eleves?:
-    | {
-        eleve: PlanEleve;
-        ligne?: number | null;
-        colonne?: number | null;
-        siege?: number | null;
-      }[]
-    | null;
-};
+export type { PlanDeClasse } from './schemas';
 
 export type PlanSave = {
   nb_lignes: number;
@@ -54,7 +41,8 @@ export function isClasseId(classeId: number | null | undefined): classeId is num
 export function usePlanClasseQuery(apiBasePath: string, classeId: number | null) {
   return useQuery({
     queryKey: planClasseKey(apiBasePath, classeId),
-    queryFn: async () => (await apiGet<PlanDeClasse | null>(planPath(apiBasePath, classeId as number))) ?? {},
+    queryFn: async () =>
+      parseReply(PlanDeClasseSchema, (await apiGet(planPath(apiBasePath, classeId as number))) ?? {}),
     enabled: isClasseId(classeId),
   });
 }
@@ -82,13 +70,14 @@ export function draftFromReply(reply: PlanDeClasse | undefined): PlanDraft {
   const placements = new Map<number, Placement>();
   for (const entry of reply?.eleves ?? []) {
     const { ligne, colonne, siege } = entry;
-    if (entry.eleve && ligne != null && colonne != null && siege != null) {
+    // A seat the app cannot read places nobody.
+    if (entry.eleve && isReadableNumber(ligne) && isReadableNumber(colonne) && isReadableNumber(siege)) {
       placements.set(entry.eleve.id, { ligne, colonne, siege });
     }
   }
   return {
-    rows: plan?.nb_lignes ?? DEFAULT_GRID,
-    cols: plan?.nb_colonnes ?? DEFAULT_GRID,
+    rows: isReadableNumber(plan?.nb_lignes) ? plan.nb_lignes : DEFAULT_GRID,
+    cols: isReadableNumber(plan?.nb_colonnes) ? plan.nb_colonnes : DEFAULT_GRID,
     bureau: plan?.bureau_position ?? null,
     placements,
   };
