@@ -5,7 +5,7 @@ import { z, zBool, zId, zListField, zMaybe, zNum, zRecord, zText, type Reply } f
 /** An id the screen acts with: a row without one makes the reply unreadable rather than a dead card. */
 export const zKey = z.pipe(zId, z.number());
 /** A text the screen always shows: absent is empty. */
-const zShown = z.pipe(
+export const zShown = z.pipe(
   zText,
   z.transform((value: string | undefined) => value ?? ''),
 );
