@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPath, apiPost, parseReply } from '@/core/api';
-import { queryClient } from '@/core/queryClient';
 
 import { GuidanceTasksSchema, type GuidanceTask } from './schemas';
 
@@ -27,10 +26,10 @@ function taskPath(id: GuidanceTask['id'], action: string): string {
   return apiPath`guidance/tasks/${id}/${action}`;
 }
 
-// Callers are async, so that a refused id is a rejected promise like any failed post.
+// Callers are async, so that a refused id is a rejected promise like any failed post. The guard that runs
+// them re-reads the tasks.
 async function act(path: string, body?: unknown): Promise<void> {
   await apiPost(path, body);
-  await queryClient.invalidateQueries({ queryKey: guidanceKeys.all });
 }
 
 /** Asks the server to check that the task has been carried out; a refusal says why not. */
