@@ -15,7 +15,7 @@ import type {
   CompteResultatReply,
   SectionBilan,
   SectionResultat,
-} from './types';
+} from './schemas';
 
 type Tab = 'bilan' | 'resultat';
 

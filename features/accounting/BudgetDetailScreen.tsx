@@ -6,7 +6,8 @@ import { Card, EmptyView, Screen, Subtitle, Title, colors, spacing } from '@/ui'
 
 import { useBudgetQuery } from './budgets';
 import { text } from './styles';
-import type { Amount, LigneBudget, Personne } from './types';
+import type { LigneBudget } from './schemas';
+import type { Amount, Personne } from './types';
 
 function nom(personne: Personne): string {
   return `${personne.prenom ?? ''} ${personne.nom ?? ''}`;

@@ -1,14 +1,15 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { labelFor } from '@/core/labels';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Subtitle, Title, spacing } from '@/ui';
 
 import { useBudgetsQuery } from './budgets';
 import { text } from './styles';
-import type { Budget } from './types';
+import type { Budget } from './schemas';
 
 const STATUTS: Record<string, string> = {
   brouillon: 'Brouillon',
@@ -18,7 +19,7 @@ const STATUTS: Record<string, string> = {
 };
 
 export function statutBudget(code: string | null | undefined): string {
-  return STATUTS[code ?? ''] ?? code ?? '';
+  return labelFor(STATUTS, code, code ?? '');
 }
 
 function BudgetCard({ budget }: { budget: Budget }) {
@@ -36,7 +37,7 @@ function BudgetCard({ budget }: { budget: Budget }) {
           <Text style={[text.small, styles.statut]}>{statutBudget(budget.statut)}</Text>
         </View>
         <Text style={text.muted}>
-          {`${budget.exercice?.libelle ?? '—'} · ${budget.periodicite ?? ''} · ${budget.lignes_count ?? 0} ligne(s)`}
+          {`${budget.exercice?.libelle ?? '—'} · ${budget.periodicite ?? ''} · ${formatServerNumber(budget.lignes_count, '0')} ligne(s)`}
         </Text>
         <View style={styles.columns}>
           <View style={styles.grow}>

@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
 import { MONTANT_INVALIDE, formatFcfa } from '@/core/money';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { OUTCOME_UNKNOWN_TEXT, REREAD_FAILED_TEXT } from '@/shell/patterns';
+import { failure, ok, tokenFor } from '@/testing/fakeServer';
 import { depensesOf } from '@/testing/fakeServer/routes/depenses';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -145,7 +146,7 @@ describe('ComptableDepensesScreen', () => {
 });
 
 describe('an expense payment whose answer is lost', () => {
-  it('is not sent again before the list shows what the server now holds', async () => {
+  it('re-reads the balance, closes the form and asks before a second payment', async () => {
     fakeServer.fail('POST', 'comptable/depenses/2/payer', { kind: 'drop-after' });
     await openExpenses();
     await press('Payer');
@@ -157,46 +158,92 @@ describe('an expense payment whose answer is lost', () => {
     expect(payments(2)).toHaveLength(1);
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Erreur', 'Connexion au serveur impossible.']);
     expect(listReads().length).toBeGreaterThan(readsBefore);
-    expect(screen.getByLabelText(label(500))).toHaveDisplayValue('1500');
-
+    expect(screen.getByText(OUTCOME_UNKNOWN_TEXT)).toBeOnTheScreen();
+    // The form is closed and its amount gone: a second payment is typed again against the re-read balance.
+    expect(screen.queryByRole('button', { name: 'Confirmer le paiement' })).toBeNull();
+    await press('Payer', 0);
+    expect(screen.getByLabelText(label(500))).toHaveDisplayValue('');
+    fireEvent.changeText(screen.getByLabelText(label(500)), '500');
     await press('Confirmer le paiement');
-    expect(screen.getByText(horsSolde(500))).toBeOnTheScreen();
-    expect(payments(2)).toHaveLength(1);
-    expect(depensesOf(fakeServer.state).paiements).toEqual([
-      expect.objectContaining({ depense_id: 2, montant: 1500 }),
+    expect(lastAlert()).toEqual([
+      'Paiement déjà enregistré ?',
+      `Cette dépense est payée à hauteur de ${formatFcfa(3000)} sur ${formatFcfa(3500)}. Enregistrer un autre paiement ?`,
     ]);
+    expect(payments(2)).toHaveLength(1);
+    expect(depensesOf(fakeServer.state).paiements.map((p) => p.montant)).toEqual([1500]);
   });
 
-  it('reloads the list instead of posting while the reload after the loss has not come through', async () => {
-    fakeServer.fail('POST', 'comptable/depenses/2/payer', { kind: 'drop-after' });
+  it.each([
+    ['the answer is lost', { kind: 'drop-after' } as const],
+    ['the payment is accepted', null],
+  ])('offers only "Vérifier" when %s and the re-read fails', async (_case, fault) => {
+    if (fault) fakeServer.fail('POST', 'comptable/depenses/3/payer', fault);
     await openExpenses();
-    await press('Payer');
-    fireEvent.changeText(screen.getByLabelText(label(2000)), '500');
-    // The network is gone for the post and for the reload after it, retry included.
+    await press('Payer', 1);
+    fireEvent.changeText(screen.getByLabelText(label(20_000)), '5000');
     fakeServer.fail('GET', 'comptable/depenses', { kind: 'no-answer' }, 2);
     await press('Confirmer le paiement');
     await advance(2000);
-    expect(screen.getByLabelText(label(2000))).toBeOnTheScreen();
 
+    // Neither the stale "solde 20 000 F" form nor a "Payer" on that expense is offered.
+    expect(screen.queryByLabelText(label(20_000))).toBeNull();
+    expect(screen.getByText(REREAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Payer' })).toHaveLength(1);
     const readsBefore = listReads().length;
-    await press('Confirmer le paiement');
+    await press('Vérifier');
     await advance(50);
-    expect(payments(2)).toHaveLength(1);
     expect(listReads().length).toBe(readsBefore + 1);
-    expect(screen.getByLabelText(label(1500))).toHaveDisplayValue('500');
-
-    await press('Confirmer le paiement');
-    expect(payments(2)).toHaveLength(2);
-    expect(depensesOf(fakeServer.state).paiements.map((p) => p.montant)).toEqual([500, 500]);
+    expect(payments(3)).toHaveLength(1);
+    await press('Payer', 1);
+    expect(screen.getByLabelText(label(15_000))).toHaveDisplayValue('');
+    expect(depensesOf(fakeServer.state).paiements.map((p) => p.montant)).toEqual([5000]);
   });
 
-  it('shows the reduced balance when the screen is opened afresh after the loss', async () => {
+  it('still offers only "Vérifier" when the screen is left and opened again while unverified', async () => {
     fakeServer.fail('POST', 'comptable/depenses/2/payer', { kind: 'drop-after' });
     const first = await openExpenses();
     await press('Payer');
     fireEvent.changeText(screen.getByLabelText(label(2000)), '1500');
     fakeServer.fail('GET', 'comptable/depenses', { kind: 'no-answer' }, 2);
     await press('Confirmer le paiement');
+    await advance(2000);
+    first.unmount();
+    await openExpenses();
+    expect(screen.getByRole('button', { name: 'Vérifier' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Payer' })).toHaveLength(1);
+    await press('Vérifier');
+    await press('Payer', 0);
+    expect(screen.getByLabelText(label(500))).toBeOnTheScreen();
+    expect(payments(2)).toHaveLength(1);
+  });
+
+  it('keeps the amount after a refusal, then pays the corrected amount once', async () => {
+    fakeServer.fail('POST', 'comptable/depenses/2/payer', { kind: 'status', status: 422 });
+    await openExpenses();
+    await press('Payer');
+    fireEvent.changeText(screen.getByLabelText(label(2000)), '1500');
+    await press('Confirmer le paiement');
+    expect(screen.getByLabelText(label(2000))).toHaveDisplayValue('1500');
+    fireEvent.changeText(screen.getByLabelText(label(2000)), '1000');
+    await press('Confirmer le paiement');
+    expect(lastAlert()).toEqual(['Paiement', 'Paiement enregistré.']);
+    expect(depensesOf(fakeServer.state).paiements.map((p) => p.montant)).toEqual([1000]);
+  });
+
+  it('records one payment when a 502 comes after the server acted, and a restart shows the new balance', async () => {
+    fakeServer.on('POST', 'comptable/depenses/:id/payer', ({ state }) => {
+      const store = depensesOf(state);
+      store.depenses[1].montant_paye += 1500;
+      store.paiements.push({ id: 900, depense_id: 2, montant: 1500, user_id: 7 });
+      return failure(502);
+    });
+    const first = await openExpenses();
+    await press('Payer');
+    fireEvent.changeText(screen.getByLabelText(label(2000)), '1500');
+    fakeServer.fail('GET', 'comptable/depenses', { kind: 'no-answer' }, 2);
+    await press('Confirmer le paiement');
+    await advance(2000);
+    expect(screen.getByRole('button', { name: 'Vérifier' })).toBeOnTheScreen();
     first.unmount();
 
     // The app starts again: nothing of the first run's cache is left.
@@ -204,6 +251,6 @@ describe('an expense payment whose answer is lost', () => {
     await openExpenses();
     await press('Payer');
     expect(screen.getByLabelText(label(500))).toBeOnTheScreen();
-    expect(payments(2)).toHaveLength(1);
+    expect(depensesOf(fakeServer.state).paiements).toHaveLength(1);
   });
 });

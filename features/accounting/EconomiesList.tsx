@@ -1,13 +1,21 @@
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { formatFcfa } from '@/core/money';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, Screen, Subtitle, Title, spacing, type ButtonVariant } from '@/ui';
+import { labelFor } from '@/core/labels';
+import { formatFcfa, formatServerNumber, isReadableNumber } from '@/core/money';
+import { GuardedButton, QueryView, useGuardedWrite, type GuardedWrite } from '@/shell/patterns';
+import { Card, FormMessage, Screen, Subtitle, Title, spacing, type ButtonVariant } from '@/ui';
 
-import { deciderEconomie, useEconomiesQuery, type EconomieAction } from './economies';
+import { alertOutcome } from './alertOutcome';
+import {
+  decisionEconomieKey,
+  deciderEconomie,
+  economiesKey,
+  useEconomiesQuery,
+  type EconomieAction,
+  type RecommandationEconomie,
+} from './economies';
 import { text } from './styles';
-import type { EconomiesBase, RecommandationEconomie } from './types';
+import type { EconomiesBase } from './types';
 
 const STATUTS: Record<string, string> = {
   pending: 'À décider',
@@ -20,9 +28,17 @@ type Decision = { title: string; action: EconomieAction; variant: ButtonVariant 
 
 const ECARTER: Decision = { title: 'Écarter', action: 'ecarter', variant: 'secondary' };
 
-function decisions(status: string | null | undefined): Decision[] {
+function decisions(recommandation: RecommandationEconomie): Decision[] {
+  const status = recommandation.status;
   if (status === 'pending') return [{ title: 'Approuver', action: 'approuver', variant: 'primary' }, ECARTER];
   if (status === 'approved') return [{ title: 'Exécutée', action: 'executer', variant: 'primary' }, ECARTER];
+  // An estimate the app cannot read is never posted as the realised saving.
+  if (
+    status === 'executed' &&
+    recommandation.estimated_saving !== undefined &&
+    !isReadableNumber(recommandation.estimated_saving)
+  )
+    return [ECARTER];
   if (status === 'executed')
     return [{ title: 'Confirmer le gain', action: 'verifier', variant: 'primary' }, ECARTER];
   return [ECARTER];
@@ -31,14 +47,16 @@ function decisions(status: string | null | undefined): Decision[] {
 type CardProps = {
   recommandation: RecommandationEconomie;
   canDecide: boolean;
-  busy: boolean;
-  onDecide: (recommandation: RecommandationEconomie, action: EconomieAction) => void;
+  write: GuardedWrite;
+  onDecide: (id: number, recommandation: RecommandationEconomie, action: EconomieAction) => void;
 };
 
-function RecommandationCard({ recommandation, canDecide, busy, onDecide }: CardProps) {
+function RecommandationCard({ recommandation, canDecide, write, onDecide }: CardProps) {
   const status = recommandation.status ?? '';
-  const label = STATUTS[status] ?? status;
-  const actionable = canDecide && recommandation.verified !== true && status !== 'dismissed';
+  const label = labelFor(STATUTS, status, status);
+  const id = recommandation.id;
+  const actionable =
+    canDecide && id !== undefined && recommandation.verified !== true && status !== 'dismissed';
   return (
     <Card>
       <Text style={text.bold}>{recommandation.title ?? ''}</Text>
@@ -46,16 +64,17 @@ function RecommandationCard({ recommandation, canDecide, busy, onDecide }: CardP
       <Text style={[text.bold, text.success]}>
         {`${formatFcfa(recommandation.estimated_saving)} · ${label}${recommandation.verified ? ' · vérifiée' : ''}`}
       </Text>
-      <Text style={text.muted}>{`Confiance ${recommandation.confidence ?? ''}%`}</Text>
+      <Text style={text.muted}>{`Confiance ${formatServerNumber(recommandation.confidence, '')}%`}</Text>
       {actionable ? (
         <View style={styles.buttons}>
-          {decisions(status).map((decision) => (
-            <Button
+          {decisions(recommandation).map((decision) => (
+            <GuardedButton
               key={decision.action}
+              write={write}
+              notice={false}
               title={decision.title}
               variant={decision.variant}
-              loading={busy}
-              onPress={() => onDecide(recommandation, decision.action)}
+              onPress={() => onDecide(id, recommandation, decision.action)}
             />
           ))}
         </View>
@@ -67,37 +86,43 @@ function RecommandationCard({ recommandation, canDecide, busy, onDecide }: CardP
 /** Savings and purchase recommendations, decided by the accountant or the direction (`base`). */
 export function EconomiesList({ base }: { base: EconomiesBase }) {
   const query = useEconomiesQuery(base);
-  const submit = useBlockingSubmit('Action impossible');
+  // A decision whose answer was lost is offered again only once the list has been read back, where a step
+  // the server took shows as the card's new status.
+  const submit = useGuardedWrite({
+    key: decisionEconomieKey(base),
+    touches: [economiesKey(base)],
+    fallback: 'Action impossible',
+  });
 
-  const decide = async (recommandation: RecommandationEconomie, action: EconomieAction) => {
-    const outcome = await submit.run(() => deciderEconomie(base, recommandation, action));
-    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Action impossible'));
+  const decide = async (id: number, recommandation: RecommandationEconomie, action: EconomieAction) => {
+    alertOutcome(await submit.run(() => deciderEconomie(base, id, recommandation, action)));
   };
 
   return (
     <Screen>
       <QueryView query={query} fallback="Erreur">
         {(reply) => {
-          const recommandations = reply?.recommendations ?? [];
-          const stats = reply?.stats;
+          const recommandations = reply.recommendations;
+          const stats = reply.stats;
           return (
             <>
               <Title>Économies & achats</Title>
               <Subtitle>
-                {`${stats?.pending ?? 0} à décider · ${formatFcfa(stats?.estimated_pending)} estimé · ${formatFcfa(stats?.realized_total)} vérifié`}
+                {`${formatServerNumber(stats?.pending, '0')} à décider · ${formatFcfa(stats?.estimated_pending)} estimé · ${formatFcfa(stats?.realized_total)} vérifié`}
               </Subtitle>
+              <FormMessage message={submit.error} />
               {recommandations.length === 0 ? (
                 <Text style={text.muted}>
                   Aucune recommandation. Enregistrez des dépenses détaillées pour activer l&apos;analyse.
                 </Text>
               ) : (
-                recommandations.map((recommandation) => (
+                recommandations.map((recommandation, index) => (
                   <RecommandationCard
-                    key={recommandation.id}
+                    key={recommandation.id ?? `sans-id-${index}`}
                     recommandation={recommandation}
-                    canDecide={reply?.can_decide === true}
-                    busy={submit.pending}
-                    onDecide={(r, action) => void decide(r, action)}
+                    canDecide={reply.can_decide === true}
+                    write={submit}
+                    onDecide={(id, r, action) => void decide(id, r, action)}
                   />
                 ))
               )}

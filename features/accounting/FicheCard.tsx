@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatFcfa } from '@/core/money';
 import { Badge, Button, Card, spacing } from '@/ui';
 
-import { statutFiche } from './fichesPaie';
+import { statutFiche, type FichePaie } from './fichesPaie';
 import { text } from './styles';
-import type { FichePaie } from './types';
 
 type FicheCardProps = { f: FichePaie; nom: string; sub?: string | null; onPress: () => void };
 

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
+import { REREAD_FAILED_TEXT } from '@/shell/patterns';
 import { spyAlerts } from '@/testing/alerts';
 import { ok } from '@/testing/fakeServer';
 import { computedAmounts, payrollOf } from '@/testing/fakeServer/routes/payroll';
@@ -230,5 +231,46 @@ describe('a payment whose answer is lost', () => {
     expect(screen.getByText('Validée')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '✓ Valider' })).toBeNull();
     expect(validations(201)).toHaveLength(1);
+  });
+});
+
+describe('a payslip step whose re-read fails', () => {
+  it.each([
+    ['the payment is accepted', null, '💵 Marquer payée', 202, payments],
+    ['the payment answer is lost', { kind: 'drop-after' } as const, '💵 Marquer payée', 202, payments],
+    ['the validation answer is lost', { kind: 'drop-after' } as const, '✓ Valider', 201, validations],
+  ])('offers only "Vérifier" when %s, then the server’s status', async (_case, fault, step, id, sent) => {
+    spyAlerts();
+    const action = step === '✓ Valider' ? 'valider' : 'payer';
+    if (fault) fakeServer.fail('POST', `comptable/fiches-paie/:id/${action}`, fault);
+    await openSlip(String(id));
+    fakeServer.fail('GET', 'comptable/fiches-paie/:id', { kind: 'no-answer' }, 2);
+    await press(step);
+    await advance(2000);
+    // The old badge stays until read again, but its step is not offered.
+    expect(screen.queryByRole('button', { name: step })).toBeNull();
+    expect(screen.getByText(REREAD_FAILED_TEXT)).toBeOnTheScreen();
+    await press('Vérifier');
+    expect(screen.getByText(id === 201 ? 'Validée' : 'Payée')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: step })).toBeNull();
+    expect(sent(id)).toHaveLength(1);
+  });
+
+  it('asks before marking paid again when a 502 came before the server acted', async () => {
+    const alerts = spyAlerts();
+    fakeServer.fail('POST', 'comptable/fiches-paie/:id/payer', { kind: 'status', status: 502 });
+    await openSlip('202');
+    await press('💵 Marquer payée');
+    await advance(300);
+    expect(screen.getByText('Validée')).toBeOnTheScreen();
+    await press('💵 Marquer payée');
+    expect(alerts.last()).toEqual([
+      'Fiche de paie',
+      'Le serveur indique toujours « Validée » pour cette fiche. La marquer payée ?',
+    ]);
+    await alerts.answer('Continuer');
+    await advance(300);
+    expect(screen.getByText('Payée')).toBeOnTheScreen();
+    expect(payrollOf(fakeServer.state).paiements.filter((p) => p.fiche_id === 202)).toHaveLength(1);
   });
 });

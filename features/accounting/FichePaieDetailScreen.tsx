@@ -1,30 +1,33 @@
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api/ApiRequestError';
-import { downloadAndOpen } from '@/core/downloads';
-import { formatFcfa } from '@/core/money';
-import { RecordScreen, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { downloadAndOpen, downloadFailureMessage } from '@/core/downloads';
+import { formatFcfa, formatServerNumber } from '@/core/money';
+import { GuardedButton, RecordScreen, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import { Badge, Button, Card, Field, SelectField, Subtitle, Title, spacing } from '@/ui';
 
+import { alertOutcome } from './alertOutcome';
 import {
   MODES_PAIEMENT_FICHE,
+  fichePaieWriteKey,
   fichePdfPath,
+  fichesPaieKeys,
   payerFiche,
-  reloadFiche,
   statutFiche,
   useFichePaieQuery,
   validerFiche,
+  type FichePaie,
 } from './fichesPaie';
 import { Row } from './Row';
 import { text } from './styles';
-import type { Amount, FichePaie, ModePaiementFiche } from './types';
+import type { ModePaiementFiche } from './types';
 
-function aboveZero(amount: Amount): boolean {
-  return Number(amount ?? 0) > 0;
+// An unreadable amount shows its line, as "—": hiding it would hide that the server sent something.
+function aboveZero(amount: number | undefined): boolean {
+  return amount === undefined ? false : !(amount <= 0);
 }
 
-const deducted = (amount: Amount) => `- ${formatFcfa(amount ?? 0)}`;
+const deducted = (amount: number | undefined) => `- ${formatFcfa(amount ?? 0)}`;
 
 type Line = { label: string; value: string; bold?: boolean };
 
@@ -33,7 +36,10 @@ export function remunerationLines(f: FichePaie): Line[] {
   const lines: (Line | false)[] = [
     { label: 'Type', value: f.type_remuneration ?? '' },
     { label: 'Salaire de base', value: formatFcfa(f.salaire_base) },
-    aboveZero(f.taux_horaire) && { label: 'Heures travaillées', value: `${f.heures_travaillees ?? 0}h` },
+    aboveZero(f.taux_horaire) && {
+      label: 'Heures travaillées',
+      value: `${formatServerNumber(f.heures_travaillees, '0')}h`,
+    },
     aboveZero(f.primes) && { label: 'Primes', value: formatFcfa(f.primes) },
     aboveZero(f.indemnites) && { label: 'Indemnités', value: formatFcfa(f.indemnites) },
     { label: 'Salaire brut', value: formatFcfa(f.salaire_brut), bold: true },
@@ -63,29 +69,31 @@ async function telecharger(id: number) {
   try {
     await downloadAndOpen(fichePdfPath(id), `fiche-paie-${id}.pdf`);
   } catch (error) {
-    Alert.alert(
-      'Erreur',
-      error instanceof Error && error.message ? error.message : 'Téléchargement impossible.',
-    );
+    Alert.alert('Erreur', downloadFailureMessage(error, 'Téléchargement impossible.'));
   }
 }
 
-function FicheContent({ fiche }: { fiche: FichePaie }) {
+function FicheContent({ fiche, id }: { fiche: FichePaie; id: number }) {
   const [mode, setMode] = useState<ModePaiementFiche>('virement');
   const [date, setDate] = useState(today);
-  const submit = useBlockingSubmit('Échec');
+  // One guard for the payslip's steps: a step whose answer was lost is offered again only once the payslip
+  // has been read back, so that the badge and the step shown are the server's.
+  const submit = useGuardedWrite({
+    key: fichePaieWriteKey(id),
+    touches: [fichesPaieKeys.detail(id)],
+    fallback: 'Échec',
+  });
   const person = fiche.enseignant ?? fiche.personnel;
   const typeLabel = fiche.enseignant ? null : fiche.personnel?.type_personnel_libelle;
   const statut = statutFiche(fiche.statut);
 
-  const act = async (action: () => Promise<unknown>, success: string) => {
-    const outcome = await submit.run(action);
-    if (!outcome) return;
-    if (outcome.ok) Alert.alert('Fiche de paie', success);
-    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-    // Reloaded after a failure too: a lost answer may hide a step the server took, and the button of a step
-    // already taken must not stay on screen to ask for it again.
-    await reloadFiche(fiche.id);
+  const act = async (action: () => Promise<unknown>, success: string, step: string) => {
+    const outcome = await submit.run(action, {
+      title: 'Fiche de paie',
+      message: `Le serveur indique toujours « ${statut.label} » pour cette fiche. ${step} ?`,
+      confirmLabel: 'Continuer',
+    });
+    alertOutcome(outcome, ['Fiche de paie', success]);
   };
 
   return (
@@ -129,14 +137,13 @@ function FicheContent({ fiche }: { fiche: FichePaie }) {
           },
         ]}
       />
-      <Button title="📄 Télécharger le PDF" variant="neutral" onPress={() => void telecharger(fiche.id)} />
+      <Button title="📄 Télécharger le PDF" variant="neutral" onPress={() => void telecharger(id)} />
       {fiche.statut === 'brouillon' ? (
         <View style={styles.action}>
-          <Button
+          <GuardedButton
+            write={submit}
             title="✓ Valider"
-            loading={submit.pending}
-            disabled={submit.pending}
-            onPress={() => void act(() => validerFiche(fiche.id), 'Fiche validée.')}
+            onPress={() => void act(() => validerFiche(id), 'Fiche validée.', 'La valider')}
           />
         </View>
       ) : null}
@@ -155,15 +162,15 @@ function FicheContent({ fiche }: { fiche: FichePaie }) {
             onChangeText={setDate}
             autoCapitalize="none"
           />
-          <Button
+          <GuardedButton
+            write={submit}
             title="💵 Marquer payée"
             variant="success"
-            loading={submit.pending}
-            disabled={submit.pending}
             onPress={() =>
               void act(
-                () => payerFiche(fiche.id, { mode_paiement: mode, date_paiement_effectif: date }),
+                () => payerFiche(id, { mode_paiement: mode, date_paiement_effectif: date }),
                 'Fiche marquée payée.',
+                'La marquer payée',
               )
             }
           />
@@ -179,7 +186,7 @@ export function FichePaieDetailScreen() {
   const query = useFichePaieQuery(id);
   return (
     <RecordScreen id={id} query={query} record={(reply) => reply?.fiche}>
-      {(fiche) => <FicheContent key={fiche.id} fiche={fiche} />}
+      {(fiche, id) => <FicheContent key={id} fiche={fiche} id={id} />}
     </RecordScreen>
   );
 }

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
+import { REREAD_FAILED_TEXT } from '@/shell/patterns';
 import { spyAlerts } from '@/testing/alerts';
 import { payrollOf } from '@/testing/fakeServer/routes/payroll';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
@@ -221,4 +222,29 @@ describe('a generation whose answer is lost', () => {
     expect(slipsOf({ enseignant_id: 33 })).toHaveLength(1);
     expect(generations()).toHaveLength(1);
   });
+});
+
+describe('a generation whose re-read fails', () => {
+  it.each([
+    ['accepted', null],
+    ['lost', { kind: 'drop-after' } as const],
+  ])(
+    'offers only "Vérifier" when the answer is %s, and the person once re-read is no longer offered',
+    async (_case, fault) => {
+      spyAlerts();
+      if (fault) fakeServer.fail('POST', MONTH_LIST, fault);
+      await openPayroll();
+      await choose(0, 'Moussa Diarra');
+      fakeServer.fail('GET', MONTH_LIST, { kind: 'no-answer' }, 2);
+      await press('Générer la fiche');
+      await advance(2000);
+      expect(screen.getByText(REREAD_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.queryAllByRole('button', { name: 'Générer la fiche' })).toHaveLength(1);
+      await press('Vérifier');
+      await press('Générer pour', 0);
+      expect(screen.queryByRole('radio', { name: 'Moussa Diarra' })).toBeNull();
+      expect(slipsOf({ enseignant_id: 33 })).toHaveLength(1);
+      expect(generations()).toHaveLength(1);
+    },
+  );
 });

@@ -1,17 +1,24 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { errorMessage } from '@/core/api/ApiRequestError';
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, Field, Screen, SelectField, Subtitle, Title } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite, type GuardedWrite } from '@/shell/patterns';
+import { Card, Field, Screen, SelectField, Subtitle, Title } from '@/ui';
 
+import { alertOutcome } from './alertOutcome';
 import { FicheCard } from './FicheCard';
-import { genererFiche, moisCourant, reloadMois, useMoisPaieQuery, type Generation } from './fichesPaie';
+import {
+  fichesPaieKeys,
+  genererFiche,
+  generationFicheKey,
+  moisCourant,
+  useMoisPaieQuery,
+  type FichePaie,
+  type Generation,
+} from './fichesPaie';
 import { text } from './styles';
-import type { FichePaie } from './types';
 
 type Option = { id: number; label: string };
 
@@ -24,13 +31,13 @@ function GenerationCard({
   chosen,
   onChoose,
   onGenerate,
-  pending,
+  write,
 }: {
   options: Option[];
   chosen: number | null;
   onChoose: (id: number) => void;
   onGenerate: () => void;
-  pending: boolean;
+  write: GuardedWrite;
 }) {
   return (
     <Card>
@@ -40,12 +47,7 @@ function GenerationCard({
         onChange={(value) => onChoose(Number(value))}
         options={options.map((option) => ({ value: String(option.id), label: option.label }))}
       />
-      <Button
-        title="Générer la fiche"
-        onPress={onGenerate}
-        loading={pending}
-        disabled={chosen === null || pending}
-      />
+      <GuardedButton write={write} title="Générer la fiche" onPress={onGenerate} disabled={chosen === null} />
     </Card>
   );
 }
@@ -57,8 +59,17 @@ export function FichesPaieScreen() {
   const [choixEnseignant, setChoixEnseignant] = useState<number | null>(null);
   const [choixPersonnel, setChoixPersonnel] = useState<number | null>(null);
   const query = useMoisPaieQuery(mois);
-  const enseignantSubmit = useBlockingSubmit('Échec');
-  const personnelSubmit = useBlockingSubmit('Échec');
+  const touches = [fichesPaieKeys.month(mois)];
+  const enseignantSubmit = useGuardedWrite({
+    key: generationFicheKey('enseignant'),
+    touches,
+    fallback: 'Échec',
+  });
+  const personnelSubmit = useGuardedWrite({
+    key: generationFicheKey('personnel'),
+    touches,
+    fallback: 'Échec',
+  });
 
   // A choice made under another month is dropped: it would be posted, unseen, for the month now shown.
   const changeMois = (value: string) => {
@@ -71,19 +82,14 @@ export function FichesPaieScreen() {
     const submit = generation.kind === 'enseignant' ? enseignantSubmit : personnelSubmit;
     const outcome = await submit.run(() => genererFiche(generation));
     if (!outcome) return;
-    if (outcome.ok) {
-      clear();
-      await reloadMois(generation.mois);
-      Alert.alert('Fiches de paie', 'Fiche générée.');
-      return;
-    }
-    // The server may have created the payslip before its answer was lost: the month is reloaded so that
-    // the person, if now paid for, leaves the choices and nobody is offered twice.
-    Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
-    void reloadMois(generation.mois);
+    // Unless refused, the payslip may exist: the choice is emptied and the month re-read, so that a person now
+    // paid for leaves the choices and nobody is generated twice by a second press.
+    if (outcome.status !== 'refused') clear();
+    alertOutcome(outcome, ['Fiches de paie', 'Fiche générée.']);
   };
 
   const open = (fiche: FichePaie) => {
+    if (fiche.id === undefined) return;
     const href = routes.comptable.fichePaie(fiche.id);
     if (href) router.push(href);
   };
@@ -93,7 +99,7 @@ export function FichesPaieScreen() {
       <Title>Fiches de paie</Title>
       {query.data ? (
         <Subtitle>
-          {`${query.data.stats?.nb_total ?? 0} fiche(s) · ${formatFcfa(query.data.stats?.total_net)} net`}
+          {`${formatServerNumber(query.data.stats?.nb_total, '0')} fiche(s) · ${formatFcfa(query.data.stats?.total_net)} net`}
         </Subtitle>
       ) : null}
       <Field
@@ -105,19 +111,20 @@ export function FichesPaieScreen() {
       />
       <QueryView query={query} fallback="Erreur">
         {(reply) => {
-          const enseignants = (reply.enseignants_sans_fiche ?? []).map((p) => ({
-            id: p.id,
-            label: fullName(p),
-          }));
-          const personnel = (reply.personnel_sans_fiche ?? []).map((p) => ({
-            id: p.id,
-            label: `${fullName(p)} (${p.type_personnel_libelle ?? ''})`,
-          }));
+          // A person without an id cannot be asked for: they are not offered.
+          const enseignants = reply.enseignants_sans_fiche.flatMap((p) =>
+            p.id === undefined ? [] : [{ id: p.id, label: fullName(p) }],
+          );
+          const personnel = reply.personnel_sans_fiche.flatMap((p) =>
+            p.id === undefined
+              ? []
+              : [{ id: p.id, label: `${fullName(p)} (${p.type_personnel_libelle ?? ''})` }],
+          );
           // Only a person the shown month still offers can be sent.
           const enseignantChoisi = enseignants.some((p) => p.id === choixEnseignant) ? choixEnseignant : null;
           const personnelChoisi = personnel.some((p) => p.id === choixPersonnel) ? choixPersonnel : null;
-          const fichesEnseignants = reply.fiches_enseignants ?? [];
-          const fichesPersonnel = reply.fiches_personnel ?? [];
+          const fichesEnseignants = reply.fiches_enseignants;
+          const fichesPersonnel = reply.fiches_personnel;
           return (
             <>
               <Text style={text.big}>Enseignants</Text>
@@ -126,7 +133,7 @@ export function FichesPaieScreen() {
                   options={enseignants}
                   chosen={enseignantChoisi}
                   onChoose={setChoixEnseignant}
-                  pending={enseignantSubmit.pending}
+                  write={enseignantSubmit}
                   onGenerate={() => {
                     if (enseignantChoisi !== null)
                       void generate({ kind: 'enseignant', personId: enseignantChoisi, mois }, () =>
@@ -138,9 +145,9 @@ export function FichesPaieScreen() {
               {fichesEnseignants.length === 0 ? (
                 <Text style={text.muted}>Aucune fiche enseignant ce mois.</Text>
               ) : (
-                fichesEnseignants.map((f) => (
+                fichesEnseignants.map((f, index) => (
                   <FicheCard
-                    key={f.id}
+                    key={f.id ?? `sans-id-${index}`}
                     f={f}
                     nom={fullName(f.enseignant)}
                     sub={f.enseignant?.matricule_mena}
@@ -154,7 +161,7 @@ export function FichesPaieScreen() {
                   options={personnel}
                   chosen={personnelChoisi}
                   onChoose={setChoixPersonnel}
-                  pending={personnelSubmit.pending}
+                  write={personnelSubmit}
                   onGenerate={() => {
                     if (personnelChoisi !== null)
                       void generate({ kind: 'personnel', personId: personnelChoisi, mois }, () =>
@@ -166,9 +173,9 @@ export function FichesPaieScreen() {
               {fichesPersonnel.length === 0 ? (
                 <Text style={text.muted}>Aucune fiche personnel ce mois.</Text>
               ) : (
-                fichesPersonnel.map((f) => (
+                fichesPersonnel.map((f, index) => (
                   <FicheCard
-                    key={f.id}
+                    key={f.id ?? `sans-id-${index}`}
                     f={f}
                     nom={fullName(f.personnel)}
                     sub={f.personnel?.type_personnel_libelle}

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
+import { downloadFailureMessage } from '@/core/downloads';
 import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Button, Card, Field, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { Chip } from './Chip';
 import { genererRapport, useRapportsOptionsQuery, type RapportChoix } from './rapports';
 import { text } from './styles';
-import type { RapportsOptions } from './types';
+import type { RapportsOptions } from './schemas';
 
 type ParametresProps = {
   type: string;
@@ -17,7 +18,8 @@ type ParametresProps = {
 };
 
 function AnneeCard({ options, choix, onChange }: Omit<ParametresProps, 'type'>) {
-  const annees = options.annees ?? [];
+  // A year or a class without an id cannot be sent: it is not offered.
+  const annees = options.annees.filter((annee) => annee.id !== undefined);
   if (annees.length === 0) return null;
   return (
     <Card>
@@ -29,7 +31,7 @@ function AnneeCard({ options, choix, onChange }: Omit<ParametresProps, 'type'>) 
             label={annee.libelle ?? String(annee.id)}
             look="outlined"
             selected={choix.anneeId === annee.id}
-            onPress={() => onChange({ anneeId: annee.id })}
+            onPress={() => onChange({ anneeId: annee.id ?? null })}
           />
         ))}
       </View>
@@ -62,15 +64,17 @@ function Parametres({ type, options, choix, onChange }: ParametresProps) {
             selected={choix.classeId === null}
             onPress={() => onChange({ classeId: null })}
           />
-          {(options.classes ?? []).map((classe) => (
-            <Chip
-              key={classe.id}
-              label={classe.nom ?? String(classe.id)}
-              look="outlined"
-              selected={choix.classeId === classe.id}
-              onPress={() => onChange({ classeId: classe.id })}
-            />
-          ))}
+          {options.classes
+            .filter((classe) => classe.id !== undefined)
+            .map((classe) => (
+              <Chip
+                key={classe.id}
+                label={classe.nom ?? String(classe.id)}
+                look="outlined"
+                selected={choix.classeId === classe.id}
+                onPress={() => onChange({ classeId: classe.id ?? null })}
+              />
+            ))}
         </View>
       </Card>
     );
@@ -105,13 +109,8 @@ export function RapportsFinanciersScreen() {
 
   const generer = async () => {
     const outcome = await submit.run(() => genererRapport(type, choix));
-    if (outcome && !outcome.ok) {
-      const error = outcome.error;
-      Alert.alert(
-        'Erreur',
-        error instanceof Error && error.message ? error.message : 'Téléchargement impossible',
-      );
-    }
+    if (outcome && !outcome.ok)
+      Alert.alert('Erreur', downloadFailureMessage(outcome.error, 'Téléchargement impossible'));
   };
 
   return (
@@ -122,18 +121,16 @@ export function RapportsFinanciersScreen() {
             <Title>Rapports financiers</Title>
             <Text style={styles.label}>Type</Text>
             <View style={text.row}>
-              {(options?.types ?? []).map((entry) => (
-                <Chip
-                  key={entry.key}
-                  label={entry.label ?? entry.key}
-                  selected={entry.key === type}
-                  onPress={() => setType(entry.key)}
-                />
-              ))}
+              {options.types.map(({ key, label }) =>
+                // A type without a key names no report: it is not offered.
+                key === undefined ? null : (
+                  <Chip key={key} label={label ?? key} selected={key === type} onPress={() => setType(key)} />
+                ),
+              )}
             </View>
             <Parametres
               type={type}
-              options={options ?? {}}
+              options={options}
               choix={choix}
               onChange={(next) => setChoix((current) => ({ ...current, ...next }))}
             />

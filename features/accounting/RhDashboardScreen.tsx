@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber, isReadableNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Subtitle, Title, colors } from '@/ui';
 
@@ -16,7 +16,7 @@ export function RhDashboardScreen() {
       <QueryView query={query} fallback="Erreur">
         {(reply) => {
           const kpi = reply?.kpi ?? {};
-          const n = (value: number | null | undefined) => String(value ?? 0);
+          const n = (value: number | undefined) => formatServerNumber(value, '0');
           return (
             <>
               <Title>Dashboard RH</Title>
@@ -28,7 +28,15 @@ export function RhDashboardScreen() {
                 <Row label="Absents" value={n(kpi.absents)} bold color={colors.danger} />
                 <Row label="Alertes non traitées" value={n(kpi.alertes_non_traitees)} bold />
                 <Row label="Congés en attente" value={n(kpi.conges_en_attente)} bold />
-                <Row label="Score ponctualité" value={String(kpi.score_ponctualite_moyen ?? 0)} bold />
+                <Row
+                  label="Score ponctualité"
+                  value={
+                    isReadableNumber(kpi.score_ponctualite_moyen)
+                      ? String(kpi.score_ponctualite_moyen)
+                      : n(kpi.score_ponctualite_moyen)
+                  }
+                  bold
+                />
                 <Row label="Masse salariale mois" value={formatFcfa(kpi.masse_salariale_mois ?? 0)} bold />
                 {kpi.est_jour_scolaire === true ? null : (
                   <Text style={text.muted}>Jour non scolaire — absents non comptés.</Text>

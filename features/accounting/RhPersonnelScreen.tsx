@@ -1,3 +1,5 @@
+import { formatServerNumber } from '@/core/money';
+import { labelFor } from '@/core/labels';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +17,7 @@ export function RhPersonnelScreen() {
   return (
     <ListScreen
       query={query}
-      items={(reply) => reply.personnels?.data ?? []}
+      items={(reply) => reply.personnels ?? []}
       fallback="Erreur"
       empty="Aucun membre du personnel trouvé."
       firstLoad="screen"
@@ -25,10 +27,10 @@ export function RhPersonnelScreen() {
           <Subtitle>Répertoire de tout le personnel de l’établissement</Subtitle>
           <ChoiceChipRow contentContainerStyle={styles.chips}>
             <Chip label="Tous" selected={type === null} onPress={() => setType(null)} />
-            {(reply.types ?? []).map((code) => (
+            {reply.types.map((code) => (
               <Chip
                 key={code}
-                label={`${typePersonnelLabel(code)} (${reply.repartition?.[code] ?? 0})`}
+                label={`${typePersonnelLabel(code)} (${formatServerNumber(labelFor<number | undefined>(reply.repartition ?? {}, code, undefined), '0')})`}
                 selected={type === code}
                 onPress={() => setType(code)}
               />

@@ -1,19 +1,21 @@
 import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api/ApiRequestError';
-import { ListScreen, useBlockingSubmit } from '@/shell/patterns';
-import { Badge, Button, Card, SelectField, Subtitle, Title } from '@/ui';
+import { labelFor } from '@/core/labels';
+import { GuardedButton, ListScreen, useGuardedWrite, type WriteOutcome } from '@/shell/patterns';
+import { Badge, Card, FormMessage, SelectField, Subtitle, Title } from '@/ui';
 
 import {
   FILTRES_SUPPLEANCES,
   confirmerSuppleance,
   sansRemplacant,
   tonSuppleance,
+  rhKeys,
   useSuppleancesQuery,
+  type EnseignantEligible,
+  type Suppleance,
 } from './rh';
 import { rhStyles as styles, text } from './styles';
-import type { EnseignantEligible, Suppleance } from './types';
 
 type Option = { value: number; label: string };
 
@@ -22,15 +24,16 @@ export function optionsRemplacant(
   suppleance: Suppleance,
   eligibles: readonly EnseignantEligible[],
 ): Option[] {
-  const candidats = (suppleance.candidatures ?? []).filter(
-    (c) => c.statut === 'acceptee' || c.statut === 'pre_acceptee',
+  // A teacher without an id cannot be sent: they are not offered.
+  const candidats = suppleance.candidatures.filter(
+    (c) => (c.statut === 'acceptee' || c.statut === 'pre_acceptee') && c.enseignant_id !== undefined,
   );
   const options: Option[] = candidats.map((c) => ({
-    value: c.enseignant_id,
+    value: c.enseignant_id as number,
     label: `${c.enseignant?.nom_complet ?? ''} (${c.statut === 'acceptee' ? 'a candidaté' : 'pré-acceptée'})`,
   }));
   for (const teacher of eligibles) {
-    if (candidats.some((c) => c.enseignant_id === teacher.id)) continue;
+    if (teacher.id === undefined || candidats.some((c) => c.enseignant_id === teacher.id)) continue;
     options.push({ value: teacher.id, label: `${teacher.nom_complet ?? ''} (n’a pas candidaté)` });
   }
   return options;
@@ -41,18 +44,19 @@ export function RhSuppleancesScreen() {
   const [statut, setStatut] = useState('');
   const [choix, setChoix] = useState<Record<number, number>>({});
   const query = useSuppleancesQuery(statut);
-  const confirmation = useBlockingSubmit('Erreur.');
-  const fermeture = useBlockingSubmit('Erreur.');
+  const touches = [rhKeys.suppleances];
+  const confirmation = useGuardedWrite({ key: rhKeys.confirmationSuppleance, touches, fallback: 'Erreur.' });
+  const fermeture = useGuardedWrite({ key: rhKeys.fermetureSuppleance, touches, fallback: 'Erreur.' });
 
-  const finish = (outcome: { ok: boolean; error?: unknown } | undefined, success: string) => {
+  const finish = (outcome: WriteOutcome<unknown> | undefined, success: string) => {
     if (!outcome) return;
-    Alert.alert('Suppléances', outcome.ok ? success : errorMessage(outcome.error, 'Erreur.'));
+    Alert.alert('Suppléances', outcome.status === 'accepted' ? success : outcome.message);
   };
 
   return (
     <ListScreen
       query={query}
-      items={(reply) => reply.suppleances?.data ?? []}
+      items={(reply) => reply.suppleances ?? []}
       fallback="Erreur"
       empty="Aucune suppléance trouvée."
       firstLoad="screen"
@@ -61,19 +65,23 @@ export function RhSuppleancesScreen() {
           <Title>Suppléances</Title>
           <Subtitle>Remplacements suite aux congés enseignants approuvés</Subtitle>
           <SelectField label="Statut" value={statut} onChange={setStatut} options={FILTRES_SUPPLEANCES} />
+          <FormMessage message={confirmation.error ?? fermeture.error} />
         </>
       }
-      keyExtractor={(suppleance) => String(suppleance.id)}
+      keyExtractor={(suppleance, index) => String(suppleance.id ?? `sans-id-${index}`)}
       renderItem={(suppleance) => {
         const lecon = suppleance.emploi_du_temps;
         const creneau = lecon?.creneau?.libelle ?? lecon?.creneau?.label ?? '';
-        const ouverte = suppleance.statut === 'a_pourvoir' || suppleance.statut === 'propose';
+        const id = suppleance.id;
+        const ouverte =
+          id !== undefined && (suppleance.statut === 'a_pourvoir' || suppleance.statut === 'propose');
         const options = optionsRemplacant(
           suppleance,
-          query.data?.candidats_eligibles?.[String(suppleance.id)] ?? [],
+          labelFor<EnseignantEligible[]>(query.data?.candidats_eligibles ?? {}, String(id), []),
         );
         // A teacher chosen before a reload that no longer offers them is dropped, never sent unseen.
-        const chosen = options.some((o) => o.value === choix[suppleance.id]) ? choix[suppleance.id] : null;
+        const picked = id === undefined ? undefined : choix[id];
+        const chosen = options.some((o) => o.value === picked) ? (picked ?? null) : null;
         return (
           <Card>
             <View style={styles.head}>
@@ -97,7 +105,7 @@ export function RhSuppleancesScreen() {
                   <SelectField
                     label="Remplaçant"
                     value={chosen}
-                    onChange={(id) => setChoix((all) => ({ ...all, [suppleance.id]: id }))}
+                    onChange={(teacher) => setChoix((all) => ({ ...all, [id]: teacher }))}
                     options={options}
                   />
                 ) : (
@@ -105,28 +113,28 @@ export function RhSuppleancesScreen() {
                 )}
                 <View style={styles.buttons}>
                   <View style={styles.grow}>
-                    <Button
+                    <GuardedButton
+                      write={confirmation}
+                      notice={false}
                       title="Confirmer"
                       variant="success"
-                      loading={confirmation.pending}
-                      disabled={confirmation.pending}
                       onPress={async () =>
                         finish(
-                          await confirmation.run(() => confirmerSuppleance(suppleance.id, chosen)),
+                          await confirmation.run(() => confirmerSuppleance(id, chosen)),
                           'Remplacement confirmé, les familles ont été notifiées.',
                         )
                       }
                     />
                   </View>
                   <View style={styles.grow}>
-                    <Button
+                    <GuardedButton
+                      write={fermeture}
+                      notice={false}
                       title="Sans remplaçant"
                       variant="neutral"
-                      loading={fermeture.pending}
-                      disabled={fermeture.pending}
                       onPress={async () =>
                         finish(
-                          await fermeture.run(() => sansRemplacant(suppleance.id)),
+                          await fermeture.run(() => sansRemplacant(id)),
                           'Créneau marqué sans remplaçant.',
                         )
                       }

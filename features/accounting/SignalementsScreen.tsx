@@ -1,23 +1,24 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { formatFcfa } from '@/core/money';
-import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import { Button, Card, Screen, SearchInput, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import { Chip } from './Chip';
+import { alertOutcome } from './alertOutcome';
 import {
   creerSignalement,
   elevesCorrespondants,
+  signalementsKeys,
   useElevesPickerQuery,
   useSignalementsQuery,
+  type ElevePicker,
+  type Signalement,
 } from './signalements';
 import { text } from './styles';
 import type {
-  ElevePicker,
-  Signalement,
   SignalementDestinataire,
   SignalementFiltre,
   SignalementPriorite,
@@ -91,12 +92,13 @@ function ChoixEleve({ eleveId, recherche, onRecherche, onChoisir }: PickerProps)
       ) : rows.length === 0 ? (
         <Text style={text.muted}>Aucun élève trouvé.</Text>
       ) : (
-        rows.map((eleve: ElevePicker) => (
+        rows.map((eleve: ElevePicker, index) => (
           <Pressable
-            key={eleve.id}
+            key={eleve.id ?? `sans-id-${index}`}
             accessibilityRole="button"
+            disabled={eleve.id === undefined}
             onPress={() => {
-              onChoisir(eleve.id);
+              onChoisir(eleve.id ?? null);
               onRecherche('');
             }}
             style={styles.pickRow}
@@ -143,7 +145,11 @@ export function SignalementsScreen() {
   const [priorite, setPriorite] = useState<SignalementPriorite>('normale');
   const [destinataire, setDestinataire] = useState<SignalementDestinataire>('educateur');
   const [message, setMessage] = useState('');
-  const submit = useBlockingSubmit('Échec');
+  const submit = useGuardedWrite({
+    key: signalementsKeys.creation,
+    touches: [signalementsKeys.all],
+    fallback: 'Échec',
+  });
 
   // The parameters apply when the screen opens and again whenever one of them changes, not on every render.
   const paramsSeen = `${eleveParam ?? ''}|${openParam ?? ''}`;
@@ -166,23 +172,30 @@ export function SignalementsScreen() {
       </QueryView>
     );
   }
-  const signalements = query.data?.signalements ?? [];
+  const signalements = query.data.signalements;
 
   const enregistrer = async () => {
     if (eleveId === null || message.trim() === '') return;
-    const outcome = await submit.run(() =>
-      creerSignalement({ eleve_id: eleveId, type, priorite, destinataire_role: destinataire, message }),
+    // After an unknown outcome the typed report stays, and a second press first says whether the list
+    // re-read shows the same report for this pupil.
+    const deja = signalements.find((s) => s.eleve_id === eleveId && s.message === message);
+    const outcome = await submit.run(
+      () => creerSignalement({ eleve_id: eleveId, type, priorite, destinataire_role: destinataire, message }),
+      {
+        title: 'Signalement déjà enregistré ?',
+        message: deja
+          ? `Le signalement #${deja.id ?? ''} porte déjà ce message pour cet élève. En enregistrer un autre ?`
+          : 'Le serveur n’a pas confirmé le signalement précédent et la liste ne le montre pas. L’enregistrer ?',
+        confirmLabel: 'Enregistrer',
+      },
     );
-    if (!outcome) return;
-    if (outcome.ok) {
+    if (outcome?.status === 'accepted') {
       setOuvert(false);
       setMessage('');
       setEleveId(null);
       setRecherche('');
-      Alert.alert('OK', 'Signalement créé.');
-    } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec'));
     }
+    alertOutcome(outcome, ['OK', 'Signalement créé.']);
   };
 
   return (
@@ -228,9 +241,9 @@ export function SignalementsScreen() {
             multiline
             style={styles.message}
           />
-          <Button
+          <GuardedButton
+            write={submit}
             title="Enregistrer"
-            loading={submit.pending}
             disabled={eleveId === null || message.trim() === ''}
             onPress={() => void enregistrer()}
           />
@@ -240,7 +253,9 @@ export function SignalementsScreen() {
       {signalements.length === 0 ? (
         <Text style={text.muted}>Aucun signalement.</Text>
       ) : (
-        signalements.map((signalement) => <SignalementCard key={signalement.id} signalement={signalement} />)
+        signalements.map((signalement, index) => (
+          <SignalementCard key={signalement.id ?? `sans-id-${index}`} signalement={signalement} />
+        ))
       )}
     </Screen>
   );

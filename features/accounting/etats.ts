@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
-import type { BilanReply, CompteResultatReply } from './types';
+import { BilanSchema, CompteResultatSchema } from './schemas';
 
 export const etatsKeys = {
   bilan: ['comptabilite', 'bilan'] as const,
@@ -12,7 +12,7 @@ export const etatsKeys = {
 export function useBilanQuery(enabled: boolean) {
   return useQuery({
     queryKey: etatsKeys.bilan,
-    queryFn: () => apiGet<BilanReply | null>('comptabilite/bilan'),
+    queryFn: async () => parseReply(BilanSchema, (await apiGet('comptabilite/bilan')) ?? {}),
     enabled,
   });
 }
@@ -20,7 +20,8 @@ export function useBilanQuery(enabled: boolean) {
 export function useCompteResultatQuery(enabled: boolean) {
   return useQuery({
     queryKey: etatsKeys.compteResultat,
-    queryFn: () => apiGet<CompteResultatReply | null>('comptabilite/compte-resultat'),
+    queryFn: async () =>
+      parseReply(CompteResultatSchema, (await apiGet('comptabilite/compte-resultat')) ?? {}),
     enabled,
   });
 }

@@ -1,12 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
-import type { HubReply } from './types';
+import { HubSchema } from './schemas';
 
 // The direction portal mounts the same hub, hence a key of the direction's area.
 export const hubKey = ['director', 'comptabilite', 'hub'] as const;
 
 export function useHubQuery() {
-  return useQuery({ queryKey: hubKey, queryFn: () => apiGet<HubReply>('director/comptabilite/hub') });
+  return useQuery({
+    queryKey: hubKey,
+    queryFn: async () => parseReply(HubSchema, await apiGet('director/comptabilite/hub')),
+  });
 }

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
-import type { JournalReply } from './types';
+import { JournalSchema } from './schemas';
 
 export const journalKey = ['comptable', 'comptabilite'] as const;
 
@@ -10,6 +10,6 @@ export const journalKey = ['comptable', 'comptabilite'] as const;
 export function useJournalQuery() {
   return useQuery({
     queryKey: journalKey,
-    queryFn: () => apiGet<JournalReply>('comptable/comptabilite/journal'),
+    queryFn: async () => parseReply(JournalSchema, await apiGet('comptable/comptabilite/journal')),
   });
 }

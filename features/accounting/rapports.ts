@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import { downloadAndOpen } from '@/core/downloads';
 
-import type { RapportsOptions } from './types';
+import { RapportsOptionsSchema } from './schemas';
 
 export const rapportsOptionsKey = ['comptable', 'rapports-options'] as const;
 
 export function useRapportsOptionsQuery() {
   return useQuery({
     queryKey: rapportsOptionsKey,
-    queryFn: () => apiGet<RapportsOptions>('comptable/rapports/options'),
+    queryFn: async () => parseReply(RapportsOptionsSchema, await apiGet('comptable/rapports/options')),
   });
 }
 

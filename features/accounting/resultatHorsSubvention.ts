@@ -1,14 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
-import type { ResultatHorsSubventionReply } from './types';
+import { ResultatHorsSubventionSchema } from './schemas';
 
 export const resultatHorsSubventionKey = ['comptable', 'resultat-hors-subvention'] as const;
 
 export function useResultatHorsSubventionQuery() {
   return useQuery({
     queryKey: resultatHorsSubventionKey,
-    queryFn: () => apiGet<ResultatHorsSubventionReply>('comptable/resultat-hors-subvention'),
+    queryFn: async () =>
+      parseReply(ResultatHorsSubventionSchema, await apiGet('comptable/resultat-hors-subvention')),
   });
 }

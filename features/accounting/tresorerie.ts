@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
-import type { TresorerieReply } from './types';
+import { TresorerieSchema } from './schemas';
 
 export const tresorerieKey = ['comptable', 'tresorerie'] as const;
 
 export function useTresorerieQuery() {
   return useQuery({
     queryKey: tresorerieKey,
-    queryFn: () => apiGet<TresorerieReply>('comptable/tresorerie'),
+    queryFn: async () => parseReply(TresorerieSchema, await apiGet('comptable/tresorerie')),
   });
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { routes } from '@/core/routes';
-import { useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
 import { Button, Field, FormMessage, Screen, Subtitle, Title, spacing } from '@/ui';
 
 import { confirmAccountDeletion } from './confirmAccountDeletion';
@@ -15,14 +15,24 @@ const SUBTITLE =
 /** Deletes the signed-in account after its password and a last confirmation. */
 export function DeleteAccountScreen() {
   const router = useRouter();
-  const { deleteAccount } = useAuth();
+  const { deleteAccount, refreshProfile } = useAuth();
   const [password, setPassword] = useState('');
-  const deletion = useBlockingSubmit('Suppression impossible.');
-  const { error, setError } = deletion;
+  const [error, setError] = useState<string | null>(null);
+  // After a lost answer the account is read again before a second deletion can be sent: a deleted account
+  // no longer reads, and the session then ends.
+  const deletion = useGuardedWrite({
+    key: ['me', 'suppression-compte'],
+    touches: [],
+    fallback: 'Suppression impossible.',
+    reread: refreshProfile,
+  });
 
   const submit = async () => {
+    setError(null);
     const outcome = await deletion.run(() => deleteAccount(password));
-    if (outcome?.ok) router.replace(routes.auth.bienvenue);
+    if (outcome?.status === 'accepted') router.replace(routes.auth.bienvenue);
+    // Kept on the screen: a refusal that ends the session also empties the cache the guard lives in.
+    else if (outcome?.status === 'refused') setError(outcome.message);
   };
 
   // Reached by a link, the screen may have nothing behind it: the start route then takes the person home.
@@ -51,13 +61,14 @@ export function DeleteAccountScreen() {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <FormMessage message={error} />
+      <FormMessage message={error ?? deletion.error} />
       <View style={styles.smallGap} />
-      <Button
+      <GuardedButton
+        write={deletion}
+        notice={false}
         title="Confirmer la suppression"
         variant="danger"
         onPress={confirm}
-        loading={deletion.pending}
       />
       <View style={styles.smallGap} />
       <Button title="Annuler" variant="secondary" onPress={cancel} />

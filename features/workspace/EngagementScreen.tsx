@@ -3,7 +3,7 @@ import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError } from '@/core/api';
 import { formatFcfa } from '@/core/money';
-import { useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, useBlockingSubmit, useGuardedWrite, type GuardedWrite } from '@/shell/patterns';
 import {
   Button,
   Card,
@@ -19,6 +19,7 @@ import {
 } from '@/ui';
 
 import {
+  engagementKeys,
   DOMAINS,
   domainLabel,
   domainTiles,
@@ -92,9 +93,13 @@ export function EngagementScreen({
   const actions = useEngagementActions();
   // One running state per kind of action, shared by every card.
   const refreshing = useBlockingSubmit('Erreur.');
-  const approving = useBlockingSubmit('Erreur.');
-  const dismissing = useBlockingSubmit('Erreur.');
-  const closing = useBlockingSubmit('Erreur.');
+  // A decision whose answer was lost is offered again only once the board has been read back, where a
+  // recommendation or a signal decided meanwhile is gone.
+  const decision = useGuardedWrite({
+    key: engagementKeys.decision,
+    touches: [engagementKeys.all],
+    fallback: 'Erreur.',
+  });
 
   const finance = domain === 'finance';
   const withOverview = audience !== 'educateur';
@@ -124,10 +129,14 @@ export function EngagementScreen({
     setHistoryId(null);
     setDomain(code);
   };
-  const run = async (submit: typeof approving, action: () => Promise<void>, after?: () => void) => {
+  const run = async (submit: typeof refreshing, action: () => Promise<void>) => {
     const outcome = await submit.run(action);
+    if (outcome && !outcome.ok) showError(outcome.error);
+  };
+  const decide = async (action: () => Promise<void>, after?: () => void) => {
+    const outcome = await decision.run(action);
     if (!outcome) return;
-    if (outcome.ok) after?.();
+    if (outcome.status === 'accepted') after?.();
     else showError(outcome.error);
   };
 
@@ -265,19 +274,16 @@ export function EngagementScreen({
             open={historyId === item.id}
             history={history}
             consultation={consultation}
-            approving={approving.pending}
-            dismissing={dismissing.pending}
+            write={decision}
             onToggle={() => setHistoryId((current) => (current === item.id ? null : item.id))}
             onApprove={() =>
-              void run(
-                approving,
+              void decide(
                 () => actions.approve(item.id),
                 () => setHistoryId(null),
               )
             }
             onDismiss={() =>
-              void run(
-                dismissing,
+              void decide(
                 () => actions.dismiss(item.id),
                 () => setHistoryId(null),
               )
@@ -304,11 +310,12 @@ export function EngagementScreen({
                 </Text>
                 <Text style={styles.muted}>{signal.reason}</Text>
                 {consultation ? null : (
-                  <Button
+                  <GuardedButton
+                    write={decision}
+                    notice={false}
                     title="Marquer résolu"
                     variant="secondary"
-                    loading={closing.pending}
-                    onPress={() => void run(closing, () => actions.closeSignal(signal.id))}
+                    onPress={() => void decide(() => actions.closeSignal(signal.id))}
                   />
                 )}
               </Card>
@@ -331,8 +338,7 @@ type CardProps = {
   open: boolean;
   history: HistoryQuery;
   consultation: boolean;
-  approving: boolean;
-  dismissing: boolean;
+  write: GuardedWrite;
   onToggle: () => void;
   onApprove: () => void;
   onDismiss: () => void;
@@ -343,8 +349,7 @@ function RecommendationCard({
   open,
   history,
   consultation,
-  approving,
-  dismissing,
+  write,
   onToggle,
   onApprove,
   onDismiss,
@@ -360,10 +365,16 @@ function RecommendationCard({
       {consultation ? null : (
         <View style={styles.actions}>
           <View style={styles.action}>
-            <Button title="Valider" loading={approving} onPress={onApprove} />
+            <GuardedButton write={write} notice={false} title="Valider" onPress={onApprove} />
           </View>
           <View style={styles.action}>
-            <Button title="Rejeter" variant="secondary" loading={dismissing} onPress={onDismiss} />
+            <GuardedButton
+              write={write}
+              notice={false}
+              title="Rejeter"
+              variant="secondary"
+              onPress={onDismiss}
+            />
           </View>
         </View>
       )}

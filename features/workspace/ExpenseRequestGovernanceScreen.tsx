@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { MONTANT_INVALIDE, readFrancs } from '@/core/money';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
 import {
   Badge,
-  Button,
   Card,
   EmptyView,
   Field,
+  FormMessage,
   Screen,
   SelectField,
   Subtitle,
@@ -25,7 +24,6 @@ import {
   rejeterDemande,
   transformerDemande,
   useDemandesGouvernanceQuery,
-  useUnkeyedPost,
   type DemandesGouvernance,
 } from './demandesDepense';
 import { frenchDate } from './echeances';
@@ -48,9 +46,13 @@ function Governance({ data }: { data: DemandesGouvernance }) {
   const [montant, setMontant] = useState('');
   const [montantError, setMontantError] = useState<string | null>(null);
   const [message, setMessage] = useState('');
-  const transforming = useBlockingSubmit('Action impossible.');
-  const rejecting = useBlockingSubmit('Action impossible.');
-  const post = useUnkeyedPost(demandeKeys.governance);
+  // One guard over the instruction: after a lost answer neither decision is offered before the requests are
+  // read back, where a request decided meanwhile has left "soumise".
+  const instruction = useGuardedWrite({
+    key: demandeKeys.instruction,
+    touches: [demandeKeys.governance],
+    fallback: 'Action impossible.',
+  });
 
   const canDecide = data.can_decide === true;
   const demandes = data.demandes ?? [];
@@ -70,34 +72,34 @@ function Governance({ data }: { data: DemandesGouvernance }) {
       categorie_depense_id: Number(categorie),
       montant: amount,
     };
-    const outcome = await transforming.run(() => post(() => transformerDemande(id, body)));
+    const outcome = await instruction.run(() => transformerDemande(id, body));
     if (!outcome) return;
-    if (outcome.ok) {
+    // Unless refused, the expense may exist: the form closes and its amount is emptied.
+    if (outcome.status !== 'refused') {
       setInstruite(null);
       setCategorie(null);
       setMontant('');
-      Alert.alert('Demandes de dépense', 'Demande transformée en dépense.');
-    } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Action impossible.'));
     }
+    if (outcome.status === 'accepted') Alert.alert('Demandes de dépense', 'Demande transformée en dépense.');
+    else Alert.alert('Erreur', outcome.message);
   };
 
   const onReject = async (id: number) => {
-    const outcome = await rejecting.run(() => post(() => rejeterDemande(id, message)));
+    const outcome = await instruction.run(() => rejeterDemande(id, message));
     if (!outcome) return;
-    if (outcome.ok) {
+    if (outcome.status !== 'refused') {
       setInstruite(null);
       setMessage('');
-      Alert.alert('Demandes de dépense', 'Demande rejetée.');
-    } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Action impossible.'));
     }
+    if (outcome.status === 'accepted') Alert.alert('Demandes de dépense', 'Demande rejetée.');
+    else Alert.alert('Erreur', outcome.message);
   };
 
   return (
     <Screen>
       <Title>Demandes de dépense</Title>
       <Subtitle>{canDecide ? 'À instruire — rattachez et décidez' : 'Consultation'}</Subtitle>
+      <FormMessage message={instruction.error} />
       {demandes.length === 0 ? (
         <EmptyView message="Aucune demande pour l’instant." />
       ) : (
@@ -146,25 +148,33 @@ function Governance({ data }: { data: DemandesGouvernance }) {
                   />
                   <View style={styles.actions}>
                     <View style={styles.action}>
-                      <Button
+                      <GuardedButton
+                        write={instruction}
+                        notice={false}
                         title="Transformer en dépense"
                         onPress={() => void onTransform(demande.id)}
                         disabled={categorie === null || montant === ''}
-                        loading={transforming.pending}
                       />
                     </View>
                     <View style={styles.action}>
-                      <Button
+                      <GuardedButton
+                        write={instruction}
+                        notice={false}
                         title="Rejeter"
                         variant="danger"
                         onPress={() => void onReject(demande.id)}
-                        loading={rejecting.pending}
                       />
                     </View>
                   </View>
                 </View>
               ) : (
-                <Button title="Instruire" variant="secondary" onPress={() => setInstruite(demande.id)} />
+                <GuardedButton
+                  write={instruction}
+                  notice={false}
+                  title="Instruire"
+                  variant="secondary"
+                  onPress={() => setInstruite(demande.id)}
+                />
               )
             ) : null}
           </Card>

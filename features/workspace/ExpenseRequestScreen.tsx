@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
 import {
   Badge,
-  Button,
   Card,
   EmptyView,
   Field,
@@ -24,7 +22,6 @@ import {
   demandeVariant,
   sendDemande,
   useMesDemandesQuery,
-  useUnkeyedPost,
 } from './demandesDepense';
 
 /** The staff member's expense requests: the form, then their own requests with their status. */
@@ -33,23 +30,33 @@ export function ExpenseRequestScreen() {
   const [categorie, setCategorie] = useState('autre');
   const [libelle, setLibelle] = useState('');
   const [motif, setMotif] = useState('');
-  const submit = useBlockingSubmit('Erreur d’envoi.');
-  const post = useUnkeyedPost(demandeKeys.mine);
+  const submit = useGuardedWrite({
+    key: demandeKeys.envoi,
+    touches: [demandeKeys.mine],
+    fallback: 'Erreur d’envoi.',
+  });
 
   const ready = libelle.trim() !== '' && motif.trim().length >= 3;
 
-  const onSend = async () => {
+  const onSend = async (demandes: readonly { libelle?: string | null }[]) => {
     if (!ready) return;
-    const outcome = await submit.run(() =>
-      post(() => sendDemande({ categorie_metier: categorie, libelle, motif })),
-    );
+    // After an unknown outcome the form stays filled, and the next press asks first, naming what the list
+    // re-read shows.
+    const deja = demandes.some((d) => d.libelle === libelle);
+    const outcome = await submit.run(() => sendDemande({ categorie_metier: categorie, libelle, motif }), {
+      title: 'Demande déjà transmise ?',
+      message: deja
+        ? `Une demande « ${libelle} » figure déjà dans vos demandes. En envoyer une autre ?`
+        : 'Le serveur n’a pas confirmé votre demande précédente et vos demandes ne la montrent pas. L’envoyer ?',
+      confirmLabel: 'Envoyer',
+    });
     if (!outcome) return;
-    if (outcome.ok) {
+    if (outcome.status === 'accepted') {
       setLibelle('');
       setMotif('');
       Alert.alert('Demande de dépense', 'Demande transmise. Vous serez notifié de la décision.');
     } else {
-      Alert.alert('Demande de dépense', errorMessage(outcome.error, 'Erreur d’envoi.'));
+      Alert.alert('Demande de dépense', outcome.message);
     }
   };
 
@@ -77,11 +84,11 @@ export function ExpenseRequestScreen() {
                 placeholder="Décrivez le besoin"
                 multiline
               />
-              <Button
+              <GuardedButton
+                write={submit}
                 title="Envoyer la demande"
-                onPress={() => void onSend()}
+                onPress={() => void onSend(demandes)}
                 disabled={!ready}
-                loading={submit.pending}
               />
             </Card>
             <Subtitle>Mes demandes</Subtitle>

@@ -1,18 +1,11 @@
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { Card, colors, fontSize, radius, spacing } from '@/ui';
+import { useGuardedWrite } from '@/shell/patterns';
+import { Card, FormMessage, colors, fontSize, radius, spacing } from '@/ui';
 
-import { deferTask, skipTask, useGuidanceTasksQuery, verifyTask } from './guidance';
+import { deferTask, guidanceKeys, skipTask, useGuidanceTasksQuery, verifyTask } from './guidance';
 import type { GuidanceTask } from './types';
-
-async function answer(call: () => Promise<void>, fallback: string): Promise<void> {
-  try {
-    await call();
-  } catch (failure) {
-    Alert.alert('Erreur', errorMessage(failure, fallback));
-  }
-}
 
 /** The next actions the server recommends; nothing at all while there is none (or the list cannot load). */
 export function GuidanceWidget() {
@@ -37,6 +30,26 @@ export function GuidanceWidget() {
 }
 
 function TaskBlock({ task, first }: { task: GuidanceTask; first: boolean }) {
+  // One guard per task: after a lost answer its actions come back only once the tasks have been read again.
+  const write = useGuardedWrite({
+    key: ['guidance', 'tache', task.id],
+    touches: [guidanceKeys.all],
+    fallback: 'Erreur.',
+  });
+  const answer = async (call: () => Promise<void>, fallback: string) => {
+    const outcome = await write.run(call);
+    if (outcome && outcome.status !== 'accepted')
+      Alert.alert('Erreur', errorMessage(outcome.error, fallback));
+  };
+  if (write.needsVerify) {
+    return (
+      <View style={[styles.task, !first && styles.separated]}>
+        <Text style={styles.title}>{task.titre}</Text>
+        <FormMessage message={write.error} />
+        <TextButton label="Vérifier" color={colors.textMuted} onPress={() => void write.verify()} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.task, !first && styles.separated]}>
       <Text style={styles.title}>{task.titre}</Text>
@@ -45,18 +58,21 @@ function TaskBlock({ task, first }: { task: GuidanceTask; first: boolean }) {
         <TextButton
           label="Terminé"
           color={colors.success}
-          onPress={() => answer(() => verifyTask(task.id), "La preuve n'est pas encore satisfaite.")}
+          disabled={write.blocked}
+          onPress={() => void answer(() => verifyTask(task.id), "La preuve n'est pas encore satisfaite.")}
         />
         <TextButton
           label="Reporter"
           color={colors.textMuted}
-          onPress={() => answer(() => deferTask(task.id), 'Échec du report.')}
+          disabled={write.blocked}
+          onPress={() => void answer(() => deferTask(task.id), 'Échec du report.')}
         />
         {task.peut_ignorer === true ? (
           <TextButton
             label="Ignorer"
             color={colors.textMuted}
-            onPress={() => answer(() => skipTask(task.id), "Échec de l'ignorance.")}
+            disabled={write.blocked}
+            onPress={() => void answer(() => skipTask(task.id), "Échec de l'ignorance.")}
           />
         ) : null}
       </View>
@@ -64,9 +80,18 @@ function TaskBlock({ task, first }: { task: GuidanceTask; first: boolean }) {
   );
 }
 
-function TextButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+type TextButtonProps = { label: string; color: string; onPress: () => void; disabled?: boolean };
+
+function TextButton({ label, color, onPress, disabled = false }: TextButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
       <Text style={[styles.buttonLabel, { color }]}>{label}</Text>
     </Pressable>
   );

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { OUTCOME_UNKNOWN_TEXT } from '@/shell/patterns';
+import { spyAlerts } from '@/testing/alerts';
 import { tokenFor } from '@/testing/fakeServer';
 import { fakeIdees } from '@/testing/fakeServer/routes/ideas';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
@@ -71,13 +73,21 @@ describe('IdeeCreateScreen', () => {
   });
 
   it('after a lost answer, reloads the list before the form can be sent again', async () => {
+    const alerts = spyAlerts();
     const app = await openForm();
     fakeServer.fail('POST', 'idees', { kind: 'drop-after' });
     fill('Cantine', 'Menu de la semaine.');
     fireEvent.press(screen.getByRole('button', { name: 'Publier' }));
     await advance(100);
-    expect(screen.getByText('Connexion au serveur impossible.')).toBeOnTheScreen();
+    expect(screen.getByText(OUTCOME_UNKNOWN_TEXT)).toBeOnTheScreen();
     expect(fakeServer.received('GET', 'idees')).toHaveLength(2);
+    // A second press asks before publishing what may already be on the board.
+    fireEvent.press(screen.getByRole('button', { name: 'Publier' }));
+    await advance(100);
+    expect(alerts.last()?.[0]).toBe('Idée déjà publiée ?');
+    expect(alerts.last()?.[1]).toContain('« Cantine »');
+    await alerts.answer('Annuler');
+    expect(fakeServer.received('POST', 'idees')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     await advance(100);
     expect(currentHref(app)).toBe('/(feedback)/idees');

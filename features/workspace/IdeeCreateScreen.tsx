@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { routes } from '@/core/routes';
 import { parseRouteId } from '@/core/routeId';
-import { useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, FormMessage, Screen, TextBox, colors, fontSize, spacing } from '@/ui';
+import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
+import { Button, Card, Screen, TextBox, colors, fontSize, spacing } from '@/ui';
 
-import { createIdee } from './idees';
+import { createIdee, ideesKeys, ideesWriteKeys } from './idees';
 import type { IdeeType } from './types';
 
 const TYPES: { value: IdeeType; label: string }[] = [
@@ -21,12 +21,22 @@ export function IdeeCreateScreen() {
   const [type, setType] = useState<IdeeType>('idee');
   const [titre, setTitre] = useState('');
   const [description, setDescription] = useState('');
-  const submit = useBlockingSubmit('Échec de publication.');
+  const submit = useGuardedWrite({
+    key: ideesWriteKeys.creation,
+    touches: [ideesKeys.all],
+    fallback: 'Échec de publication.',
+  });
   const incomplete = titre.trim() === '' || description.trim() === '';
 
   const publish = async () => {
-    const outcome = await submit.run(() => createIdee({ titre, description, type }));
-    if (!outcome?.ok) return;
+    // After an unknown outcome the typed idea stays, and the next press asks first: the board re-read shows
+    // whether it was published.
+    const outcome = await submit.run(() => createIdee({ titre, description, type }), {
+      title: 'Idée déjà publiée ?',
+      message: `Le serveur n’a pas confirmé la publication de « ${titre.trim()} ». Vérifiez la liste des idées avant de la publier à nouveau. La publier ?`,
+      confirmLabel: 'Publier',
+    });
+    if (!outcome || outcome.status !== 'accepted') return;
     const id = parseRouteId(String(outcome.value?.id ?? ''));
     // Replaced, so going back from the new idea leads to the screen before the form.
     const href = routes.feedback.idee(id);
@@ -66,9 +76,13 @@ export function IdeeCreateScreen() {
           textAlignVertical="top"
           style={[styles.input, styles.multiline]}
         />
-        <FormMessage message={submit.error} />
         <View style={styles.actions}>
-          <Button title="Publier" onPress={() => void publish()} disabled={incomplete || submit.pending} />
+          <GuardedButton
+            write={submit}
+            title="Publier"
+            onPress={() => void publish()}
+            disabled={incomplete}
+          />
           <Button title="Annuler" variant="secondary" onPress={() => router.back()} />
         </View>
       </Card>

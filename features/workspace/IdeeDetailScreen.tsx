@@ -2,24 +2,37 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import { formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
-import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import { Button, Card, NotFoundView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
-import { IDEE_NOT_FOUND, commentIdee, useIdeeQuery, voteIdee } from './idees';
+import { IDEE_NOT_FOUND, commentIdee, ideesKeys, ideesWriteKeys, useIdeeQuery } from './idees';
 import type { Idee } from './types';
-import { alertBoardFailure } from './voteAlert';
+import { alertBoardFailure, useVote } from './voteAlert';
 
 function IdeeDetail({ idee }: { idee: Idee }) {
   const router = useRouter();
   const [corps, setCorps] = useState('');
-  const comment = useBlockingSubmit('Erreur.');
+  const comment = useGuardedWrite({
+    key: ideesWriteKeys.comment(idee.id),
+    touches: [ideesKeys.detail(idee.id)],
+    fallback: 'Erreur.',
+  });
+  const vote = useVote(idee.id);
   const commentaires = Array.isArray(idee.commentaires) ? idee.commentaires : [];
 
   const send = async () => {
-    const outcome = await comment.run(() => commentIdee(idee.id, corps));
-    if (outcome?.ok) setCorps('');
-    else if (outcome) alertBoardFailure(outcome.error);
+    // After an unknown outcome the text stays and the next press asks first, the comments re-read above it.
+    const outcome = await comment.run(() => commentIdee(idee.id, corps), {
+      title: 'Commentaire déjà publié ?',
+      message:
+        'Le serveur n’a pas confirmé votre commentaire précédent : vérifiez les commentaires affichés. Le publier ?',
+      confirmLabel: 'Publier',
+    });
+    if (!outcome) return;
+    if (outcome.status === 'accepted') setCorps('');
+    else alertBoardFailure(outcome.error);
   };
 
   const back = () => (router.canGoBack() ? router.back() : router.replace(routes.feedback.idees));
@@ -31,10 +44,11 @@ function IdeeDetail({ idee }: { idee: Idee }) {
       <Card>
         <Text style={styles.body}>{idee.description}</Text>
         <Text style={styles.meta}>{`${idee.auteur?.nom ?? '—'} · ${idee.created_at_humain ?? ''}`}</Text>
-        <Button
+        <GuardedButton
+          write={vote.write}
           variant="secondary"
-          title={`${idee.a_vote ? 'Retirer mon vote' : 'Voter'} (${idee.votes_count ?? 0})`}
-          onPress={() => void voteIdee(idee.id).catch(alertBoardFailure)}
+          title={`${idee.a_vote ? 'Retirer mon vote' : 'Voter'} (${formatServerNumber(idee.votes_count, '0')})`}
+          onPress={vote.toggle}
         />
       </Card>
       <Text style={styles.heading}>{`Commentaires (${commentaires.length})`}</Text>
@@ -55,10 +69,12 @@ function IdeeDetail({ idee }: { idee: Idee }) {
           textAlignVertical="top"
           style={styles.input}
         />
-        <Button
+        <GuardedButton
+          write={comment}
+          notice={false}
           title="Commenter"
           onPress={() => void send()}
-          disabled={corps.trim() === '' || comment.pending}
+          disabled={corps.trim() === ''}
         />
       </Card>
       <Button variant="secondary" title="Retour aux idées" onPress={back} />

@@ -2,15 +2,16 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
 import { BUILD_SETTINGS } from '@/core/config';
 import { openLinkIfSupported } from '@/core/links';
 import { ListScreen, useDebouncedValue } from '@/shell/patterns';
 import { Button, Card, SearchInput, colors, fontSize, spacing } from '@/ui';
 
-import { useIdeesQuery, voteIdee } from './idees';
+import { useIdeesQuery } from './idees';
 import type { Idee, IdeesSort } from './types';
-import { alertBoardFailure } from './voteAlert';
+import { useVote } from './voteAlert';
 
 const SUPPORT_EMAIL = BUILD_SETTINGS.support.email;
 
@@ -21,11 +22,11 @@ function metaLine(idee: Idee): string {
     idee.type_libelle ?? '',
     idee.statut_libelle ?? '',
   ];
-  return `${parts.join(' · ')} · 💬 ${idee.commentaires_count ?? 0}`;
+  return `${parts.join(' · ')} · 💬 ${formatServerNumber(idee.commentaires_count, '0')}`;
 }
 
 function IdeeCard({ idee, onOpen }: { idee: Idee; onOpen: () => void }) {
-  const vote = () => void voteIdee(idee.id).catch(alertBoardFailure);
+  const { write, toggle } = useVote(idee.id);
   return (
     <Card style={styles.row}>
       <Pressable
@@ -42,13 +43,15 @@ function IdeeCard({ idee, onOpen }: { idee: Idee; onOpen: () => void }) {
       </Pressable>
       <Pressable
         style={styles.vote}
-        onPress={vote}
+        onPress={write.needsVerify ? () => void write.verify() : toggle}
+        disabled={write.blocked && !write.needsVerify}
+        accessibilityState={{ disabled: write.blocked && !write.needsVerify }}
         accessibilityRole="button"
-        accessibilityLabel={`${idee.a_vote ? 'Retirer mon vote' : 'Voter'} : ${idee.titre}`}
+        accessibilityLabel={`${write.needsVerify ? 'Vérifier' : idee.a_vote ? 'Retirer mon vote' : 'Voter'} : ${idee.titre}`}
         hitSlop={8}
       >
         <Text style={styles.arrow}>{idee.a_vote ? '▲' : '△'}</Text>
-        <Text style={styles.count}>{idee.votes_count ?? 0}</Text>
+        <Text style={styles.count}>{formatServerNumber(idee.votes_count, '0')}</Text>
       </Pressable>
     </Card>
   );

@@ -157,4 +157,49 @@ describe('MesCongesScreen', () => {
     expect(screen.getByText('En attente')).toBeOnTheScreen();
     expect(screen.getByLabelText('Date de début (AAAA-MM-JJ)')).toHaveDisplayValue('2026-08-01');
   });
+
+  it('asks before a second request for dates the history re-read already shows, and sends nothing', async () => {
+    await open();
+    type('Date de début (AAAA-MM-JJ)', '2026-08-01');
+    type('Date de fin (AAAA-MM-JJ)', '2026-08-03');
+    fakeServer.fail('POST', 'me/conges', { kind: 'drop-after' });
+    await press('Envoyer la demande');
+    await press('Envoyer la demande');
+    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      'Demande déjà transmise ?',
+      'Une demande du 2026-08-01 au 2026-08-03 figure déjà dans l’historique. En envoyer une autre ?',
+    ]);
+    expect(received()).toHaveLength(1);
+  });
+
+  it('offers only "Vérifier" while the history cannot be re-read after a lost request', async () => {
+    await open();
+    type('Date de début (AAAA-MM-JJ)', '2026-08-01');
+    fakeServer.fail('POST', 'me/conges', { kind: 'drop-after' });
+    fakeServer.fail('GET', 'me/conges', { kind: 'no-answer' }, 2);
+    await press('Envoyer la demande');
+    await advance(2000);
+    expect(screen.queryByRole('button', { name: 'Envoyer la demande' })).toBeNull();
+    await press('Vérifier');
+    expect(screen.getByRole('button', { name: 'Envoyer la demande' })).toBeOnTheScreen();
+    expect(received()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a web page', { name: 'page.html', mimeType: 'text/html' }, false],
+    ['a program', { name: 'setup.exe' }, false],
+    ['a photo', { name: 'certificat.jpg', mimeType: 'image/jpeg' }, true],
+    ['a PDF without a type', { name: 'arret.pdf' }, true],
+  ])('attaches %s only when it is a PDF or an image', async (_case, file, accepted) => {
+    fakeDocumentPicker.choose({ uri: 'file:///cache/DocumentPicker/x', ...file });
+    await open();
+    await press('Joindre une pièce (optionnel)');
+    if (accepted) {
+      expect(screen.getByRole('button', { name: `Pièce jointe : ${file.name}` })).toBeOnTheScreen();
+    } else {
+      expect(screen.getByText('Joignez un document PDF ou une image.')).toBeOnTheScreen();
+      await press('Envoyer la demande');
+      expect(received()[0].files.piece).toBeUndefined();
+    }
+  });
 });

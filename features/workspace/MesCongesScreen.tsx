@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage, type LocalFile } from '@/core/api';
+import { formatServerNumber } from '@/core/money';
+import { type LocalFile } from '@/core/api';
 import { pickDocument } from '@/core/documentPicker';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
 import {
   Badge,
   Button,
   Card,
   EmptyView,
   Field,
+  FormMessage,
   Screen,
   SelectField,
   Subtitle,
@@ -21,17 +23,21 @@ import {
 
 import {
   LEAVE_TYPES,
+  PIECE_REFUSEE,
   PIECE_TYPES,
   annulerConge,
   congesKey,
+  congesWriteKeys,
+  isPieceAcceptee,
   leaveStatus,
   leaveTypeLabel,
   sendConge,
   useMesCongesQuery,
 } from './conges';
-import { useUnkeyedPost } from './demandesDepense';
-
-/** Opens the file chooser; the previous attachment stays when the person cancels or the chooser fails. */
+/**
+ * Opens the file chooser; the previous attachment stays when the person cancels or the chooser fails. A file
+ * that is neither a PDF nor an image is refused with `PIECE_REFUSEE`.
+ */
 export async function choisirPiece(current: LocalFile | null): Promise<LocalFile | null> {
   let picked;
   try {
@@ -40,6 +46,7 @@ export async function choisirPiece(current: LocalFile | null): Promise<LocalFile
     return current;
   }
   if (!picked) return current;
+  if (!isPieceAcceptee(picked.mimeType, picked.name)) throw new Error(PIECE_REFUSEE);
   return {
     uri: picked.uri,
     name: picked.name || `piece-${Date.now()}.pdf`,
@@ -55,31 +62,55 @@ export function MesCongesScreen() {
   const [dateFin, setDateFin] = useState('');
   const [motif, setMotif] = useState('');
   const [piece, setPiece] = useState<LocalFile | null>(null);
-  const sending = useBlockingSubmit('Erreur d’envoi.');
-  const cancelling = useBlockingSubmit('Erreur.');
-  const post = useUnkeyedPost(congesKey);
+  const [pieceError, setPieceError] = useState<string | null>(null);
+  const sending = useGuardedWrite({
+    key: congesWriteKeys.demande,
+    touches: [congesKey],
+    fallback: 'Erreur d’envoi.',
+  });
+  const cancelling = useGuardedWrite({
+    key: congesWriteKeys.annulation,
+    touches: [congesKey],
+    fallback: 'Erreur.',
+  });
 
-  const onSend = async () => {
-    const outcome = await sending.run(() =>
-      post(() => sendConge({ type, date_debut: dateDebut, date_fin: dateFin, motif }, piece)),
+  const onSend = async (demandes: readonly { date_debut?: string | null; date_fin?: string | null }[]) => {
+    // After an unknown outcome the form stays filled, and the next press asks first, naming what the
+    // history re-read shows for those dates.
+    const deja = demandes.some((d) => d.date_debut === dateDebut && d.date_fin === dateFin);
+    const outcome = await sending.run(
+      () => sendConge({ type, date_debut: dateDebut, date_fin: dateFin, motif }, piece),
+      {
+        title: 'Demande déjà transmise ?',
+        message: deja
+          ? `Une demande du ${dateDebut} au ${dateFin} figure déjà dans l’historique. En envoyer une autre ?`
+          : 'Le serveur n’a pas confirmé votre demande précédente et l’historique ne la montre pas. L’envoyer ?',
+        confirmLabel: 'Envoyer',
+      },
     );
     if (!outcome) return;
-    if (outcome.ok) {
+    if (outcome.status === 'accepted') {
       setDateDebut('');
       setDateFin('');
       setMotif('');
       setPiece(null);
       Alert.alert('Congés', 'Demande transmise. Vous serez notifié de la décision.');
     } else {
-      Alert.alert('Congés', errorMessage(outcome.error, 'Erreur d’envoi.'));
+      Alert.alert('Congés', outcome.message);
     }
   };
 
   const onCancel = async (id: number) => {
-    const outcome = await cancelling.run(() => post(() => annulerConge(id)));
+    const outcome = await cancelling.run(() => annulerConge(id));
     if (!outcome) return;
-    if (outcome.ok) Alert.alert('Congés', 'Demande annulée.');
-    else Alert.alert('Congés', errorMessage(outcome.error, 'Erreur.'));
+    Alert.alert('Congés', outcome.status === 'accepted' ? 'Demande annulée.' : outcome.message);
+  };
+
+  const onPick = () => {
+    setPieceError(null);
+    void choisirPiece(piece).then(setPiece, (error: unknown) =>
+      setPieceError(error instanceof Error && error.message === PIECE_REFUSEE ? PIECE_REFUSEE : null),
+    );
   };
 
   return (
@@ -95,7 +126,7 @@ export function MesCongesScreen() {
               <Text style={styles.heading}>SOLDE INDICATIF</Text>
               <Text
                 style={styles.balance}
-              >{`${data.solde_restant ?? 0} / ${data.solde_alloue ?? 30} jours`}</Text>
+              >{`${formatServerNumber(data.solde_restant, '0')} / ${formatServerNumber(data.solde_alloue, '30')} jours`}</Text>
             </Card>
             <Card>
               <SelectField
@@ -126,10 +157,15 @@ export function MesCongesScreen() {
               <Button
                 title={piece ? `Pièce jointe : ${piece.name}` : 'Joindre une pièce (optionnel)'}
                 variant="secondary"
-                onPress={() => void choisirPiece(piece).then(setPiece)}
+                onPress={onPick}
               />
+              <FormMessage message={pieceError} />
               <View style={styles.gap} />
-              <Button title="Envoyer la demande" onPress={() => void onSend()} loading={sending.pending} />
+              <GuardedButton
+                write={sending}
+                title="Envoyer la demande"
+                onPress={() => void onSend(demandes)}
+              />
             </Card>
             <Subtitle>Historique</Subtitle>
             {demandes.length === 0 ? (
@@ -143,7 +179,7 @@ export function MesCongesScreen() {
                       <View style={styles.body}>
                         <Text style={styles.title}>{demande.type_libelle}</Text>
                         <Text style={styles.small}>
-                          {`${demande.date_debut ?? ''} → ${demande.date_fin ?? ''} · ${demande.jours_demandes ?? ''} j`}
+                          {`${demande.date_debut ?? ''} → ${demande.date_fin ?? ''} · ${formatServerNumber(demande.jours_demandes, '')} j`}
                         </Text>
                         {demande.commentaire_decision ? (
                           <Text style={styles.small}>{demande.commentaire_decision}</Text>
@@ -151,12 +187,12 @@ export function MesCongesScreen() {
                       </View>
                       <Badge variant={status.variant}>{demande.statut_libelle || demande.statut || ''}</Badge>
                     </View>
-                    {status.cancellable ? (
-                      <Button
+                    {status.cancellable && demande.id !== undefined ? (
+                      <GuardedButton
+                        write={cancelling}
                         title="Annuler"
                         variant="danger"
-                        loading={cancelling.pending}
-                        onPress={() => void onCancel(demande.id)}
+                        onPress={() => void onCancel(demande.id as number)}
                       />
                     ) : null}
                   </Card>

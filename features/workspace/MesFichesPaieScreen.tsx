@@ -1,7 +1,7 @@
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pathSegment } from '@/core/api/paths';
-import { downloadAndOpen } from '@/core/downloads';
+import { downloadAndOpen, downloadFailureMessage } from '@/core/downloads';
 import { formatFcfa } from '@/core/money';
 import { ListScreen } from '@/shell/patterns';
 import { Badge, Card, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
@@ -31,23 +31,22 @@ export function moisLibelle(mois: string | null | undefined): string {
   return `${MONTHS[month - 1]} ${match[1]}`;
 }
 
-/** A whole number with French grouping, no currency. */
-function amount(value: number | string | null | undefined): string {
-  const number = Math.round(Number(value ?? 0));
-  return formatFcfa(Number.isFinite(number) ? number : 0).replace(/ F$/, '');
+/** A whole number with French grouping, no currency; "—" when unreadable. */
+function amount(value: number | undefined): string {
+  const number = value === undefined ? 0 : Math.round(value);
+  return formatFcfa(number).replace(/ F$/, '');
 }
 
 export async function telecharger(fiche: FichePaie): Promise<void> {
   try {
+    // A payslip without an id names no document: nothing is asked for.
+    if (fiche.id === undefined) throw new Error('no id');
     await downloadAndOpen(
       `me/fiches-paie/${pathSegment(fiche.id)}/pdf`,
       `fiche-paie-${fiche.mois ?? ''}.pdf`,
     );
   } catch (error) {
-    Alert.alert(
-      'Fiche de paie',
-      error instanceof Error && error.message ? error.message : 'Téléchargement impossible.',
-    );
+    Alert.alert('Fiche de paie', downloadFailureMessage(error, 'Téléchargement impossible.'));
   }
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatServerNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Badge, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
@@ -11,9 +12,10 @@ function listOf<T>(value: T[] | null | undefined): T[] {
 }
 
 function objectiveLine(objectif: PerformanceObjectif): string {
-  const reel = objectif.valeur_reelle ?? '—';
-  const rate = objectif.taux_atteinte == null ? '' : ` · ${objectif.taux_atteinte}%`;
-  return `Cible ${objectif.valeur_cible ?? ''} · Réel ${reel}${rate}`;
+  const reel = formatServerNumber(objectif.valeur_reelle);
+  const rate =
+    objectif.taux_atteinte === undefined ? '' : ` · ${formatServerNumber(objectif.taux_atteinte)}%`;
+  return `Cible ${formatServerNumber(objectif.valeur_cible, '')} · Réel ${reel}${rate}`;
 }
 
 /** The staff member's score, objectives, open tasks and open disputes for the current period. */
@@ -46,7 +48,7 @@ function Performances({ performance }: { performance: Performance }) {
           >{`SCORE — ${score.periode_debut ?? ''} → ${score.periode_fin ?? ''}`}</Text>
           <View style={styles.scoreRow}>
             <Text style={styles.score}>
-              {score.score_global == null ? '—' : `${score.score_global} / 100`}
+              {score.score_global === undefined ? '—' : `${formatServerNumber(score.score_global)} / 100`}
             </Text>
             {level ? <Badge variant={level.variant}>{level.label}</Badge> : null}
           </View>

@@ -323,4 +323,31 @@ describe('PlanClasseScreen keeps unsaved placements', () => {
     expect(seat(3, 3, 2, 'Fanta')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Place libre, table 4-1, place 1' })).toBeNull();
   });
+
+  it.each([
+    ['lands', 0],
+    ['fails', 2],
+  ])('keeps a placement made while the save runs, when the re-read after it %s', async (_case, failures) => {
+    await open();
+    await seatMoussaAndMoveAwa();
+    fakeServer.fail('PUT', PLAN, { kind: 'delay', ms: 500 });
+    if (failures) fakeServer.fail('GET', PLAN, { kind: 'no-answer' }, failures);
+    fireEvent.press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await advance(100);
+    // Fanta is seated while the save is in flight: that edit is not in the plan sent.
+    await press(screen.getByText('Fanta Diarra'));
+    await press(seat(3, 1, 1));
+    await advance(2500);
+    expect(saves()).toEqual([EDITED]);
+    expect(seat(3, 1, 1, 'Fanta')).toBeOnTheScreen();
+    if (failures) {
+      await press(screen.getByRole('button', { name: 'Vérifier' }));
+      await advance(200);
+    }
+    // Neither the re-read nor any later refetch wipes the later edit.
+    await act(() => queryClient.invalidateQueries({ queryKey: ['teacher', 'classe', 11, 'plan-de-classe'] }));
+    await advance(200);
+    expect(seat(3, 1, 1, 'Fanta')).toBeOnTheScreen();
+    expect(seat(2, 2, 1, 'Moussa')).toBeOnTheScreen();
+  });
 });

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, ErrorView, LoadingView, Screen, colors, fontSize, radius, spacing } from '@/ui';
+import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
+import { Card, ErrorView, LoadingView, Screen, colors, fontSize, radius, spacing } from '@/ui';
 
 import {
   GRID_MAX,
@@ -14,10 +14,12 @@ import {
   eleveALaPlace,
   isClasseId,
   isInGrid,
+  planClasseKey,
+  planClasseWriteKey,
   planSaveBody,
   retirerEleve,
+  savePlanClasse,
   usePlanClasseQuery,
-  useSavePlanClasse,
   type BureauPosition,
   type PlanDeClasse,
   type PlanDraft,
@@ -166,28 +168,32 @@ function PlanClasseView({ reply, replyAt, apiBasePath, classeId }: ViewProps) {
   const [draft, setDraft] = useState<PlanDraft>(() => draftFromReply(reply));
   const [selected, setSelected] = useState<number | null>(null);
   // Unsaved edits survive a refetch that brings another copy (another editor saved, the network came back):
-  // the server's copy replaces them only while nothing is unsaved, or after this screen's own save.
+  // the server's copy replaces them only while nothing is unsaved, or once this screen's own save was accepted
+  // and nothing has been edited since it was pressed. `edits` counts the edits; `adoptAt` is the count at the
+  // press of a save the server accepted, until a read after it lands.
   const [dirty, setDirty] = useState(false);
-  const [adoptNext, setAdoptNext] = useState(false);
+  const [edits, setEdits] = useState(0);
+  const [adoptAt, setAdoptAt] = useState<number | null>(null);
   const [syncedAt, setSyncedAt] = useState(replyAt);
   if (replyAt !== syncedAt) {
     setSyncedAt(replyAt);
-    if (!dirty || adoptNext) {
+    if (!dirty || adoptAt === edits) {
       setDraft(draftFromReply(reply));
       setDirty(false);
-      setAdoptNext(false);
+      setAdoptAt(null);
     }
   }
 
-  const save = useSavePlanClasse(apiBasePath, classeId, () => {
-    setAdoptNext(true);
-    setDirty(false);
+  const submit = useGuardedWrite({
+    key: planClasseWriteKey(apiBasePath, classeId),
+    touches: [planClasseKey(apiBasePath, classeId)],
+    fallback: "Échec de l'enregistrement.",
   });
-  const submit = useBlockingSubmit("Échec de l'enregistrement.");
 
   const edit = (change: (current: PlanDraft) => PlanDraft) => {
     if (!editable) return;
     setDirty(true);
+    setEdits((count) => count + 1);
     setDraft(change);
   };
 
@@ -227,14 +233,19 @@ function PlanClasseView({ reply, replyAt, apiBasePath, classeId }: ViewProps) {
   };
 
   const onSave = async () => {
+    if (!isClasseId(classeId)) return;
     const body = planSaveBody(draft);
-    const outcome = await submit.run(() => save.mutateAsync(body));
+    const at = edits;
+    const outcome = await submit.run(async () => {
+      await savePlanClasse(apiBasePath, classeId, body);
+      // Set before the re-read starts, so that its copy replaces the draft unless edited since the press.
+      setAdoptAt(at);
+    });
     if (!outcome) return;
-    if (outcome.ok) {
-      Alert.alert('Enregistré', 'Plan de classe enregistré.');
-    } else {
-      Alert.alert('Erreur', errorMessage(outcome.error, "Échec de l'enregistrement."));
-    }
+    // `adoptAt` stays until a read lands: after a failed re-read, the one "Vérifier" makes; an edit made since
+    // the press keeps the draft whatever comes.
+    if (outcome.status === 'accepted') Alert.alert('Enregistré', 'Plan de classe enregistré.');
+    else Alert.alert('Erreur', outcome.message);
   };
 
   // Seats beyond a smaller grid hold nobody on screen; the pupils come back there if the grid grows again.
@@ -344,7 +355,7 @@ function PlanClasseView({ reply, replyAt, apiBasePath, classeId }: ViewProps) {
               </View>
             )}
           </Card>
-          <Button title="Enregistrer" onPress={() => void onSave()} loading={submit.pending} />
+          <GuardedButton write={submit} title="Enregistrer" onPress={() => void onSave()} />
         </>
       ) : null}
     </Screen>

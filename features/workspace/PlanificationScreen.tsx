@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, useGuardedWrite, type WriteOutcome } from '@/shell/patterns';
 import {
   Button,
   Card,
   ErrorView,
+  FormMessage,
   LoadingView,
   Screen,
   Subtitle,
@@ -20,10 +21,11 @@ import {
 import { isClasseId } from './planClasse';
 import {
   jourLabel,
+  planificationKey,
+  planificationWriteKey,
+  planificationWrites,
   usePlanificationQuery,
-  usePlanificationWrites,
   type Planification,
-  type Seance,
   type SeancePlanification,
 } from './planification';
 
@@ -50,7 +52,14 @@ export function PlanificationScreen({ classeId, apiBasePath }: PlanificationScre
   const query = usePlanificationQuery(apiBasePath, classeId);
   const editable = apiBasePath === 'teacher';
   if (!isClasseId(classeId))
-    return <PlanificationView data={{}} editable={editable} apiBasePath={apiBasePath} classeId={null} />;
+    return (
+      <PlanificationView
+        data={{ seances: [] }}
+        editable={editable}
+        apiBasePath={apiBasePath}
+        classeId={null}
+      />
+    );
   if (query.data === undefined) {
     if (query.isError) {
       return (
@@ -70,13 +79,24 @@ export function PlanificationScreen({ classeId, apiBasePath }: PlanificationScre
 type ViewProps = { data: Planification; editable: boolean; apiBasePath: string; classeId: number | null };
 
 function PlanificationView({ data, editable, apiBasePath, classeId }: ViewProps) {
-  const writes = usePlanificationWrites(apiBasePath, classeId);
-  const submit = useBlockingSubmit("Échec de l'enregistrement.");
+  const writes = planificationWrites(classeId);
+  // One guard over the class's planning: after a write whose answer was lost, no lesson is created, ticked or
+  // deleted again before the planning has been read back.
+  const write = useGuardedWrite({
+    key: planificationWriteKey(classeId),
+    touches: [planificationKey(apiBasePath, classeId)],
+    fallback: "Échec de l'enregistrement.",
+  });
   const [openFor, setOpenFor] = useState<number | null>(null);
   const [titre, setTitre] = useState('');
   const [contenu, setContenu] = useState('');
-  const seances = data.seances ?? [];
+  const seances = data.seances;
   const trimestreId = data.trimestre_courant?.id;
+
+  const alertFailure = (outcome: WriteOutcome<unknown> | undefined, fallback: string) => {
+    if (!outcome || outcome.status === 'accepted') return;
+    Alert.alert('Erreur', errorMessage(outcome.error, fallback));
+  };
 
   const close = () => {
     setOpenFor(null);
@@ -84,26 +104,26 @@ function PlanificationView({ data, editable, apiBasePath, classeId }: ViewProps)
     setContenu('');
   };
 
-  const onCreate = async (seance: Seance) => {
+  const onCreate = async (emploiDuTempsId: number) => {
     if (trimestreId == null || titre.trim() === '') return;
-    const outcome = await submit.run(() =>
+    const outcome = await write.run(() =>
       writes.create({
-        emploi_du_temps_id: seance.emploi_du_temps_id,
+        emploi_du_temps_id: emploiDuTempsId,
         trimestre_id: trimestreId,
         titre: titre.trim(),
         contenu_prevu: contenu.trim() === '' ? null : contenu.trim(),
       }),
     );
     if (!outcome) return;
-    if (outcome.ok) close();
-    else Alert.alert('Erreur', errorMessage(outcome.error, "Échec de l'enregistrement."));
+    // Unless refused, the lesson may exist: the form is emptied, so that it is not created twice by one press.
+    if (outcome.status !== 'refused') close();
+    alertFailure(outcome, "Échec de l'enregistrement.");
   };
 
-  const onToggle = (lesson: SeancePlanification) => {
+  // The new status is computed from the status shown, which after a lost answer is the re-read one.
+  const onToggle = async (id: number, lesson: SeancePlanification) => {
     const statut = lesson.statut === 'traitee' ? 'a_venir' : 'traitee';
-    writes
-      .setStatut(lesson.id, statut)
-      .catch((failure: unknown) => Alert.alert('Erreur', errorMessage(failure, 'Échec de la mise à jour.')));
+    alertFailure(await write.run(() => writes.setStatut(id, statut)), 'Échec de la mise à jour.');
   };
 
   // A long press is easily made by accident, and a deleted lesson cannot be brought back: ask first.
@@ -114,11 +134,11 @@ function PlanificationView({ data, editable, apiBasePath, classeId }: ViewProps)
         text: 'Supprimer',
         style: 'destructive',
         onPress: () => {
-          writes
-            .remove(lesson.id)
-            .catch((failure: unknown) =>
-              Alert.alert('Erreur', errorMessage(failure, 'Échec de la suppression.')),
-            );
+          if (lesson.id === undefined) return;
+          const id = lesson.id;
+          void write
+            .run(() => writes.remove(id))
+            .then((outcome) => alertFailure(outcome, 'Échec de la suppression.'));
         },
       },
     ]);
@@ -128,18 +148,23 @@ function PlanificationView({ data, editable, apiBasePath, classeId }: ViewProps)
     <Screen>
       <Title>{data.classe?.nom || 'Planification'}</Title>
       <Subtitle>{editable ? EDIT_SUBTITLE : READ_SUBTITLE}</Subtitle>
+      {editable ? <FormMessage message={write.error} /> : null}
+      {editable && write.needsVerify ? (
+        <Button title="Vérifier" variant="neutral" onPress={() => void write.verify()} />
+      ) : null}
       {seances.length === 0 ? (
         <Card>
           <Text style={styles.muted}>Aucune séance à l&apos;emploi du temps pour cette classe.</Text>
         </Card>
       ) : null}
-      {seances.map((seance) => {
-        const lessons = seance.planifications ?? [];
+      {seances.map((seance, index) => {
+        const entryId = seance.emploi_du_temps_id;
+        const lessons = seance.planifications;
         const creneau = seance.creneau
           ? ` · ${seance.creneau.heure_debut ?? ''}–${seance.creneau.heure_fin ?? ''}`
           : '';
         return (
-          <Card key={seance.emploi_du_temps_id}>
+          <Card key={seance.emploi_du_temps_id ?? `sans-id-${index}`}>
             <View style={styles.headerRow}>
               <Text style={styles.matiere}>{seance.matiere?.nom || '—'}</Text>
               <Text style={styles.muted}>{`${jourLabel(seance.jour)}${creneau}`}</Text>
@@ -150,40 +175,43 @@ function PlanificationView({ data, editable, apiBasePath, classeId }: ViewProps)
               </Text>
             ) : null}
             {lessons.length === 0 ? <Text style={styles.muted}>Aucune séance planifiée.</Text> : null}
-            {lessons.map((lesson) => {
+            {lessons.map((lesson, position) => {
               const done = lesson.statut === 'traitee';
               const body = (
                 <>
                   <PlanCheckbox checked={done} />
                   <View style={styles.lessonBody}>
-                    <Text style={[styles.lessonTitle, done && styles.lessonDone]}>{lesson.titre}</Text>
+                    <Text style={[styles.lessonTitle, done && styles.lessonDone]}>{lesson.titre ?? ''}</Text>
                     {lesson.contenu_prevu ? <Text style={styles.muted}>{lesson.contenu_prevu}</Text> : null}
                   </View>
                 </>
               );
-              return editable ? (
+              const lessonId = lesson.id;
+              return editable && lessonId !== undefined ? (
                 <Pressable
-                  key={lesson.id}
+                  key={lessonId}
                   accessibilityRole="button"
-                  accessibilityLabel={lesson.titre}
-                  onPress={() => onToggle(lesson)}
+                  accessibilityLabel={lesson.titre ?? ''}
+                  accessibilityState={{ disabled: write.blocked }}
+                  disabled={write.blocked}
+                  onPress={() => void onToggle(lessonId, lesson)}
                   onLongPress={() => onDelete(lesson)}
                   style={styles.lesson}
                 >
                   {body}
                 </Pressable>
               ) : (
-                <View key={lesson.id} style={styles.lesson}>
+                <View key={lessonId ?? `sans-id-${position}`} style={styles.lesson}>
                   {body}
                 </View>
               );
             })}
-            {editable && openFor !== seance.emploi_du_temps_id ? (
-              <Pressable accessibilityRole="button" onPress={() => setOpenFor(seance.emploi_du_temps_id)}>
+            {editable && entryId !== undefined && openFor !== entryId ? (
+              <Pressable accessibilityRole="button" onPress={() => setOpenFor(entryId)}>
                 <Text style={styles.link}>+ Ajouter une séance</Text>
               </Pressable>
             ) : null}
-            {editable && openFor === seance.emploi_du_temps_id ? (
+            {editable && entryId !== undefined && openFor === entryId ? (
               <View style={styles.form}>
                 <TextInput
                   value={titre}
@@ -200,10 +228,11 @@ function PlanificationView({ data, editable, apiBasePath, classeId }: ViewProps)
                   multiline
                   style={[styles.input, styles.multiline]}
                 />
-                <Button
+                <GuardedButton
+                  write={write}
+                  notice={false}
                   title="Enregistrer"
-                  onPress={() => void onCreate(seance)}
-                  loading={submit.pending}
+                  onPress={() => void onCreate(entryId)}
                   disabled={titre.trim() === '' || trimestreId == null}
                 />
                 <Pressable accessibilityRole="button" onPress={close}>

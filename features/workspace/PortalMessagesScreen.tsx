@@ -2,10 +2,8 @@ import type { QueryKey } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
 import {
-  Button,
   Card,
   EmptyView,
   FormMessage,
@@ -20,7 +18,7 @@ import {
   spacing,
 } from '@/ui';
 
-import { blockUser, reportMessage, sendMessage, usePortalMessagesQuery } from './messages';
+import { blockUser, messagesWriteKeys, reportMessage, sendMessage, usePortalMessagesQuery } from './messages';
 import { ReportReasonSheet } from './ReportReasonSheet';
 import type { MotifSignalement, ReceivedMessage } from './types';
 
@@ -56,7 +54,21 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
   const [sujet, setSujet] = useState('');
   const [contenu, setContenu] = useState('');
   const [formError, setFormError] = useState<string | null>(null);
-  const submit = useBlockingSubmit('Envoi impossible.');
+  const submit = useGuardedWrite({
+    key: messagesWriteKeys.envoi(queryKey),
+    touches: [queryKey],
+    fallback: 'Envoi impossible.',
+  });
+  const reporter = useGuardedWrite({
+    key: messagesWriteKeys.signalement(queryKey),
+    touches: [queryKey],
+    fallback: 'Signalement impossible.',
+  });
+  const blocker = useGuardedWrite({
+    key: messagesWriteKeys.blocage(queryKey),
+    touches: [queryKey],
+    fallback: 'Blocage impossible.',
+  });
   const [reporting, setReporting] = useState<number | null>(null);
 
   // A failed refetch after a write keeps the list already shown.
@@ -86,15 +98,23 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
       setFormError('Sujet et message requis.');
       return;
     }
-    // An earlier error line stays on screen while this attempt runs.
-    const outcome = await submit.run(() =>
-      sendMessage(apiPath, queryKey, { destinataire_id: recipient, sujet: subject, contenu: body }),
+    // After an unknown outcome the form stays filled, and the next press asks first, naming what the sent
+    // messages re-read show.
+    const deja = envoyes.some((m) => m.sujet === subject);
+    const outcome = await submit.run(
+      () => sendMessage(apiPath, { destinataire_id: recipient, sujet: subject, contenu: body }),
+      {
+        title: 'Message déjà envoyé ?',
+        message: deja
+          ? `Un message « ${subject} » figure déjà dans vos messages envoyés. L’envoyer à nouveau ?`
+          : 'Le serveur n’a pas confirmé votre message précédent et vos messages envoyés ne le montrent pas. L’envoyer ?',
+        confirmLabel: 'Envoyer',
+      },
     );
     if (!outcome) return;
-    if (!outcome.ok) {
-      setFormError(errorMessage(outcome.error, 'Envoi impossible.'));
-      return;
-    }
+    // A refusal or an unknown outcome is said under the button, by the guard.
+    setFormError(null);
+    if (outcome.status !== 'accepted') return;
     setSujet('');
     setContenu('');
     setRecipient(null);
@@ -104,12 +124,10 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
 
   const report = async (messageId: number, motif: MotifSignalement) => {
     setReporting(null);
-    try {
-      await reportMessage(apiPath, queryKey, messageId, motif);
-      Alert.alert('Signalement envoyé', 'L’école a été notifiée.');
-    } catch (failure) {
-      Alert.alert('Erreur', errorMessage(failure, 'Signalement impossible.'));
-    }
+    const outcome = await reporter.run(() => reportMessage(apiPath, messageId, motif));
+    if (!outcome) return;
+    if (outcome.status === 'accepted') Alert.alert('Signalement envoyé', 'L’école a été notifiée.');
+    else Alert.alert('Erreur', outcome.message);
   };
 
   const confirmBlock = (message: ReceivedMessage, userId: number) => {
@@ -122,12 +140,11 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
           text: 'Bloquer',
           style: 'destructive',
           onPress: async () => {
-            try {
-              await blockUser(apiPath, queryKey, userId);
+            const outcome = await blocker.run(() => blockUser(apiPath, userId));
+            if (!outcome) return;
+            if (outcome.status === 'accepted')
               Alert.alert('Utilisateur bloqué', 'Vous ne recevrez plus ses messages.');
-            } catch (failure) {
-              Alert.alert('Erreur', errorMessage(failure, 'Blocage impossible.'));
-            }
+            else Alert.alert('Erreur', outcome.message);
           },
         },
       ],
@@ -186,10 +203,10 @@ export function PortalMessagesScreen({ apiPath, queryKey }: PortalMessagesScreen
             style={[styles.input, styles.multiline]}
           />
           <FormMessage message={formError} />
-          <Button
-            title={submit.pending ? 'Envoi…' : 'Envoyer'}
+          <GuardedButton
+            write={submit}
+            title={submit.sending ? 'Envoi…' : 'Envoyer'}
             onPress={() => void send()}
-            disabled={submit.pending}
           />
         </Card>
       ) : null}

@@ -14,7 +14,7 @@ import {
   resolveMobilePerformanceHref,
 } from '@/core/roles';
 import { routes } from '@/core/routes';
-import { useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, useBlockingSubmit, useGuardedWrite } from '@/shell/patterns';
 import {
   Button,
   Card,
@@ -104,7 +104,14 @@ export function ProfileScreen() {
   // Save, password and photo share one busy flag with the account sheet; the consent has its own. The
   // consent shares the screen's lines: each action clears the other's error, and the last failure shows.
   const profileSubmit = useBlockingSubmit('Mise à jour impossible.');
-  const consentSubmit = useBlockingSubmit('Mise à jour impossible.');
+  // The consent is a switch: after a lost answer it is offered again only once the account has been read
+  // back, and the state it sends is computed from that read.
+  const consentSubmit = useGuardedWrite({
+    key: ['me', 'consentement-retention'],
+    touches: [],
+    fallback: 'Mise à jour impossible.',
+    reread: refreshProfile,
+  });
   const accountSubmit = useBlockingSubmit('Suppression impossible.');
   const busy = profileSubmit.pending || accountSubmit.pending;
   const [success, setSuccess] = useState<string | null>(null);
@@ -122,10 +129,10 @@ export function ProfileScreen() {
   const runProfileAction = async (action: () => Promise<void>, fallback: string, keepSuccess = false) => {
     const outcome = await profileSubmit.run(async () => {
       if (!keepSuccess) setSuccess(null);
-      consentSubmit.setError(null);
+      consentSubmit.clearError();
       await action();
     }, fallback);
-    if (outcome && !outcome.ok) consentSubmit.setError(null);
+    if (outcome && !outcome.ok) consentSubmit.clearError();
   };
 
   const saveProfile = () =>
@@ -138,18 +145,17 @@ export function ProfileScreen() {
 
   const toggleRetentionScoringConsent = async () => {
     const refused = user?.retention_scoring_consent_refused !== true;
-    const outcome = await consentSubmit.run(async () => {
-      setSuccess(null);
-      profileSubmit.setError(null);
-      await updateProfile({ retention_scoring_consent_refused: refused });
-      await refreshProfile();
+    setSuccess(null);
+    profileSubmit.setError(null);
+    const outcome = await consentSubmit.run(() =>
+      updateProfile({ retention_scoring_consent_refused: refused }),
+    );
+    if (outcome?.status === 'accepted')
       setSuccess(
         refused
           ? 'Préférence enregistrée : vous ne serez plus inclus dans le score de rétention.'
           : 'Préférence enregistrée : vous acceptez le score de rétention.',
       );
-    });
-    if (outcome && !outcome.ok) profileSubmit.setError(null);
   };
 
   const changePassword = () =>
@@ -170,7 +176,7 @@ export function ProfileScreen() {
     try {
       pick = await pickImageFromLibrary({ quality: 0.8 });
     } catch {
-      consentSubmit.setError(null);
+      consentSubmit.clearError();
       profileSubmit.setError('Upload impossible.');
       return;
     }
@@ -380,11 +386,12 @@ export function ProfileScreen() {
         <Card>
           <CardTitle>Score de rétention</CardTitle>
           <Text style={styles.body}>{RETENTION_TEXT}</Text>
-          <Button
+          <GuardedButton
+            write={consentSubmit}
+            notice={false}
             title={consentRefused ? 'Réactiver le score de rétention' : 'Refuser le score de rétention'}
             variant={consentRefused ? 'secondary' : 'neutral'}
-            onPress={toggleRetentionScoringConsent}
-            loading={consentSubmit.pending}
+            onPress={() => void toggleRetentionScoringConsent()}
           />
         </Card>
       ) : null}

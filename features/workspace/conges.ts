@@ -1,33 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost, apiPostMultipart, type LocalFile } from '@/core/api';
+import { apiGet, apiPost, apiPostMultipart, parseReply, type LocalFile } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import type { BadgeVariant } from '@/ui';
 
-export type DemandeConge = {
-  id: number;
-  type_libelle?: string | null;
-  date_debut?: string | null;
-  date_fin?: string | null;
-  jours_demandes?: number | null;
-  commentaire_decision?: string | null;
-  statut?: string | null;
-  statut_libelle?: string | null;
-};
-
-export type MesConges = {
-  demandes?: DemandeConge[] | null;
-  types?: string[] | null;
-  solde_restant?: number | null;
-  solde_alloue?: number | null;
-};
+import { MesCongesSchema } from './schemas';
 
 export const congesKey = ['me', 'conges'] as const;
+/** The guards of a new request and of the cancellations (one at a time), kept across a screen left. */
+export const congesWriteKeys = {
+  demande: ['me', 'conge', 'demande'] as const,
+  annulation: ['me', 'conge', 'annulation'] as const,
+};
 
 export function useMesCongesQuery() {
   return useQuery({
     queryKey: congesKey,
-    queryFn: async () => (await apiGet<MesConges | null>('me/conges')) ?? {},
+    queryFn: async () => parseReply(MesCongesSchema, (await apiGet('me/conges')) ?? {}),
   });
 }
 
@@ -57,6 +46,24 @@ export function leaveStatus(statut: string | null | undefined) {
 
 /** The picker's MIME types for a leave request's piece. */
 export const PIECE_TYPES = ['application/pdf', 'image/*'] as const;
+
+export const PIECE_REFUSEE = 'Joignez un document PDF ou une image.';
+
+const PIECE_EXTENSIONS = /\.(pdf|jpe?g|png|gif|webp|heic|heif|bmp)$/i;
+
+/**
+ * A PDF or an image, as the picked file reports it (the web's file chooser filters nothing). A file that
+ * reports no type is judged by its name; one with neither is taken for the PDF the picker gives by default.
+ */
+export function isPieceAcceptee(
+  mimeType: string | null | undefined,
+  name: string | null | undefined,
+): boolean {
+  const type = (mimeType ?? '').trim().toLowerCase();
+  if (type !== '') return type === 'application/pdf' || type.startsWith('image/');
+  const trimmed = (name ?? '').trim();
+  return trimmed === '' || PIECE_EXTENSIONS.test(trimmed);
+}
 
 export type NewConge = { type: string; date_debut: string; date_fin: string; motif: string };
 

@@ -1,72 +1,34 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { ApiRequestError, apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import type { BadgeVariant } from '@/ui';
 
-export type DemandeDepense = {
-  id: number;
-  libelle?: string | null;
-  motif?: string | null;
-  categorie_metier?: string | null;
-  categorie_metier_libelle?: string | null;
-  statut?: string | null;
-  reponse_demandeur?: string | null;
-  demandeur?: { prenom?: string | null; nom?: string | null } | null;
-  current_owner_role?: string | null;
-  owner_since?: string | null;
-};
+import { DemandesGouvernanceSchema, MesDemandesSchema } from './schemas';
 
-export type MesDemandes = { demandes?: DemandeDepense[] | null; categories?: Record<string, string> | null };
-
-export type DemandesGouvernance = {
-  demandes?: DemandeDepense[] | null;
-  can_decide?: boolean | null;
-  categories_depense?: { id: number; nom: string }[] | null;
-  exercice_en_cours_id?: number | null;
-};
+export type { DemandeDepense, DemandesGouvernance, MesDemandes } from './schemas';
 
 export const demandeKeys = {
   mine: ['me', 'demandes-depense'] as const,
   governance: ['director', 'demandes-depense'] as const,
+  /** The guards: a staff member's new request, and the instruction of a request (one at a time). */
+  envoi: ['me', 'demande-depense', 'envoi'] as const,
+  instruction: ['director', 'demande-depense', 'instruction'] as const,
 };
 
 export function useMesDemandesQuery() {
   return useQuery({
     queryKey: demandeKeys.mine,
-    queryFn: async () => (await apiGet<MesDemandes | null>('me/demandes-depense')) ?? {},
+    queryFn: async () => parseReply(MesDemandesSchema, (await apiGet('me/demandes-depense')) ?? {}),
   });
 }
 
 export function useDemandesGouvernanceQuery() {
   return useQuery({
     queryKey: demandeKeys.governance,
-    queryFn: async () => (await apiGet<DemandesGouvernance | null>('director/demandes-depense')) ?? {},
+    queryFn: async () =>
+      parseReply(DemandesGouvernanceSchema, (await apiGet('director/demandes-depense')) ?? {}),
   });
-}
-
-export function isNoAnswer(error: unknown): boolean {
-  return error instanceof ApiRequestError && error.status === 0;
-}
-
-/**
- * Runs a post the server takes no idempotency key for. When it got no answer the server may still have acted:
- * the list it changes is reloaded before the form can be sent again, so the person sees what the server holds.
- */
-export function useUnkeyedPost(queryKey: readonly unknown[]) {
-  const queryClient = useQueryClient();
-  return async <T>(post: () => Promise<T>): Promise<T> => {
-    try {
-      const value = await post();
-      await queryClient.invalidateQueries({ queryKey });
-      return value;
-    } catch (error) {
-      if (isNoAnswer(error)) {
-        await queryClient.refetchQueries({ queryKey }).catch(() => undefined);
-      }
-      throw error;
-    }
-  };
 }
 
 export type NewDemande = { categorie_metier: string; libelle: string; motif: string };

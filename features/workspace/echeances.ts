@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import { apiGet, parseReply, zList } from '@/core/api';
+
+import { EcheanceSchema, EcheancesTotauxSchema, type Echeance } from './schemas';
 
 export type EcheanceFiltre = 'tous' | 'en_retard' | 'a_venir' | 'soldees';
 
@@ -12,30 +13,20 @@ export const ECHEANCE_FILTRES: readonly { value: EcheanceFiltre; label: string }
   { value: 'soldees', label: 'Soldées' },
 ];
 
-export type Echeance = {
-  id: number;
-  eleve?: { prenom?: string | null; nom?: string | null } | null;
-  classe?: { nom?: string | null } | null;
-  libelle?: string | null;
-  date_echeance?: string | null;
-  reste_a_payer?: number | null;
-  nb_relances_envoyees?: number | null;
-};
+export type { Echeance } from './schemas';
 
-export type EcheancesPage = { echeances: Echeance[]; totaux: { en_retard: number; a_venir: number } };
+export type EcheancesPage = { echeances: Echeance[]; totaux: { en_retard?: number; a_venir?: number } };
 
-type Reply = { echeances?: unknown; totaux?: { en_retard?: number | null; a_venir?: number | null } | null };
+const EcheancesListSchema = zList(EcheanceSchema, ['echeances', 'data']);
 
 export function useDirectorEcheancesQuery(filtre: EcheanceFiltre) {
   return useQuery({
     queryKey: ['director', 'echeances', filtre] as const,
     queryFn: async (): Promise<EcheancesPage> => {
-      const reply = await apiGet<Reply | unknown[] | null>(
-        `director/echeances?statut=${encodeURIComponent(filtre)}`,
-      );
-      const totaux = Array.isArray(reply) ? null : reply?.totaux;
+      const reply = (await apiGet(`director/echeances?statut=${encodeURIComponent(filtre)}`)) ?? [];
+      const totaux = Array.isArray(reply) ? undefined : parseReply(EcheancesTotauxSchema, reply).totaux;
       return {
-        echeances: normalizeListPayload<Echeance>(reply, ['echeances']),
+        echeances: parseReply(EcheancesListSchema, reply),
         totaux: { en_retard: totaux?.en_retard ?? 0, a_venir: totaux?.a_venir ?? 0 },
       };
     },

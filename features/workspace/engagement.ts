@@ -1,55 +1,87 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import {
+  apiGet,
+  apiPost,
+  parseReply,
+  z,
+  zBool,
+  zId,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { apiPath } from '@/core/api/paths';
+
+import { zKey, zShown } from './schemas';
 
 export type EngagementAudience = 'educateur' | 'comptable' | 'director';
 
-export type EngagementDashboard = {
-  can_write?: boolean | null;
-  kpis?: Record<string, number | null | undefined> | null;
-  reporting?: {
-    conversion_rate?: number | null;
-    relance_recipients_queued?: number | null;
-    payment_recovery?: { amount_recovered?: number | null; payments_recovered?: number | null } | null;
-    collection_segments?: { retard_critique?: { amount?: number | null } | null } | null;
-  } | null;
-  student_life?: {
-    students_at_risk?: number | null;
-    absence_risks?: number | null;
-    late_risks?: number | null;
-    conduct_risks?: number | null;
-    actions?: { pending?: number | null; executed?: number | null } | null;
-    priority_students?:
-      { recommendation_id?: number | null; title?: string; eleve?: EleveName | null; type?: string }[] | null;
-  } | null;
-};
+const EleveNameSchema = zRecord({ prenom: zText, nom: zText });
+export type EleveName = Reply<typeof EleveNameSchema>;
 
-export type EleveName = { prenom?: string | null; nom?: string | null };
+const DashboardSchema = zRecord({
+  can_write: zBool,
+  kpis: zMaybe(z.record(z.string(), zNum)),
+  reporting: zMaybe(
+    zRecord({
+      conversion_rate: zNum,
+      relance_recipients_queued: zNum,
+      payment_recovery: zMaybe(zRecord({ amount_recovered: zNum, payments_recovered: zNum })),
+      collection_segments: zMaybe(zRecord({ retard_critique: zMaybe(zRecord({ amount: zNum })) })),
+    }),
+  ),
+  student_life: zMaybe(
+    zRecord({
+      students_at_risk: zNum,
+      absence_risks: zNum,
+      late_risks: zNum,
+      conduct_risks: zNum,
+      actions: zMaybe(zRecord({ pending: zNum, executed: zNum })),
+      priority_students: zListField(
+        zRecord({ recommendation_id: zId, title: zText, eleve: zMaybe(EleveNameSchema), type: zText }),
+      ),
+    }),
+  ),
+});
+export type EngagementDashboard = Reply<typeof DashboardSchema>;
 
-export type EngagementOverview = {
-  totals?: { pending?: number | null; executed?: number | null; dismissed?: number | null } | null;
-  domains?: { domain: string; pending?: number | null; total?: number | null }[] | null;
-  priority?: { id: number; domain: string; type?: string; title?: string; reason?: string }[] | null;
-};
+const OverviewSchema = zRecord({
+  totals: zMaybe(zRecord({ pending: zNum, executed: zNum, dismissed: zNum })),
+  domains: zListField(zRecord({ domain: zShown, pending: zNum, total: zNum })),
+  priority: zListField(zRecord({ id: zKey, domain: zShown, type: zText, title: zText, reason: zText })),
+});
+export type EngagementOverview = Reply<typeof OverviewSchema>;
 
-export type EngagementRecommendation = {
-  id: number;
-  type?: string;
-  title?: string;
-  reason?: string;
-  eleve?: EleveName | null;
-};
+const RecommendationSchema = zRecord({
+  id: zKey,
+  type: zText,
+  title: zText,
+  reason: zText,
+  eleve: zMaybe(EleveNameSchema),
+});
+export type EngagementRecommendation = Reply<typeof RecommendationSchema>;
 
-export type FraudSignal = { id: number; signal_type?: string; severity?: string | null; reason?: string };
+const FraudSignalSchema = zRecord({ id: zKey, signal_type: zText, severity: zText, reason: zText });
+export type FraudSignal = Reply<typeof FraudSignalSchema>;
 
-export type RecommendationEvent = {
-  event?: string;
-  label?: string | null;
-  at?: string | null;
-  actor?: { name?: string | null } | null;
-  result?: string | null;
-};
+const EventSchema = zRecord({
+  event: zText,
+  label: zText,
+  at: zText,
+  actor: zMaybe(zRecord({ name: zText })),
+  result: zText,
+});
+export type RecommendationEvent = Reply<typeof EventSchema>;
+
+const RecommendationsSchema = zRecord({
+  recommendations: zMaybe(zRecord({ data: zListField(RecommendationSchema) })),
+});
+const SignalsSchema = zRecord({ signals: zMaybe(zRecord({ data: zListField(FraudSignalSchema) })) });
+const HistorySchema = zRecord({ history: zListField(EventSchema) });
 
 export const engagementKeys = {
   all: ['engagement'] as const,
@@ -58,53 +90,48 @@ export const engagementKeys = {
   recommendations: (domain: string) => ['engagement', domain, 'recommendations'] as const,
   signals: (domain: string) => ['engagement', domain, 'signals'] as const,
   history: (id: number | null) => ['engagement', 'recommendation-history', id] as const,
+  /** The guard of the decisions (one at a time over the board), kept across a screen left. */
+  decision: ['engagement', 'decision'] as const,
 };
 
 export function useEngagementQueries(domain: string, audience: EngagementAudience, historyId: number | null) {
   const dashboard = useQuery({
     queryKey: engagementKeys.dashboard(domain),
-    queryFn: async () => (await apiGet<EngagementDashboard | null>('engagement/dashboard', { domain })) ?? {},
+    queryFn: async () =>
+      parseReply(DashboardSchema, (await apiGet('engagement/dashboard', { domain })) ?? {}),
   });
   const overview = useQuery({
     queryKey: engagementKeys.overview,
-    queryFn: async () => (await apiGet<EngagementOverview | null>('engagement/overview')) ?? {},
+    queryFn: async () => parseReply(OverviewSchema, (await apiGet('engagement/overview')) ?? {}),
     enabled: audience !== 'educateur',
   });
   const recommendations = useQuery({
     queryKey: engagementKeys.recommendations(domain),
     queryFn: async () => {
-      const reply = await apiGet<{ recommendations?: { data?: EngagementRecommendation[] } } | null>(
-        'engagement/recommendations',
-        { domain, status: 'pending', per_page: 20 },
-      );
-      return Array.isArray(reply?.recommendations?.data) ? reply.recommendations.data : [];
+      const reply = await apiGet('engagement/recommendations', { domain, status: 'pending', per_page: 20 });
+      return parseReply(RecommendationsSchema, reply ?? {}).recommendations?.data ?? [];
     },
   });
   const signals = useQuery({
     queryKey: engagementKeys.signals(domain),
     queryFn: async () => {
-      const reply = await apiGet<{ signals?: { data?: FraudSignal[] } } | null>('engagement/fraud-signals', {
-        status: 'open',
-        per_page: 10,
-      });
-      return Array.isArray(reply?.signals?.data) ? reply.signals.data : [];
+      const reply = await apiGet('engagement/fraud-signals', { status: 'open', per_page: 10 });
+      return parseReply(SignalsSchema, reply ?? {}).signals?.data ?? [];
     },
     enabled: domain === 'finance',
   });
   const history = useQuery({
     queryKey: engagementKeys.history(historyId),
     queryFn: async () => {
-      const reply = await apiGet<{ history?: RecommendationEvent[] } | null>(
-        apiPath`engagement/recommendations/${historyId as number}/history`,
-      );
-      return Array.isArray(reply?.history) ? reply.history : [];
+      const reply = await apiGet(apiPath`engagement/recommendations/${historyId as number}/history`);
+      return parseReply(HistorySchema, reply ?? {}).history;
     },
     enabled: historyId !== null,
   });
   return { dashboard, overview, recommendations, signals, history };
 }
 
-/** The four actions; each marks every engagement entry stale on success. */
+/** The four actions: the refresh reloads every engagement entry; the decisions' guard re-reads them. */
 export function useEngagementActions() {
   const queryClient = useQueryClient();
   const reload = () => queryClient.invalidateQueries({ queryKey: engagementKeys.all });
@@ -116,15 +143,12 @@ export function useEngagementActions() {
     },
     approve: async (id: number) => {
       await apiPost(apiPath`engagement/recommendations/${id}/approve`, {});
-      await reload();
     },
     dismiss: async (id: number) => {
       await apiPost(apiPath`engagement/recommendations/${id}/dismiss`, { reason: 'Rejeté depuis mobile.' });
-      await reload();
     },
     closeSignal: async (id: number) => {
       await apiPost(apiPath`engagement/fraud-signals/${id}/close`, { status: 'resolved' });
-      await reload();
     },
   };
 }

@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPost } from '@/core/api';
-import { queryClient } from '@/core/queryClient';
+import { apiGet, apiPath, apiPost, parseReply } from '@/core/api';
 
-import type { GuidanceTask, GuidanceTasksReply } from './types';
+import { GuidanceTasksSchema, type GuidanceTask } from './schemas';
 
 export const guidanceKeys = {
   all: ['guidance', 'tasks'] as const,
@@ -18,8 +17,7 @@ export function useGuidanceTasksQuery() {
   return useQuery({
     queryKey: guidanceKeys.list(),
     queryFn: async (): Promise<GuidanceTask[]> => {
-      const reply = await apiGet<GuidanceTasksReply | null>('guidance/tasks');
-      return Array.isArray(reply?.taches) ? reply.taches : [];
+      return parseReply(GuidanceTasksSchema, (await apiGet('guidance/tasks')) ?? {}).taches;
     },
   });
 }
@@ -28,10 +26,10 @@ function taskPath(id: GuidanceTask['id'], action: string): string {
   return apiPath`guidance/tasks/${id}/${action}`;
 }
 
-// Callers are async, so that a refused id is a rejected promise like any failed post.
+// Callers are async, so that a refused id is a rejected promise like any failed post. The guard that runs
+// them re-reads the tasks.
 async function act(path: string, body?: unknown): Promise<void> {
   await apiPost(path, body);
-  await queryClient.invalidateQueries({ queryKey: guidanceKeys.all });
 }
 
 /** Asks the server to check that the task has been carried out; a refusal says why not. */

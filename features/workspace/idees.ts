@@ -1,10 +1,10 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { ApiRequestError, apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply, zId, zRecord } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { queryClient } from '@/core/queryClient';
 
-import type { Amelioration, AmeliorationStatut, Idee, IdeesSort, NewIdee } from './types';
+import { AmeliorationsSchema, IdeeSchema, IdeesSchema } from './schemas';
+import type { AmeliorationStatut, IdeesSort, NewIdee } from './types';
 
 export const IDEE_NOT_FOUND = 'Idée introuvable.';
 
@@ -20,16 +20,13 @@ export const ameliorationsKeys = {
     ['ameliorations', statut, module, titre] as const,
 };
 
-type ItemsReply<T> = { items?: T[] | null } | null | undefined;
-
-const items = <T>(reply: ItemsReply<T>): T[] => (Array.isArray(reply?.items) ? reply.items : []);
-
 /** The list for a settled search text; the previous list stays on screen while a new text loads. */
 export function useIdeesQuery(search: string, sort: IdeesSort) {
   return useQuery({
     queryKey: ideesKeys.list(search, sort),
     queryFn: async () =>
-      items(await apiGet<ItemsReply<Idee>>('idees', { q: search === '' ? undefined : search, sort })),
+      parseReply(IdeesSchema, (await apiGet('idees', { q: search === '' ? undefined : search, sort })) ?? {})
+        .items,
     placeholderData: keepPreviousData,
   });
 }
@@ -38,9 +35,9 @@ export function useIdeeQuery(id: number | null) {
   return useQuery({
     queryKey: ideesKeys.detail(id ?? 0),
     queryFn: async () => {
-      const idee = await apiGet<Idee | null>(apiPath`idees/${id ?? ''}`);
+      const idee = await apiGet(apiPath`idees/${id ?? ''}`);
       if (!idee || typeof idee !== 'object') throw new Error(IDEE_NOT_FOUND);
-      return idee;
+      return parseReply(IdeeSchema, idee);
     },
     enabled: id !== null,
   });
@@ -50,46 +47,37 @@ export function useAmeliorationsQuery(statut: AmeliorationStatut, module: string
   return useQuery({
     queryKey: ameliorationsKeys.list(statut, module, titre),
     queryFn: async () =>
-      items(
-        await apiGet<ItemsReply<Amelioration>>('ameliorations', {
+      parseReply(
+        AmeliorationsSchema,
+        (await apiGet('ameliorations', {
           statut,
           module: module === '' ? undefined : module,
           titre: titre === '' ? undefined : titre,
-        }),
-      ),
+        })) ?? {},
+      ).items,
     placeholderData: keepPreviousData,
   });
 }
 
-const noAnswer = (error: unknown) => error instanceof ApiRequestError && error.status === 0;
+const CreatedSchema = zRecord({ id: zId });
 
-/**
- * Publishes an idea. The post carries no key: after one that got no answer, the lists are fetched again
- * before the form can be sent a second time, so a published idea shows instead of inviting a copy.
- */
-export async function createIdee(idee: NewIdee): Promise<Idee> {
-  try {
-    const created = await apiPost<Idee>('idees', idee);
-    await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
-    return created;
-  } catch (error) {
-    if (noAnswer(error)) await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
-    throw error;
-  }
+/** The guards: publishing an idea, one's vote on an idea (the list and the detail share it), a comment. */
+export const ideesWriteKeys = {
+  creation: ['idees', 'creation'] as const,
+  vote: (id: number) => ['idees', 'vote', id] as const,
+  comment: (id: number) => ['idees', 'commentaire', id] as const,
+};
+
+/** Publishes an idea; the post carries no key, so the guard that runs it re-reads the lists after it. */
+export async function createIdee(idee: NewIdee): Promise<{ id?: number }> {
+  return parseReply(CreatedSchema, (await apiPost('idees', idee)) ?? {});
 }
 
-/** Toggles the user's vote on the server; the figures shown are the server's, once refetched. */
+/** Toggles the user's vote on the server; the figures shown are the server's, once re-read. */
 export async function voteIdee(id: number): Promise<void> {
   await apiPost(apiPath`idees/${id}/vote`);
-  await queryClient.invalidateQueries({ queryKey: ideesKeys.all });
 }
 
 export async function commentIdee(id: number, corps: string): Promise<void> {
-  try {
-    await apiPost(apiPath`idees/${id}/commentaires`, { corps });
-  } catch (error) {
-    if (noAnswer(error)) await queryClient.invalidateQueries({ queryKey: ideesKeys.detail(id), exact: true });
-    throw error;
-  }
-  await queryClient.invalidateQueries({ queryKey: ideesKeys.detail(id), exact: true });
+  await apiPost(apiPath`idees/${id}/commentaires`, { corps });
 }

@@ -1,9 +1,10 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 
-import { apiGet, apiPost, pathSegment } from '@/core/api';
-import { queryClient } from '@/core/queryClient';
+import { apiGet, apiPost, parseReply, pathSegment } from '@/core/api';
 
-import type { MessagesReply, MotifSignalement, NewMessage } from './types';
+import { MessagesSchema } from './schemas';
+
+import type { MotifSignalement, NewMessage } from './types';
 
 /** The report reasons, in the order they are offered. */
 export const REPORT_REASONS: readonly { motif: MotifSignalement; label: string }[] = [
@@ -19,26 +20,32 @@ export function messagingBase(apiPath: string): string {
 }
 
 export function usePortalMessagesQuery(apiPath: string, queryKey: QueryKey) {
-  return useQuery({ queryKey, queryFn: () => apiGet<MessagesReply>(apiPath) });
+  return useQuery({
+    queryKey,
+    queryFn: async () => parseReply(MessagesSchema, (await apiGet(apiPath)) ?? {}),
+  });
 }
 
-export async function sendMessage(apiPath: string, queryKey: QueryKey, message: NewMessage): Promise<void> {
+/** The guards of a portal's messaging writes, under its list's key: kept across a screen left. */
+export const messagesWriteKeys = {
+  envoi: (queryKey: QueryKey) => [...queryKey, 'envoi'] as const,
+  signalement: (queryKey: QueryKey) => [...queryKey, 'signalement'] as const,
+  blocage: (queryKey: QueryKey) => [...queryKey, 'blocage'] as const,
+};
+
+// The guards that run these re-read the portal's list after each.
+export async function sendMessage(apiPath: string, message: NewMessage): Promise<void> {
   await apiPost(apiPath, message);
-  await queryClient.invalidateQueries({ queryKey });
 }
 
-/** Resolves once the list has been fetched again, so what follows sees the server's new view. */
 export async function reportMessage(
   apiPath: string,
-  queryKey: QueryKey,
   messageId: number,
   motif: MotifSignalement,
 ): Promise<void> {
   await apiPost(`${messagingBase(apiPath)}/messages/${pathSegment(messageId)}/signaler`, { motif });
-  await queryClient.invalidateQueries({ queryKey });
 }
 
-export async function blockUser(apiPath: string, queryKey: QueryKey, userId: number): Promise<void> {
+export async function blockUser(apiPath: string, userId: number): Promise<void> {
   await apiPost(`${messagingBase(apiPath)}/users/${pathSegment(userId)}/bloquer`);
-  await queryClient.invalidateQueries({ queryKey });
 }

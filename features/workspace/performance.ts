@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 import type { BadgeVariant } from '@/ui';
 
-import type { Performance } from './types';
+import { PerformanceSchema } from './schemas';
 
 export const performanceKeys = {
   all: ['me', 'performance'] as const,
@@ -12,7 +12,7 @@ export const performanceKeys = {
 export function usePerformanceQuery() {
   return useQuery({
     queryKey: performanceKeys.all,
-    queryFn: async () => (await apiGet<Performance | null>('me/performance')) ?? {},
+    queryFn: async () => parseReply(PerformanceSchema, (await apiGet('me/performance')) ?? {}),
   });
 }
 
@@ -39,7 +39,7 @@ const OBJECTIVE_VARIANTS = new Map<string, BadgeVariant>([
 ]);
 
 export function objectiveVariant(code: string | null | undefined): BadgeVariant {
-  return (code ? OBJECTIVE_VARIANTS.get(code) : undefined) ?? 'neutral';
+  return OBJECTIVE_VARIANTS.get(code ?? '') ?? 'neutral';
 }
 
 const TASK_STATUSES = new Map<string, string>([

@@ -1,29 +1,16 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPut } from '@/core/api';
+import { apiGet, apiPut, parseReply } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
+import { isReadableNumber } from '@/core/money';
+
+import { PlanDeClasseSchema, type PlanDeClasse } from './schemas';
 
 export type BureauPosition = 'gauche' | 'droite';
-export type PlanEleve = { id: number; prenom?: string | null; nom?: string | null };
+export type PlanEleve = { id: number; prenom?: string; nom?: string };
 export type Placement = { ligne: number; colonne: number; siege: number };
 
-export type PlanDeClasse = {
-  classe?: { nom?: string | null } | null;
-  titulaire?: boolean | null;
-  plan?: {
-    nb_lignes?: number | null;
-    nb_colonnes?: number | null;
-    bureau_position?: BureauPosition | null;
-  } | null;
-  eleves?:
-    | {
-        eleve: PlanEleve;
-        ligne?: number | null;
-        colonne?: number | null;
-        siege?: number | null;
-      }[]
-    | null;
-};
+export type { PlanDeClasse } from './schemas';
 
 export type PlanSave = {
   nb_lignes: number;
@@ -54,21 +41,20 @@ export function isClasseId(classeId: number | null | undefined): classeId is num
 export function usePlanClasseQuery(apiBasePath: string, classeId: number | null) {
   return useQuery({
     queryKey: planClasseKey(apiBasePath, classeId),
-    queryFn: async () => (await apiGet<PlanDeClasse | null>(planPath(apiBasePath, classeId as number))) ?? {},
+    queryFn: async () =>
+      parseReply(PlanDeClasseSchema, (await apiGet(planPath(apiBasePath, classeId as number))) ?? {}),
     enabled: isClasseId(classeId),
   });
 }
 
-/** `onSaved` runs before the reload is asked for, so the screen knows the next copy is its own. */
-export function useSavePlanClasse(apiBasePath: string, classeId: number | null, onSaved: () => void) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: (body: PlanSave) => apiPut(planPath(apiBasePath, classeId as number), body),
-    onSuccess: () => {
-      onSaved();
-      return queryClient.invalidateQueries({ queryKey: planClasseKey(apiBasePath, classeId) });
-    },
-  });
+/** The guard of a class's plan, kept across a screen left and opened again. */
+export function planClasseWriteKey(apiBasePath: string, classeId: number | null) {
+  return [apiBasePath, 'plan-de-classe', 'enregistrement', classeId] as const;
+}
+
+/** The whole plan replaces the server's: sent twice, it leaves the same plan. */
+export async function savePlanClasse(apiBasePath: string, classeId: number, body: PlanSave): Promise<void> {
+  await apiPut(planPath(apiBasePath, classeId), body);
 }
 
 /** What the screen edits: the grid, the desk and the seats, as the reply gives them (6 by 6, no desk, when absent). */
@@ -84,13 +70,14 @@ export function draftFromReply(reply: PlanDeClasse | undefined): PlanDraft {
   const placements = new Map<number, Placement>();
   for (const entry of reply?.eleves ?? []) {
     const { ligne, colonne, siege } = entry;
-    if (entry.eleve && ligne != null && colonne != null && siege != null) {
+    // A seat the app cannot read places nobody.
+    if (entry.eleve && isReadableNumber(ligne) && isReadableNumber(colonne) && isReadableNumber(siege)) {
       placements.set(entry.eleve.id, { ligne, colonne, siege });
     }
   }
   return {
-    rows: plan?.nb_lignes ?? DEFAULT_GRID,
-    cols: plan?.nb_colonnes ?? DEFAULT_GRID,
+    rows: isReadableNumber(plan?.nb_lignes) ? plan.nb_lignes : DEFAULT_GRID,
+    cols: isReadableNumber(plan?.nb_colonnes) ? plan.nb_colonnes : DEFAULT_GRID,
     bureau: plan?.bureau_position ?? null,
     placements,
   };

@@ -1,31 +1,43 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiDelete, apiGet, apiPatch, apiPost } from '@/core/api';
+import {
+  apiDelete,
+  apiGet,
+  apiPatch,
+  apiPost,
+  parseReply,
+  zId,
+  zListField,
+  zMaybe,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 
 import { isClasseId } from './planClasse';
 
-export type SeancePlanification = {
-  id: number;
-  titre: string;
-  contenu_prevu?: string | null;
-  statut?: string | null;
-};
+const Nom = zRecord({ nom: zText });
 
-export type Seance = {
-  emploi_du_temps_id: number;
-  matiere?: { nom?: string | null } | null;
-  jour?: string | null;
-  creneau?: { heure_debut?: string | null; heure_fin?: string | null } | null;
-  enseignant?: { prenom?: string | null; nom?: string | null } | null;
-  planifications?: SeancePlanification[] | null;
-};
+const LessonSchema = zRecord({ id: zId, titre: zText, contenu_prevu: zText, statut: zText });
+export type SeancePlanification = Reply<typeof LessonSchema>;
 
-export type Planification = {
-  classe?: { nom?: string | null } | null;
-  trimestre_courant?: { id: number } | null;
-  seances?: Seance[] | null;
-};
+const SeanceSchema = zRecord({
+  emploi_du_temps_id: zId,
+  matiere: zMaybe(Nom),
+  jour: zText,
+  creneau: zMaybe(zRecord({ heure_debut: zText, heure_fin: zText })),
+  enseignant: zMaybe(zRecord({ prenom: zText, nom: zText })),
+  planifications: zListField(LessonSchema),
+});
+export type Seance = Reply<typeof SeanceSchema>;
+
+const PlanificationSchema = zRecord({
+  classe: zMaybe(Nom),
+  trimestre_courant: zMaybe(zRecord({ id: zId })),
+  seances: zListField(SeanceSchema),
+});
+export type Planification = Reply<typeof PlanificationSchema>;
 
 export type PlanificationCreate = {
   emploi_du_temps_id: number;
@@ -38,33 +50,34 @@ export function planificationKey(apiBasePath: string, classeId: number | null) {
   return [apiBasePath, 'classe', classeId, 'planification'] as const;
 }
 
+/** The guard of the teacher's writes on one class's planning: one at a time, kept across a screen left. */
+export function planificationWriteKey(classeId: number | null) {
+  return ['teacher', 'planification', 'ecriture', classeId] as const;
+}
+
 export function usePlanificationQuery(apiBasePath: string, classeId: number | null) {
   return useQuery({
     queryKey: planificationKey(apiBasePath, classeId),
     queryFn: async () =>
-      (await apiGet<Planification | null>(
-        apiPath`${apiBasePath}/classes/${classeId as number}/planification`,
-      )) ?? {},
+      parseReply(
+        PlanificationSchema,
+        (await apiGet(apiPath`${apiBasePath}/classes/${classeId as number}/planification`)) ?? {},
+      ),
     enabled: isClasseId(classeId),
   });
 }
 
-/** The teacher's writes; each reloads the planning on success. Writes always go to the teacher's paths. */
-export function usePlanificationWrites(apiBasePath: string, classeId: number | null) {
-  const queryClient = useQueryClient();
-  const reload = () => queryClient.invalidateQueries({ queryKey: planificationKey(apiBasePath, classeId) });
+/** The teacher's writes (always to the teacher's paths); the guard that runs them re-reads the planning. */
+export function planificationWrites(classeId: number | null) {
   return {
     create: async (body: PlanificationCreate) => {
       await apiPost(apiPath`teacher/classes/${classeId as number}/planification`, body);
-      await reload();
     },
     setStatut: async (id: number, statut: 'traitee' | 'a_venir') => {
       await apiPatch(apiPath`teacher/planification/${id}`, { statut });
-      await reload();
     },
     remove: async (id: number) => {
       await apiDelete(apiPath`teacher/planification/${id}`);
-      await reload();
     },
   };
 }
