@@ -10,11 +10,13 @@ import type { CompteFrais } from './types';
 
 /**
  * One family fee account on the server: the parent's view of a child or the pupil's own. None of these posts
- * carries an idempotency key (the server honours none for them): the screens send one post per press and,
- * after a post that got no answer, reload the account before it can be sent again.
+ * carries an idempotency key (the server honours none for them): each goes through the write guard, kept
+ * under `writeKey`, so that a post whose answer was lost is re-read before it can be sent again.
  */
 export type CompteSource = {
   queryKey: readonly unknown[];
+  /** The account as a written resource: the guard keys of its Wave links, initiations and proofs start here. */
+  writeKey: readonly unknown[];
   /** Every key a write refreshes, the account's own first. */
   refreshKeys: readonly (readonly unknown[])[];
   path: string;
@@ -32,6 +34,7 @@ export function parentCompteSource(eleveId: number): CompteSource {
   const path = apiPath`parent/children/${eleveId}/paiements`;
   return {
     queryKey,
+    writeKey: ['family', 'compte', eleveId],
     refreshKeys: [queryKey],
     path,
     wavePath: `${path}/wave`,
@@ -49,6 +52,7 @@ export const studentKeys = {
 
 export const STUDENT_COMPTE_SOURCE: CompteSource = {
   queryKey: studentKeys.paiements,
+  writeKey: ['family', 'compte', 'eleve'],
   refreshKeys: [studentKeys.paiements, studentKeys.dashboard],
   path: 'student/paiements',
   wavePath: 'student/paiements/wave',
