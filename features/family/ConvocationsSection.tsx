@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Alert, Text, TextInput, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
+import { labelFor } from '@/core/labels';
 import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Badge, Button, Card, colors, type BadgeVariant } from '@/ui';
 
@@ -68,7 +69,7 @@ export function ConvocationsSection({ eleveId }: { eleveId: number }) {
         <View>
           {convocations.map((convocation) => {
             const status = convocation.statut_reponse ?? '';
-            const look = ANSWERS[status] ?? { text: status, tone: 'neutral' };
+            const look = labelFor(ANSWERS, status, { text: status, tone: 'neutral' as BadgeVariant });
             const when = whenAndWhere(convocation);
             return (
               <Card key={convocation.id}>

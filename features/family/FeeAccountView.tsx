@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
+import { downloadFailureMessage } from '@/core/downloads';
 import { formatFcfa, francsAsText, MONTANT_INVALIDE, readFrancs } from '@/core/money';
 import { openPaymentLink } from '@/core/openPaymentLink';
 import { GuardedButton, useGuardedWrite, type GuardedWrite, type WriteConfirmation } from '@/shell/patterns';
@@ -224,7 +225,7 @@ export function FeeAccountView({
   const downloadRow = (row: PaiementFamille, pre: boolean) => {
     const title = pre ? 'Pré-reçu' : 'Reçu';
     (pre ? downloadPreRecu(source, row.id) : downloadRecu(source, row.id)).catch((error: unknown) => {
-      Alert.alert(title, error instanceof Error && error.message ? error.message : 'Erreur');
+      Alert.alert(title, downloadFailureMessage(error, 'Téléchargement impossible.'));
     });
   };
 

@@ -296,6 +296,18 @@ describe('PaiementsSection', () => {
     expect(lastAlert()).toEqual(['Reçu', 'Téléchargement impossible.']);
   });
 
+  it.each(['..', ''])('refuses in French, inside the promise, a receipt whose id is %j', async (id) => {
+    const compte = feeAccount(fakeServer.state, 42).compte as {
+      inscriptions: { paiements: { id: unknown }[] }[];
+    };
+    compte.inscriptions[0].paiements[0].id = id;
+    await openChild(42);
+    fireEvent.press(screen.getAllByText('Télécharger le reçu')[0]);
+    await advance(50);
+    expect(lastAlert()).toEqual(['Reçu', 'Élément introuvable.']);
+    expect(fakeFileSystem.downloads()).toEqual([]);
+  });
+
   it('offers the rest of the balance by Wave and the other means when both lines are paid', async () => {
     const compte = feeAccount(fakeServer.state, 42).compte as { grille: { scolarite: { reste: number } } };
     compte.grille.scolarite.reste = 0;

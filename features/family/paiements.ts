@@ -103,14 +103,19 @@ export function postPreuve(
   return apiPostMultipart(endpoint, fields, file ? { field: 'preuve', value: file } : undefined);
 }
 
-export function downloadRecu(source: CompteSource, paiementId: number): Promise<void> {
-  return downloadAndOpen(source.recuPath(paiementId), `recu-${paiementId}.pdf`);
+// Every failure, the path refused for an unusable id included, rejects the promise with a French sentence.
+export async function downloadRecu(source: CompteSource, paiementId: number | undefined): Promise<void> {
+  if (paiementId === undefined) throw new Error(RECU_INTROUVABLE);
+  await downloadAndOpen(source.recuPath(paiementId), `recu-${paiementId}.pdf`);
 }
 
-export async function downloadPreRecu(source: CompteSource, paiementId: number): Promise<void> {
+export async function downloadPreRecu(source: CompteSource, paiementId: number | undefined): Promise<void> {
   if (!source.preRecuPath) return;
+  if (paiementId === undefined) throw new Error(RECU_INTROUVABLE);
   await downloadAndOpen(source.preRecuPath(paiementId), `pre-recu-${paiementId}.pdf`);
 }
+
+const RECU_INTROUVABLE = 'Reçu introuvable.';
 
 /** A post that ended without an answer: the server may have acted on it all the same. */
 export function endedWithoutAnswer(error: unknown): boolean {

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { apiGet, apiPost, apiPostForm, apiPostMultipart, type LocalFile } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
-import { downloadAndOpen } from '@/core/downloads';
+import { downloadAndOpen, downloadFailureMessage } from '@/core/downloads';
 import { normalizeListPayload } from '@/core/lists';
 import { parentKeys } from '@/shell/parentChildren';
 
@@ -246,9 +246,12 @@ export function completeness(reply: DocumentsReply): { provided: number; expecte
 
 /** Runs a download; a failure shows its own French sentence, else the fallback, under the document's title. */
 export function downloadWithAlert(download: () => Promise<void>, title: string, fallback: string): void {
-  download().catch((error: unknown) => {
-    Alert.alert(title, error instanceof Error && error.message ? error.message : fallback);
-  });
+  // Started inside the promise, so that a path refused at once (an id "" or "..") fails in French too.
+  Promise.resolve()
+    .then(download)
+    .catch((error: unknown) => {
+      Alert.alert(title, downloadFailureMessage(error, fallback));
+    });
 }
 
 /** A picked file as it is sent: a name made from the time when the picker gave none, and a default type. */

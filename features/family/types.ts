@@ -249,39 +249,3 @@ export type DocumentsReply = {
   documents?: DocumentDepose[] | null;
   demandes?: { id: number; libelle?: string | null; type_document?: string | null }[] | null;
 };
-
-/** A quick action of the parent home, as the dashboard sends it. */
-export type QuickActionItem = {
-  label?: string | null;
-  type?: string | null;
-  target?: string | null;
-  eleve_id?: number | string | null;
-  amount?: number | null;
-  count?: number | null;
-  requires_school_validation?: boolean | null;
-};
-
-export type StatEnfant = {
-  reste_a_payer_fcfa?: number | null;
-  finances?: { resume?: { reste_a_payer?: number | null } | null } | null;
-  solde?: number | null;
-};
-
-export type ParentDashboard = {
-  nb_enfants?: number | null;
-  enfants_count?: number | null;
-  solde_total?: number | null;
-  stats_par_enfant?: Record<string, StatEnfant | null> | null;
-  transactional_actions?: QuickActionItem[] | null;
-  alertes?: { id: number; message?: string | null }[] | null;
-  paiements_recents?:
-    { id: number; libelle?: string | null; montant?: number | null; date?: string | null }[] | null;
-};
-
-export type RendezVous = {
-  id: number;
-  topic?: string | null;
-  status?: string | null;
-  scheduled_at?: string | null;
-  notes?: string | null;
-};
