@@ -1,6 +1,6 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost, apiPostMultipart, ApiRequestError, type MultipartFields } from '@/core/api';
+import { apiGet, apiPost, apiPostMultipart, type MultipartFields } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import { downloadAndOpen } from '@/core/downloads';
 import { parentKeys } from '@/shell/parentChildren';
@@ -71,11 +71,6 @@ export function useCompteFraisQuery(source: CompteSource, enabled = true) {
   });
 }
 
-/** Reloads what a payment or a proof changes, and resolves once the account has been read again. */
-export async function refreshCompte(client: QueryClient, source: CompteSource): Promise<void> {
-  await Promise.all(source.refreshKeys.map((queryKey) => client.invalidateQueries({ queryKey })));
-}
-
 export function postWave(source: CompteSource, montant: number): Promise<unknown> {
   return apiPost(source.wavePath, { montant });
 }
@@ -116,8 +111,3 @@ export async function downloadPreRecu(source: CompteSource, paiementId: number |
 }
 
 const RECU_INTROUVABLE = 'Reçu introuvable.';
-
-/** A post that ended without an answer: the server may have acted on it all the same. */
-export function endedWithoutAnswer(error: unknown): boolean {
-  return error instanceof ApiRequestError && error.status === 0;
-}

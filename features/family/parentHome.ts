@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { Href } from 'expo-router';
 
 import {
@@ -125,10 +125,6 @@ export function postAppointment(eleveId: number, message: string): Promise<unkno
     topic: APPOINTMENT_TOPIC,
     notes: message.trim() || DEFAULT_APPOINTMENT_NOTE,
   });
-}
-
-export function refreshAppointments(client: QueryClient, eleveId: number): Promise<void> {
-  return client.invalidateQueries({ queryKey: appointmentsKey(eleveId) });
 }
 
 const STATUS_LABELS: Record<string, string> = {

@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { Alert } from 'react-native';
 
 import { apiGet, apiPost, apiPostForm, apiPostMultipart, type LocalFile } from '@/core/api';
@@ -6,8 +6,8 @@ import { apiPath } from '@/core/api/paths';
 import { downloadAndOpen, downloadFailureMessage } from '@/core/downloads';
 import { normalizeListPayload } from '@/core/lists';
 import { parentKeys } from '@/shell/parentChildren';
+import type { WriteOutcome } from '@/shell/patterns';
 
-import { endedWithoutAnswer } from './paiements';
 import type {
   BulletinsReply,
   ConduiteReply,
@@ -24,8 +24,8 @@ import type {
 
 /**
  * What the sections of a child's follow-up read and write. Each section reads one path under the child,
- * cached under ["parent", "child", eleveId, word]. None of the posts carries an idempotency key: after a
- * post that got no answer the section reloads what it changes before it can be sent again.
+ * cached under ["parent", "child", eleveId, word]. None of the posts carries an idempotency key: each goes
+ * through the write guard, which re-reads what it changes after a lost answer before it can be sent again.
  */
 
 type Word =
@@ -94,24 +94,14 @@ export function useNotesQuery(eleveId: number, trimestreId: number | null) {
   });
 }
 
-/** Reloads what a write changed, and resolves once the sections on screen have read it again. */
-export async function refreshChild(client: QueryClient, eleveId: number, words: readonly string[]) {
-  await Promise.all(
-    words.map((word) => client.invalidateQueries({ queryKey: parentKeys.child(eleveId, word) })),
-  );
+/** The cached reads of a child's sections that a write changes: what the write guard re-reads. */
+export function childTouches(eleveId: number, words: readonly string[]): QueryKey[] {
+  return words.map((word) => parentKeys.child(eleveId, word));
 }
 
-/**
- * After a failed write: when the post got no answer the server may have recorded it all the same, so what it
- * changes is read again before the form can be sent once more.
- */
-export async function reloadAfterLostAnswer(
-  client: QueryClient,
-  eleveId: number,
-  words: readonly string[],
-  error: unknown,
-): Promise<void> {
-  if (endedWithoutAnswer(error)) await refreshChild(client, eleveId, words);
+/** A guarded write's failure as the section's alert; nothing for a press that sent nothing. */
+export function alertFailure(outcome: WriteOutcome<unknown> | undefined, title = 'Erreur'): void {
+  if (outcome && outcome.status !== 'accepted') Alert.alert(title, outcome.message);
 }
 
 // Attendance
