@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPath, apiPostForm, type LocalFile } from '@/core/api';
 import { pickDocument } from '@/core/documentPicker';
@@ -49,11 +49,6 @@ export function uploadDocument(typeDocument: string, file: LocalFile): Promise<u
     { field: 'document', value: file },
     { type_document: typeDocument },
   );
-}
-
-/** Reloads the list of documents sent, and resolves once it has been read again. */
-export function refreshDocuments(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: studentKeys.documents });
 }
 
 export function downloadDocument(document: DocumentEnvoye): Promise<void> {
