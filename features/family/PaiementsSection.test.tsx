@@ -304,7 +304,7 @@ describe('PaiementsSection', () => {
     await openChild(42);
     fireEvent.press(screen.getAllByText('Télécharger le reçu')[0]);
     await advance(50);
-    expect(lastAlert()).toEqual(['Reçu', 'Élément introuvable.']);
+    expect(lastAlert()).toEqual(['Reçu', 'Reçu introuvable.']);
     expect(fakeFileSystem.downloads()).toEqual([]);
   });
 
@@ -528,5 +528,40 @@ describe('the Wave link when its outcome is unknown', () => {
     await advance(50);
     expect(posts(WAVE)).toHaveLength(2);
     expect(feeAccount(fakeServer.state, 41).wave).toHaveLength(1);
+  });
+});
+
+describe('the fee account as the server sends it', () => {
+  it.each([
+    ['a null history row', (c: Record<string, unknown>) => (c.paiements = [null])],
+    ['an object for the pending payments', (c: Record<string, unknown>) => (c.wave_en_attente = { id: 1 })],
+    [
+      'a pending payment without an id',
+      (c: Record<string, unknown>) => (c.wave_en_attente = [{ montant: 5 }]),
+    ],
+  ])('shows the error view for %s, the portal still usable', async (_case, spoil) => {
+    fakeServer.on('GET', 'parent/children/41/paiements', ({ state }) => {
+      const compte = { ...feeAccount(state, 41).compte };
+      spoil(compte);
+      return ok(compte);
+    });
+    await openChild(41);
+    await advance(1500);
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    pressText('Dossier');
+    await advance(50);
+    expect(screen.getByText("Suivi de l'élève")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['as text', '35000.00', formatFcfa(35000)],
+    ['unreadable, as "—", never 0 F', '0x3E8', '—'],
+  ])('shows a balance sent %s', async (_case, solde, shown) => {
+    fakeServer.on('GET', 'parent/children/41/paiements', ({ state }) =>
+      ok({ ...feeAccount(state, 41).compte, solde }),
+    );
+    await openChild(41);
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
   });
 });
