@@ -1,17 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPostForm, type LocalFile } from '@/core/api';
+import { apiGet, apiPath, apiPostForm, parseReply, type LocalFile } from '@/core/api';
 import { pickDocument } from '@/core/documentPicker';
 import { pickImageFromLibrary } from '@/core/imagePicker';
 
 import { downloadWithAlert } from './download';
+import { DocumentsReplySchema } from './replySchemas';
 import { studentKeys } from './studentKeys';
-import type { DocumentEnvoye, DocumentsReply } from './types';
+import type { DocumentEnvoye } from './types';
 
 export function useStudentDocumentsQuery() {
   return useQuery({
     queryKey: studentKeys.documents,
-    queryFn: async () => ((await apiGet<DocumentsReply | null>('student/documents')) ?? {}) as DocumentsReply,
+    queryFn: async () => parseReply(DocumentsReplySchema, (await apiGet('student/documents')) ?? {}),
   });
 }
 
