@@ -16,3 +16,14 @@ it.each([
   expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Ouvrir le menu')).toBeOnTheScreen();
 });
+
+it.each([
+  ['learning/content/chapters', { chapters: [null] }],
+  ['learning/content/chapters', { chapters: [{ title: 'Sans clé' }] }],
+  ['learning/content/levels', { levels: { level_slug: '6e' } }],
+])('the learning catalogue shows its error view for %s %j', async (path, reply) => {
+  fakeServer.on('GET', path, () => ok(reply));
+  await renderApp({ url: '/apprentissage', account: 'eleve' });
+  await advance(1500);
+  expect(screen.getAllByText('Réponse du serveur illisible.').length).toBeGreaterThan(0);
+});
