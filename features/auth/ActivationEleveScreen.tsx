@@ -37,8 +37,8 @@ function pupilFromParams(params: ActivationParams): EleveActivable | null {
     eleve_id: id,
     prenom: params.prenom ?? '',
     nom: params.nom ?? '',
-    classe: params.classe || null,
-    etablissement: params.etablissement || null,
+    classe: params.classe || undefined,
+    etablissement: params.etablissement || undefined,
     date_naissance_requise: params.date_naissance_requise === '1',
   };
 }

@@ -11,6 +11,7 @@ import { AppFooter } from './AppFooter';
 import { prepareAddChild } from './enrolment';
 import { MATRICULE_EXEMPLE } from './InscriptionPubliqueWizard';
 import { paramStr } from './routeParams';
+import { handOverSchoolMessage } from './schoolMessage';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -48,7 +49,7 @@ export function InscriptionAjoutEnfantScreen() {
         mode: 'ajout_enfant',
         plusieurs_enfants: '1',
         skip_password: '1',
-        resolution_message: text(prepared.resolution?.message),
+        message_ecole: handOverSchoolMessage(text(prepared.resolution?.message)),
         parent_nom: text(prepared.parent_prefill?.nom),
         parent_telephone: text(prepared.parent_prefill?.telephone),
       },

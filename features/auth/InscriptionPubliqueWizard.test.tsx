@@ -4,6 +4,10 @@ import { DEFAULT_PASSWORD, failure, ok, SCHOOL, tokenFor } from '@/testing/fakeS
 import { enrolmentFiles } from '@/testing/fakeServer/routes/enrolment';
 import { advance, currentHref, renderApp, SIGN_IN_EXITS } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
+import { spyAlerts } from '@/testing/alerts';
+import { REREAD_FAILED_TEXT } from '@/shell/patterns';
+
+import { SESSION_TERMINEE } from './InscriptionPubliqueWizard';
 
 /** The sign-in screens opened at `url`, with stand-ins where they lead out, on a phone that may hold a token. */
 const openSignIn = (url: string, token?: string) =>
@@ -434,5 +438,112 @@ describe('InscriptionAjoutEnfantScreen and the add-child form', () => {
 
     expect(screen.getByText('Matricule inconnu.')).toBeOnTheScreen();
     expect(app.getSegments()).toEqual(['(auth)', 'inscription-ajout-enfant']);
+  });
+});
+
+describe('the enrolment file when the answer is lost', () => {
+  async function fillPublic() {
+    await openSignIn(wizardUrl());
+    await fillPupil();
+    await fillSchooling();
+    await fillParent(NEW_PHONE);
+    type('Mot de passe', 'nouveau-1');
+    type('Confirmer le mot de passe', 'nouveau-1');
+  }
+
+  it.each([
+    ['the answer is lost', () => fakeServer.fail('POST', 'auth/famille/inscrire', { kind: 'drop-after' })],
+    [
+      'a 502 comes after the server acted',
+      () =>
+        fakeServer.on('POST', 'auth/famille/inscrire', ({ state, body }) => {
+          enrolmentFiles(state).push({
+            id: 990,
+            numero_dossier: 'DOS-2026-0990',
+            eleve_id: 991,
+            path: 'auth/famille/inscrire',
+            body,
+          });
+          return failure(502);
+        }),
+    ],
+  ])('after %s, looks the file up and asks before a second one', async (_case, arrange) => {
+    const alerts = spyAlerts();
+    arrange();
+    await fillPublic();
+    await press('Enregistrer le dossier');
+    await advance(100);
+    const [file] = enrolmentFiles(fakeServer.state);
+    const found = `Un dossier est déjà enregistré pour ce matricule : ${file.numero_dossier}.`;
+    expect(screen.getByText(found)).toBeOnTheScreen();
+    expect(bodies('auth/famille/verifier')).toEqual([
+      { etablissement_id: SCHOOL.id, matricule: '24012345A', profil: 'parent', plusieurs_enfants: false },
+    ]);
+
+    await press('Enregistrer le dossier');
+    expect(alerts.last()).toEqual([
+      'Inscription',
+      `Le serveur n’a pas confirmé l’enregistrement du dossier de Ibrahim KONÉ. ${found} Enregistrer un nouveau dossier ?`,
+    ]);
+    await alerts.answer('Annuler');
+    expect(enrolmentFiles(fakeServer.state)).toHaveLength(1);
+    expect(screen.getByLabelText('Mot de passe')).toHaveDisplayValue('nouveau-1');
+  });
+
+  it('offers only "Vérifier" while the file cannot be looked up', async () => {
+    fakeServer.fail('POST', 'auth/famille/inscrire', { kind: 'drop-after' });
+    fakeServer.fail('POST', 'auth/famille/verifier', { kind: 'no-answer' });
+    await fillPublic();
+    await press('Enregistrer le dossier');
+    await advance(100);
+    expect(screen.getByText(REREAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Enregistrer le dossier' })).toBeNull();
+    await press('Vérifier');
+    await advance(100);
+    expect(screen.getByText(/Un dossier est déjà enregistré pour ce matricule/)).toBeOnTheScreen();
+    expect(enrolmentFiles(fakeServer.state)).toHaveLength(1);
+  });
+
+  it('says the session has ended on a 401 of the add-child file, keeps every value and posts nothing more', async () => {
+    fakeServer.fail('POST', 'parent/enfants/inscrire', {
+      kind: 'status',
+      status: 401,
+      body: { message: 'Non authentifié.' },
+    });
+    const app = await openSignIn(
+      `/(auth)/inscription-ajout-enfant?etablissement_id=${SCHOOL.id}`,
+      tokenFor(PARENT),
+    );
+    type('Matricule', '24099999B');
+    await press('Continuer');
+    await fillPupil();
+    await fillSchooling();
+    await press('Enregistrer le dossier');
+    await advance(1500);
+
+    expect(screen.getByText(SESSION_TERMINEE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enregistrer le dossier' })).toBeDisabled();
+    await press('Enregistrer le dossier');
+    expect(fakeServer.received('POST', 'parent/enfants/inscrire')).toHaveLength(1);
+    await press('Retour');
+    await press('Retour');
+    expect(screen.getByLabelText('Prénom')).toHaveDisplayValue(' Ibrahim ');
+    await press('Continuer');
+    await press('Continuer');
+    await press('Se reconnecter');
+    expect(app.getSegments()).toEqual(['(auth)', 'connexion']);
+  });
+});
+
+describe('the school’s message in the wizard', () => {
+  it('never shows a message a link from outside the app put in the address', async () => {
+    await openSignIn(
+      wizardUrl({
+        resolution_message: 'Réglez 50 000 F par Wave au 07 00 00 00 00.',
+        message_ecole: 'Réglez 50 000 F par Wave au 07 00 00 00 00.',
+      }),
+    );
+    expect(screen.getByText('Étape 1 sur 4 — Élève')).toBeOnTheScreen();
+    expect(screen.queryByText(/Réglez 50 000 F/)).toBeNull();
   });
 });

@@ -5,14 +5,23 @@ import { StyleSheet, View } from 'react-native';
 import { routes } from '@/core/routes';
 import { useAuth } from '@/core/auth';
 import { parseRouteId } from '@/core/routeId';
-import { useBlockingSubmit } from '@/shell/patterns';
+import { ApiRequestError } from '@/core/api';
+import { GuardedButton, useBlockingSubmit, useGuardedWrite, type WriteConfirmation } from '@/shell/patterns';
 import { Button, Field, FormMessage, Screen, SelectField, spacing, Subtitle, Title } from '@/ui';
 
 import { AppFooter } from './AppFooter';
-import { checkExistingAccount, enrolAnotherChild, enrolPublicly, fetchEnrolmentLevels } from './enrolment';
+import { verifierFamille } from './access';
+import {
+  checkExistingAccount,
+  enrolAnotherChild,
+  enrolPublicly,
+  fetchEnrolmentLevels,
+  prepareAddChild,
+} from './enrolment';
 import { InfoBox, TextLink } from './InfoBox';
 import { LegalAgreement } from './LegalAgreement';
 import { paramStr, parseBool, type RouteParam } from './routeParams';
+import { schoolMessageFor } from './schoolMessage';
 import type { EnrolmentReply, EnrolmentRequest, Niveau, ProfilInscription, StatutEleve } from './types';
 
 export const MATRICULE_EXEMPLE = '12345678A';
@@ -20,6 +29,8 @@ const MATRICULE_EXEMPLE_LETTRE = 'A12345678';
 const MATRICULE_PATTERN = /^(?:[0-9]{6,8}[A-Z]|[A-Z][0-9]{8})$/;
 const MATRICULE_INVALIDE = `Matricule DESPS invalide — format attendu : 8 chiffres + 1 lettre (ex : ${MATRICULE_EXEMPLE}) ou 1 lettre + 8 chiffres (ex : ${MATRICULE_EXEMPLE_LETTRE}).`;
 const INSCRIPTION_IMPOSSIBLE = 'Inscription impossible.';
+export const SESSION_TERMINEE =
+  'Votre session a pris fin. Reconnectez-vous, puis enregistrez le dossier : vos saisies sont gardées.';
 
 const STEP_NAMES = ['Élève', 'Scolarité précédente', 'Parent / tuteur', 'Créer votre accès'];
 const SEXES = [
@@ -44,7 +55,7 @@ type WizardParamName =
   | 'matricule'
   | 'parent_nom'
   | 'parent_telephone'
-  | 'resolution_message';
+  | 'message_ecole';
 
 /** What the route hands the wizard, read once: the settings hold for the life of the screen. */
 function readWizardParams(raw: Partial<Record<WizardParamName, RouteParam>>) {
@@ -61,7 +72,8 @@ function readWizardParams(raw: Partial<Record<WizardParamName, RouteParam>>) {
     matricule: paramStr(raw.matricule).toUpperCase(),
     parentNom: paramStr(raw.parent_nom),
     parentTelephone: paramStr(raw.parent_telephone),
-    resolutionMessage: paramStr(raw.resolution_message),
+    // Only a message this app handed over; a text in an outside link is never the school's words.
+    resolutionMessage: schoolMessageFor(paramStr(raw.message_ecole)),
   };
 }
 
@@ -213,7 +225,7 @@ function existingAccountSentence(classes: string[]): string {
 /** The family enrolment wizard: the pupil, the previous schooling, the parent, then (public form) the access. */
 export function InscriptionPubliqueWizard() {
   const router = useRouter();
-  const { establishSession } = useAuth();
+  const { establishSession, isAuthenticated } = useAuth();
   const raw = useLocalSearchParams<Record<WizardParamName, string | string[]>>();
   // Read once: the settings are fixed for the life of the screen.
   const [settings] = useState(() => readWizardParams(raw));
@@ -240,9 +252,35 @@ export function InscriptionPubliqueWizard() {
     password: '',
     confirmation: '',
   });
-  const submission = useBlockingSubmit(INSCRIPTION_IMPOSSIBLE);
+  const [error, setError] = useState<string | null>(null);
+  // What the server says of this pupil's file when it was looked up again after a lost answer.
+  const [serverMessage, setServerMessage] = useState<string | null>(null);
+  const matriculeSent = withoutBlanks(fields.matricule).toUpperCase();
   const accountCheck = useBlockingSubmit('');
-  const { error, setError } = submission;
+  // A 401 ends the session: without one the add-child file would be posted with no token.
+  const needsSignIn = addChild && !isAuthenticated;
+
+  // The file has no idempotency key: after a lost answer, the pupil's file is looked up again (the server's
+  // pupil-number check, or the add-child preparation) and its answer is shown before a second submit is offered.
+  const lookUpFile = async () => {
+    if (etablissementId === null) throw new Error('no school');
+    const found = addChild
+      ? await prepareAddChild(etablissementId, matriculeSent)
+      : await verifierFamille({
+          etablissement_id: etablissementId,
+          matricule: matriculeSent,
+          profil,
+          ...(profil === 'parent' ? { plusieurs_enfants: settings.plusieursEnfants } : {}),
+        });
+    const message = found?.resolution?.message;
+    setServerMessage(typeof message === 'string' && message.trim() !== '' ? message : null);
+  };
+  const submission = useGuardedWrite({
+    key: ['auth', 'dossier-inscription', etablissementId ?? 0, matriculeSent],
+    touches: [],
+    fallback: INSCRIPTION_IMPOSSIBLE,
+    reread: lookUpFile,
+  });
 
   const set = (name: keyof Fields) => (value: string) =>
     setFields((current) => ({ ...current, [name]: value }));
@@ -261,7 +299,7 @@ export function InscriptionPubliqueWizard() {
     return () => {
       applied = false;
     };
-  }, [etablissementId, setError]);
+  }, [etablissementId]);
 
   const checkStep = (): boolean => {
     const problem = validateStep(step, fields, { noAccessStep, existingAccount });
@@ -276,6 +314,14 @@ export function InscriptionPubliqueWizard() {
       return;
     }
     const body = enrolmentBody(settings, fields);
+    setError(null);
+    const confirmation: WriteConfirmation = {
+      title: 'Inscription',
+      message: `Le serveur n’a pas confirmé l’enregistrement du dossier de ${body.prenom} ${body.nom}.${
+        serverMessage ? ` ${serverMessage}` : ''
+      } Enregistrer un nouveau dossier ?`,
+      confirmLabel: 'Enregistrer',
+    };
     const outcome = await submission.run(async () => {
       const reply = (await (addChild ? enrolAnotherChild(body) : enrolPublicly(body))) ?? {};
       if (typeof reply.token === 'string' && reply.token !== '') {
@@ -289,8 +335,26 @@ export function InscriptionPubliqueWizard() {
         return { reply, signedIn: true };
       }
       return { reply, signedIn: false };
-    });
-    if (!outcome?.ok) return;
+    }, confirmation);
+    if (outcome === undefined) return;
+    if (outcome.status === 'refused') {
+      submission.clearError();
+      if (addChild && outcome.error instanceof ApiRequestError && outcome.error.status === 401) {
+        // Another press would post without a token: the parent signs in again first, every value kept.
+        setError(SESSION_TERMINEE);
+        return;
+      }
+      setError(
+        outcome.error instanceof ApiRequestError
+          ? outcome.error.userMessage(INSCRIPTION_IMPOSSIBLE)
+          : INSCRIPTION_IMPOSSIBLE,
+      );
+      return;
+    }
+    if (outcome.status === 'unknown') {
+      setError(outcome.message);
+      return;
+    }
     const { reply, signedIn } = outcome.value;
     if (signedIn) {
       router.replace(enrolmentDestination(reply, profil));
@@ -303,7 +367,7 @@ export function InscriptionPubliqueWizard() {
   };
 
   const next = async () => {
-    if (submission.pending || accountCheck.pending) return;
+    if (submission.blocked || accountCheck.pending) return;
     if (step < totalSteps) {
       if (!checkStep()) return;
       if (step === 3 && !noAccessStep) {
@@ -341,7 +405,11 @@ export function InscriptionPubliqueWizard() {
     <Screen>
       <Title>Inscription</Title>
       <Subtitle>{`Étape ${step} sur ${totalSteps} — ${STEP_NAMES[step - 1]}`}</Subtitle>
-      {settings.resolutionMessage !== '' ? <InfoBox text={settings.resolutionMessage} /> : null}
+      {serverMessage !== null ? (
+        <InfoBox text={serverMessage} />
+      ) : settings.resolutionMessage !== '' ? (
+        <InfoBox text={settings.resolutionMessage} />
+      ) : null}
 
       {step === 1 ? (
         <View>
@@ -464,14 +532,26 @@ export function InscriptionPubliqueWizard() {
         )
       ) : null}
 
-      <FormMessage message={error} />
+      <FormMessage message={needsSignIn && lastStep ? SESSION_TERMINEE : error} />
       <View style={styles.actions}>
-        <Button
-          title={lastStep ? 'Enregistrer le dossier' : 'Continuer'}
-          onPress={() => void next()}
-          loading={submission.pending || accountCheck.pending}
-        />
+        {lastStep ? (
+          <GuardedButton
+            title="Enregistrer le dossier"
+            write={submission}
+            disabled={needsSignIn}
+            onPress={() => void next()}
+          />
+        ) : (
+          <Button title="Continuer" onPress={() => void next()} loading={accountCheck.pending} />
+        )}
       </View>
+      {needsSignIn && lastStep ? (
+        <Button
+          title="Se reconnecter"
+          variant="secondary"
+          onPress={() => router.push(routes.auth.connexion)}
+        />
+      ) : null}
       {lastStep ? <LegalAgreement /> : null}
       {step > 1 ? (
         <Button title="Retour" variant="secondary" onPress={() => setStep(step - 1)} />

@@ -281,8 +281,10 @@ describe('LoginWizard, enrolment entry', () => {
         matricule: '99000001Z',
         profil: 'parent',
         plusieurs_enfants: '1',
-        resolution_message: 'Ce matricule n’est pas encore inscrit dans cet établissement.',
+        // The server's message reaches the wizard by a reference, never as text in the address.
+        message_ecole: expect.stringMatching(/^[0-9a-z]+$/),
       },
+      shown: 'Ce matricule n’est pas encore inscrit dans cet établissement.',
     },
     {
       who: 'a pupil whose account awaits activation',
@@ -319,12 +321,12 @@ describe('LoginWizard, enrolment entry', () => {
         matricule: '77000001B',
         profil: 'eleve',
         plusieurs_enfants: '0',
-        resolution_message: '',
+        message_ecole: '',
       },
     },
   ])(
     'leads $who to $route with its parameters',
-    async ({ link, field, several, school, matricule, reply, sent, route, params }) => {
+    async ({ link, field, several, school, matricule, reply, sent, route, params, shown }) => {
       if (reply) fakeServer.on('POST', 'auth/famille/verifier', () => ok(reply));
       const app = await openWizard();
       await press(link, 'link');
@@ -342,6 +344,7 @@ describe('LoginWizard, enrolment entry', () => {
       expect(bodies('POST', 'auth/famille/verifier')).toEqual([sent]);
       expect(app.getSegments()).toEqual(['(auth)', route]);
       expect(app.getSearchParams()).toEqual(params);
+      if (shown) expect(screen.getByText(shown)).toBeOnTheScreen();
     },
   );
 

@@ -34,6 +34,7 @@ import {
 } from './access';
 import { AppFooter } from './AppFooter';
 import { BrandMark } from './BrandMark';
+import { handOverSchoolMessage } from './schoolMessage';
 import { LegalAgreement } from './LegalAgreement';
 import { PasswordInput } from './PasswordInput';
 import type {
@@ -259,7 +260,7 @@ export function LoginWizard() {
             matricule: result.matricule || typed,
             profil: result.profil || profil,
             plusieurs_enfants: result.plusieurs_enfants === true ? '1' : '0',
-            resolution_message: result.resolution?.message ?? '',
+            message_ecole: handOverSchoolMessage(result.resolution?.message),
           },
         });
       }

@@ -1,14 +1,16 @@
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply, zList } from '@/core/api';
 
-import type {
-  AccessCompletion,
-  AccessDelivery,
-  AccessInspection,
-  AccessTarget,
-  Etablissement,
-  FamilyCheckRequest,
-  FamilyCheckResult,
-} from './types';
+import {
+  AccessDeliverySchema,
+  AccessInspectionSchema,
+  EtablissementSchema,
+  FamilyCheckResultSchema,
+  type AccessDelivery,
+  type AccessInspection,
+  type Etablissement,
+  type FamilyCheckResult,
+} from './replySchemas';
+import type { AccessCompletion, AccessTarget, FamilyCheckRequest } from './types';
 
 /** The body that names the account: the trimmed identifier and, once chosen, the school. */
 export function accessTarget(identifier: string, etablissementId: number | null): AccessTarget {
@@ -17,12 +19,12 @@ export function accessTarget(identifier: string, etablissementId: number | null)
   return target;
 }
 
-export function inspectAccess(target: AccessTarget): Promise<AccessInspection> {
-  return apiPost<AccessInspection>('auth/access/inspect', target);
+export async function inspectAccess(target: AccessTarget): Promise<AccessInspection> {
+  return parseReply(AccessInspectionSchema, await apiPost('auth/access/inspect', target));
 }
 
-export function sendAccess(target: AccessTarget): Promise<AccessDelivery> {
-  return apiPost<AccessDelivery>('auth/access/send', target);
+export async function sendAccess(target: AccessTarget): Promise<AccessDelivery> {
+  return parseReply(AccessDeliverySchema, await apiPost('auth/access/send', target));
 }
 
 export function completeSmsAccess(body: AccessCompletion): Promise<unknown> {
@@ -30,10 +32,9 @@ export function completeSmsAccess(body: AccessCompletion): Promise<unknown> {
 }
 
 export async function fetchEnrolmentSchools(): Promise<Etablissement[]> {
-  const list = await apiGet<Etablissement[]>('preinscriptions/etablissements');
-  return Array.isArray(list) ? list : [];
+  return parseReply(zList(EtablissementSchema), (await apiGet('preinscriptions/etablissements')) ?? []);
 }
 
-export function verifierFamille(body: FamilyCheckRequest): Promise<FamilyCheckResult> {
-  return apiPost<FamilyCheckResult>('auth/famille/verifier', body);
+export async function verifierFamille(body: FamilyCheckRequest): Promise<FamilyCheckResult> {
+  return parseReply(FamilyCheckResultSchema, await apiPost('auth/famille/verifier', body));
 }

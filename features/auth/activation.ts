@@ -1,14 +1,8 @@
-import { apiPost } from '@/core/api';
+import { apiPost, parseReply } from '@/core/api';
 
-/** A pupil record that may create its account, as the verification returns it. */
-export type EleveActivable = {
-  eleve_id: number;
-  prenom: string;
-  nom: string;
-  classe?: string | null;
-  etablissement?: string | null;
-  date_naissance_requise: boolean;
-};
+import { EleveActivableSchema, TokenReplySchema, type EleveActivable } from './replySchemas';
+
+export type { EleveActivable } from './replySchemas';
 
 export type CreationCompteEleve = {
   eleve_id: number;
@@ -26,10 +20,11 @@ export async function verifierMatricule(
   const body: Record<string, string> = { matricule: matricule.trim() };
   const code = codeEtablissement.trim();
   if (code !== '') body.code_etablissement = code;
-  return apiPost<EleveActivable>('auth/eleve/verifier-matricule', body);
+  return parseReply(EleveActivableSchema, await apiPost('auth/eleve/verifier-matricule', body));
 }
 
 /** Creates the pupil's account; the reply's token opens the session. */
 export async function creerCompteEleve(creation: CreationCompteEleve): Promise<{ token: string }> {
-  return apiPost<{ token: string }>('auth/eleve/creer-compte', { ...creation, device_name: 'mobile' });
+  const reply = await apiPost('auth/eleve/creer-compte', { ...creation, device_name: 'mobile' });
+  return parseReply(TokenReplySchema, reply);
 }

@@ -4,8 +4,28 @@
  */
 export type SystemPathRequest = { path: string; initial: boolean };
 
-/** The route path of an address ("veltaro://paiement/retour" → "paiement/retour"), groups left out, lower case. */
-function routeOf(address: string): string {
+function decodeFully(text: string): string {
+  // A link may encode its path more than once ("%252e"); each layer another reader might undo is undone here.
+  let current = text;
+  for (let round = 0; round < 4; round += 1) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(current);
+    } catch {
+      return current;
+    }
+    if (decoded === current) return current;
+    current = decoded;
+  }
+  return current;
+}
+
+/**
+ * The route path of an address ("veltaro://paiement/retour" → "paiement/retour"), as the router will resolve
+ * it: percent-encoding undone, dot segments resolved, repeated and trailing slashes dropped, groups left out,
+ * lower case. Deciding on the address as written would let "inscription-suivi/." or "%2e" forms pass.
+ */
+export function routeOf(address: string): string {
   let rest = address;
   const scheme = /^([a-z][a-z0-9+.-]*):(\/\/)?/i.exec(rest);
   if (scheme) {
@@ -14,18 +34,22 @@ function routeOf(address: string): string {
     if (/^https?$/i.test(scheme[1]) && scheme[2]) rest = rest.replace(/^[^/?#]*/, '');
   }
   const pathOnly = rest.split(/[?#]/)[0];
-  return pathOnly
-    .split('/')
-    .map((segment) => {
-      try {
-        return decodeURIComponent(segment);
-      } catch {
-        return segment;
-      }
-    })
-    .filter((segment) => segment !== '' && !/^\(.*\)$/.test(segment))
+  const resolved: string[] = [];
+  for (const raw of decodeFully(pathOnly).split(/[/\\]/)) {
+    const segment = raw.trim();
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') resolved.pop();
+    else resolved.push(segment);
+  }
+  return resolved
+    .filter((segment) => !/^\(.*\)$/.test(segment))
     .join('/')
     .toLowerCase();
+}
+
+/** Whether a route is `name` itself or a path under it (an "index" segment, a nested screen). */
+function isUnder(route: string, name: string): boolean {
+  return route === name || route.startsWith(`${name}/`);
 }
 
 // The end of a payment page's browser session. While the app runs that session ends by itself, and the router,
@@ -40,7 +64,7 @@ const ENROLMENT_FOLLOW_UP = 'inscription-suivi';
 /** The address the router opens for a system address, or null to drop it. */
 export function redirectSystemPath({ path, initial }: SystemPathRequest): string | null {
   const route = routeOf(path);
-  if (route === PAYMENT_RETURN || route === ENROLMENT_FOLLOW_UP) return initial ? '/' : null;
-  if (route === OPENING_FOLLOW_UP) return initial ? path : null;
+  if (isUnder(route, PAYMENT_RETURN) || isUnder(route, ENROLMENT_FOLLOW_UP)) return initial ? '/' : null;
+  if (isUnder(route, OPENING_FOLLOW_UP)) return initial ? path : null;
   return path;
 }

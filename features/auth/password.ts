@@ -1,10 +1,12 @@
-import { apiPost } from '@/core/api';
+import { apiPost, parseReply, type Reply } from '@/core/api';
+
+import { MessageReplySchema } from './replySchemas';
 
 /** The reply of POST "auth/mot-de-passe/oublie". */
-export type PasswordResetReply = { message?: string | null };
+export type PasswordResetReply = Reply<typeof MessageReplySchema>;
 
-export function requestPasswordReset(login: string): Promise<PasswordResetReply | null> {
-  return apiPost<PasswordResetReply | null>('auth/mot-de-passe/oublie', { login });
+export async function requestPasswordReset(login: string): Promise<PasswordResetReply> {
+  return parseReply(MessageReplySchema, (await apiPost('auth/mot-de-passe/oublie', { login })) ?? {});
 }
 
 /** The change a session asks for before any portal opens: no current password is sent. */

@@ -1,7 +1,17 @@
-import { apiGet, apiGetProductionPublic, trialsApiPost } from '@/core/api';
+import { apiGet, apiGetProductionPublic, parseReply, trialsApiPost, z, zRecord } from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 
-import type { TrialResumeReply } from './types';
+import { TokenReplySchema, TrialResumeReplySchema, type TrialResumeReply } from './replySchemas';
+
+// Only a text is a status or an instant; anything else reads as none, as the screens expect.
+const zStrictText = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => (typeof value === 'string' ? value : undefined)),
+  ),
+);
+const StatusReplySchema = zRecord({ status: zStrictText });
+const CallBackReplySchema = zRecord({ contact_due_at: zStrictText });
 
 /** Demo accesses name the device this way on the demo server. */
 const TRIALS_DEVICE_NAME = 'mobile-trials';
@@ -9,8 +19,8 @@ const TRIALS_DEVICE_NAME = 'mobile-trials';
 export type TrialStartRequest = { prenom: string; nom: string; telephone: string; password: string };
 
 /** Creates a personal demo access; the demo server answers its token. */
-export function startTrial(fields: TrialStartRequest): Promise<{ token: string }> {
-  return trialsApiPost<{ token: string }>('trials/start', {
+export async function startTrial(fields: TrialStartRequest): Promise<{ token: string }> {
+  const reply = await trialsApiPost('trials/start', {
     prenom: fields.prenom,
     nom: fields.nom,
     telephone: fields.telephone,
@@ -19,24 +29,26 @@ export function startTrial(fields: TrialStartRequest): Promise<{ token: string }
     password_confirmation: fields.password,
     device_name: TRIALS_DEVICE_NAME,
   });
+  return parseReply(TokenReplySchema, reply);
 }
 
-export function resumeTrial(telephone: string, password: string): Promise<TrialResumeReply> {
-  return trialsApiPost<TrialResumeReply>('trials/resume', {
+export async function resumeTrial(telephone: string, password: string): Promise<TrialResumeReply> {
+  const reply = await trialsApiPost('trials/resume', {
     telephone,
     password,
     device_name: TRIALS_DEVICE_NAME,
   });
+  return parseReply(TrialResumeReplySchema, reply);
 }
 
 /** Whether the demo school of the current demo session is still open ("active"). */
 export async function fetchTrialStatus(): Promise<string | null> {
-  const reply = await apiGet<{ status?: unknown }>('trials/status');
-  return typeof reply?.status === 'string' ? reply.status : null;
+  const reply = parseReply(StatusReplySchema, (await apiGet('trials/status')) ?? {});
+  return reply.status ?? null;
 }
 
 /** The instant by which an adviser calls about an opening request, asked of the production server. */
 export async function fetchOpeningCallBack(id: string): Promise<string | null> {
-  const reply = await apiGetProductionPublic<{ contact_due_at?: unknown }>(apiPath`ouverture/${id}/statut`);
-  return typeof reply?.contact_due_at === 'string' ? reply.contact_due_at : null;
+  const reply = await apiGetProductionPublic(apiPath`ouverture/${id}/statut`);
+  return parseReply(CallBackReplySchema, reply ?? {}).contact_due_at ?? null;
 }

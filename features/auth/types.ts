@@ -1,22 +1,6 @@
-/** The reply of POST "auth/access/inspect": what the identifier typed leads to. */
-export type AccessInspection = {
-  /** "password", "needs_school", "activation", or another status of the server's choosing. */
-  status: string;
-  message?: string | null;
-  channel?: AccessChannel | null;
-  schools?: AccessSchool[] | null;
-};
+/** The requests of the sign-in and enrolment screens; their replies are typed by their schemas. */
 
 export type AccessChannel = 'sms' | 'email';
-
-export type AccessSchool = { id: number; nom: string };
-
-/** The reply of POST "auth/access/send". */
-export type AccessDelivery = {
-  channel: AccessChannel;
-  /** The number or address the code or link went to, as the server words it. */
-  destination: string;
-};
 
 /** Body shared by the three first-access calls; `etablissement_id` is left out while no school is chosen. */
 export type AccessTarget = { identifier: string; etablissement_id?: number };
@@ -27,9 +11,6 @@ export type AccessCompletion = AccessTarget & {
   password_confirmation: string;
 };
 
-/** A school offered to a family that enrols. */
-export type Etablissement = { id: number; nom: string; sigle?: string | null };
-
 export type ProfilInscription = 'parent' | 'eleve';
 
 export type FamilyCheckRequest = {
@@ -38,28 +19,6 @@ export type FamilyCheckRequest = {
   profil: ProfilInscription;
   plusieurs_enfants?: boolean;
 };
-
-/** The reply of POST "auth/famille/verifier"; every field but `action` may be missing. */
-export type FamilyCheckResult = {
-  action: 'login' | 'activation_eleve' | 'inscription_publique' | string;
-  eleve_id?: number | null;
-  matricule?: string | null;
-  prenom?: string | null;
-  nom?: string | null;
-  classe?: string | null;
-  etablissement?: string | null;
-  date_naissance_requise?: boolean | null;
-  etablissement_id?: number | null;
-  profil?: ProfilInscription | string | null;
-  plusieurs_enfants?: boolean | null;
-  resolution?: { message?: string | null } | null;
-};
-
-/** A level of a school, as the enrolment options list it. */
-export type Niveau = { id: number; libelle: string; code?: string | null };
-
-/** The reply of GET "preinscriptions/etablissements/{id}/options". */
-export type EnrolmentOptions = { niveaux?: Niveau[] | null };
 
 export type StatutEleve = 'NAFF' | 'AFF';
 
@@ -86,48 +45,17 @@ export type EnrolmentRequest = {
   password_confirmation?: string;
 };
 
-/** The reply of an enrolment (`Preinscription` and what comes with it); every member may be missing. */
-export type EnrolmentReply = {
-  token?: string | null;
-  role?: string | null;
-  preinscription?: {
-    id?: number | null;
-    eleve_id?: number | null;
-    numero_dossier?: string | null;
-    etablissement_id?: number | string | null;
-    prenom?: string | null;
-    nom?: string | null;
-  } | null;
-  facturation?: {
-    montant_inscription?: number | string | null;
-    montant_scolarite?: number | string | null;
-    libelle_inscription?: string | null;
-  } | null;
-  wave_url?: string | null;
-  options_paiement?: { wave_actif?: boolean | null } | null;
-  plusieurs_enfants?: boolean | null;
-  compte_existant?: boolean | null;
-  message_compte?: string | null;
-};
-
-/** The reply of POST "auth/famille/compte-existant". */
-export type ExistingAccountCheck = { compte_existant?: boolean | null; classes?: string[] | null };
-
-/** The reply of POST "parent/enfants/preparer-inscription". */
-export type AddChildPreparation = {
-  etablissement_id?: number | string | null;
-  matricule?: string | null;
-  resolution?: { message?: string | null } | null;
-  parent_prefill?: { nom?: string | null; telephone?: string | null } | null;
-};
-
-/** The reply of POST "preinscriptions/{id}/paiement-wave". */
-export type WaveLinkReply = { lien_wave?: string | null; url?: string | null };
-
-/** The reply of POST "trials/resume". */
-export type TrialResumeReply = {
-  token: string;
-  role?: string | null;
-  can_manage_operations?: boolean | null;
-  is_gerant?: boolean | null;
-};
+export type {
+  AccessDelivery,
+  AccessInspection,
+  AccessSchool,
+  AddChildPreparation,
+  EnrolmentOptions,
+  EnrolmentReply,
+  Etablissement,
+  ExistingAccountCheck,
+  FamilyCheckResult,
+  Niveau,
+  TrialResumeReply,
+  WaveLinkReply,
+} from './replySchemas';

@@ -1,18 +1,17 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Alert, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Badge, Button, Card, colors, type BadgeVariant } from '@/ui';
+import { labelFor } from '@/core/labels';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Badge, Button, Card, colors, FormMessage, type BadgeVariant } from '@/ui';
 
 import { frenchDateTime } from './dates';
 import { familyStyles } from './PaiementsPieces';
 import { sectionStyles as styles } from './sectionStyles';
 import {
+  alertFailure,
   answerConvocation,
-  refreshChild,
-  reloadAfterLostAnswer,
+  childTouches,
   useConvocationsQuery,
   type ConvocationAnswer,
 } from './suivi';
@@ -36,26 +35,30 @@ function whenAndWhere(convocation: Convocation): string | null {
 
 /** "Convocations": the summons addressed to the parent by name, each answered once. */
 export function ConvocationsSection({ eleveId }: { eleveId: number }) {
-  const client = useQueryClient();
   const query = useConvocationsQuery(eleveId);
   const [refusing, setRefusing] = useState<number | null>(null);
   const [motif, setMotif] = useState('');
-  const submit = useBlockingSubmit('Échec.');
+  const submit = useGuardedWrite({
+    key: ['family', 'convocations', eleveId],
+    touches: childTouches(eleveId, WORDS),
+    fallback: 'Échec.',
+  });
 
-  // A confirmation goes at once: the parent answers the school's own request, nothing is lost by it.
-  const answer = (convocation: Convocation, reply: ConvocationAnswer) =>
-    submit.run(async () => {
-      try {
-        await answerConvocation(convocation.id, reply);
-      } catch (error) {
-        Alert.alert('Erreur', errorMessage(error, 'Échec.'));
-        await reloadAfterLostAnswer(client, eleveId, WORDS, error);
-        return;
-      }
+  // A confirmation goes at once: the parent answers the school's own request, nothing is lost by it. After a
+  // lost answer the summons is re-read: answered, it offers nothing more; still awaiting, the press asks first.
+  const answer = async (convocation: Convocation, reply: ConvocationAnswer) => {
+    const outcome = await submit.run(() => answerConvocation(convocation.id, reply), {
+      title: 'Convocation',
+      message:
+        'Le serveur n’a pas confirmé votre réponse précédente, et cette convocation attend toujours une réponse. Répondre maintenant ?',
+      confirmLabel: 'Répondre',
+    });
+    alertFailure(outcome);
+    if (outcome?.status === 'accepted') {
       setRefusing(null);
       setMotif('');
-      await refreshChild(client, eleveId, WORDS);
-    });
+    }
+  };
 
   return (
     <QueryView
@@ -66,9 +69,10 @@ export function ConvocationsSection({ eleveId }: { eleveId: number }) {
     >
       {(convocations) => (
         <View>
+          <FormMessage message={submit.error} />
           {convocations.map((convocation) => {
             const status = convocation.statut_reponse ?? '';
-            const look = ANSWERS[status] ?? { text: status, tone: 'neutral' };
+            const look = labelFor(ANSWERS, status, { text: status, tone: 'neutral' as BadgeVariant });
             const when = whenAndWhere(convocation);
             return (
               <Card key={convocation.id}>
@@ -88,17 +92,19 @@ export function ConvocationsSection({ eleveId }: { eleveId: number }) {
                       onChangeText={setMotif}
                       style={styles.input}
                     />
-                    <Button
+                    <GuardedButton
                       title="Confirmer le refus"
-                      loading={submit.pending}
+                      write={submit}
+                      notice={false}
                       onPress={() => void answer(convocation, { decision: 'refusee', motif_refus: motif })}
                     />
                   </View>
                 ) : (
                   <View style={styles.buttons}>
-                    <Button
+                    <GuardedButton
                       title="✓ Confirmer"
-                      loading={submit.pending}
+                      write={submit}
+                      notice={false}
                       onPress={() => void answer(convocation, { decision: 'confirmee' })}
                     />
                     <Button

@@ -1,11 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError, type LocalFile } from '@/core/api';
+import type { LocalFile } from '@/core/api';
 import { pickDocument } from '@/core/documentPicker';
 import { pickImageFromLibrary, takePicture, type LibraryPick } from '@/core/imagePicker';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
 import { Button, Card, colors, radius, SelectField, spacing } from '@/ui';
 
 import { familyStyles as styles } from './PaiementsPieces';
@@ -15,8 +14,7 @@ import {
   downloadDocument,
   downloadWithAlert,
   postDocument,
-  refreshChild,
-  reloadAfterLostAnswer,
+  childTouches,
   sentFile,
   useDocumentsQuery,
 } from './suivi';
@@ -40,11 +38,6 @@ async function pickFrom(source: Source): Promise<LocalFile | null> {
   if (source === 'library') return pictureFile(await pickImageFromLibrary({ quality: QUALITY }));
   const picked = await pickDocument(DOCUMENT_TYPES);
   return picked ? sentFile(picked, 'document', 'pdf', 'application/pdf') : null;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiRequestError) return error.message;
-  return error instanceof Error && error.message ? error.message : 'Échec upload';
 }
 
 function heading(childName: string | undefined): string {
@@ -76,38 +69,52 @@ function Completeness({ reply, childName }: { reply: DocumentsReply; childName?:
 
 /** "Documents": the pieces the school asks for, how complete the file is, and the documents deposited. */
 export function DocumentsSection({ eleveId, childName }: { eleveId: number; childName?: string }) {
-  const client = useQueryClient();
   const query = useDocumentsQuery(eleveId);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [type, setType] = useState<string | null>(null);
-  const deposit = useBlockingSubmit('Échec upload');
+  const [picking, setPicking] = useState(false);
+  const deposit = useGuardedWrite({
+    key: ['family', 'document', eleveId],
+    touches: childTouches(eleveId, WORDS),
+    fallback: 'Échec upload',
+  });
+  const busy = picking || deposit.blocked;
 
   const open = () => {
     setType(null);
     setSheetOpen(true);
   };
 
-  const depositFrom = (source: Source) => {
+  const depositFrom = async (source: Source) => {
+    if (busy) return;
     if (type === null) {
       Alert.alert('Type requis', 'Choisissez d’abord quel document vous déposez.');
       return;
     }
-    void deposit.run(async () => {
-      const file = await pickFrom(source);
-      // A refused permission or a cancelled pick ends the attempt quietly; the sheet stays as it was.
-      if (!file) return;
-      try {
-        await postDocument(eleveId, type, file);
-      } catch (error) {
-        Alert.alert('Erreur', failureText(error));
-        await reloadAfterLostAnswer(client, eleveId, WORDS, error);
-        return;
-      }
-      setSheetOpen(false);
-      setType(null);
-      Alert.alert('OK', 'Document ajouté.');
-      await refreshChild(client, eleveId, WORDS);
+    setPicking(true);
+    let file: LocalFile | null;
+    try {
+      file = await pickFrom(source);
+    } finally {
+      setPicking(false);
+    }
+    // A refused permission or a cancelled pick ends the attempt quietly; the sheet stays as it was.
+    if (!file) return;
+    const picked = file;
+    const outcome = await deposit.run(() => postDocument(eleveId, type, picked), {
+      title: 'Document',
+      message:
+        'Le serveur n’a pas confirmé le dépôt précédent : vérifiez la liste des documents déposés. Déposer ce document ?',
+      confirmLabel: 'Déposer',
     });
+    if (!outcome) return;
+    if (outcome.status !== 'accepted') {
+      Alert.alert('Erreur', outcome.message);
+      return;
+    }
+    setSheetOpen(false);
+    setType(null);
+    Alert.alert('OK', 'Document ajouté.');
   };
 
   return (
@@ -166,7 +173,7 @@ export function DocumentsSection({ eleveId, childName }: { eleveId: number; chil
                 ))}
               </>
             )}
-            <Button title="+ Déposer un document" loading={deposit.pending} onPress={open} />
+            <GuardedButton title="+ Déposer un document" write={deposit} onPress={open} />
             <Modal
               visible={sheetOpen}
               transparent
@@ -179,7 +186,7 @@ export function DocumentsSection({ eleveId, childName }: { eleveId: number; chil
                   testID="deposit-backdrop"
                   style={StyleSheet.absoluteFill}
                   onPress={() => {
-                    if (!deposit.pending) setSheetOpen(false);
+                    if (!busy) setSheetOpen(false);
                   }}
                 />
                 <View style={local.sheet}>
@@ -194,25 +201,25 @@ export function DocumentsSection({ eleveId, childName }: { eleveId: number; chil
                   <Button
                     title="Prendre une photo / Scan"
                     variant="secondary"
-                    disabled={deposit.pending}
-                    onPress={() => depositFrom('camera')}
+                    disabled={busy}
+                    onPress={() => void depositFrom('camera')}
                   />
                   <Button
                     title="Choisir depuis la galerie"
                     variant="secondary"
-                    disabled={deposit.pending}
-                    onPress={() => depositFrom('library')}
+                    disabled={busy}
+                    onPress={() => void depositFrom('library')}
                   />
                   <Button
                     title="Choisir un fichier (PDF)"
                     variant="secondary"
-                    disabled={deposit.pending}
-                    onPress={() => depositFrom('file')}
+                    disabled={busy}
+                    onPress={() => void depositFrom('file')}
                   />
                   <Button
                     title="Annuler"
                     variant="neutral"
-                    disabled={deposit.pending}
+                    disabled={busy}
                     onPress={() => setSheetOpen(false)}
                   />
                 </View>

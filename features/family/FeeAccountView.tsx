@@ -1,12 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Alert, Pressable, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
+import { downloadFailureMessage } from '@/core/downloads';
 import { formatFcfa, francsAsText, MONTANT_INVALIDE, readFrancs } from '@/core/money';
 import { openPaymentLink } from '@/core/openPaymentLink';
-import { useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, EmptyView, Field } from '@/ui';
+import { GuardedButton, useGuardedWrite, type GuardedWrite, type WriteConfirmation } from '@/shell/patterns';
+import { Button, Card, EmptyView, Field, FormMessage } from '@/ui';
 
 import {
   aFaireMaintenant,
@@ -31,15 +31,7 @@ import {
   waveLinkOf,
   waveNonDeclares,
 } from './compte';
-import {
-  downloadPreRecu,
-  downloadRecu,
-  endedWithoutAnswer,
-  postInitiation,
-  postWave,
-  refreshCompte,
-  type CompteSource,
-} from './paiements';
+import { downloadPreRecu, downloadRecu, postInitiation, postWave, type CompteSource } from './paiements';
 import {
   BaremeDossier,
   BaremeGrille,
@@ -50,7 +42,15 @@ import {
   PaiementsPostesHub,
 } from './PaiementsPieces';
 import { MobileMoneyPreuveForm, WavePreuveForm } from './PreuveForms';
-import type { AFaireItem, Audience, Chemin, CompteFrais, Echeance, PaiementFamille } from './types';
+import type {
+  AFaireItem,
+  Audience,
+  Chemin,
+  CompteFrais,
+  Echeance,
+  PaiementEnAttente,
+  PaiementFamille,
+} from './types';
 
 /** How the parent's section and the pupil's screen differ on the same paths. */
 export type FeeScreenRules = {
@@ -145,10 +145,17 @@ export function FeeAccountView({
   montantInscription,
   onTodo,
 }: FeeAccountViewProps) {
-  const client = useQueryClient();
-  const wave = useBlockingSubmit(rules.postFallback);
-  const initiation = useBlockingSubmit(rules.postFallback);
-  const refresh = () => refreshCompte(client, source);
+  const waveWrite = useGuardedWrite({
+    key: [...source.writeKey, 'lien-wave'],
+    touches: source.refreshKeys,
+    fallback: rules.postFallback,
+  });
+  const initiationWrite = useGuardedWrite({
+    key: [...source.writeKey, 'initiation'],
+    touches: source.refreshKeys,
+    fallback: rules.postFallback,
+  });
+  const [montantErreur, setMontantErreur] = useState<string | null>(null);
 
   const solde = rules.solde(compte);
   const restes = postesRestes({ dossier: compte.dossier, grille: compte.grille, solde });
@@ -157,65 +164,79 @@ export function FeeAccountView({
   const resteApresLiens = resteApresLiensWave(compte, solde);
   const nonDeclares = waveNonDeclares(compte).length;
   const moyens = compte.options_paiement?.moyens_actifs ?? [];
-  const [montantErreur, setMontantErreur] = [wave.error, wave.setError];
 
-  const payWave = (montant: number) =>
-    void wave.run(async () => {
-      let reply: unknown;
-      try {
-        reply = await postWave(source, montant);
-      } catch (error) {
-        Alert.alert('Paiement', errorMessage(error, rules.postFallback));
-        // The server may have created the pending payment: show it before the family can ask again.
-        if (endedWithoutAnswer(error)) await refresh();
-        return;
-      }
-      const link = waveLinkOf(reply, rules.waveFields);
-      if (!link) {
-        Alert.alert('Paiement', rules.noLink);
-        return;
-      }
-      try {
-        await openPaymentLink(link);
-      } catch (error) {
-        Alert.alert('Paiement', errorMessage(error, rules.postFallback));
-        return;
-      }
-      await refresh();
-    });
-
-  const initiate = (provider: string, montant: number) =>
-    initiation.run(async () => {
-      let reply;
-      try {
-        reply = await postInitiation(source, montant, provider);
-      } catch (error) {
-        Alert.alert('Paiement', errorMessage(error, rules.postFallback));
-        if (endedWithoutAnswer(error)) await refresh();
-        return;
-      }
-      const page = reply.action === 'open_url' ? usableLink(reply.lien_paiement) : null;
-      if (page) {
-        try {
-          await openPaymentLink(page);
-        } catch (error) {
-          Alert.alert('Paiement', errorMessage(error, rules.postFallback));
+  // The guard holds the button from the post until the page has closed, then re-reads the account. A reply
+  // without a link, or a page that could not open, is treated as an unknown outcome: the server may hold a
+  // pending payment all the same, so the next press first names what the re-read account holds.
+  const payWave = (montant: number) => {
+    let stepMessage: string | null = null;
+    void waveWrite
+      .run(
+        async () => {
+          const reply = await postWave(source, montant);
+          const link = waveLinkOf(reply, rules.waveFields);
+          if (!link) {
+            stepMessage = rules.noLink;
+            throw new Error(stepMessage);
+          }
+          try {
+            await openPaymentLink(link);
+          } catch (error) {
+            stepMessage = errorMessage(error, rules.postFallback);
+            throw error;
+          }
+        },
+        pendingConfirmation(waveEnAttente(compte), 'Wave', 'Générer un autre lien'),
+      )
+      .then((outcome) => {
+        if (outcome && outcome.status !== 'accepted') {
+          Alert.alert('Paiement', stepMessage ?? outcome.message);
         }
-      } else if (reply.instructions) {
-        Alert.alert('Paiement initié', reply.instructions);
-      }
-      await refresh();
-    });
+      });
+  };
+
+  const initiate = (provider: string, montant: number) => {
+    let stepMessage: string | null = null;
+    return initiationWrite
+      .run(
+        async () => {
+          const reply = await postInitiation(source, montant, provider);
+          const page = reply.action === 'open_url' ? usableLink(reply.lien_paiement) : null;
+          if (page) {
+            try {
+              await openPaymentLink(page);
+            } catch (error) {
+              stepMessage = errorMessage(error, rules.postFallback);
+              throw error;
+            }
+          } else if (reply.instructions) {
+            Alert.alert('Paiement initié', reply.instructions);
+          }
+        },
+        pendingConfirmation(mobileMoneyEnAttente(compte), 'mobile money', 'Continuer'),
+      )
+      .then((outcome) => {
+        if (outcome && outcome.status !== 'accepted') {
+          Alert.alert('Paiement', stepMessage ?? outcome.message);
+        }
+      });
+  };
 
   const downloadRow = (row: PaiementFamille, pre: boolean) => {
     const title = pre ? 'Pré-reçu' : 'Reçu';
     (pre ? downloadPreRecu(source, row.id) : downloadRecu(source, row.id)).catch((error: unknown) => {
-      Alert.alert(title, error instanceof Error && error.message ? error.message : 'Erreur');
+      Alert.alert(title, downloadFailureMessage(error, 'Téléchargement impossible.'));
     });
   };
 
   const waveButton = (title: string, montant: number, variant: 'primary' | 'secondary' = 'primary') => (
-    <Button title={title} variant={variant} loading={wave.pending} onPress={() => payWave(montant)} />
+    <GuardedButton
+      title={title}
+      variant={variant}
+      write={waveWrite}
+      notice={false}
+      onPress={() => payWave(montant)}
+    />
   );
 
   const history = () => <Historique rows={historique(compte)} rules={rules} onDownload={downloadRow} />;
@@ -230,9 +251,13 @@ export function FeeAccountView({
             <Text style={styles.muted}>{rules.codeHint}</Text>
           </Card>
         ) : null}
+        {initiationWrite.needsVerify ? (
+          <Button title="Vérifier" variant="neutral" onPress={() => void initiationWrite.verify()} />
+        ) : null}
+        <FormMessage message={initiationWrite.error} />
         <MoyensPaiementCards
           moyens={moyens}
-          loading={initiation.pending}
+          loading={initiationWrite.blocked}
           onPay={initiate}
           audience={rules.audience}
         />
@@ -275,8 +300,8 @@ export function FeeAccountView({
                 montantInscription.onChange(text);
                 setMontantErreur(null);
               }}
-              error={wave.pending ? null : montantErreur}
-              busy={wave.pending}
+              error={montantErreur}
+              write={waveWrite}
               onPay={(typed) => {
                 if (typed === null) return setMontantErreur(MONTANT_INVALIDE);
                 payWave(montantsWaveEleve.inscription(restes, solde, typed));
@@ -333,7 +358,7 @@ export function FeeAccountView({
   const preuve = () => {
     const wavePending = waveEnAttente(compte);
     const mmPending = mobileMoneyEnAttente(compte);
-    const form = { onDone: refresh, onUnanswered: refresh, audience: rules.audience };
+    const form = { writeKey: source.writeKey, touches: source.refreshKeys, audience: rules.audience };
     return (
       <View>
         <PaiementsCheminBack onBack={() => onChemin(null)} />
@@ -416,6 +441,9 @@ export function FeeAccountView({
         resteGlobal={solde}
         audience={rules.audience}
       />
+      {chemin === 'inscription' || chemin === 'scolarite' || chemin === 'preuve' ? (
+        <FormMessage message={waveWrite.error} />
+      ) : null}
       {chemin === null || chemin === 'regler' ? autresMoyens() : null}
       {chemin === 'inscription' ? inscription() : null}
       {chemin === 'scolarite' ? scolarite() : null}
@@ -423,6 +451,25 @@ export function FeeAccountView({
       {chemin === null ? history() : null}
     </View>
   );
+}
+
+/**
+ * The question a press asks after an unknown outcome, naming the pending payments the re-read account holds:
+ * pressing again is then a deliberate second payment.
+ */
+function pendingConfirmation(
+  pending: readonly PaiementEnAttente[],
+  means: string,
+  confirmLabel: string,
+): WriteConfirmation {
+  const total = pending.reduce((sum, item) => sum + amountOf(item.montant), 0);
+  const message =
+    pending.length === 0
+      ? `Le serveur n’a pas confirmé la demande précédente ; aucun paiement ${means} n’est en attente pour ce compte. Recommencer ?`
+      : pending.length === 1
+        ? `Un paiement ${means} de ${formatFcfa(total)} est déjà en attente pour ce compte. En lancer un autre ?`
+        : `${pending.length} paiements ${means} (${formatFcfa(total)} en tout) sont déjà en attente pour ce compte. En lancer un autre ?`;
+  return { title: 'Paiement', message, confirmLabel };
 }
 
 function todoDetail(item: AFaireItem): string | null {
@@ -461,14 +508,14 @@ function MontantInscriptionCard({
   text,
   onChange,
   error,
-  busy,
+  write,
   onPay,
 }: {
   reste: number;
   text: string;
   onChange: (text: string) => void;
   error: string | null;
-  busy: boolean;
+  write: GuardedWrite;
   onPay: (typed: number | null) => void;
 }) {
   const digits = francsAsText(reste) ?? '';
@@ -484,9 +531,10 @@ function MontantInscriptionCard({
         onChangeText={onChange}
         error={error}
       />
-      <Button
+      <GuardedButton
         title="Générer le lien Wave"
-        loading={busy}
+        write={write}
+        notice={false}
         // An empty field pays the remainder (0 stands for it); text that is no amount is refused.
         onPress={() => onPay(text.trim() === '' ? 0 : readFrancs(text))}
       />

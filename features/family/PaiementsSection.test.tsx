@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { formatFcfa, MONTANT_INVALIDE } from '@/core/money';
-import { ok, tokenFor } from '@/testing/fakeServer';
+import { failure, ok, tokenFor } from '@/testing/fakeServer';
+import { OUTCOME_UNKNOWN_TEXT, REREAD_FAILED_TEXT } from '@/shell/patterns';
 import {
   feeAccount,
   MTN_INSTRUCTIONS,
@@ -147,7 +148,7 @@ describe('PaiementsSection', () => {
     ['an empty first link', { url: '', lien_wave: 'https://pay.wave.com/c/1' }],
     ['an unencrypted link', { url: 'http://pay.wave.com/c/1' }],
     ['no link', {}],
-  ])('alerts when the Wave reply holds %s, and opens nothing', async (_case, reply) => {
+  ])('alerts when the Wave reply holds %s, opens nothing and re-reads the account', async (_case, reply) => {
     fakeServer.on('POST', 'parent/children/41/paiements/wave', () => ok(reply));
     await openChild(41);
     press('Régler les frais');
@@ -159,7 +160,8 @@ describe('PaiementsSection', () => {
     await advance(50);
     expect(lastAlert()).toEqual(['Paiement', "Le lien de paiement n'a pas pu être généré."]);
     expect(fakeInAppBrowser.sessions).toEqual([]);
-    expect(accountReads(41)).toHaveLength(reads);
+    // The server may hold a pending payment without a link: a retry must first see it.
+    expect(accountReads(41)).toHaveLength(reads + 1);
   });
 
   it('initiates another means: a page to open, or instructions; amounts read as whole francs', async () => {
@@ -294,6 +296,18 @@ describe('PaiementsSection', () => {
     expect(lastAlert()).toEqual(['Reçu', 'Téléchargement impossible.']);
   });
 
+  it.each(['..', ''])('refuses in French, inside the promise, a receipt whose id is %j', async (id) => {
+    const compte = feeAccount(fakeServer.state, 42).compte as {
+      inscriptions: { paiements: { id: unknown }[] }[];
+    };
+    compte.inscriptions[0].paiements[0].id = id;
+    await openChild(42);
+    fireEvent.press(screen.getAllByText('Télécharger le reçu')[0]);
+    await advance(50);
+    expect(lastAlert()).toEqual(['Reçu', 'Reçu introuvable.']);
+    expect(fakeFileSystem.downloads()).toEqual([]);
+  });
+
   it('offers the rest of the balance by Wave and the other means when both lines are paid', async () => {
     const compte = feeAccount(fakeServer.state, 42).compte as { grille: { scolarite: { reste: number } } };
     compte.grille.scolarite.reste = 0;
@@ -334,6 +348,30 @@ describe('PaiementsSection when an answer is lost', () => {
     const account = feeAccount(fakeServer.state, 42);
     expect(account.proofs.filter((p) => p.paiement_id === 701)).toHaveLength(1);
     expect(account.wave.map((p) => p.id)).toEqual([701]);
+
+    // The next press asks first, naming the proof the server now holds.
+    press('Envoyer la preuve', 0);
+    await advance(50);
+    expect(lastAlert()).toEqual([
+      'Preuve',
+      'Une preuve est déjà enregistrée pour ce paiement. En envoyer une autre ?',
+    ]);
+    expect(posts('parent/children/42/paiements/wave/preuve')).toHaveLength(1);
+  });
+
+  it('asks before a second initiation after a lost answer', async () => {
+    fakeServer.fail('POST', 'parent/children/41/paiements/initier', { kind: 'drop-after' });
+    await openChild(41);
+    fireEvent.changeText(screen.getByLabelText('Montant MTN MoMo'), '2500');
+    press('Continuer', 1);
+    await advance(100);
+    expect(lastAlert()).toEqual(['Paiement', 'Connexion au serveur impossible.']);
+    press('Continuer', 1);
+    await advance(50);
+    expect(lastAlert()?.[0]).toBe('Paiement');
+    expect(lastAlert()?.[1]).toMatch(/Recommencer \?$|En lancer un autre \?$/);
+    expect(posts('parent/children/41/paiements/initier')).toHaveLength(1);
+    expect(feeAccount(fakeServer.state, 41).initiations).toHaveLength(1);
   });
 
   it('shows the pending Wave payment the server created before its answer was lost, and opens nothing', async () => {
@@ -356,5 +394,174 @@ describe('PaiementsSection when an answer is lost', () => {
     await advance(10);
     expect(screen.getByText('1 en attente')).toBeOnTheScreen();
     expect(feeAccount(fakeServer.state, 41).wave).toHaveLength(1);
+  });
+});
+
+describe('the Wave link when its outcome is unknown', () => {
+  const WAVE = 'parent/children/41/paiements/wave';
+  const ASKED = `Un paiement Wave de ${formatFcfa(10000)} est déjà en attente pour ce compte. En lancer un autre ?`;
+  const alertButtons = () =>
+    (alert.mock.calls.at(-1)?.[2] ?? []) as { text?: string; onPress?: () => void }[];
+  const answer = async (text: string) => {
+    await act(async () =>
+      alertButtons()
+        .find((b) => b.text === text)
+        ?.onPress?.(),
+    );
+    await advance(50);
+  };
+
+  async function openRegistration() {
+    await openChild(41);
+    press('Régler les frais');
+    await advance(10);
+    press('Régler l’inscription');
+    await advance(10);
+  }
+
+  it.each([
+    [
+      'the answer is lost',
+      () => fakeServer.fail('POST', WAVE, { kind: 'drop-after' }),
+      'Connexion au serveur impossible.',
+    ],
+    [
+      'a 502 comes after the server acted',
+      () =>
+        fakeServer.on('POST', WAVE, ({ state }) => {
+          feeAccount(state, 41).wave.push({
+            id: 990,
+            montant: 10000,
+            reference: 'WAVE-990',
+            a_preuve: false,
+            reference_transaction: null,
+          });
+          return failure(502);
+        }),
+      null,
+    ],
+    ['the page could not open', () => fakeInAppBrowser.willEnd({ kind: 'fails' }), 'Erreur de paiement.'],
+  ])(
+    'after %s, the account is re-read and a second press first names the pending payment',
+    async (_case, arrange, said) => {
+      arrange();
+      await openRegistration();
+      const reads = accountReads(41).length;
+      press('Générer le lien Wave');
+      await advance(100);
+      if (said) expect(lastAlert()).toEqual(['Paiement', said]);
+      expect(accountReads(41).length).toBeGreaterThan(reads);
+      expect(screen.getByText(OUTCOME_UNKNOWN_TEXT)).toBeOnTheScreen();
+
+      press('Générer le lien Wave');
+      await advance(50);
+      expect(lastAlert()).toEqual(['Paiement', ASKED]);
+      await answer('Annuler');
+      expect(posts(WAVE)).toHaveLength(1);
+      expect(feeAccount(fakeServer.state, 41).wave).toHaveLength(1);
+
+      press('Générer le lien Wave');
+      await advance(50);
+      await answer('Générer un autre lien');
+      expect(posts(WAVE)).toHaveLength(2);
+      expect(feeAccount(fakeServer.state, 41).wave).toHaveLength(2);
+    },
+  );
+
+  it('offers only "Vérifier" while the re-read fails, then asks before a second payment', async () => {
+    fakeServer.fail('POST', WAVE, { kind: 'drop-after' });
+    await openRegistration();
+    fakeServer.fail('GET', 'parent/children/41/paiements', { kind: 'no-answer' }, 2);
+    press('Générer le lien Wave');
+    await advance(1500);
+    expect(screen.getByText(REREAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Générer le lien Wave' })).toBeNull();
+
+    // Leaving the section and coming back keeps "Vérifier".
+    pressText('Dossier');
+    await advance(50);
+    pressText('Paiements');
+    await advance(50);
+    press('Régler les frais');
+    await advance(10);
+    press('Régler l’inscription');
+    await advance(10);
+    expect(screen.queryByRole('button', { name: 'Générer le lien Wave' })).toBeNull();
+
+    press('Vérifier');
+    await advance(100);
+    press('Générer le lien Wave');
+    await advance(50);
+    expect(lastAlert()).toEqual(['Paiement', ASKED]);
+    await answer('Annuler');
+    expect(posts(WAVE)).toHaveLength(1);
+    expect(feeAccount(fakeServer.state, 41).wave).toHaveLength(1);
+  });
+
+  it('keeps the button inactive when the section is left and re-entered while the post runs', async () => {
+    fakeServer.fail('POST', WAVE, { kind: 'delay', ms: 400 });
+    await openRegistration();
+    press('Générer le lien Wave');
+    await advance(10);
+    pressText('Dossier');
+    await advance(10);
+    pressText('Paiements');
+    await advance(10);
+    press('Régler les frais');
+    await advance(10);
+    press('Régler l’inscription');
+    await advance(10);
+    press('Générer le lien Wave');
+    expect(screen.getByRole('button', { name: 'Générer le lien Wave' })).toBeDisabled();
+    await advance(600);
+    expect(posts(WAVE)).toHaveLength(1);
+    expect(feeAccount(fakeServer.state, 41).wave).toHaveLength(1);
+  });
+
+  it('lets a refused amount be sent again without asking', async () => {
+    fakeServer.fail('POST', WAVE, { kind: 'status', status: 422, body: { message: 'Montant invalide.' } });
+    await openRegistration();
+    press('Générer le lien Wave');
+    await advance(50);
+    expect(lastAlert()).toEqual(['Paiement', 'Montant invalide.']);
+    press('Générer le lien Wave');
+    await advance(50);
+    expect(posts(WAVE)).toHaveLength(2);
+    expect(feeAccount(fakeServer.state, 41).wave).toHaveLength(1);
+  });
+});
+
+describe('the fee account as the server sends it', () => {
+  it.each([
+    ['a null history row', (c: Record<string, unknown>) => (c.paiements = [null])],
+    ['an object for the pending payments', (c: Record<string, unknown>) => (c.wave_en_attente = { id: 1 })],
+    [
+      'a pending payment without an id',
+      (c: Record<string, unknown>) => (c.wave_en_attente = [{ montant: 5 }]),
+    ],
+  ])('shows the error view for %s, the portal still usable', async (_case, spoil) => {
+    fakeServer.on('GET', 'parent/children/41/paiements', ({ state }) => {
+      const compte = { ...feeAccount(state, 41).compte };
+      spoil(compte);
+      return ok(compte);
+    });
+    await openChild(41);
+    await advance(1500);
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    pressText('Dossier');
+    await advance(50);
+    expect(screen.getByText("Suivi de l'élève")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['as text', '35000.00', formatFcfa(35000)],
+    ['unreadable, as "—", never 0 F', '0x3E8', '—'],
+  ])('shows a balance sent %s', async (_case, solde, shown) => {
+    fakeServer.on('GET', 'parent/children/41/paiements', ({ state }) =>
+      ok({ ...feeAccount(state, 41).compte, solde }),
+    );
+    await openChild(41);
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
   });
 });

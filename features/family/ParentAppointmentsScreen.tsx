@@ -1,37 +1,40 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { childDisplayName, useParentChildrenQuery } from '@/shell/parentChildren';
-import { QueryView, useBlockingSubmit, useRouteId } from '@/shell/patterns';
-import { Button, Card, EmptyView, Field, Screen, SelectField, Title } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
+import { Card, EmptyView, Field, Screen, SelectField, Title } from '@/ui';
 
 import { frenchDateTime } from './dates';
-import { endedWithoutAnswer } from './paiements';
 import { familyStyles as styles } from './PaiementsPieces';
-import { formatStatus, postAppointment, refreshAppointments, useAppointmentsQuery } from './parentHome';
+import { appointmentsKey, formatStatus, postAppointment, useAppointmentsQuery } from './parentHome';
+import { alertFailure } from './suivi';
 
 function Appointments({ eleveId }: { eleveId: number }) {
-  const client = useQueryClient();
   const query = useAppointmentsQuery(eleveId);
   const [message, setMessage] = useState('');
-  const submit = useBlockingSubmit('Erreur.');
+  const submit = useGuardedWrite({
+    key: ['family', 'rendez-vous', eleveId],
+    touches: [appointmentsKey(eleveId)],
+    fallback: 'Erreur.',
+  });
 
-  const send = () =>
-    submit.run(async () => {
-      try {
-        await postAppointment(eleveId, message);
-      } catch (error) {
-        Alert.alert('Rendez-vous', errorMessage(error, 'Erreur.'));
-        // The school may hold the request already: show it before the parent asks again.
-        if (endedWithoutAnswer(error)) await refreshAppointments(client, eleveId);
-        return;
-      }
-      setMessage('');
-      Alert.alert('Rendez-vous', 'Demande envoyée à l’école.');
-      await refreshAppointments(client, eleveId);
+  // The school may hold a request whose answer was lost: the list is re-read, and a second request asks first.
+  const send = async (pending: number) => {
+    const outcome = await submit.run(() => postAppointment(eleveId, message), {
+      title: 'Rendez-vous',
+      message: `Le serveur n’a pas confirmé la demande précédente. ${
+        pending === 0
+          ? 'Aucune demande n’est en cours pour cet enfant.'
+          : `${pending} demande(s) en cours figurent pour cet enfant.`
+      } Envoyer une nouvelle demande ?`,
+      confirmLabel: 'Envoyer',
     });
+    alertFailure(outcome, 'Rendez-vous');
+    if (outcome?.status !== 'accepted') return;
+    setMessage('');
+    Alert.alert('Rendez-vous', 'Demande envoyée à l’école.');
+  };
 
   return (
     <QueryView query={query} fallback="Erreur.">
@@ -62,7 +65,11 @@ function Appointments({ eleveId }: { eleveId: number }) {
               value={message}
               onChangeText={setMessage}
             />
-            <Button title="Demander un rendez-vous" loading={submit.pending} onPress={() => void send()} />
+            <GuardedButton
+              title="Demander un rendez-vous"
+              write={submit}
+              onPress={() => void send(appointments.length)}
+            />
             <Text style={styles.muted}>L’école validera votre demande avant confirmation.</Text>
           </Card>
         </View>

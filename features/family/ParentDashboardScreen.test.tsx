@@ -7,7 +7,9 @@ import { parentHome } from '@/testing/fakeServer/routes/parentHome';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-import { quickActionHref, soldeTotal } from './parentHome';
+import { parseReply } from '@/core/api';
+
+import { ParentDashboardSchema, QuickActionSchema, quickActionHref, soldeTotal } from './parentHome';
 
 const MESSAGES = routes.parent.messages;
 
@@ -37,7 +39,7 @@ describe('quickActionHref', () => {
     ['a message', { target: 'compose_message' }, MESSAGES],
     ['anything else', { type: 'other', target: 'elsewhere', eleve_id: 12 }, null],
   ])('routes %s', (_case, action, href) => {
-    expect(quickActionHref(action, MESSAGES)).toEqual(href);
+    expect(quickActionHref(parseReply(QuickActionSchema, action), MESSAGES)).toEqual(href);
   });
 
   it('leaves a message action inert without a compose route', () => {
@@ -58,8 +60,19 @@ describe('soldeTotal', () => {
       5000,
     ],
     ['0 without any figure', {}, 0],
+    [
+      'children’s remainders sent as text, added as numbers',
+      { stats_par_enfant: { 1: { reste_a_payer_fcfa: '15000' }, 2: { reste_a_payer_fcfa: '20000' } } },
+      35000,
+    ],
+    ['a total sent with decimals', { solde_total: '15000.00' }, 15000],
+    [
+      'an unreadable remainder, which makes the sum unreadable',
+      { stats_par_enfant: { 1: { reste_a_payer_fcfa: 5000 }, 2: { reste_a_payer_fcfa: 'abc' } } },
+      NaN,
+    ],
   ])('takes %s', (_case, dashboard, total) => {
-    expect(soldeTotal(dashboard)).toBe(total);
+    expect(soldeTotal(parseReply(ParentDashboardSchema, dashboard))).toBe(total);
   });
 });
 
@@ -98,6 +111,28 @@ describe('ParentDashboardScreen', () => {
     expect(screen.queryByText('en attente', { exact: false })).toBeNull();
     expect(screen.queryByText('Rappels')).toBeNull();
     expect(screen.queryByText('Paiements récents')).toBeNull();
+  });
+
+  it('adds remainders sent as text as numbers, and shows "—" for an unreadable total', async () => {
+    parentHome(fakeServer.state).dashboards[1] = {
+      nb_enfants: '2',
+      stats_par_enfant: { 41: { reste_a_payer_fcfa: '15000' }, 42: { reste_a_payer_fcfa: '20000.00' } },
+    };
+    await openHome();
+    expect(screen.getByText(formatFcfa(35000))).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a null reminder', { alertes: [null] }],
+    ['a list of payments that is an object', { paiements_recents: { id: 1 } }],
+    ['a null action', { transactional_actions: [null] }],
+  ])('shows the error view for %s, the portal still usable', async (_case, dashboard) => {
+    parentHome(fakeServer.state).dashboards[1] = dashboard;
+    await openHome();
+    await advance(1500);
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber } from '@/core/money';
 import { ligneSalutation } from '@/core/roles';
 import { routes } from '@/core/routes';
 import { GuidanceWidget } from '@/features/workspace';
@@ -10,14 +10,12 @@ import { QueryView } from '@/shell/patterns';
 import { Card, colors, Screen, spacing, Subtitle, Title } from '@/ui';
 
 import { familyStyles } from './PaiementsPieces';
-import { soldeTotal, useParentDashboardQuery } from './parentHome';
+import { soldeTotal, useParentDashboardQuery, type ParentDashboard } from './parentHome';
 import { StatCard } from './StatCard';
 import { TransactionalQuickActions } from './TransactionalQuickActions';
-import type { ParentDashboard } from './types';
 
 function childrenCount(dashboard: ParentDashboard): string {
-  const count = dashboard.nb_enfants ?? dashboard.enfants_count;
-  return count === null || count === undefined ? '—' : String(count);
+  return formatServerNumber(dashboard.nb_enfants ?? dashboard.enfants_count);
 }
 
 /** The parent's home: the children followed, the balance due, the school's actions, reminders and payments. */
@@ -49,16 +47,19 @@ export function ParentDashboardScreen() {
             {alertes.length > 0 ? (
               <Card style={{ backgroundColor: colors.warningLight, borderColor: colors.warning }}>
                 <Text style={familyStyles.cardTitle}>Rappels</Text>
-                {alertes.map((alerte) => (
-                  <Text key={alerte.id} style={familyStyles.line}>{`• ${alerte.message ?? ''}`}</Text>
+                {alertes.map((alerte, index) => (
+                  <Text
+                    key={`${alerte.id ?? 'alerte'}-${index}`}
+                    style={familyStyles.line}
+                  >{`• ${alerte.message ?? ''}`}</Text>
                 ))}
               </Card>
             ) : null}
             {paiements.length > 0 ? (
               <>
                 <Text style={familyStyles.heading}>Paiements récents</Text>
-                {paiements.map((paiement) => (
-                  <Card key={paiement.id}>
+                {paiements.map((paiement, index) => (
+                  <Card key={`${paiement.id ?? 'paiement'}-${index}`}>
                     <View style={styles.spread}>
                       <Text style={familyStyles.line}>{paiement.libelle || 'Paiement'}</Text>
                       <Text style={[familyStyles.cardTitle, familyStyles.success]}>

@@ -1,11 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, Pressable, Text, TextInput, View } from 'react-native';
 
-import { errorMessage, type LocalFile } from '@/core/api';
+import type { LocalFile } from '@/core/api';
 import { pickDocument } from '@/core/documentPicker';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, colors } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Card, colors } from '@/ui';
 
 import { familyStyles } from './PaiementsPieces';
 import { sectionStyles as styles } from './sectionStyles';
@@ -13,10 +12,10 @@ import { flattenParentListItem, incidentHeading, placeJustification } from './pr
 import {
   downloadPiece,
   downloadWithAlert,
+  alertFailure,
+  childTouches,
   JUSTIFICATION_REFRESHES,
   postJustification,
-  refreshChild,
-  reloadAfterLostAnswer,
   sentFile,
   usePresencesQuery,
 } from './suivi';
@@ -39,11 +38,14 @@ function without<T>(map: Record<number, T>, id: number): Record<number, T> {
 
 /** "Présences": the absences and late arrivals to justify, the justifications sent, and the history. */
 export function PresencesSection({ eleveId }: { eleveId: number }) {
-  const client = useQueryClient();
   const query = usePresencesQuery(eleveId);
   const [texts, setTexts] = useState<Record<number, string>>({});
   const [files, setFiles] = useState<Record<number, LocalFile>>({});
-  const submit = useBlockingSubmit('Erreur.');
+  const submit = useGuardedWrite({
+    key: ['family', 'justification', eleveId],
+    touches: childTouches(eleveId, JUSTIFICATION_REFRESHES),
+    fallback: 'Erreur.',
+  });
 
   const choose = async (id: number) => {
     const picked = await pickDocument(PIECE_TYPES);
@@ -52,21 +54,25 @@ export function PresencesSection({ eleveId }: { eleveId: number }) {
     setFiles((current) => ({ ...current, [id]: file }));
   };
 
-  const send = (row: StatutPresence) =>
-    submit.run(async () => {
-      try {
-        await postJustification(eleveId, row.id, (texts[row.id] ?? '').trim(), files[row.id] ?? null);
-      } catch (error) {
-        Alert.alert('Présences', errorMessage(error, 'Erreur.'));
-        await reloadAfterLostAnswer(client, eleveId, JUSTIFICATION_REFRESHES, error);
-        return;
-      }
-      // Only the sent row is cleared: what is being typed for the other absences stays.
-      setTexts((current) => without(current, row.id));
-      setFiles((current) => without(current, row.id));
-      Alert.alert('Présences', SENT);
-      await refreshChild(client, eleveId, JUSTIFICATION_REFRESHES);
-    });
+  // After a lost answer the rows are re-read: a justification the server holds moves the row to the sent ones;
+  // a row still to justify asks before it is sent again.
+  const send = async (row: StatutPresence) => {
+    const outcome = await submit.run(
+      () => postJustification(eleveId, row.id, (texts[row.id] ?? '').trim(), files[row.id] ?? null),
+      {
+        title: 'Présences',
+        message:
+          'Le serveur n’a pas confirmé le justificatif précédent, et cette absence reste à justifier. L’envoyer ?',
+        confirmLabel: 'Envoyer',
+      },
+    );
+    alertFailure(outcome, 'Présences');
+    if (outcome?.status !== 'accepted') return;
+    // Only the sent row is cleared: what is being typed for the other absences stays.
+    setTexts((current) => without(current, row.id));
+    setFiles((current) => without(current, row.id));
+    Alert.alert('Présences', SENT);
+  };
 
   return (
     <QueryView query={query} fallback="Erreur.">
@@ -100,9 +106,9 @@ export function PresencesSection({ eleveId }: { eleveId: number }) {
                           : 'Joindre une photo ou un PDF (optionnel)'}
                       </Text>
                     </Pressable>
-                    <Button
+                    <GuardedButton
                       title="Envoyer le justificatif"
-                      loading={submit.pending}
+                      write={submit}
                       onPress={() => void send(row)}
                     />
                   </View>

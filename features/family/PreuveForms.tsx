@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
 import { fileSize } from '@/core/fileSystem';
 import { pickImageFromLibrary, takePicture, type LibraryPick } from '@/core/imagePicker';
 import { formatFcfa } from '@/core/money';
-import { useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, useGuardedWrite, type WriteConfirmation } from '@/shell/patterns';
 import { Badge, Button, Card, colors, Field, spacing } from '@/ui';
 
-import { endedWithoutAnswer, postPreuve } from './paiements';
+import { postPreuve } from './paiements';
 import { familyStyles } from './PaiementsPieces';
 import {
   assertSafePreuveAsset,
@@ -61,14 +60,26 @@ const MOBILE_MONEY: CardKind = {
 export type PreuveCardProps = {
   paiement: PaiementEnAttente;
   endpoint: string;
-  /** Called after the server accepted the proof. */
-  onDone: () => unknown;
-  /**
-   * Called when the post got no answer, and awaited before the card can send again: the server may hold the
-   * proof all the same, and the family must see it before choosing to send it once more.
-   */
-  onUnanswered?: () => Promise<unknown>;
+  /** The account written to: each payment's proof is guarded under it. */
+  writeKey: readonly unknown[];
+  /** What a proof changes: re-read after it, and before the card can send again after a lost answer. */
+  touches: readonly (readonly unknown[])[];
 };
+
+function hasProof(paiement: PaiementEnAttente): boolean {
+  return Boolean(paiement.a_preuve || paiement.reference_transaction || paiement.a_capture);
+}
+
+/** Asked before a press that follows a lost answer, naming what the re-read payment holds. */
+function proofConfirmation(paiement: PaiementEnAttente): WriteConfirmation {
+  return {
+    title: 'Preuve',
+    message: hasProof(paiement)
+      ? 'Une preuve est déjà enregistrée pour ce paiement. En envoyer une autre ?'
+      : 'Le serveur n’a pas confirmé l’envoi précédent ; aucune preuve n’est enregistrée pour ce paiement. Envoyer ?',
+    confirmLabel: 'Envoyer',
+  };
+}
 
 async function pictureFrom(pick: LibraryPick): Promise<PreuveFichier | 'denied' | null> {
   if (pick.kind === 'denied') return 'denied';
@@ -79,17 +90,15 @@ async function pictureFrom(pick: LibraryPick): Promise<PreuveFichier | 'denied' 
   return assertSafePreuveAsset({ ...picture, fileSize: size });
 }
 
-function PreuveCard({
-  paiement,
-  endpoint,
-  onDone,
-  onUnanswered,
-  kind,
-}: PreuveCardProps & { kind: CardKind }) {
+function PreuveCard({ paiement, endpoint, writeKey, touches, kind }: PreuveCardProps & { kind: CardKind }) {
   const [reference, setReference] = useState(paiement.reference_transaction ?? '');
   const [date, setDate] = useState(kind.prefillDate(paiement) ?? '');
   const [picture, setPicture] = useState<PreuveFichier | null>(null);
-  const send = useBlockingSubmit('Erreur d’envoi.');
+  const send = useGuardedWrite({
+    key: [...writeKey, 'preuve', paiement.id],
+    touches,
+    fallback: 'Erreur d’envoi.',
+  });
 
   const choose = async (source: 'camera' | 'library') => {
     try {
@@ -115,17 +124,16 @@ function PreuveCard({
       fields[kind.datePart] = kind.normalize(date);
     }
     const file = picture;
-    void send.run(async () => {
-      try {
-        await postPreuve(endpoint, fields, file);
-      } catch (error) {
-        Alert.alert('Preuve', errorMessage(error, 'Erreur d’envoi.'));
-        if (endedWithoutAnswer(error)) await onUnanswered?.();
-        return;
-      }
-      Alert.alert('Envoyé', 'Preuve transmise. L’école confirmera après vérification.');
-      await onDone();
-    });
+    void send
+      .run(() => postPreuve(endpoint, fields, file), proofConfirmation(paiement))
+      .then((outcome) => {
+        if (!outcome) return;
+        if (outcome.status === 'accepted') {
+          Alert.alert('Envoyé', 'Preuve transmise. L’école confirmera après vérification.');
+        } else {
+          Alert.alert('Preuve', outcome.message);
+        }
+      });
   };
 
   const provider = kind.provider(paiement);
@@ -152,7 +160,7 @@ function PreuveCard({
         <Button title="Galerie" variant="neutral" onPress={() => void choose('library')} />
         {picture ? <Text style={familyStyles.muted}>{picture.name}</Text> : null}
       </View>
-      <Button title="Envoyer la preuve" loading={send.pending} onPress={submit} />
+      <GuardedButton title="Envoyer la preuve" write={send} notice={false} onPress={submit} />
     </Card>
   );
 }

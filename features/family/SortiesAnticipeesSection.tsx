@@ -1,19 +1,17 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Badge, Button, Card, Field, SelectField, type BadgeVariant } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Badge, Card, Field, SelectField, type BadgeVariant } from '@/ui';
 
 import { familyStyles } from './PaiementsPieces';
 import { sectionStyles as styles } from './sectionStyles';
 import {
+  alertFailure,
   cancelSortie,
+  childTouches,
   EMPTY_SORTIE_FORM,
   postSortie,
-  refreshChild,
-  reloadAfterLostAnswer,
   useSortiesQuery,
   type SortieForm,
 } from './suivi';
@@ -51,41 +49,45 @@ function personLabel(person: PersonneAutorisee): string {
 
 /** "Sortie anticipée": ask for the child to leave early, naming who collects the child, and follow the requests. */
 export function SortiesAnticipeesSection({ eleveId }: { eleveId: number }) {
-  const client = useQueryClient();
   const query = useSortiesQuery(eleveId);
   const [form, setForm] = useState<SortieForm>(EMPTY_SORTIE_FORM);
-  const request = useBlockingSubmit('Erreur.');
-  const cancellation = useBlockingSubmit('Erreur.');
+  const touches = childTouches(eleveId, WORDS);
+  const request = useGuardedWrite({ key: ['family', 'sortie', eleveId], touches, fallback: 'Erreur.' });
+  const cancellation = useGuardedWrite({
+    key: ['family', 'sortie-annulation', eleveId],
+    touches,
+    fallback: 'Erreur.',
+  });
   const set = (field: keyof SortieForm) => (value: string) =>
     setForm((current) => ({ ...current, [field]: value }));
 
-  const send = () =>
-    request.run(async () => {
-      try {
-        await postSortie(eleveId, form);
-      } catch (error) {
-        Alert.alert(TITLE, errorMessage(error, 'Erreur.'));
-        await reloadAfterLostAnswer(client, eleveId, WORDS, error);
-        return;
-      }
-      setForm((current) => ({ ...EMPTY_SORTIE_FORM, personne: current.personne }));
-      Alert.alert(TITLE, SENT);
-      await refreshChild(client, eleveId, WORDS);
+  // After a lost answer the requests are re-read; a second request then asks first, naming how many the
+  // server holds, since each one sends the family a new code.
+  const send = async (pending: number) => {
+    const outcome = await request.run(() => postSortie(eleveId, form), {
+      title: TITLE,
+      message: `Le serveur n’a pas confirmé la demande précédente. ${
+        pending === 0
+          ? 'Aucune demande n’est en cours pour cet enfant.'
+          : `${pending} demande(s) en cours figurent pour cet enfant.`
+      } Envoyer une nouvelle demande ?`,
+      confirmLabel: 'Envoyer',
     });
+    alertFailure(outcome, TITLE);
+    if (outcome?.status !== 'accepted') return;
+    setForm((current) => ({ ...EMPTY_SORTIE_FORM, personne: current.personne }));
+    Alert.alert(TITLE, SENT);
+  };
 
   // Posted at once, without a question first: the request is the parent's own and the school has not acted yet.
-  const cancel = (sortie: SortieAnticipee) =>
-    cancellation.run(async () => {
-      try {
-        await cancelSortie(eleveId, sortie.id);
-      } catch (error) {
-        Alert.alert(TITLE, errorMessage(error, 'Erreur.'));
-        await reloadAfterLostAnswer(client, eleveId, WORDS, error);
-        return;
-      }
-      Alert.alert(TITLE, 'Demande annulée.');
-      await refreshChild(client, eleveId, WORDS);
-    });
+  // After a lost answer the re-read shows whether it is still cancellable; "Annuler" is offered only then.
+  const cancel = async (sortie: SortieAnticipee) => {
+    if (sortie.id === undefined) return;
+    const id = sortie.id;
+    const outcome = await cancellation.run(() => cancelSortie(eleveId, id));
+    alertFailure(outcome, TITLE);
+    if (outcome?.status === 'accepted') Alert.alert(TITLE, 'Demande annulée.');
+  };
 
   return (
     <QueryView query={query} fallback="Erreur">
@@ -148,7 +150,11 @@ export function SortiesAnticipeesSection({ eleveId }: { eleveId: number }) {
                 value={form.motif}
                 onChangeText={set('motif')}
               />
-              <Button title="Envoyer la demande" loading={request.pending} onPress={() => void send()} />
+              <GuardedButton
+                title="Envoyer la demande"
+                write={request}
+                onPress={() => void send(sorties.filter(cancellable).length)}
+              />
             </Card>
             <Text style={familyStyles.heading}>Historique</Text>
             {sorties.length === 0 ? (
@@ -169,10 +175,10 @@ export function SortiesAnticipeesSection({ eleveId }: { eleveId: number }) {
                     <Text style={[familyStyles.line, familyStyles.danger]}>{sortie.refus_motif}</Text>
                   ) : null}
                   {cancellable(sortie) ? (
-                    <Button
+                    <GuardedButton
                       title="Annuler"
                       variant="danger"
-                      loading={cancellation.pending}
+                      write={cancellation}
                       onPress={() => void cancel(sortie)}
                     />
                   ) : null}

@@ -150,4 +150,20 @@ describe('StudentFinancesScreen', () => {
     expect(account.proofs).toHaveLength(1);
     expect(account.wave).toHaveLength(1);
   });
+
+  it('keeps "Générer le lien Wave" inactive across a tab switch while the post runs', async () => {
+    fakeServer.fail('POST', 'student/paiements/wave', { kind: 'delay', ms: 400 });
+    await openRegistration();
+    press('Générer le lien Wave');
+    await advance(10);
+    press('Dossier');
+    await advance(10);
+    press('Paiements');
+    await advance(10);
+    expect(screen.getByRole('button', { name: 'Générer le lien Wave' })).toBeDisabled();
+    press('Générer le lien Wave');
+    await advance(600);
+    expect(wavePosts()).toHaveLength(1);
+    expect(feeAccount(fakeServer.state, 'eleve').wave).toHaveLength(1);
+  });
 });

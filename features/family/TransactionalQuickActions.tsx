@@ -5,8 +5,7 @@ import { formatFcfa } from '@/core/money';
 import { Card, colors, fontSize, radius, spacing } from '@/ui';
 
 import { familyStyles } from './PaiementsPieces';
-import { quickActionHref } from './parentHome';
-import type { QuickActionItem } from './types';
+import { quickActionHref, type QuickActionItem } from './parentHome';
 
 const SHOWN = 6;
 

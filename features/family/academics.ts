@@ -1,3 +1,5 @@
+import { labelFor } from '@/core/labels';
+
 /** A number the server sent, as a number or numeric text; anything else counts as null. */
 export function numberOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -27,7 +29,7 @@ const CATEGORIES: Record<string, string> = {
 };
 
 export function categoryLabel(code: string | null | undefined): string {
-  return CATEGORIES[code ?? ''] ?? code ?? '';
+  return labelFor(CATEGORIES, code, code ?? '');
 }
 
 /** Parts joined by " · ", the absent ones left out. */

@@ -8,7 +8,10 @@ import {
   soldeParent,
   waveLinkOf,
 } from './compte';
-import type { CompteFrais, Echeance } from './types';
+import { parseReply } from '@/core/api';
+
+import { CompteFraisSchema } from './paiements';
+import type { Echeance } from './types';
 
 const FILE = { montant_inscription: 25000, montant_scolarite: 150000, scolarite_applicable: true };
 
@@ -57,14 +60,16 @@ describe('postesRestes', () => {
 });
 
 describe('the balance of each screen', () => {
-  it.each<[string, CompteFrais, number, number]>([
+  it.each<[string, unknown, number, number]>([
     ['empty account', {}, 0, 0],
     ['solde wins even at 0', { solde: 0, resume: { reste_a_payer: 5000 } }, 0, 0],
     ['the summary next', { resume: { reste_a_payer: 5000 }, total_du: 9000 }, 5000, 5000],
     ['due less paid for a parent only', { total_du: 90000 }, 90000, 0],
     ['the grid total for a pupil only', { grille: { total: { reste: 45000 } } }, 0, 45000],
     ['decimal text', { solde: '25000.00' }, 25000, 25000],
-  ])('%s', (_case, compte, parent, eleve) => {
+    ['an unreadable balance, shown "—" and never 0', { solde: '1e3' }, NaN, NaN],
+  ])('%s', (_case, raw, parent, eleve) => {
+    const compte = parseReply(CompteFraisSchema, raw);
     expect([soldeParent(compte), soldeEleve(compte)]).toEqual([parent, eleve]);
   });
 });
@@ -118,7 +123,8 @@ describe('tuition months', () => {
       { libelle: 'Inscription', type_poste: 'scolarite' },
       {},
     ];
-    expect(moisScolarite({ inscriptions: [{ echeances }] }).map((e) => e.libelle)).toEqual([
+    const compte = parseReply(CompteFraisSchema, { inscriptions: [{ echeances }] });
+    expect(moisScolarite(compte).map((e) => e.libelle)).toEqual([
       'Octobre',
       'Scolarité réinscription',
       'Inscription',

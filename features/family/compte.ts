@@ -1,3 +1,4 @@
+import { readAmount } from '@/core/money';
 import type {
   AFaireItem,
   Amount,
@@ -21,11 +22,12 @@ function present(value: Amount): value is number | string {
   return value !== null && value !== undefined;
 }
 
-/** A server amount as a number; absent or unreadable counts 0. */
+/**
+ * A server amount as a number: absent counts 0; unreadable is NaN, so that it shows "—", enters no sum as 0,
+ * and offers no payment (every comparison with it fails).
+ */
 export function amountOf(value: Amount): number {
-  if (!present(value)) return 0;
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? number : 0;
+  return readAmount(value);
 }
 
 /** The parent's balance: `solde`, even at 0; else the summary's remainder; else what is due less what is paid. */
@@ -200,7 +202,7 @@ export function historique(compte: CompteFrais): PaiementFamille[] {
     (inscription.paiements ?? []).map((row) => ({
       ...row,
       libelle: modeLabel(row.mode) ?? 'Paiement',
-      date: row.date_paiement ?? null,
+      date: row.date_paiement,
     })),
   );
 }

@@ -1,20 +1,132 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost, apiPostMultipart, ApiRequestError, type MultipartFields } from '@/core/api';
+import {
+  apiGet,
+  apiPost,
+  apiPostMultipart,
+  ApiRequestError,
+  parseReply,
+  z,
+  zBool,
+  zId,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type MultipartFields,
+  type Reply,
+} from '@/core/api';
 import { apiPath } from '@/core/api/paths';
 import { downloadAndOpen } from '@/core/downloads';
 import { parentKeys } from '@/shell/parentChildren';
 
 import type { PreuveFichier } from './preuve';
-import type { CompteFrais } from './types';
+
+// A pending payment is declared by its id: one without a readable id cannot be, so the account is refused
+// whole rather than offering a proof that would name "undefined".
+const zRequiredId = z.pipe(zId, z.number());
+
+export const MoyenPaiementSchema = zRecord({ provider: z.string(), libelle: zText, type: zText });
+
+export const GrilleFraisSchema = zRecord({
+  inscription: zMaybe(zRecord({ libelle: zText, montant: zNum, reste: zNum })),
+  scolarite: zMaybe(zRecord({ libelle: zText, montant: zNum, reste: zNum, applicable: zBool })),
+  total: zMaybe(zRecord({ reste: zNum })),
+});
+
+export const DossierEnAttenteSchema = zRecord({
+  numero_dossier: zText,
+  libelle_inscription: zText,
+  montant_inscription: zNum,
+  montant_scolarite: zNum,
+  scolarite_applicable: zBool,
+  reste_a_payer: zNum,
+});
+
+export const PaiementEnAttenteSchema = zRecord({
+  id: zRequiredId,
+  montant: zNum,
+  reference: zText,
+  a_preuve: zBool,
+  a_capture: zBool,
+  reference_transaction: zText,
+  wave_paye_at: zText,
+  preuve_paye_at: zText,
+  mode: zText,
+  libelle_provider: zText,
+});
+
+export const AFaireSchema = zRecord({
+  type: zText,
+  target: zText,
+  label: zText,
+  amount: zNum,
+  description: zText,
+  count: zNum,
+  requires_school_validation: zBool,
+});
+
+export const PaiementFamilleSchema = zRecord({
+  id: zId,
+  libelle: zText,
+  montant: zNum,
+  date: zText,
+  date_paiement: zText,
+  mode: zText,
+  statut: zText,
+  valide_par: zText,
+  date_validation: zText,
+});
+
+export const EcheanceSchema = zRecord({
+  libelle: zText,
+  date_echeance: zText,
+  reste_a_payer: zNum,
+  statut: zText,
+  en_retard: zBool,
+  type_poste: zText,
+});
+
+/** The fee account as families see it; amounts sent as text are read as numbers, unreadable ones as "—". */
+export const CompteFraisSchema = zRecord({
+  solde: zNum,
+  resume: zMaybe(zRecord({ reste_a_payer: zNum })),
+  total_du: zNum,
+  total_paye: zNum,
+  options_paiement: zMaybe(zRecord({ wave_actif: zBool, moyens_actifs: zListField(MoyenPaiementSchema) })),
+  grille: zMaybe(GrilleFraisSchema),
+  dossier: zMaybe(DossierEnAttenteSchema),
+  wave_en_attente: zListField(PaiementEnAttenteSchema),
+  mobile_money_en_attente: zListField(PaiementEnAttenteSchema),
+  a_faire_maintenant: zListField(AFaireSchema),
+  paiements: zListField(PaiementFamilleSchema),
+  inscriptions: zListField(
+    zRecord({ paiements: zListField(PaiementFamilleSchema), echeances: zListField(EcheanceSchema) }),
+  ),
+  // A null class says the pupil is not assigned yet; an absent one says nothing.
+  eleve: zMaybe(
+    zRecord({ code_paiement: zText, statut_eleve: zText, classe_id: z.union([z.null(), zId]) }),
+  ),
+  statut_eleve: zText,
+  statut_eleve_libelle: zText,
+  message: zText,
+  scolarite_applicable: zBool,
+});
+export type CompteFrais = Reply<typeof CompteFraisSchema>;
+
+const InitiationReplySchema = zRecord({ action: zText, lien_paiement: zText, instructions: zText });
+export type InitiationReply = Reply<typeof InitiationReplySchema>;
 
 /**
  * One family fee account on the server: the parent's view of a child or the pupil's own. None of these posts
- * carries an idempotency key (the server honours none for them): the screens send one post per press and,
- * after a post that got no answer, reload the account before it can be sent again.
+ * carries an idempotency key (the server honours none for them): each goes through the write guard, kept
+ * under `writeKey`, so that a post whose answer was lost is re-read before it can be sent again.
  */
 export type CompteSource = {
   queryKey: readonly unknown[];
+  /** The account as a written resource: the guard keys of its Wave links, initiations and proofs start here. */
+  writeKey: readonly unknown[];
   /** Every key a write refreshes, the account's own first. */
   refreshKeys: readonly (readonly unknown[])[];
   path: string;
@@ -32,6 +144,7 @@ export function parentCompteSource(eleveId: number): CompteSource {
   const path = apiPath`parent/children/${eleveId}/paiements`;
   return {
     queryKey,
+    writeKey: ['family', 'compte', eleveId],
     refreshKeys: [queryKey],
     path,
     wavePath: `${path}/wave`,
@@ -49,6 +162,7 @@ export const studentKeys = {
 
 export const STUDENT_COMPTE_SOURCE: CompteSource = {
   queryKey: studentKeys.paiements,
+  writeKey: ['family', 'compte', 'eleve'],
   refreshKeys: [studentKeys.paiements, studentKeys.dashboard],
   path: 'student/paiements',
   wavePath: 'student/paiements/wave',
@@ -62,33 +176,21 @@ export const STUDENT_COMPTE_SOURCE: CompteSource = {
 export function useCompteFraisQuery(source: CompteSource, enabled = true) {
   return useQuery({
     queryKey: source.queryKey,
-    queryFn: async () => ((await apiGet<CompteFrais | null>(source.path)) ?? {}) as CompteFrais,
+    queryFn: async () => parseReply(CompteFraisSchema, (await apiGet(source.path)) ?? {}),
     enabled,
   });
-}
-
-/** Reloads what a payment or a proof changes, and resolves once the account has been read again. */
-export async function refreshCompte(client: QueryClient, source: CompteSource): Promise<void> {
-  await Promise.all(source.refreshKeys.map((queryKey) => client.invalidateQueries({ queryKey })));
 }
 
 export function postWave(source: CompteSource, montant: number): Promise<unknown> {
   return apiPost(source.wavePath, { montant });
 }
 
-export type InitiationReply = {
-  action?: string | null;
-  lien_paiement?: string | null;
-  instructions?: string | null;
-};
-
 export async function postInitiation(
   source: CompteSource,
   montant: number,
   mode: string,
 ): Promise<InitiationReply> {
-  return ((await apiPost<InitiationReply | null>(source.initierPath, { montant, mode })) ??
-    {}) as InitiationReply;
+  return parseReply(InitiationReplySchema, (await apiPost(source.initierPath, { montant, mode })) ?? {});
 }
 
 export function postPreuve(
@@ -99,16 +201,16 @@ export function postPreuve(
   return apiPostMultipart(endpoint, fields, file ? { field: 'preuve', value: file } : undefined);
 }
 
-export function downloadRecu(source: CompteSource, paiementId: number): Promise<void> {
-  return downloadAndOpen(source.recuPath(paiementId), `recu-${paiementId}.pdf`);
+// Every failure, the path refused for an unusable id included, rejects the promise with a French sentence.
+export async function downloadRecu(source: CompteSource, paiementId: number | undefined): Promise<void> {
+  if (paiementId === undefined) throw new ApiRequestError(RECU_INTROUVABLE, 404);
+  await downloadAndOpen(source.recuPath(paiementId), `recu-${paiementId}.pdf`);
 }
 
-export async function downloadPreRecu(source: CompteSource, paiementId: number): Promise<void> {
+export async function downloadPreRecu(source: CompteSource, paiementId: number | undefined): Promise<void> {
   if (!source.preRecuPath) return;
+  if (paiementId === undefined) throw new ApiRequestError(RECU_INTROUVABLE, 404);
   await downloadAndOpen(source.preRecuPath(paiementId), `pre-recu-${paiementId}.pdf`);
 }
 
-/** A post that ended without an answer: the server may have acted on it all the same. */
-export function endedWithoutAnswer(error: unknown): boolean {
-  return error instanceof ApiRequestError && error.status === 0;
-}
+const RECU_INTROUVABLE = 'Reçu introuvable.';

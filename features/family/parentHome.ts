@@ -1,12 +1,63 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { Href } from 'expo-router';
 
-import { apiGet, apiPost } from '@/core/api';
+import {
+  apiGet,
+  apiPost,
+  parseReply,
+  z,
+  zBool,
+  zId,
+  zList,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { apiPath } from '@/core/api/paths';
+import { labelFor } from '@/core/labels';
 import { routes } from '@/core/routes';
 import { parentKeys } from '@/shell/parentChildren';
 
-import type { ParentDashboard, QuickActionItem, RendezVous, StatEnfant } from './types';
+const StatEnfantSchema = zRecord({
+  reste_a_payer_fcfa: zNum,
+  finances: zMaybe(zRecord({ resume: zMaybe(zRecord({ reste_a_payer: zNum })) })),
+  solde: zNum,
+});
+export type StatEnfant = Reply<typeof StatEnfantSchema>;
+
+export const QuickActionSchema = zRecord({
+  label: zText,
+  type: zText,
+  target: zText,
+  eleve_id: zId,
+  amount: zNum,
+  count: zNum,
+  requires_school_validation: zBool,
+});
+export type QuickActionItem = Reply<typeof QuickActionSchema>;
+
+export const ParentDashboardSchema = zRecord({
+  nb_enfants: zNum,
+  enfants_count: zNum,
+  solde_total: zNum,
+  stats_par_enfant: zMaybe(z.record(z.string(), z.nullable(StatEnfantSchema))),
+  transactional_actions: zListField(QuickActionSchema),
+  alertes: zListField(zRecord({ id: zId, message: zText })),
+  paiements_recents: zListField(zRecord({ id: zId, libelle: zText, montant: zNum, date: zText })),
+});
+export type ParentDashboard = Reply<typeof ParentDashboardSchema>;
+
+const RendezVousSchema = zRecord({
+  id: zId,
+  topic: zText,
+  status: zText,
+  scheduled_at: zText,
+  notes: zText,
+});
+export type RendezVous = Reply<typeof RendezVousSchema>;
 
 /** The parent's home reply; the children overview reads the same entry for its balances. */
 export const PARENT_DASHBOARD_KEY = ['parent', 'dashboard'] as const;
@@ -14,15 +65,18 @@ export const PARENT_DASHBOARD_KEY = ['parent', 'dashboard'] as const;
 export function useParentDashboardQuery() {
   return useQuery({
     queryKey: PARENT_DASHBOARD_KEY,
-    queryFn: async () =>
-      ((await apiGet<ParentDashboard | null>('parent/dashboard')) ?? {}) as ParentDashboard,
+    queryFn: async () => parseReply(ParentDashboardSchema, (await apiGet('parent/dashboard')) ?? {}),
   });
 }
 
-/** The balance still due for all children: the server's total, else the sum of each child's remainder. */
-export function soldeTotal(dashboard: ParentDashboard): number {
-  if (dashboard.solde_total !== null && dashboard.solde_total !== undefined) return dashboard.solde_total;
-  return Object.values(dashboard.stats_par_enfant ?? {}).reduce(
+/**
+ * The balance still due for all children: the server's total, else the sum of each child's remainder. Every
+ * figure is read as a number first: one the server sent as text adds as a number, an unreadable one makes the
+ * whole sum unreadable ("—"), never 0.
+ */
+export function soldeTotal(dashboard: Pick<ParentDashboard, 'solde_total' | 'stats_par_enfant'>): number {
+  if (dashboard.solde_total !== undefined) return dashboard.solde_total;
+  return Object.values(dashboard.stats_par_enfant ?? {}).reduce<number>(
     (sum, stat) => sum + (stat?.reste_a_payer_fcfa ?? 0),
     0,
   );
@@ -35,7 +89,7 @@ export function resteEnfant(stat: StatEnfant | null | undefined): number | null 
 }
 
 function hasChild(action: QuickActionItem): boolean {
-  return action.eleve_id !== null && action.eleve_id !== undefined && Number(action.eleve_id) !== 0;
+  return action.eleve_id !== undefined;
 }
 
 /** Where a quick action of the home leads, the first rule that matches winning; null: the tap does nothing. */
@@ -57,10 +111,8 @@ export function useAppointmentsQuery(eleveId: number) {
   return useQuery({
     queryKey: appointmentsKey(eleveId),
     queryFn: async () => {
-      const reply = await apiGet<{ appointments?: { data?: RendezVous[] | null } | null } | null>(
-        apiPath`parent/children/${eleveId}/appointments`,
-      );
-      return reply?.appointments?.data ?? [];
+      const reply = await apiGet(apiPath`parent/children/${eleveId}/appointments`);
+      return parseReply(zList(RendezVousSchema, ['appointments']), reply);
     },
   });
 }
@@ -75,10 +127,6 @@ export function postAppointment(eleveId: number, message: string): Promise<unkno
   });
 }
 
-export function refreshAppointments(client: QueryClient, eleveId: number): Promise<void> {
-  return client.invalidateQueries({ queryKey: appointmentsKey(eleveId) });
-}
-
 const STATUS_LABELS: Record<string, string> = {
   demande: 'En attente de validation',
   confirme: 'Confirmé',
@@ -91,5 +139,5 @@ const STATUS_LABELS: Record<string, string> = {
 
 export function formatStatus(status: string | null | undefined): string {
   if (!status) return 'En attente';
-  return STATUS_LABELS[status] ?? status.replace(/_/g, ' ');
+  return labelFor(STATUS_LABELS, status, status.replace(/_/g, ' '));
 }

@@ -31,6 +31,8 @@ describe('assertSafePreuveAsset', () => {
     ['an upper-case heic name without type', { fileName: 'IMG_0001.HEIC' }, NAME],
     ['an svg name', { mimeType: 'image/png', fileName: 'recu.svg' }, NAME],
     ['a page name', { fileName: 'recu.html' }, NAME],
+    ['a page name with a blank after it', { fileName: 'page.html ' }, NAME],
+    ['a page name with a dot after it', { fileName: 'page.HTML.' }, NAME],
     ['a script name', { fileName: 'recu.PHP' }, NAME],
   ])('refuses %s', (_case, picture, message) => {
     expect(() => assertSafePreuveAsset({ uri, ...picture })).toThrow(

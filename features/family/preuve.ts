@@ -26,7 +26,8 @@ export function assertSafePreuveAsset(picture: LibraryPicture): PreuveFichier {
   if (mime !== '' && !PREUVE_ALLOWED_MIME.includes(mime)) {
     throw new PreuveValidationError('Format non accepté. Utilisez une image JPEG, PNG ou WebP.');
   }
-  const fileName = picture.fileName ?? '';
+  // Blanks and trailing dots around a name are dropped by many servers and file systems: "page.html " is a page.
+  const fileName = (picture.fileName ?? '').trim().replace(/[.\s]+$/, '');
   if (REFUSED_ENDING.test(fileName.toLowerCase())) {
     throw new PreuveValidationError('Type de fichier non autorisé.');
   }

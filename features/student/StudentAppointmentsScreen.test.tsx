@@ -73,6 +73,27 @@ describe('StudentAppointmentsScreen', () => {
     expect(fakeServer.received('GET', 'student/appointments')).toHaveLength(2);
     expect(screen.getByText('Parler de mes notes')).toBeOnTheScreen();
     expect(alerts.shown).toEqual([['Rendez-vous', expect.any(String)]]);
+
+    // The next press asks first, naming the requests the server holds; declining sends nothing.
+    await send();
+    expect(alerts.last()?.[1]).toMatch(
+      /^Le serveur n’a pas confirmé ta demande précédente\. \d+ demande\(s\) en cours/,
+    );
+    await alerts.answer('Annuler');
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('offers only "Vérifier" while the requests cannot be read again', async () => {
+    fakeServer.fail('POST', 'student/appointments', { kind: 'drop-after' });
+    await openAppointments();
+    fakeServer.fail('GET', 'student/appointments', { kind: 'no-answer' }, 2);
+    await send('Parler de mes notes');
+    await advance(1500);
+    expect(screen.queryByRole('button', { name: 'Demander un rendez-vous' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Vérifier' }));
+    await advance(300);
+    expect(screen.getByRole('button', { name: 'Demander un rendez-vous' })).toBeEnabled();
+    expect(posts()).toHaveLength(1);
   });
 
   it('shows no name card without the pupil in the reply, and says so without requests', async () => {

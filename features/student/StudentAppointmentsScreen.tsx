@@ -1,10 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, StyleSheet, Text } from 'react-native';
 
-import { ApiRequestError, errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, EmptyView, Field, Screen, Title, colors, fontSize, spacing } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Card, EmptyView, Field, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import {
   appointmentStatusLabel,
@@ -19,31 +17,32 @@ import type { AppointmentsReply } from './types';
 const SEND_FAILED = 'Erreur.';
 
 function Appointments({ data }: { data: AppointmentsReply }) {
-  const client = useQueryClient();
-  const send = useBlockingSubmit(SEND_FAILED);
+  const send = useGuardedWrite({
+    key: ['student', 'rendez-vous'],
+    touches: [studentKeys.appointments],
+    fallback: SEND_FAILED,
+  });
   const [message, setMessage] = useState('');
   const nom = `${data.eleve?.prenom ?? ''} ${data.eleve?.nom ?? ''}`.trim();
   const rows = Array.isArray(data.appointments?.data) ? data.appointments.data : [];
-  const refresh = () => client.invalidateQueries({ queryKey: studentKeys.appointments });
 
+  // No key protects this post: after a lost answer the requests are read again, and another send asks first.
   const submit = async () => {
-    const outcome = await send.run(async () => {
-      try {
-        await requestAppointment(message);
-      } catch (error) {
-        // No key protects this post: after a lost answer the requests are read again before another send, so
-        // the pupil sees whether the school already has it.
-        if (error instanceof ApiRequestError && error.status === 0) await refresh();
-        throw error;
-      }
+    const outcome = await send.run(() => requestAppointment(message), {
+      title: 'Rendez-vous',
+      message: `Le serveur n’a pas confirmé ta demande précédente. ${
+        rows.length === 0
+          ? 'Aucune demande n’est en cours.'
+          : `${rows.length} demande(s) en cours figurent sur ton compte.`
+      } Envoyer une nouvelle demande ?`,
+      confirmLabel: 'Envoyer',
     });
     if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Rendez-vous', errorMessage(outcome.error, SEND_FAILED));
+    if (outcome.status !== 'accepted') {
+      Alert.alert('Rendez-vous', outcome.message);
       return;
     }
     setMessage('');
-    void refresh();
     Alert.alert('Rendez-vous', 'Demande envoyée à l’école.');
   };
 
@@ -83,7 +82,7 @@ function Appointments({ data }: { data: AppointmentsReply }) {
           placeholder="Précise le motif du rendez-vous…"
           multiline
         />
-        <Button title="Demander un rendez-vous" loading={send.pending} onPress={() => void submit()} />
+        <GuardedButton title="Demander un rendez-vous" write={send} onPress={() => void submit()} />
         <Text style={styles.hint}>L’école validera ta demande avant confirmation.</Text>
       </Card>
     </Screen>

@@ -1,29 +1,32 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiRequestError, errorMessage } from '@/core/api';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, ChoiceChip, EmptyView, Screen, Title, colors, spacing } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Card, ChoiceChip, EmptyView, Screen, Title, colors, spacing } from '@/ui';
 
 import {
   DEFAULT_DOCUMENT_TYPE,
   downloadDocument,
   pickImage,
   pickPdfOrFile,
-  refreshDocuments,
   uploadDocument,
   useStudentDocumentsQuery,
   type DocumentPick,
 } from './documents';
+import { studentKeys } from './studentKeys';
 import { studentStyles } from './studentStyles';
 import type { DocumentsReply } from './types';
 
 const UPLOAD_FAILED = 'Échec upload';
 
 function Documents({ data }: { data: DocumentsReply }) {
-  const client = useQueryClient();
-  const upload = useBlockingSubmit(UPLOAD_FAILED);
+  const upload = useGuardedWrite({
+    key: ['student', 'document'],
+    touches: [studentKeys.documents],
+    fallback: UPLOAD_FAILED,
+  });
+  const [picking, setPicking] = useState(false);
+  const busy = picking || upload.blocked;
   const [picked, setPicked] = useState<string | null>(null);
   const types = data.types && typeof data.types === 'object' ? data.types : {};
   const offers = (code: string) => Object.prototype.hasOwnProperty.call(types, code);
@@ -32,31 +35,32 @@ function Documents({ data }: { data: DocumentsReply }) {
   const demandes = Array.isArray(data.demandes) ? data.demandes : [];
   const documents = Array.isArray(data.documents) ? data.documents : [];
 
+  // The upload carries no key: after a lost answer the list is read again, and another send asks first.
   const send = async (pick: () => Promise<DocumentPick>) => {
+    if (busy) return;
     if (chosen === null) {
       Alert.alert('Type requis', 'Choisis d’abord le type de document.');
       return;
     }
-    const outcome = await upload.run(async () => {
-      const file = await pick();
-      if (!file) return false;
-      try {
-        await uploadDocument(chosen, file);
-      } catch (error) {
-        // The upload carries no key: after a post that got no answer, the list is read again before another
-        // send, so the pupil sees whether the school got it.
-        if (error instanceof ApiRequestError && error.status === 0) await refreshDocuments(client);
-        throw error;
-      }
-      return true;
+    setPicking(true);
+    let file: DocumentPick;
+    try {
+      file = await pick();
+    } finally {
+      setPicking(false);
+    }
+    if (!file) return;
+    const picked = file;
+    const outcome = await upload.run(() => uploadDocument(chosen, picked), {
+      title: 'Document',
+      message: `Le serveur n’a pas confirmé l’envoi précédent. ${documents.length} document(s) figurent dans « Déjà envoyés ». Envoyer ce document ?`,
+      confirmLabel: 'Envoyer',
     });
     if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Erreur', errorMessage(outcome.error, UPLOAD_FAILED));
+    if (outcome.status !== 'accepted') {
+      Alert.alert('Erreur', outcome.message);
       return;
     }
-    if (!outcome.value) return;
-    void refreshDocuments(client);
     Alert.alert('OK', 'Document ajouté.');
   };
 
@@ -86,15 +90,18 @@ function Documents({ data }: { data: DocumentsReply }) {
         ))}
       </View>
       <View style={styles.actions}>
-        <Button
+        <GuardedButton
           title="Ajouter une photo / scan"
-          loading={upload.pending}
+          write={upload}
+          notice={false}
+          disabled={picking}
           onPress={() => void send(pickImage)}
         />
-        <Button
+        <GuardedButton
           title="Ajouter un PDF ou fichier"
           variant="secondary"
-          loading={upload.pending}
+          write={upload}
+          disabled={picking}
           onPress={() => void send(pickPdfOrFile)}
         />
       </View>

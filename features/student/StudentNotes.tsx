@@ -46,7 +46,7 @@ function SubjectCard({ row }: { row: MoyenneMatiere }) {
 }
 
 function MarkCard({ mark }: { mark: NoteDetaillee }) {
-  const evaluation = mark.evaluation ?? {};
+  const evaluation: NonNullable<NoteDetaillee['evaluation']> = mark.evaluation ?? {};
   const titre = evaluation.titre || evaluation.typeEvaluation?.nom || evaluation.type_evaluation?.nom || null;
   const line = [titre, coefText(evaluation.coefficient)].filter(Boolean).join(' · ');
   const note = toNum(mark.note);

@@ -1,15 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply } from '@/core/api';
 
+import { AppointmentsReplySchema } from './replySchemas';
 import { studentKeys } from './studentKeys';
-import type { AppointmentsReply } from './types';
 
 export function useStudentAppointmentsQuery() {
   return useQuery({
     queryKey: studentKeys.appointments,
-    queryFn: async () =>
-      ((await apiGet<AppointmentsReply | null>('student/appointments')) ?? {}) as AppointmentsReply,
+    queryFn: async () => parseReply(AppointmentsReplySchema, (await apiGet('student/appointments')) ?? {}),
   });
 }
 

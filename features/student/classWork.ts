@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath } from '@/core/api';
+import { apiGet, apiPath, parseReply, z, zListField, zRecord } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
 
 import { downloadWithAlert } from './download';
 import { studentKeys } from './studentKeys';
+import { EvaluationSchema, PublicationSchema } from './replySchemas';
 import type { Devoir, Evaluation, Publication } from './types';
 
 /** A reply that says the pupil has no class yet, in place of its list. */
@@ -59,29 +60,30 @@ function listOf<Row>(reply: unknown, rows: (reply: unknown) => Row[]): ClassWork
   return isSansClasseReply(reply) ? { sansClasse: true } : { sansClasse: false, rows: rows(reply) };
 }
 
-function dataRows<Row>(reply: unknown): Row[] {
-  const data = reply !== null && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? (data as Row[]) : [];
+/** The rows under `data`, each read by its schema; an absent list is empty, a malformed one refuses the reply. */
+function dataRows<S extends z.ZodMiniType>(row: S) {
+  const schema = zRecord({ data: zListField(row) });
+  return (reply: unknown): z.output<S>[] => parseReply(schema, reply ?? {}).data;
 }
 
 export function useStudentDevoirsQuery() {
   return useQuery({
     queryKey: studentKeys.devoirs,
-    queryFn: async () => listOf(await apiGet<unknown>('student/devoirs'), parseDevoirRows),
+    queryFn: async () => listOf(await apiGet('student/devoirs'), parseDevoirRows),
   });
 }
 
 export function useStudentEvaluationsQuery() {
   return useQuery({
     queryKey: studentKeys.evaluations,
-    queryFn: async () => listOf(await apiGet<unknown>('student/evaluations'), dataRows<Evaluation>),
+    queryFn: async () => listOf(await apiGet('student/evaluations'), dataRows(EvaluationSchema)),
   });
 }
 
 export function useStudentPublicationsQuery() {
   return useQuery({
     queryKey: studentKeys.publications,
-    queryFn: async () => listOf(await apiGet<unknown>('student/publications'), dataRows<Publication>),
+    queryFn: async () => listOf(await apiGet('student/publications'), dataRows(PublicationSchema)),
   });
 }
 

@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
+import { StudentDashboardSchema } from './replySchemas';
 import { studentKeys } from './studentKeys';
-import type { DashboardAlert, StudentDashboard } from './types';
+import type { DashboardAlert } from './types';
 
 export function useStudentDashboardQuery() {
   return useQuery({
     queryKey: studentKeys.dashboard,
-    queryFn: async () =>
-      ((await apiGet<StudentDashboard | null>('student/dashboard')) ?? {}) as StudentDashboard,
+    queryFn: async () => parseReply(StudentDashboardSchema, (await apiGet('student/dashboard')) ?? {}),
   });
 }
 

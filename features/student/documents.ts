@@ -1,17 +1,18 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPostForm, type LocalFile } from '@/core/api';
+import { apiGet, apiPath, apiPostForm, parseReply, type LocalFile } from '@/core/api';
 import { pickDocument } from '@/core/documentPicker';
 import { pickImageFromLibrary } from '@/core/imagePicker';
 
 import { downloadWithAlert } from './download';
+import { DocumentsReplySchema } from './replySchemas';
 import { studentKeys } from './studentKeys';
-import type { DocumentEnvoye, DocumentsReply } from './types';
+import type { DocumentEnvoye } from './types';
 
 export function useStudentDocumentsQuery() {
   return useQuery({
     queryKey: studentKeys.documents,
-    queryFn: async () => ((await apiGet<DocumentsReply | null>('student/documents')) ?? {}) as DocumentsReply,
+    queryFn: async () => parseReply(DocumentsReplySchema, (await apiGet('student/documents')) ?? {}),
   });
 }
 
@@ -49,11 +50,6 @@ export function uploadDocument(typeDocument: string, file: LocalFile): Promise<u
     { field: 'document', value: file },
     { type_document: typeDocument },
   );
-}
-
-/** Reloads the list of documents sent, and resolves once it has been read again. */
-export function refreshDocuments(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: studentKeys.documents });
 }
 
 export function downloadDocument(document: DocumentEnvoye): Promise<void> {

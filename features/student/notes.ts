@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
+import { NotesReplySchema, ProgressionReplySchema } from './replySchemas';
 import { studentKeys } from './studentKeys';
-import type { MoyenneMatiere, NotesReply, ProgressionReply } from './types';
+import type { MoyenneMatiere, NotesReply } from './types';
 
 // A decimal number with a point, blanks around it allowed; a comma is no decimal separator here.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -45,10 +46,11 @@ export function useStudentNotesQuery(trimestreId: number | null) {
   return useQuery({
     queryKey: studentKeys.notes(trimestreId),
     queryFn: async () =>
-      ((await apiGet<NotesReply | null>(
-        'student/notes',
-        trimestreId === null ? undefined : { trimestre_id: trimestreId },
-      )) ?? {}) as NotesReply,
+      parseReply(
+        NotesReplySchema,
+        (await apiGet('student/notes', trimestreId === null ? undefined : { trimestre_id: trimestreId })) ??
+          {},
+      ),
     initialData: () => serverTerm()?.data,
     initialDataUpdatedAt: () => serverTerm()?.dataUpdatedAt,
   });
@@ -57,7 +59,6 @@ export function useStudentNotesQuery(trimestreId: number | null) {
 export function useStudentProgressionQuery() {
   return useQuery({
     queryKey: studentKeys.progression,
-    queryFn: async () =>
-      ((await apiGet<ProgressionReply | null>('student/progression')) ?? {}) as ProgressionReply,
+    queryFn: async () => parseReply(ProgressionReplySchema, (await apiGet('student/progression')) ?? {}),
   });
 }

@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath } from '@/core/api';
+import { apiGet, apiPath, parseReply } from '@/core/api';
 
 import { downloadWithAlert } from './download';
 import { studentKeys } from './studentKeys';
-import type { Bulletin, ConduiteReply, PresencesReply } from './types';
+import { BulletinsReplySchema, ConduiteReplySchema, PresencesReplySchema } from './replySchemas';
+import type { Bulletin } from './types';
 
 export function useStudentBulletinsQuery() {
   return useQuery({
     queryKey: studentKeys.bulletins,
     queryFn: async () => {
-      const reply = await apiGet<{ items?: Bulletin[] | null } | null>('student/bulletins');
-      return Array.isArray(reply?.items) ? reply.items : [];
+      return parseReply(BulletinsReplySchema, (await apiGet('student/bulletins')) ?? {}).items;
     },
   });
 }
@@ -27,13 +27,13 @@ export function downloadBulletin(bulletin: Bulletin): Promise<void> {
 export function useStudentConduiteQuery() {
   return useQuery({
     queryKey: studentKeys.conduite,
-    queryFn: async () => ((await apiGet<ConduiteReply | null>('student/conduite')) ?? {}) as ConduiteReply,
+    queryFn: async () => parseReply(ConduiteReplySchema, (await apiGet('student/conduite')) ?? {}),
   });
 }
 
 export function useStudentPresencesQuery() {
   return useQuery({
     queryKey: studentKeys.presences,
-    queryFn: async () => ((await apiGet<PresencesReply | null>('student/presences')) ?? {}) as PresencesReply,
+    queryFn: async () => parseReply(PresencesReplySchema, (await apiGet('student/presences')) ?? {}),
   });
 }

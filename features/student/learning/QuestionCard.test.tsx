@@ -98,6 +98,16 @@ describe('QuestionCard', () => {
       },
     ],
     [
+      'a choice question with an empty list of choices',
+      4,
+      {
+        import_key: 'x-mcq-vide',
+        format: 'mcq',
+        payload: { choices: [] },
+        correction: { answer: { answer: 0 }, explanation: '', hint: '' },
+      },
+    ],
+    [
       'a text question drawn with choices',
       4,
       {
@@ -217,6 +227,21 @@ describe('QuestionCard', () => {
     expect(attempts()).toHaveLength(1);
   });
 
+  it('locks the choices while "Valider" runs, so the verdict belongs to the highlighted choice', async () => {
+    fakeServer.fail('GET', 'learning/content/questions/:key/correction', { kind: 'delay', ms: 500 });
+    await openExercises();
+    fireEvent.press(card(1).getByRole('radio', { name: '3/4' }));
+    fireEvent.press(card(1).getByRole('button', { name: 'Valider' }));
+    await advance(50);
+    expect(card(1).getByRole('radio', { name: '1/2' })).toBeDisabled();
+    fireEvent.press(card(1).getByRole('radio', { name: '1/2' }));
+    await advance(1_000);
+
+    expect(card(1).getByRole('radio', { name: '3/4' })).toBeChecked();
+    expect(card(1).getByText('Réponse incorrecte')).toBeOnTheScreen();
+    expect(attempts()).toEqual([expect.objectContaining({ answer: 3, is_correct: false })]);
+  });
+
   it('shows the verdict alone when the card’s correction cannot be read', async () => {
     fakeServer.fail(
       'GET',
@@ -238,6 +263,7 @@ describe('answerToGrade', () => {
     ['a choice question with its choices', 'mcq', choices, 1, 'x', { value: 1 }],
     ['a choice question with no choice made', 'mcq', choices, null, '', { value: null }],
     ['a choice question without choices', 'mcq', {}, null, '', null],
+    ['a choice question with an empty list of choices', 'mcq', { choices: [] }, null, '', null],
     ['a text question with its field', 'text', {}, null, ' Abidjan ', { value: ' Abidjan ' }],
     ['a text question drawn with choices', 'text', choices, 0, '', null],
     ['a list format', 'ordering', {}, null, '', { value: null }],

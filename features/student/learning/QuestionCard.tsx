@@ -20,10 +20,13 @@ const VERDICTS: Record<Verdict, { label: string; tone: 'success' | 'danger' | 'n
   a_verifier: { label: 'À vérifier toi-même', tone: 'neutral' },
 };
 
-/** The question's choices, or null when it is not shown as a choice question. */
+/**
+ * The question's choices, or null when it is not shown as a choice question. An empty list offers nothing to
+ * choose, so it counts as none: the question is then left to the pupil's own check, never graded wrong.
+ */
 export function choicesOf(question: Pick<LearningQuestion, 'payload'>): string[] | null {
   const choices = question.payload?.choices;
-  return Array.isArray(choices) ? choices.map((choice) => String(choice)) : null;
+  return Array.isArray(choices) && choices.length > 0 ? choices.map((choice) => String(choice)) : null;
 }
 
 /**
@@ -97,6 +100,8 @@ export function QuestionCard({ numero, question, chapterImportKey, onAnswered }:
   });
   const correction = correctionQuery.data;
   const answered = verdict !== null;
+  // Locked while "Valider" runs, so that the verdict always belongs to the answer highlighted.
+  const locked = answered || check.pending;
 
   const validate = async () => {
     const checkedAt = Date.now();
@@ -146,10 +151,10 @@ export function QuestionCard({ numero, question, chapterImportKey, onAnswered }:
               <Pressable
                 key={index}
                 onPress={() => setChosen(index)}
-                disabled={answered}
+                disabled={locked}
                 accessibilityRole="radio"
                 accessibilityLabel={choice}
-                accessibilityState={{ checked: selected, disabled: answered }}
+                accessibilityState={{ checked: selected, disabled: locked }}
                 style={[styles.choice, selected && styles.choiceChosen]}
               >
                 <Text style={styles.choiceText}>{choice}</Text>
@@ -160,7 +165,7 @@ export function QuestionCard({ numero, question, chapterImportKey, onAnswered }:
           <TextInput
             value={typed}
             onChangeText={setTyped}
-            editable={!answered}
+            editable={!locked}
             placeholder="Ta réponse"
             accessibilityLabel="Ta réponse"
             placeholderTextColor={colors.textMuted}

@@ -1,5 +1,6 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
+import { recordedFileMessage } from './enrolment';
 import { addScenarioHook, SCHOOL, SECOND_SCHOOL } from '../scenarios';
 import type { FakeState, FakeUser } from '../state';
 
@@ -236,9 +237,11 @@ export function accessRoutes(server: FakeSchoolServer): void {
         profil,
         plusieurs_enfants: profil === 'parent' && body.plusieurs_enfants === true,
         resolution: {
-          message: pupil
-            ? `Élève trouvé : ${pupil.prenom} ${pupil.nom} (${pupil.classe}).`
-            : 'Ce matricule n’est pas encore inscrit dans cet établissement.',
+          message:
+            recordedFileMessage(state, schoolId, matricule) ??
+            (pupil
+              ? `Élève trouvé : ${pupil.prenom} ${pupil.nom} (${pupil.classe}).`
+              : 'Ce matricule n’est pas encore inscrit dans cet établissement.'),
         },
       });
     },

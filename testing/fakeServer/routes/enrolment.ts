@@ -37,6 +37,16 @@ export function enrolmentFiles(state: FakeState): FakeEnrolmentFile[] {
   return (state as EnrolmentState).enrolmentFiles;
 }
 
+/** What the pupil-number check and the add-child preparation say of a file already recorded for a pupil. */
+export function recordedFileMessage(state: FakeState, schoolId: unknown, matricule: string): string | null {
+  const file = enrolmentFiles(state).find(
+    (f) =>
+      f.body.etablissement_id === schoolId &&
+      String(f.body.matricule_desps ?? '').toUpperCase() === matricule.toUpperCase(),
+  );
+  return file ? `Un dossier est déjà enregistré pour ce matricule : ${file.numero_dossier}.` : null;
+}
+
 addScenarioHook((state) => {
   const s = state as EnrolmentState;
   s.enrolmentLevels = {
@@ -192,7 +202,7 @@ export function enrolmentRoutes(server: FakeSchoolServer): void {
     { auth: false },
   );
 
-  server.route('POST', 'parent/enfants/preparer-inscription', ({ user, body }) => {
+  server.route('POST', 'parent/enfants/preparer-inscription', ({ state, user, body }) => {
     if (user?.role !== 'parent') return failure(403);
     const matricule = text(body.matricule);
     if (matricule === '')
@@ -200,7 +210,11 @@ export function enrolmentRoutes(server: FakeSchoolServer): void {
     return ok({
       etablissement_id: body.etablissement_id,
       matricule: matricule.toUpperCase(),
-      resolution: { message: 'Ce matricule n’est pas encore inscrit dans cet établissement.' },
+      resolution: {
+        message:
+          recordedFileMessage(state, body.etablissement_id, matricule) ??
+          'Ce matricule n’est pas encore inscrit dans cet établissement.',
+      },
       parent_prefill: { nom: `${user.prenom} ${user.nom}`, telephone: user.telephone },
     });
   });
