@@ -22,8 +22,8 @@ export {
   DELEGATIONS_BY_ROLE,
   ROLE_LABELS,
   accorderDelegation,
-  revoquerDelegation,
-  runAction,
+  postMemberAction,
+  revoquerDelegations,
 } from './equipe';
 export { MoyensPaiementScreen } from './MoyensPaiementScreen';
 export { ProviderCard } from './ProviderCard';

@@ -108,36 +108,6 @@ export type Resolution = {
 export type StrategieReply = { resolutions?: unknown } | null;
 
 export type VoteDecision = 'approuve' | 'rejete';
-/** A staff account of the team list; `role` is a role code, any code the server sends. */
-export type MembreEquipe = {
-  id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  email?: string | null;
-  telephone?: string | null;
-  role?: string | null;
-  actif?: boolean;
-  premiere_connexion?: boolean;
-  is_gerant?: boolean;
-  is_mandataire?: boolean;
-};
-
-export type EquipeReply = {
-  users?: unknown;
-  etablissement?: { nom?: string | null } | null;
-  peut_gerer_gerants?: boolean;
-  peut_deleguer?: boolean;
-};
-
-export type Delegation = {
-  id: number;
-  type?: string;
-  delegue?: { id?: number } | null;
-  active?: boolean;
-};
-
-export type DelegationsReply = { delegations?: Delegation[] | null };
-
 /** A payment provider as the direction sets it up for families. */
 export type MoyenPaiement = {
   provider: string;
