@@ -154,7 +154,13 @@ describe('TarifsScreen', () => {
     expect(field(SCOLARITE)).toHaveDisplayValue(/^150\s?000$/);
     expect(field(INSCRIPTION)).toHaveDisplayValue(/^35\s?000$/);
     expect(field(REINSCRIPTION)).toHaveDisplayValue('20000');
+    // The next press is a deliberate one: it asks first, and "Annuler" sends nothing.
     await save();
+    expect(alerts.last()?.[0]).toBe('Tarifs déjà envoyés ?');
+    await alerts.answer('Annuler');
+    expect(puts()).toHaveLength(1);
+    await save();
+    await alerts.answer('Envoyer');
     expect(alerts.last()).toEqual(['Enregistré', 'Tarifs de Sixième mis à jour.']);
     expect(puts()).toHaveLength(2);
     expect(stored()).toEqual({

@@ -6,6 +6,7 @@ export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen
 export { DirectorStrategieScreen } from './DirectorStrategieScreen';
 export { DirectorEngagementRoute } from './DirectorEngagementRoute';
 export { NiveauxScreen } from './NiveauxScreen';
+export { useNiveauxQuery, type Niveau, type NiveauxData } from './tarifs';
 export { TarifsScreen, TarifCard, PropositionCard } from './TarifsScreen';
 export { ResolutionsScreen, RESOLUTION_STATUS_LABELS } from './ResolutionsScreen';
 export { IaAnalysesScreen } from './IaAnalysesScreen';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 
-import { QueryView } from '@/shell/patterns';
+import { GuardedButton, QueryView } from '@/shell/patterns';
 import { Button, Card, Screen, SelectField, Subtitle, Title } from '@/ui';
 
 import {
+  edtKeys,
   grilleClasses,
   grilleSeances,
   joursOfferts,
@@ -16,6 +17,7 @@ import {
   useFormOptionsQuery,
   useGrilleQuery,
 } from './emploiDuTemps';
+import { RecordAction } from './RecordAction';
 import { stack, text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
 import type { Seance } from './timetableTypes';
@@ -31,8 +33,14 @@ export function EmploiDuTempsGrilleScreen() {
   const [filtre, setFiltre] = useState('');
   const query = useGrilleQuery(filtre);
   const options = useFormOptionsQuery();
-  const save = useAlertedSubmit('Échec', ['OK', 'Séance mise à jour.']);
-  const remove = useAlertedSubmit('Échec', ['Supprimé', 'Séance retirée de la grille.']);
+  // A move is the same whatever the number of times it is sent; after any outcome the editor closes on the
+  // re-read grid, which shows where the lesson now stands.
+  const save = useAlertedSubmit({
+    key: [...edtKeys.grilles, 'seance'],
+    touches: [edtKeys.grilles],
+    fallback: 'Échec',
+    success: ['OK', 'Séance mise à jour.'],
+  });
   const [editId, setEditId] = useState<number | null>(null);
   const [choix, setChoix] = useState<Choix>({ jour: 'lundi', creneau: '', salle: '', enseignant: '' });
 
@@ -57,16 +65,6 @@ export function EmploiDuTempsGrilleScreen() {
         }),
       () => setEditId(null),
     );
-
-  const supprimer = (id: number) =>
-    Alert.alert('Supprimer cette séance ?', '', [
-      { text: 'Annuler', style: 'cancel' },
-      {
-        text: 'Supprimer',
-        style: 'destructive',
-        onPress: () => remove.send(() => supprimerSeance(id)),
-      },
-    ]);
 
   const creneaux = optionCreneaux(options.data).map((c) => ({
     value: String(c.id),
@@ -135,10 +133,10 @@ export function EmploiDuTempsGrilleScreen() {
                             options={enseignants}
                           />
                           <View style={stack.buttons}>
-                            <Button
+                            <GuardedButton
+                              write={save.write}
                               title="Enregistrer"
-                              loading={save.pending}
-                              onPress={() => enregistrer(seance.id)}
+                              onPress={() => void enregistrer(seance.id)}
                             />
                             <Button title="Annuler" variant="neutral" onPress={() => setEditId(null)} />
                           </View>
@@ -146,7 +144,20 @@ export function EmploiDuTempsGrilleScreen() {
                       ) : (
                         <View style={stack.buttons}>
                           <Button title="Modifier" variant="secondary" onPress={() => ouvrir(seance)} />
-                          <Button title="Supprimer" variant="danger" onPress={() => supprimer(seance.id)} />
+                          <RecordAction
+                            writeKey={[...edtKeys.grilles, 'seance', seance.id]}
+                            touches={[edtKeys.all]}
+                            fallback="Échec"
+                            title="Supprimer"
+                            variant="danger"
+                            ask={{
+                              title: 'Supprimer cette séance ?',
+                              message: '',
+                              confirmLabel: 'Supprimer',
+                            }}
+                            action={() => supprimerSeance(seance.id)}
+                            onDone={() => Alert.alert('Supprimé', 'Séance retirée de la grille.')}
+                          />
                         </View>
                       )}
                     </Card>

@@ -86,16 +86,26 @@ describe('EmploiDuTempsHubScreen', () => {
     expect(screen.queryByText(/Appliquer la proposition/)).toBeNull();
   });
 
-  it('keeps the proposal after a failed application', async () => {
+  it('keeps the proposal after a refused application, and drops one the server holds applied', async () => {
     const alerts = spyAlerts();
     await openHub();
     await press('Aperçu seulement');
     await press('Générer l’aperçu');
     const runId = timetableRoutes.of(fakeServer.state).runs[0].id;
+    fakeServer.fail('POST', 'director/emploi-du-temps/runs/:id/apply', {
+      kind: 'status',
+      status: 422,
+      body: { message: 'La grille est verrouillée.' },
+    });
+    await press(`Appliquer la proposition #${runId}`);
+    expect(alerts.last()).toEqual(['Erreur', 'La grille est verrouillée.']);
+    expect(screen.getByRole('button', { name: `Appliquer la proposition #${runId}` })).toBeEnabled();
+
+    // Applied already (an earlier answer was lost): the server's sentence, and the proposal is not offered again.
     timetableRoutes.of(fakeServer.state).runs[0].applied = true;
     await press(`Appliquer la proposition #${runId}`);
     expect(alerts.last()).toEqual(['Erreur', 'Cette proposition a déjà été appliquée.']);
-    expect(screen.getByRole('button', { name: `Appliquer la proposition #${runId}` })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: `Appliquer la proposition #${runId}` })).toBeNull();
   });
 
   it('builds the alert of every generation reply', () => {

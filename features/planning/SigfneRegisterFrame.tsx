@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { asArray } from '@/core/lists';
-import { QueryView } from '@/shell/patterns';
-import { Button, Card, EmptyView, Field, Screen, Subtitle, Title, colors, spacing } from '@/ui';
+import { GuardedButton, QueryView } from '@/shell/patterns';
+import { Card, EmptyView, Field, Screen, Subtitle, Title, colors, spacing } from '@/ui';
 
-import { eleveId, useRegisterQuery, type RegisterName } from './registers';
+import { REGISTER_KEYS, eleveId, useRegisterQuery, type RegisterName } from './registers';
 import { text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
 import type { EleveRef, RegisterReply } from './reportingTypes';
@@ -127,7 +127,14 @@ export function RegisterForm({
   onSent?: () => void;
 }) {
   const [id, setId] = useState('');
-  const submit = useAlertedSubmit('Enregistrement impossible.', success);
+  // A request is a new record each time: after a lost answer the id is emptied, and the re-read register
+  // shows whether the request was recorded before it is typed again.
+  const submit = useAlertedSubmit({
+    key: ['director', 'sigfne', 'formulaire', heading],
+    touches: REGISTER_KEYS,
+    fallback: 'Enregistrement impossible.',
+    success,
+  });
   const envoyer = () =>
     void submit.send(
       () => send(eleveId(id)),
@@ -141,10 +148,10 @@ export function RegisterForm({
       <Text style={text.heading}>{heading}</Text>
       <EleveIdField label={idLabel} value={id} onChange={setId} />
       {children}
-      <Button
+      <GuardedButton
+        write={submit.write}
         title={button}
-        disabled={id.trim() === '' || !ready || submit.pending}
-        loading={submit.pending}
+        disabled={id.trim() === '' || !ready}
         onPress={envoyer}
       />
     </Card>

@@ -11,9 +11,11 @@ import { useAlertedSubmit } from './useAlertedSubmit';
 import type { ModeCalcul, VolumeClasse, VolumeEnseignant, VolumeEtablissement } from './timetableTypes';
 import {
   changerModeCalcul,
+  relireVolumes,
   useVolumeClassesQuery,
   useVolumeEnseignantsQuery,
   useVolumeEtablissementQuery,
+  volumeKeys,
 } from './volumeHoraire';
 
 type Onglet = 'etablissement' | 'classes' | 'enseignants';
@@ -95,7 +97,13 @@ export function VolumeHoraireScreen() {
   const classes = useVolumeClassesQuery(onglet === 'classes');
   const enseignants = useVolumeEnseignantsQuery(onglet === 'enseignants');
   // A refused change would otherwise look applied: the chip stays chosen and nothing else tells.
-  const change = useAlertedSubmit('Échec.');
+  // Setting the same mode twice leaves the same mode; the re-read shows the mode the server now holds.
+  const change = useAlertedSubmit({
+    key: [...volumeKeys.all, 'mode-calcul'],
+    touches: [volumeKeys.all],
+    fallback: 'Échec.',
+    reread: relireVolumes,
+  });
 
   const submit = async (mode: ModeCalcul, semaines: number | undefined) => {
     const body = semaines === undefined ? { mode } : { mode, semaines_effectives_manuel: semaines };
@@ -108,7 +116,7 @@ export function VolumeHoraireScreen() {
     <Screen>
       <Title>Volume horaire annuel</Title>
       <Choix value={onglet} options={ONGLETS} onChange={setOnglet} tone="solid" />
-      <ModeSelector mode={loadedMode} onSubmit={submit} isPending={change.pending} />
+      <ModeSelector mode={loadedMode} onSubmit={(m, n) => void submit(m, n)} write={change.write} />
       {onglet === 'etablissement' ? (
         <QueryView query={etablissement} fallback="Erreur de chargement.">
           {(data) => <EtablissementView data={data} />}

@@ -1,19 +1,29 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiDelete, apiGet, apiPath, apiPost, apiPut } from '@/core/api';
+import {
+  apiDelete,
+  apiGet,
+  apiPath,
+  apiPost,
+  apiPut,
+  parseReply,
+  zBool,
+  zId,
+  zList,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { asArray, normalizeListPayload } from '@/core/lists';
-import { queryClient } from '@/core/queryClient';
 
 import type {
-  ClasseRef,
   Conflit,
   ConflitsReply,
-  Creneau,
-  EdtOverview,
   Enseignant,
   FormOptionsReply,
   GenerationBody,
-  GenerationReply,
   GrilleReply,
   NouveauCreneau,
   NouvelleSalle,
@@ -21,7 +31,6 @@ import type {
   ParametresReply,
   Plage,
   PlagesReply,
-  Salle,
   Seance,
   SeanceUpdate,
 } from './timetableTypes';
@@ -44,33 +53,55 @@ export function listOf<T>(value: unknown, key: string): T[] {
   return asArray<T>(normalizeListPayload<T>(value, [key]));
 }
 
-const invalidateAll = () => queryClient.invalidateQueries({ queryKey: edtKeys.all });
-
 // Hub
+
+const ClasseRefSchema = zRecord({ id: zId, nom: zText });
+export type ClasseRef = Reply<typeof ClasseRefSchema>;
+
+const OverviewSchema = zRecord({
+  annee: zMaybe(zRecord({ libelle: zText })),
+  stats: zMaybe(zRecord({ classes: zNum, creneaux: zNum, salles: zNum, affectations: zNum, seances: zNum })),
+  prereq_ok: zBool,
+  // The classes as a bare list or a page.
+  classes: zMaybe(zList(ClasseRefSchema, ['data'])),
+});
+
+export type EdtOverview = Reply<typeof OverviewSchema>;
 
 export function useEdtOverviewQuery() {
   return useQuery({
     queryKey: edtKeys.overview,
-    queryFn: () => apiGet<EdtOverview>('director/emploi-du-temps/overview'),
+    queryFn: async () => parseReply(OverviewSchema, await apiGet('director/emploi-du-temps/overview')),
   });
 }
 
 export function classesOfOverview(overview: EdtOverview): ClasseRef[] {
-  return listOf<ClasseRef>(overview, 'classes');
+  return overview.classes ?? [];
 }
+
+const GenerationSchema = zRecord({
+  applied: zBool,
+  applied_count: zNum,
+  // The run's id, as the server spells it: it goes back into the apply path as one segment.
+  run_id: zText,
+  proposals_count: zNum,
+  vacataire_warning: zText,
+});
+
+export type GenerationReply = Reply<typeof GenerationSchema>;
+
+const empty = (reply: unknown) => reply === null || reply === undefined || reply === '';
+
+// The re-read of every timetable query after these writes is the write guard's, on the hub.
 
 export async function genererEdt(body: GenerationBody): Promise<GenerationReply> {
-  const reply = await apiPost<GenerationReply>('director/emploi-du-temps/generate', body);
-  await invalidateAll();
-  return reply ?? {};
+  const reply: unknown = await apiPost('director/emploi-du-temps/generate', body);
+  return empty(reply) ? {} : parseReply(GenerationSchema, reply);
 }
 
-export async function appliquerRun(runId: number | string): Promise<{ applied_count?: number | null }> {
-  const reply = await apiPost<{ applied_count?: number | null }>(
-    apiPath`director/emploi-du-temps/runs/${runId}/apply`,
-  );
-  await invalidateAll();
-  return reply ?? {};
+export async function appliquerRun(runId: string): Promise<{ applied_count?: number }> {
+  const reply: unknown = await apiPost(apiPath`director/emploi-du-temps/runs/${runId}/apply`);
+  return empty(reply) ? {} : parseReply(zRecord({ applied_count: zNum }), reply);
 }
 
 // Grid and conflicts
@@ -125,49 +156,52 @@ export function joursOfferts(
 /** An update refreshes every filter's grid only; the counts and conflicts stay as they were. */
 export async function modifierSeance(id: number, body: SeanceUpdate): Promise<void> {
   await apiPut(apiPath`director/emploi-du-temps/seances/${id}`, body);
-  await queryClient.invalidateQueries({ queryKey: edtKeys.grilles });
 }
 
 export async function supprimerSeance(id: number): Promise<void> {
   await apiDelete(apiPath`director/emploi-du-temps/seances/${id}`);
-  await invalidateAll();
 }
 
 // Slots and rooms
+
+const CreneauSchema = zRecord({ id: zId, libelle: zText, heure_debut: zText, heure_fin: zText, type: zText });
+export type Creneau = Reply<typeof CreneauSchema>;
+
+const SalleSchema = zRecord({ id: zId, nom: zText, type: zText, capacite: zNum, active: zBool });
+export type Salle = Reply<typeof SalleSchema>;
 
 export function useCreneauxQuery() {
   return useQuery({
     queryKey: edtKeys.creneaux,
     queryFn: async () =>
-      listOf<Creneau>(await apiGet<unknown>('director/emploi-du-temps/creneaux'), 'creneaux'),
+      parseReply(zList(CreneauSchema, ['creneaux']), await apiGet('director/emploi-du-temps/creneaux')),
   });
 }
 
 export function useSallesQuery() {
   return useQuery({
     queryKey: edtKeys.salles,
-    queryFn: async () => listOf<Salle>(await apiGet<unknown>('director/emploi-du-temps/salles'), 'salles'),
+    queryFn: async () =>
+      parseReply(zList(SalleSchema, ['salles']), await apiGet('director/emploi-du-temps/salles')),
   });
 }
 
+// The writes below leave the re-read of what they change to the write guard of their screen.
+
 export async function ajouterCreneau(body: NouveauCreneau): Promise<void> {
   await apiPost('director/emploi-du-temps/creneaux', body);
-  await invalidateAll();
 }
 
 export async function supprimerCreneau(id: number): Promise<void> {
   await apiDelete(apiPath`director/emploi-du-temps/creneaux/${id}`);
-  await invalidateAll();
 }
 
 export async function ajouterSalle(body: NouvelleSalle): Promise<void> {
   await apiPost('director/emploi-du-temps/salles', body);
-  await invalidateAll();
 }
 
 export async function basculerSalle(id: number): Promise<void> {
   await apiPost(apiPath`director/emploi-du-temps/salles/${id}/toggle`);
-  await queryClient.invalidateQueries({ queryKey: edtKeys.salles });
 }
 
 /** The typed capacity as a number; 0 when empty or not a number, which the server then judges. */
@@ -189,7 +223,6 @@ export const plagesOf = (reply: PlagesReply) => listOf<Plage>(reply, 'plages');
 
 export async function enregistrerPlages(items: { classe_id: number; mode: string }[]): Promise<void> {
   await apiPut('director/emploi-du-temps/plages', { items });
-  await queryClient.invalidateQueries({ queryKey: edtKeys.plages });
 }
 
 export function useParametresQuery() {
@@ -233,5 +266,4 @@ export function formDeParametre(parametre: Parametre): ParametresForm {
 
 export async function enregistrerParametres(form: ParametresForm): Promise<void> {
   await apiPut('director/emploi-du-temps/parametres', form);
-  await queryClient.invalidateQueries({ queryKey: edtKeys.parametres });
 }

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { apiGet, apiPost } from '@/core/api';
-import { queryClient } from '@/core/queryClient';
 
 import type { RegisterReply } from './reportingTypes';
 
@@ -14,6 +13,9 @@ const PATHS: Record<RegisterName, string> = {
 };
 
 export const registerKey = (name: RegisterName) => ['director', name] as const;
+
+/** A request may show in any of the registers: each is re-read after a write. */
+export const REGISTER_KEYS = (Object.keys(PATHS) as RegisterName[]).map(registerKey);
 
 export function useRegisterQuery(name: RegisterName) {
   return useQuery({ queryKey: registerKey(name), queryFn: () => apiGet<RegisterReply | null>(PATHS[name]) });
@@ -31,9 +33,9 @@ export function optional(fields: Record<string, string>): Record<string, string>
   );
 }
 
-async function write(name: RegisterName, path: string, body: Record<string, unknown>): Promise<void> {
+// The re-read of the register is the write guard's, on the form that sends.
+async function write(_name: RegisterName, path: string, body: Record<string, unknown>): Promise<void> {
   await apiPost(path, body);
-  await queryClient.invalidateQueries({ queryKey: registerKey(name) });
 }
 
 export const pointerCarte = (body: { eleve_id: number; statut: string }) =>

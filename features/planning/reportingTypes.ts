@@ -92,25 +92,6 @@ export type RegisterReply = {
   tableau?: Record<string, number | null | undefined> | null;
 };
 
-export type ParametresPointage = {
-  gps_latitude?: number | null;
-  gps_longitude?: number | null;
-  gps_rayon_metres?: number | null;
-};
-
-export type SalleQr = {
-  id: number;
-  nom?: string | null;
-  batiment?: string | null;
-  qr_code_actif?: { id: number } | null;
-  qrCodeActif?: { id: number } | null;
-};
-
-export type QrCodesReply = {
-  salles?: unknown;
-  stats?: { avec_qr?: number | null; total_salles?: number | null } | null;
-};
-
 export type Pointage = {
   id: number;
   date?: string | null;
@@ -125,14 +106,3 @@ export type RapportPonctualite = {
   fin?: string | null;
   stats?: Record<string, unknown> | null;
 };
-
-export type Evenement = {
-  id: number;
-  titre?: string | null;
-  type?: string | null;
-  date_debut?: string | null;
-  publie?: boolean | null;
-  toute_journee?: boolean | null;
-};
-
-export type EvenementsReply = { evenements?: unknown; annee?: Annee };

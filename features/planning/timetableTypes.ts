@@ -2,21 +2,6 @@
 
 export type Annee = { libelle?: string | null };
 
-export type ClasseRef = { id: number; nom?: string | null };
-
-export type EdtOverview = {
-  annee?: Annee | null;
-  stats?: {
-    classes?: number;
-    creneaux?: number;
-    salles?: number;
-    affectations?: number;
-    seances?: number;
-  } | null;
-  prereq_ok?: boolean | null;
-  classes?: unknown;
-};
-
 export type Portee = 'globale' | 'classes_selectionnees';
 export type ActionMode = 'apply' | 'preview';
 
@@ -25,14 +10,6 @@ export type GenerationBody = {
   scope_classes: number[];
   action_mode: ActionMode;
   force_generate_without_vacataires: boolean;
-};
-
-export type GenerationReply = {
-  applied?: boolean | null;
-  applied_count?: number | null;
-  run_id?: number | string | null;
-  proposals_count?: number | null;
-  vacataire_warning?: string | null;
 };
 
 export type Seance = {
@@ -53,22 +30,6 @@ export type GrilleReply = {
   classes?: unknown;
   seances?: unknown;
   jours?: string[] | null;
-};
-
-export type Creneau = {
-  id: number;
-  libelle?: string | null;
-  heure_debut?: string | null;
-  heure_fin?: string | null;
-  type?: string | null;
-};
-
-export type Salle = {
-  id: number;
-  nom?: string | null;
-  type?: string | null;
-  capacite?: number | null;
-  active?: boolean | null;
 };
 
 export type Enseignant = { id: number; prenom?: string | null; nom?: string | null };
@@ -106,19 +67,6 @@ export type Parametre = {
   equilibrer_journees_classes?: unknown;
 };
 export type ParametresReply = { annee?: Annee | null; parametre?: Parametre | null };
-
-export type Niveau = { id: number; libelle?: string | null; code?: string | null };
-
-export type ClasseGestion = {
-  id: number;
-  nom?: string | null;
-  niveau?: { libelle?: string | null; code?: string | null } | null;
-  effectif?: number | null;
-  capacite?: number | null;
-};
-
-export type ClassesReply = { classes?: unknown; can_manage_structure?: boolean | null };
-export type NiveauxReply = { niveaux?: unknown; can_manage_structure?: boolean | null };
 
 export type ModeCalcul = 'estimation' | 'evenements' | 'manuel';
 

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { queryClient } from '@/core/queryClient';
 import { apiGet, apiPost } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
-import { queryClient } from '@/core/queryClient';
 
 import type {
   ModeCalcul,
@@ -69,7 +69,15 @@ export function lireSemaines(typed: string): { ok: true; semaines?: number } | {
   return Number.isFinite(value) ? { ok: true, semaines: value } : { ok: false };
 }
 
+/**
+ * The re-read after a change of mode: the shown tab now, the others when next shown (they are not loaded
+ * while hidden). It rejects when the shown tab cannot be read.
+ */
+export async function relireVolumes(): Promise<void> {
+  await queryClient.invalidateQueries({ queryKey: volumeKeys.all, refetchType: 'none' });
+  await queryClient.refetchQueries({ queryKey: volumeKeys.all, type: 'active' }, { throwOnError: true });
+}
+
 export async function changerModeCalcul(body: ModeCalculBody): Promise<void> {
   await apiPost('director/volume-horaire/mode-calcul', body);
-  await queryClient.invalidateQueries({ queryKey: volumeKeys.all });
 }
