@@ -41,22 +41,6 @@ export type SigfneExport = { nom_fichier?: unknown; payload?: unknown };
 
 export type Annee = { libelle?: string | null } | null;
 
-export type DecisionFinAnnee = {
-  id: number;
-  eleve?: { nom?: string | null; prenom?: string | null; matricule_desps?: string | null } | null;
-  classe?: { nom?: string | null } | null;
-  moyenne_annuelle?: number | null;
-  decision?: string | null;
-  statut_validation?: string | null;
-};
-
-export type DfaReply = {
-  dfas?: unknown;
-  annee?: Annee;
-  total?: number | null;
-  par_statut?: Record<string, number> | null;
-};
-
 export type EleveRef = { nom?: string | null; prenom?: string | null } | null;
 
 export type CarteIdentiteScolaire = {
