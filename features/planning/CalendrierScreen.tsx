@@ -1,8 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { GuardedButton, QueryView } from '@/shell/patterns';
-import { Card, EmptyView, Screen, Subtitle, Title, colors, control, fontSize, radius, spacing } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import {
+  Button,
+  Card,
+  EmptyView,
+  FormMessage,
+  Screen,
+  Subtitle,
+  Title,
+  colors,
+  control,
+  fontSize,
+  radius,
+  spacing,
+} from '@/ui';
 
 import {
   addEvenement,
@@ -12,7 +25,7 @@ import {
   useEvenementsQuery,
   type Evenement,
 } from './calendrier';
-import { RecordAction } from './RecordAction';
+import { RecordButton } from './RecordAction';
 import { text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
 
@@ -97,45 +110,62 @@ export function CalendrierScreen() {
  */
 function EvenementCard({ evenement }: { evenement: Evenement }) {
   const id = evenement.id;
-  const publie = evenement.publie === true;
-  const action = publie ? 'Masquer' : 'Publier';
   return (
     <Card>
       <Text style={text.bold}>{evenement.titre ?? ''}</Text>
       <Text style={text.muted}>
-        {`${evenement.type ?? ''} · ${evenement.date_debut ?? ''}${publie ? ' · Publié' : ' · Brouillon'}`}
+        {`${evenement.type ?? ''} · ${evenement.date_debut ?? ''}${evenement.publie === true ? ' · Publié' : ' · Brouillon'}`}
       </Text>
-      {id === undefined ? null : (
+      {id === undefined ? null : <EvenementActions id={id} evenement={evenement} />}
+    </Card>
+  );
+}
+
+function EvenementActions({ id, evenement }: { id: number; evenement: Evenement }) {
+  const write = useGuardedWrite({
+    key: [...evenementsKey, id],
+    touches: [evenementsKey],
+    fallback: 'Échec.',
+  });
+  const publie = evenement.publie === true;
+  const action = publie ? 'Masquer' : 'Publier';
+  const titre = evenement.titre ?? '';
+  return (
+    <>
+      {write.needsVerify ? (
+        <Button title="Vérifier" variant="neutral" onPress={() => void write.verify()} />
+      ) : (
         <View style={text.row}>
-          <RecordAction
-            writeKey={[...evenementsKey, id]}
-            touches={[evenementsKey]}
+          <RecordButton
+            write={write}
+            notice={false}
             fallback="Échec."
             title={action}
             action={() => togglePublication(id)}
             afterUnknown={{
               title: 'Confirmer',
-              message: `Le serveur n’a pas confirmé le dernier changement. « ${evenement.titre ?? ''} » est maintenant ${
+              message: `Le serveur n’a pas confirmé le dernier changement. « ${titre} » est maintenant ${
                 publie ? 'publié' : 'en brouillon'
               }. ${action} ?`,
               confirmLabel: action,
             }}
           />
-          <RecordAction
-            writeKey={[...evenementsKey, id]}
-            touches={[evenementsKey]}
+          <RecordButton
+            write={write}
+            notice={false}
             fallback="Échec."
             title="Supprimer"
             action={() => deleteEvenement(id)}
             afterUnknown={{
               title: 'Confirmer',
-              message: `Le serveur n’a pas confirmé le dernier changement. Supprimer « ${evenement.titre ?? ''} » ?`,
+              message: `Le serveur n’a pas confirmé le dernier changement. Supprimer « ${titre} » ?`,
               confirmLabel: 'Supprimer',
             }}
           />
         </View>
       )}
-    </Card>
+      <FormMessage message={write.error} />
+    </>
   );
 }
 

@@ -108,6 +108,45 @@ describe('EmploiDuTempsHubScreen', () => {
     expect(screen.queryByRole('button', { name: `Appliquer la proposition #${runId}` })).toBeNull();
   });
 
+  it('re-reads the counts after a lost "Appliquer", and asks before the next press', async () => {
+    const alerts = spyAlerts();
+    await openHub();
+    await press('Aperçu seulement');
+    await press('Générer l’aperçu');
+    const data = timetableRoutes.of(fakeServer.state);
+    const runId = data.runs[0].id;
+    const before = data.seances.length;
+    fakeServer.fail('POST', 'director/emploi-du-temps/runs/:id/apply', { kind: 'drop-after' });
+    await press(`Appliquer la proposition #${runId}`);
+    expect(data.applications).toEqual([runId]);
+    // The counts are the server's after the lost answer, not the ones of before.
+    expect(screen.getByText(`Séances : ${data.seances.length}`)).toBeOnTheScreen();
+    expect(data.seances.length).not.toBe(before);
+
+    await press(`Appliquer la proposition #${runId}`);
+    expect(alerts.last()?.[0]).toBe('Proposition déjà appliquée ?');
+    await alerts.answer('Annuler');
+    expect(fakeServer.received('POST', `director/emploi-du-temps/runs/${runId}/apply`)).toHaveLength(1);
+  });
+
+  it('keeps a preview made while an application runs, and it can be applied', async () => {
+    spyAlerts();
+    await openHub();
+    await press('Aperçu seulement');
+    await press('Générer l’aperçu');
+    const data = timetableRoutes.of(fakeServer.state);
+    const first = data.runs[0].id;
+    fakeServer.fail('POST', 'director/emploi-du-temps/runs/:id/apply', { kind: 'delay', ms: 500 });
+    fireEvent.press(screen.getByRole('button', { name: `Appliquer la proposition #${first}` }));
+    await advance(50);
+    await press('Générer l’aperçu');
+    const second = data.runs[1].id;
+    await advance(600);
+    expect(data.applications).toEqual([first]);
+    await press(`Appliquer la proposition #${second}`);
+    expect(data.applications).toEqual([first, second]);
+  });
+
   it('builds the alert of every generation reply', () => {
     const cases: [object, string, string, unknown][] = [
       [

@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
 import { formatServerNumber } from '@/core/money';
-import { GuardedButton, QueryView } from '@/shell/patterns';
-import { Card, EmptyView, Screen, Subtitle, Title } from '@/ui';
+import { GuardedButton, QueryView, useGuardedWrite, type GuardedWrite } from '@/shell/patterns';
+import { Button, Card, EmptyView, FormMessage, Screen, Subtitle, Title } from '@/ui';
 
 import { generateMissingCodes, qrCodesKey, regenerateCode, useQrCodesQuery, type QrCodes } from './pointage';
-import { RecordAction } from './RecordAction';
+import { RecordButton } from './RecordAction';
 import { text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
 
@@ -25,6 +25,12 @@ export function QrCodesScreen() {
     touches: [qrCodesKey],
     fallback: 'Échec.',
   });
+  // One regeneration at a time across the rooms: every card's button waits for it, its sentence shown once.
+  const regeneration = useGuardedWrite({
+    key: [...qrCodesKey, 'regenerate'],
+    touches: [qrCodesKey],
+    fallback: 'Échec.',
+  });
 
   return (
     <Screen>
@@ -38,6 +44,10 @@ export function QrCodesScreen() {
               title={generation.write.sending ? 'Génération…' : 'Générer les QR manquants'}
               onPress={() => void generation.send(generateMissingCodes)}
             />
+            {regeneration.needsVerify ? (
+              <Button title="Vérifier" variant="neutral" onPress={() => void regeneration.verify()} />
+            ) : null}
+            <FormMessage message={regeneration.error} />
             {reply.salles.length === 0 ? (
               <EmptyView message="Aucune salle active." />
             ) : (
@@ -47,9 +57,14 @@ export function QrCodesScreen() {
                   <Text style={text.muted}>
                     {`${salle.batiment ? `${salle.batiment} · ` : ''}${salle.code?.id !== undefined ? `QR #${salle.code.id}` : 'Sans QR'}`}
                   </Text>
-                  {salle.id === undefined ? null : (
+                  {salle.id === undefined || regeneration.needsVerify ? null : (
                     <View style={text.row}>
-                      <Regenerer id={salle.id} nom={salle.nom ?? ''} code={salle.code?.id} />
+                      <Regenerer
+                        write={regeneration}
+                        id={salle.id}
+                        nom={salle.nom ?? ''}
+                        code={salle.code?.id}
+                      />
                     </View>
                   )}
                 </Card>
@@ -66,12 +81,21 @@ export function QrCodesScreen() {
  * A new code voids the printed one: after an unknown outcome the next tap first names the code the server now
  * holds, so that a retry does not void the code just made.
  */
-function Regenerer({ id, nom, code }: { id: number; nom: string; code: number | undefined }) {
+function Regenerer({
+  write,
+  id,
+  nom,
+  code,
+}: {
+  write: GuardedWrite;
+  id: number;
+  nom: string;
+  code: number | undefined;
+}) {
   return (
-    <RecordAction
-      // One regeneration at a time across the rooms, as the server makes the codes one by one.
-      writeKey={[...qrCodesKey, 'regenerate']}
-      touches={[qrCodesKey]}
+    <RecordButton
+      write={write}
+      notice={false}
       fallback="Échec."
       title="Régénérer"
       action={() => regenerateCode(id)}

@@ -2,13 +2,12 @@ import type { QueryKey } from '@tanstack/react-query';
 import { Alert } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { GuardedButton, useGuardedWrite, type WriteConfirmation } from '@/shell/patterns';
+import { GuardedButton, useGuardedWrite, type GuardedWrite, type WriteConfirmation } from '@/shell/patterns';
 import type { ButtonProps } from '@/ui';
 
-export type RecordActionProps = {
-  /** The record written: its buttons share this guard, kept while the screen is left. */
-  writeKey: QueryKey;
-  touches: readonly QueryKey[];
+export type RecordButtonProps = {
+  /** The guard of the record written, which several buttons may share. */
+  write: GuardedWrite;
   fallback: string;
   title: string;
   variant?: ButtonProps['variant'];
@@ -22,15 +21,16 @@ export type RecordActionProps = {
   afterUnknown?: WriteConfirmation;
   /** Run once the server accepted the write. */
   onDone?: () => void;
+  /** false: the screen shows the guard's sentence (and "Vérifier") once for several buttons. */
+  notice?: boolean;
 };
 
 /**
- * One action on a record of a list, under the write guard: inactive while it runs and while what it touches is
+ * One action on a record of a list, under its write guard: inactive while it runs and while what it touches is
  * re-read; "Vérifier" when that re-read failed; a refusal or an unknown outcome told in the alert "Erreur".
  */
-export function RecordAction({
-  writeKey,
-  touches,
+export function RecordButton({
+  write,
   fallback,
   title,
   variant = 'secondary',
@@ -38,8 +38,8 @@ export function RecordAction({
   ask,
   afterUnknown,
   onDone,
-}: RecordActionProps) {
-  const write = useGuardedWrite({ key: writeKey, touches, fallback });
+  notice = true,
+}: RecordButtonProps) {
   const send = async () => {
     const outcome = await write.run(action, ask ? undefined : afterUnknown);
     if (!outcome) return;
@@ -59,5 +59,17 @@ export function RecordAction({
       { text: ask.confirmLabel, style: 'destructive', onPress: () => void send() },
     ]);
   };
-  return <GuardedButton write={write} title={title} variant={variant} onPress={press} />;
+  return <GuardedButton write={write} notice={notice} title={title} variant={variant} onPress={press} />;
+}
+
+export type RecordActionProps = Omit<RecordButtonProps, 'write' | 'notice'> & {
+  /** The record written: the guard is kept under it while the screen is left. */
+  writeKey: QueryKey;
+  touches: readonly QueryKey[];
+};
+
+/** A record's only action, with a guard of its own. */
+export function RecordAction({ writeKey, touches, fallback, ...button }: RecordActionProps) {
+  const write = useGuardedWrite({ key: writeKey, touches, fallback });
+  return <RecordButton write={write} fallback={fallback} {...button} />;
 }
