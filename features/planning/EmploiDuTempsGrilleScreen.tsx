@@ -14,13 +14,13 @@ import {
   optionEnseignants,
   optionSalles,
   supprimerSeance,
+  type Seance,
   useFormOptionsQuery,
   useGrilleQuery,
 } from './emploiDuTemps';
 import { RecordAction } from './RecordAction';
 import { stack, text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
-import type { Seance } from './timetableTypes';
 
 type Choix = { jour: string; creneau: string; salle: string; enseignant: string };
 
@@ -45,6 +45,7 @@ export function EmploiDuTempsGrilleScreen() {
   const [choix, setChoix] = useState<Choix>({ jour: 'lundi', creneau: '', salle: '', enseignant: '' });
 
   const ouvrir = (seance: Seance) => {
+    if (seance.id === undefined) return;
     setEditId(seance.id);
     setChoix({
       jour: seance.jour ?? 'lundi',
@@ -97,16 +98,17 @@ export function EmploiDuTempsGrilleScreen() {
               {seances.length === 0 ? (
                 <Text style={text.muted}>Aucune séance. Lancez une génération depuis le hub EDT.</Text>
               ) : (
-                seances.map((seance) => {
+                seances.map((seance, index) => {
+                  const id = seance.id;
                   const enseignant = (seance.enseignant ?? '').trim();
                   return (
-                    <Card key={seance.id}>
+                    <Card key={id ?? `sans-id-${index}`}>
                       <Text style={text.bold}>{`${seance.jour || '—'} · ${seance.creneau || '—'}`}</Text>
                       <Text style={text.body}>{seance.matiere || 'Matière'}</Text>
                       <Text style={text.muted}>
                         {`${seance.classe || '—'} · ${enseignant || '—'}${seance.salle ? ` · ${seance.salle}` : ''}`}
                       </Text>
-                      {editId === seance.id ? (
+                      {id === undefined ? null : editId === id ? (
                         <>
                           <SelectField
                             label="Jour"
@@ -136,7 +138,7 @@ export function EmploiDuTempsGrilleScreen() {
                             <GuardedButton
                               write={save.write}
                               title="Enregistrer"
-                              onPress={() => void enregistrer(seance.id)}
+                              onPress={() => void enregistrer(id)}
                             />
                             <Button title="Annuler" variant="neutral" onPress={() => setEditId(null)} />
                           </View>
@@ -145,7 +147,7 @@ export function EmploiDuTempsGrilleScreen() {
                         <View style={stack.buttons}>
                           <Button title="Modifier" variant="secondary" onPress={() => ouvrir(seance)} />
                           <RecordAction
-                            writeKey={[...edtKeys.grilles, 'seance', seance.id]}
+                            writeKey={[...edtKeys.grilles, 'seance', id]}
                             touches={[edtKeys.all]}
                             fallback="Échec"
                             title="Supprimer"
@@ -155,7 +157,7 @@ export function EmploiDuTempsGrilleScreen() {
                               message: '',
                               confirmLabel: 'Supprimer',
                             }}
-                            action={() => supprimerSeance(seance.id)}
+                            action={() => supprimerSeance(id)}
                             onDone={() => Alert.alert('Supprimé', 'Séance retirée de la grille.')}
                           />
                         </View>

@@ -9,31 +9,17 @@ import {
   parseReply,
   zBool,
   zId,
+  z,
   zList,
+  zListField,
   zMaybe,
   zNum,
   zRecord,
   zText,
   type Reply,
 } from '@/core/api';
-import { asArray, normalizeListPayload } from '@/core/lists';
 
-import type {
-  Conflit,
-  ConflitsReply,
-  Enseignant,
-  FormOptionsReply,
-  GenerationBody,
-  GrilleReply,
-  NouveauCreneau,
-  NouvelleSalle,
-  Parametre,
-  ParametresReply,
-  Plage,
-  PlagesReply,
-  Seance,
-  SeanceUpdate,
-} from './timetableTypes';
+import type { GenerationBody, NouveauCreneau, NouvelleSalle, SeanceUpdate } from './timetableTypes';
 
 export const edtKeys = {
   all: ['director', 'emploi-du-temps'] as const,
@@ -48,10 +34,11 @@ export const edtKeys = {
   parametres: ['director', 'emploi-du-temps', 'parametres'] as const,
 };
 
-/** A list of a reply under its own key: a bare list or a page. */
-export function listOf<T>(value: unknown, key: string): T[] {
-  return asArray<T>(normalizeListPayload<T>(value, [key]));
-}
+const CreneauSchema = zRecord({ id: zId, libelle: zText, heure_debut: zText, heure_fin: zText, type: zText });
+export type Creneau = Reply<typeof CreneauSchema>;
+
+const SalleSchema = zRecord({ id: zId, nom: zText, type: zText, capacite: zNum, active: zBool });
+export type Salle = Reply<typeof SalleSchema>;
 
 // Hub
 
@@ -108,13 +95,72 @@ export async function appliquerRun(runId: string): Promise<{ applied_count?: num
 
 export const JOURS_PAR_DEFAUT = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'] as const;
 
+const Annee = zMaybe(zRecord({ libelle: zText }));
+// A list of day names: absent or null is none; any other non-list is refused.
+const Jours = zListField(z.string());
+
+const SeanceSchema = zRecord({
+  id: zId,
+  jour: zText,
+  creneau: zText,
+  matiere: zText,
+  classe: zText,
+  enseignant: zText,
+  salle: zText,
+  creneau_id: zId,
+  salle_id: zId,
+  enseignant_id: zId,
+});
+
+export type Seance = Reply<typeof SeanceSchema>;
+
+/** A list member of a reply: a bare list or a page; absent or null is an empty list. */
+const listField = <Row extends z.ZodMiniType>(row: Row) =>
+  z._default(
+    z.pipe(
+      z.union([z.null(), zList(row, ['data'])]),
+      z.transform((rows) => rows ?? []),
+    ),
+    () => [],
+  );
+
+const GrilleSchema = zRecord({
+  annee: Annee,
+  classes: listField(ClasseRefSchema),
+  seances: listField(SeanceSchema),
+  jours: Jours,
+});
+
+export type Grille = Reply<typeof GrilleSchema>;
+
+const EnseignantSchema = zRecord({ id: zId, prenom: zText, nom: zText });
+export type Enseignant = Reply<typeof EnseignantSchema>;
+
+const FormOptionsSchema = zRecord({
+  jours: Jours,
+  creneaux: listField(CreneauSchema),
+  salles: listField(SalleSchema),
+  enseignants: listField(EnseignantSchema),
+});
+
+export type FormOptions = Reply<typeof FormOptionsSchema>;
+
+const ConflitSchema = zRecord({ type: zText, message: zText, count: zNum });
+export type Conflit = Reply<typeof ConflitSchema>;
+
+const ConflitsSchema = zRecord({ annee: Annee, total: zNum, conflits: listField(ConflitSchema) });
+export type Conflits = Reply<typeof ConflitsSchema>;
+
 export function useGrilleQuery(filtre: string) {
   return useQuery({
     queryKey: edtKeys.grille(filtre),
-    queryFn: () =>
-      apiGet<GrilleReply>(
-        'director/emploi-du-temps/grille',
-        filtre === '' ? undefined : { classe_id: Number(filtre) },
+    queryFn: async () =>
+      parseReply(
+        GrilleSchema,
+        await apiGet(
+          'director/emploi-du-temps/grille',
+          filtre === '' ? undefined : { classe_id: Number(filtre) },
+        ),
       ),
   });
 }
@@ -122,34 +168,28 @@ export function useGrilleQuery(filtre: string) {
 export function useFormOptionsQuery() {
   return useQuery({
     queryKey: edtKeys.formOptions,
-    queryFn: () => apiGet<FormOptionsReply>('director/emploi-du-temps/form-options'),
+    queryFn: async () => parseReply(FormOptionsSchema, await apiGet('director/emploi-du-temps/form-options')),
   });
 }
 
 export function useConflitsQuery() {
   return useQuery({
     queryKey: edtKeys.conflits,
-    queryFn: () => apiGet<ConflitsReply>('director/emploi-du-temps/conflits'),
+    queryFn: async () => parseReply(ConflitsSchema, await apiGet('director/emploi-du-temps/conflits')),
   });
 }
 
-export const grilleClasses = (reply: GrilleReply) => listOf<ClasseRef>(reply, 'classes');
-export const grilleSeances = (reply: GrilleReply) => listOf<Seance>(reply, 'seances');
-export const optionCreneaux = (reply: FormOptionsReply | undefined) => listOf<Creneau>(reply, 'creneaux');
-export const optionSalles = (reply: FormOptionsReply | undefined) => listOf<Salle>(reply, 'salles');
-export const optionEnseignants = (reply: FormOptionsReply | undefined) =>
-  listOf<Enseignant>(reply, 'enseignants');
-export const conflitsOf = (reply: ConflitsReply) => listOf<Conflit>(reply, 'conflits');
+export const grilleClasses = (reply: Grille) => reply.classes;
+export const grilleSeances = (reply: Grille) => reply.seances;
+export const optionCreneaux = (reply: FormOptions | undefined) => reply?.creneaux ?? [];
+export const optionSalles = (reply: FormOptions | undefined) => reply?.salles ?? [];
+export const optionEnseignants = (reply: FormOptions | undefined) => reply?.enseignants ?? [];
+export const conflitsOf = (reply: Conflits) => reply.conflits;
 
 /** The days offered when moving an entry: the grid's, else the form options', else the five school days. */
-export function joursOfferts(
-  grille: GrilleReply | undefined,
-  options: FormOptionsReply | undefined,
-): string[] {
-  const fromGrille = asArray<string>(grille?.jours);
-  if (fromGrille.length > 0) return fromGrille;
-  const fromOptions = asArray<string>(options?.jours);
-  if (fromOptions.length > 0) return fromOptions;
+export function joursOfferts(grille: Grille | undefined, options: FormOptions | undefined): string[] {
+  if (grille && grille.jours.length > 0) return grille.jours;
+  if (options && options.jours.length > 0) return options.jours;
   return [...JOURS_PAR_DEFAUT];
 }
 
@@ -163,12 +203,6 @@ export async function supprimerSeance(id: number): Promise<void> {
 }
 
 // Slots and rooms
-
-const CreneauSchema = zRecord({ id: zId, libelle: zText, heure_debut: zText, heure_fin: zText, type: zText });
-export type Creneau = Reply<typeof CreneauSchema>;
-
-const SalleSchema = zRecord({ id: zId, nom: zText, type: zText, capacite: zNum, active: zBool });
-export type Salle = Reply<typeof SalleSchema>;
 
 export function useCreneauxQuery() {
   return useQuery({
@@ -212,23 +246,44 @@ export function lireCapacite(typed: string): number {
 
 // Day ranges and settings
 
+// A day range names its class in the save's body: a row without one is refused.
+const PlageSchema = zRecord({ classe_id: z.pipe(zId, z.number()), classe: zText, mode: zText });
+export type Plage = Reply<typeof PlageSchema>;
+
+const PlagesSchema = zRecord({ annee: Annee, plages: listField(PlageSchema) });
+export type Plages = Reply<typeof PlagesSchema>;
+
 export function usePlagesQuery() {
   return useQuery({
     queryKey: edtKeys.plages,
-    queryFn: () => apiGet<PlagesReply>('director/emploi-du-temps/plages'),
+    queryFn: async () => parseReply(PlagesSchema, await apiGet('director/emploi-du-temps/plages')),
   });
 }
 
-export const plagesOf = (reply: PlagesReply) => listOf<Plage>(reply, 'plages');
+export const plagesOf = (reply: Plages) => reply.plages;
 
 export async function enregistrerPlages(items: { classe_id: number; mode: string }[]): Promise<void> {
   await apiPut('director/emploi-du-temps/plages', { items });
 }
 
+// The rules are read loosely (see lireRegle): any value the server sends is kept as it came.
+const ParametreSchema = zRecord({
+  mode_generation_defaut: zText,
+  autoriser_trous: z.optional(z.unknown()),
+  tolerer_surcharge_legere: z.optional(z.unknown()),
+  attendre_horaires_vacataires: z.optional(z.unknown()),
+  bloquer_si_vacataire_sans_horaire: z.optional(z.unknown()),
+  prioriser_permanents: z.optional(z.unknown()),
+  equilibrer_journees_classes: z.optional(z.unknown()),
+});
+export type Parametre = Reply<typeof ParametreSchema>;
+
+const ParametresSchema = zRecord({ annee: Annee, parametre: zMaybe(ParametreSchema) });
+
 export function useParametresQuery() {
   return useQuery({
     queryKey: edtKeys.parametres,
-    queryFn: () => apiGet<ParametresReply>('director/emploi-du-temps/parametres'),
+    queryFn: async () => parseReply(ParametresSchema, await apiGet('director/emploi-du-temps/parametres')),
   });
 }
 
