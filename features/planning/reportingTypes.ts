@@ -41,41 +41,6 @@ export type SigfneExport = { nom_fichier?: unknown; payload?: unknown };
 
 export type Annee = { libelle?: string | null } | null;
 
-export type EleveRef = { nom?: string | null; prenom?: string | null } | null;
-
-export type CarteIdentiteScolaire = {
-  id: number;
-  eleve?: EleveRef;
-  statut?: string | null;
-  type_demande?: string | null;
-  statut_demande?: string | null;
-};
-
-export type CorrectionFne = {
-  id: number;
-  eleve?: EleveRef;
-  classe_examen?: boolean | null;
-  champ?: string | null;
-  valeur_actuelle?: string | null;
-  valeur_corrigee?: string | null;
-  statut?: string | null;
-};
-
-export type DemandeRaf = {
-  id: number;
-  eleve?: EleveRef;
-  etablissement_public_origine?: string | null;
-  statut?: string | null;
-};
-
-export type RegisterReply = {
-  cartes?: unknown;
-  corrections?: unknown;
-  demandes?: unknown;
-  annee?: Annee;
-  tableau?: Record<string, number | null | undefined> | null;
-};
-
 export type Pointage = {
   id: number;
   date?: string | null;
