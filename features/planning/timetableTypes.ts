@@ -19,28 +19,4 @@ export type NouvelleSalle = { nom: string; type: string; capacite: number };
 
 export type ModeCalcul = 'estimation' | 'evenements' | 'manuel';
 
-export type VolumeEtablissement = {
-  volume_referentiel_annuel?: number | null;
-  volume_affecte_annuel?: number | null;
-  ecart?: number | null;
-  nb_classes?: number | null;
-  semaines_effectives?: { semaines?: number | null; mode?: string | null } | null;
-};
-
-export type VolumeClasse = {
-  classe_id: number;
-  classe?: string | null;
-  niveau?: string | null;
-  volume_hebdo_total?: number | null;
-  volume_annuel_total?: number | null;
-};
-
-export type VolumeEnseignant = {
-  enseignant_id: number;
-  enseignant?: string | null;
-  volume_annuel_total?: number | null;
-  quota_contractuel_annuel?: number | null;
-  ecart_vs_contrat?: number | null;
-};
-
 export type ModeCalculBody = { mode: ModeCalcul; semaines_effectives_manuel?: number };
