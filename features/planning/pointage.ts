@@ -15,9 +15,6 @@ import {
   zText,
   type Reply,
 } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
-
-import type { Pointage, RapportPonctualite } from './reportingTypes';
 
 export const parametresKey = ['director', 'pointage', 'parametres'] as const;
 export const qrCodesKey = ['director', 'qr-codes'] as const;
@@ -94,23 +91,46 @@ export async function regenerateCode(salleId: number): Promise<void> {
   await apiPost(apiPath`director/pointage/qr-codes/${salleId}/regenerate`);
 }
 
+const PointageSchema = zRecord({
+  id: zId,
+  date: zText,
+  heure_scan: zText,
+  statut: zText,
+  salle: zMaybe(zRecord({ nom: zText })),
+  enseignant: zMaybe(zRecord({ prenom: zText, nom: zText })),
+});
+
+export type Pointage = Reply<typeof PointageSchema>;
+
 /** The cache holds the list itself, whether the server sent a page or a bare array. */
 export function useHistoriqueQuery() {
   return useQuery({
     queryKey: historiqueKey,
     queryFn: async () =>
-      normalizeListPayload<Pointage>(await apiGet('director/pointage/liste', { per_page: 40 }), [
-        'pointages',
-        'data',
-      ]),
+      parseReply(
+        zList(PointageSchema, ['pointages', 'data']),
+        await apiGet('director/pointage/liste', { per_page: 40 }),
+      ),
   });
 }
+
+const RapportSchema = zRecord({
+  debut: zText,
+  fin: zText,
+  // The figures by name, each shown as the server wrote it.
+  stats: zMaybe(z.record(z.string(), zText)),
+});
+
+export type RapportPonctualite = Reply<typeof RapportSchema>;
 
 // No previous report is kept on screen: the period buttons come with their report, so a period not loaded yet
 // shows only the loading view.
 export function useRapportQuery(periode: Periode) {
   return useQuery({
     queryKey: rapportKey(periode),
-    queryFn: () => apiGet<RapportPonctualite | null>('director/pointage/rapport', { periode }),
+    queryFn: async () => {
+      const reply: unknown = await apiGet('director/pointage/rapport', { periode });
+      return reply === null ? null : parseReply(RapportSchema, reply);
+    },
   });
 }
