@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radius, spacing } from '@/ui';
 
 /** A rounded pill: a bold number and a small muted word. */
-export function Chip({ value, word }: { value: number; word: string }) {
+export function Chip({ value, word }: { value: number | string; word: string }) {
   return (
     <View style={styles.chip}>
       <Text style={styles.value}>{value}</Text>

@@ -1,11 +1,22 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { apiGet, apiPath, apiPost, errorMessage } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Badge, Button, Card, Field, Screen, SelectField, Title, colors, fontSize, spacing } from '@/ui';
+import { apiGet, apiPath, apiPost, errorMessage, parseReply, zId, zList, zRecord, zText } from '@/core/api';
+import { GuardedButton, QueryView, useGuardedWrite, type GuardedWrite } from '@/shell/patterns';
+import {
+  Badge,
+  Button,
+  Card,
+  Field,
+  FormMessage,
+  Screen,
+  SelectField,
+  Title,
+  colors,
+  fontSize,
+  spacing,
+} from '@/ui';
 
 import {
   controleKeys,
@@ -16,31 +27,31 @@ import {
   type IncidentDomaine,
 } from './controle';
 
-type Incident = {
-  id?: number;
-  titre?: string | null;
-  domaine?: string | null;
-  statut?: string | null;
-  gravite?: string | null;
-};
+const IncidentSchema = zRecord({ id: zId, titre: zText, domaine: zText, statut: zText, gravite: zText });
 
 const fetchIncidents = async () =>
-  normalizeListPayload<Incident | null>(await apiGet('director/controle-interne/incidents'), [
-    'incidents',
-  ]).filter((item): item is Incident => item !== null && typeof item === 'object');
+  parseReply(zList(IncidentSchema, ['incidents']), await apiGet('director/controle-interne/incidents'));
+
+const TOUCHES = [controleKeys.incidents] as const;
 
 /** The register of internal incidents: report one, then move each through the steps the server allows. */
 export function ControleInterneIncidentsScreen() {
-  const queryClient = useQueryClient();
   const incidents = useQuery({ queryKey: controleKeys.incidents, queryFn: fetchIncidents });
   const [domaine, setDomaine] = useState<IncidentDomaine>('financier');
   const [titre, setTitre] = useState('');
   const [description, setDescription] = useState('');
-  const report = useBlockingSubmit('Erreur.');
-  // One busy state for every step button: a second step waits for the list the first one gives.
-  const step = useBlockingSubmit('Erreur.');
-
-  const refresh = () => queryClient.invalidateQueries({ queryKey: controleKeys.incidents });
+  const report = useGuardedWrite({
+    key: [...controleKeys.incidents, 'nouveau'],
+    touches: TOUCHES,
+    fallback: 'Erreur.',
+  });
+  // One guard for every step button: a second step waits for the re-read list the first one gives, and the
+  // step offered is always the one after the status the server holds.
+  const step = useGuardedWrite({
+    key: [...controleKeys.incidents, 'etape'],
+    touches: TOUCHES,
+    fallback: 'Erreur.',
+  });
 
   const signaler = async () => {
     // The server checks the report; the screen sends what was typed.
@@ -48,23 +59,26 @@ export function ControleInterneIncidentsScreen() {
       apiPost('director/controle-interne/incidents', { domaine, titre, description }),
     );
     if (!outcome) return;
-    if (!outcome.ok) {
+    if (outcome.status === 'refused') {
+      report.clearError();
       Alert.alert('Incident', errorMessage(outcome.error, 'Erreur.'));
       return;
     }
+    // Emptied after a lost answer too: the re-read register shows whether the report was recorded, and typing
+    // it again is a deliberate second report.
     setTitre('');
     setDescription('');
-    void refresh();
-    Alert.alert('Incident', 'Incident signalé.');
+    if (outcome.status === 'accepted') Alert.alert('Incident', 'Incident signalé.');
   };
 
-  const avancer = async (incident: Incident, action: string) => {
-    const outcome = await step.run(async () => {
-      await apiPost(apiPath`director/controle-interne/incidents/${incident.id ?? ''}/${action}`, {});
-      // Until the new statuses are in, a button would offer the step just taken.
-      await refresh();
-    });
-    if (outcome && !outcome.ok) Alert.alert('Incident', errorMessage(outcome.error, 'Erreur.'));
+  const avancer = async (id: number, action: string) => {
+    const outcome = await step.run(() =>
+      apiPost(apiPath`director/controle-interne/incidents/${id}/${action}`, {}),
+    );
+    if (outcome?.status === 'refused') {
+      step.clearError();
+      Alert.alert('Incident', errorMessage(outcome.error, 'Erreur.'));
+    }
   };
 
   return (
@@ -85,11 +99,12 @@ export function ControleInterneIncidentsScreen() {
               onChangeText={setDescription}
               multiline
             />
-            <Button title="Signaler" loading={report.pending} onPress={() => void signaler()} />
+            <GuardedButton write={report} title="Signaler" onPress={() => void signaler()} />
           </Card>
 
           <Text style={styles.heading}>Incidents</Text>
           {list.length === 0 ? <Text style={styles.muted}>Aucun incident.</Text> : null}
+          <StepNotice write={step} />
           {list.map((incident, index) => {
             const next = nextStep(incident.statut);
             return (
@@ -100,12 +115,11 @@ export function ControleInterneIncidentsScreen() {
                 >{`${shownOr(incident.domaine, '')} · ${shownOr(incident.statut, '')}`}</Text>
                 <View style={styles.line}>
                   <Badge variant={graviteTone(incident.gravite)}>{shownOr(incident.gravite, '')}</Badge>
-                  {next ? (
-                    <Button
+                  {next && incident.id !== undefined && !step.needsVerify ? (
+                    <StepButton
+                      write={step}
                       title={next.label}
-                      variant="secondary"
-                      loading={step.pending}
-                      onPress={() => void avancer(incident, next.action)}
+                      onPress={() => void avancer(incident.id ?? 0, next.action)}
                     />
                   ) : null}
                 </View>
@@ -115,6 +129,22 @@ export function ControleInterneIncidentsScreen() {
         </Screen>
       )}
     </QueryView>
+  );
+}
+
+function StepButton({ write, title, onPress }: { write: GuardedWrite; title: string; onPress: () => void }) {
+  return <GuardedButton write={write} notice={false} title={title} variant="secondary" onPress={onPress} />;
+}
+
+/** The steps' one "Vérifier" and sentence, above the list, while what the server holds is unknown. */
+function StepNotice({ write }: { write: GuardedWrite }) {
+  return (
+    <>
+      {write.needsVerify ? (
+        <Button title="Vérifier" variant="neutral" onPress={() => void write.verify()} />
+      ) : null}
+      <FormMessage message={write.error} />
+    </>
   );
 }
 

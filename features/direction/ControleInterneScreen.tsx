@@ -1,32 +1,47 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { apiGet, apiPath, apiPost, errorMessage } from '@/core/api';
+import {
+  apiGet,
+  apiPath,
+  apiPost,
+  errorMessage,
+  parseReply,
+  z,
+  zId,
+  zListField,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
+import { formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
 import { Badge, Button, Card, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
-import { controleKeys, graviteTone, isSet, niveauTone, objectifTone, recordOf, shownOr } from './controle';
-import { listOf } from './pilotage';
+import { controleKeys, graviteTone, isSet, niveauTone, objectifTone, shownOr } from './controle';
 
-type Alerte = { id?: number; indicateur?: string | null; severite?: string | null };
-type Tache = { id?: number; titre?: string | null; due_at?: string | null };
-type Ecart = { id?: number; ecart?: unknown; date_analyse?: string | null };
-type Cockpit = {
-  alertes_ouvertes?: unknown;
-  taches_en_retard?: unknown;
-  ecarts_sans_action_corrective?: unknown;
-};
+const CockpitSchema = zRecord({
+  alertes_ouvertes: zListField(zRecord({ id: zId, indicateur: zText, severite: zText })),
+  taches_en_retard: zListField(zRecord({ id: zId, titre: zText, due_at: zText })),
+  ecarts_sans_action_corrective: zListField(zRecord({ id: zId, ecart: zNum, date_analyse: zText })),
+});
 
-type Score = { user_id?: number; score_global?: unknown; niveau?: string | null };
-type Objectif = { id?: number; libelle?: string | null; niveau?: string | null };
-type Performance = { performance_par_persona?: unknown; objectifs_critiques?: unknown };
+const ScoreSchema = zRecord({ user_id: zId, score_global: zNum, niveau: zText });
 
-/** Records of a list member: a missing member, or an entry that is not a record, shows nothing. */
-function recordsOf<T>(value: unknown): T[] {
-  return listOf<T | null>(value).filter((item): item is T => item !== null && typeof item === 'object');
-}
+const PerformanceSchema = zRecord({
+  // The scores of each function, under the function's name.
+  performance_par_persona: z._default(z.record(z.string(), zListField(ScoreSchema)), () => ({})),
+  objectifs_critiques: zListField(zRecord({ id: zId, libelle: zText, niveau: zText })),
+});
+
+type Performance = Reply<typeof PerformanceSchema>;
+
+// A reply without a body shows the empty sections.
+const parseOrEmpty = <S extends z.ZodMiniType>(schema: S, reply: unknown) =>
+  parseReply(schema, reply === null || reply === '' ? {} : reply);
 
 function Heading({ children }: { children: string }) {
   return <Text style={styles.heading}>{children}</Text>;
@@ -36,10 +51,9 @@ function Empty({ children }: { children: string }) {
   return <Text style={styles.muted}>{children}</Text>;
 }
 
-function PerformanceBlock({ performance }: { performance: Performance | null }) {
-  const reply = recordOf(performance);
-  const fonctions = Object.entries(recordOf(reply.performance_par_persona));
-  const objectifs = recordsOf<Objectif>(reply.objectifs_critiques);
+function PerformanceBlock({ performance }: { performance: Performance }) {
+  const fonctions = Object.entries(performance.performance_par_persona);
+  const objectifs = performance.objectifs_critiques;
   return (
     <>
       <Heading>Performance par fonction</Heading>
@@ -51,11 +65,11 @@ function PerformanceBlock({ performance }: { performance: Performance | null }) 
       {fonctions.map(([fonction, scores]) => (
         <Card key={fonction}>
           <Text style={styles.fonction}>{fonction}</Text>
-          {recordsOf<Score>(scores).map((score, index) => (
+          {scores.map((score, index) => (
             <View key={`${String(score.user_id)}-${index}`} style={styles.line}>
               <Text style={styles.text}>{`Utilisateur #${shownOr(score.user_id, '')}`}</Text>
               <Badge variant={niveauTone(score.niveau)}>
-                {`${shownOr(score.score_global)} — ${shownOr(score.niveau, 'n/d')}`}
+                {`${formatServerNumber(score.score_global)} — ${shownOr(score.niveau, 'n/d')}`}
               </Badge>
             </View>
           ))}
@@ -78,34 +92,37 @@ function PerformanceBlock({ performance }: { performance: Performance | null }) 
 /** The continuous-control cockpit: open alerts to take over, late tasks, deviations, performance. */
 export function ControleInterneScreen() {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const cockpit = useQuery({
     queryKey: controleKeys.cockpit,
-    queryFn: () => apiGet<Cockpit | null>('director/controle-interne/cockpit'),
+    queryFn: async () => parseOrEmpty(CockpitSchema, await apiGet('director/controle-interne/cockpit')),
   });
   const performance = useQuery({
     queryKey: controleKeys.performance,
-    queryFn: () => apiGet<Performance | null>('director/performance/hierarchique'),
+    queryFn: async () => parseOrEmpty(PerformanceSchema, await apiGet('director/performance/hierarchique')),
   });
-  const takeOver = useBlockingSubmit('Échec.');
+  // The buttons stay inactive until the re-read list (without that alert, when taken) is in, so that it cannot
+  // be taken over twice; an alert that looked taken over while it stays open would be worse than a refusal.
+  const takeOver = useGuardedWrite({
+    key: [...controleKeys.cockpit, 'prise-en-charge'],
+    touches: [controleKeys.cockpit],
+    fallback: 'Échec.',
+  });
 
-  const prendreEnCharge = async (id: number | undefined) => {
-    const outcome = await takeOver.run(async () => {
-      await apiPost(apiPath`director/controle-interne/alertes/${id ?? ''}/prendre-en-charge`, {});
-      // The buttons stay busy until the list without that alert is in, so it cannot be taken over twice.
-      await queryClient.invalidateQueries({ queryKey: controleKeys.cockpit });
-    });
-    // An alert that looked taken over while it stays open would be worse than a refusal said aloud.
-    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+  const prendreEnCharge = async (id: number) => {
+    const outcome = await takeOver.run(() =>
+      apiPost(apiPath`director/controle-interne/alertes/${id}/prendre-en-charge`, {}),
+    );
+    if (!outcome || outcome.status === 'accepted') return;
+    if (outcome.status === 'refused') takeOver.clearError();
+    Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
   };
 
   return (
     <QueryView query={cockpit} fallback="Erreur">
-      {(reply) => {
-        const data = recordOf(reply);
-        const alertes = recordsOf<Alerte>(data.alertes_ouvertes);
-        const taches = recordsOf<Tache>(data.taches_en_retard);
-        const ecarts = recordsOf<Ecart>(data.ecarts_sans_action_corrective);
+      {(data) => {
+        const alertes = data.alertes_ouvertes;
+        const taches = data.taches_en_retard;
+        const ecarts = data.ecarts_sans_action_corrective;
         return (
           <Screen>
             <Title>Contrôle interne</Title>
@@ -127,12 +144,14 @@ export function ControleInterneScreen() {
                     <Text style={styles.bold}>{alerte.indicateur ?? ''}</Text>
                     <Badge variant={graviteTone(alerte.severite)}>{shownOr(alerte.severite, 'info')}</Badge>
                   </View>
-                  <Button
-                    title="Prendre en charge"
-                    variant="secondary"
-                    loading={takeOver.pending}
-                    onPress={() => void prendreEnCharge(alerte.id)}
-                  />
+                  {alerte.id === undefined ? null : (
+                    <GuardedButton
+                      write={takeOver}
+                      title="Prendre en charge"
+                      variant="secondary"
+                      onPress={() => void prendreEnCharge(alerte.id ?? 0)}
+                    />
+                  )}
                 </View>
               </Card>
             ))}
@@ -153,7 +172,7 @@ export function ControleInterneScreen() {
             {ecarts.map((ecart, index) => (
               <Card key={ecart.id ?? `ecart-${index}`}>
                 <Text style={styles.text}>
-                  {`Analyse #${shownOr(ecart.id, '')} — écart ${shownOr(ecart.ecart)}`}
+                  {`Analyse #${shownOr(ecart.id, '')} — écart ${formatServerNumber(ecart.ecart)}`}
                 </Text>
                 {isSet(ecart.date_analyse) ? (
                   <Text style={styles.muted}>{String(ecart.date_analyse)}</Text>

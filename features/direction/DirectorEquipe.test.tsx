@@ -6,8 +6,11 @@ import { spyAlerts } from '@/testing/alerts';
 import { directionTeamRoutes } from '@/testing/fakeServer/routes/directionTeam';
 import { ACCOUNTS, type AccountName, advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
+import { failure, ok } from '@/testing/fakeServer/reply';
+import { OUTCOME_UNKNOWN_TEXT, REREAD_FAILED_TEXT } from '@/shell/patterns';
 
 const URL = '/(portal)/(director)/equipe';
+const TOGGLE = 'director/equipe/utilisateurs/:id/toggle';
 // A value of the tests' own: the screen must quote the build setting, whatever it is.
 const STAFF_PASSWORD = '4820';
 
@@ -224,13 +227,20 @@ describe('DirectorEquipe', () => {
   it('sends one toggle for a double tap on "Désactiver", and one grant for a double tap on "Activer"', async () => {
     await open();
     const toggle = card('Salif Keïta').getByRole('button', { name: 'Désactiver' });
+    // The re-read lists come late: until they arrive, the card offers no action at all.
+    fakeServer.fail('GET', 'director/equipe', { kind: 'delay', ms: 400 });
     fireEvent.press(toggle);
     fireEvent.press(toggle);
     await advance(50);
     expect(posts(`director/equipe/utilisateurs/${ACCOUNTS.directeur}/toggle`)).toHaveLength(1);
     expect(team().membres.find((m) => m.id === ACCOUNTS.directeur)?.actif).toBe(false);
+    expect(card('Salif Keïta').getByText('✓ Actif')).toBeOnTheScreen();
+    expect(card('Salif Keïta').getByRole('button', { name: 'Désactiver' })).toBeDisabled();
+    expect(card('Salif Keïta').getByRole('button', { name: 'Déconnecter' })).toBeDisabled();
+    await advance(500);
+    expect(team().membres.find((m) => m.id === ACCOUNTS.directeur)?.actif).toBe(false);
     expect(card('Salif Keïta').getByText('✗ Inactif')).toBeOnTheScreen();
-    expect(card('Salif Keïta').getByRole('button', { name: 'Activer' })).toBeOnTheScreen();
+    expect(card('Salif Keïta').getByRole('button', { name: 'Activer' })).toBeEnabled();
 
     const alertsBefore = alerts.shown.length;
     const grant = delegation('Aïcha Bamba', 'negociation').getByRole('button', { name: 'Activer' });
@@ -250,6 +260,93 @@ describe('DirectorEquipe', () => {
     expect(
       delegation('Aïcha Bamba', 'negociation').getByRole('button', { name: 'Révoquer' }),
     ).toBeOnTheScreen();
+  });
+
+  const directeur = () => team().membres.find((m) => m.id === ACCOUNTS.directeur);
+  const negociations = () =>
+    team().delegations.filter((d) => d.delegue.id === ACCOUNTS.caissiere && d.type === 'negociation');
+
+  it.each([
+    { fault: 'lost answer', arrange: () => fakeServer.fail('POST', TOGGLE, { kind: 'drop-after' }) },
+    {
+      fault: '502 after the server acted',
+      arrange: () =>
+        fakeServer.on('POST', TOGGLE, () => {
+          const m = directeur();
+          if (m) m.actif = !m.actif;
+          return failure(502);
+        }),
+    },
+  ])('after a $fault on "Désactiver", shows the re-read state and asks before the next tap', async (row) => {
+    await open();
+    row.arrange();
+    await press(card('Salif Keïta'), 'Désactiver');
+    expect(directeur()?.actif).toBe(false);
+    // The card follows what the server holds, and never reports the unknown outcome as done.
+    expect(card('Salif Keïta').getByText('✗ Inactif')).toBeOnTheScreen();
+    expect(card('Salif Keïta').getByText(OUTCOME_UNKNOWN_TEXT)).toBeOnTheScreen();
+    expect(alerts.shown.filter(([title]) => title === 'Fait')).toEqual([]);
+
+    await press(card('Salif Keïta'), 'Activer');
+    expect(alerts.last()).toEqual([
+      'Confirmer',
+      'Le serveur n’a pas confirmé la dernière action. Salif est maintenant : ✗ Inactif. Activer ?',
+    ]);
+    await alerts.answer('Annuler');
+    expect(posts(`director/equipe/utilisateurs/${ACCOUNTS.directeur}/toggle`)).toHaveLength(1);
+    expect(directeur()?.actif).toBe(false);
+  });
+
+  it('offers only "Vérifier" when the re-read after a lost toggle fails, which reads and never writes', async () => {
+    await open();
+    fakeServer.fail('POST', TOGGLE, { kind: 'drop-after' });
+    fakeServer.fail('GET', 'director/equipe', { kind: 'no-answer' }, 2);
+    await press(card('Salif Keïta'), 'Désactiver');
+    await advance(1500);
+    expect(card('Salif Keïta').queryByRole('button', { name: /ctiver/ })).toBeNull();
+    expect(card('Salif Keïta').getByText(REREAD_FAILED_TEXT)).toBeOnTheScreen();
+
+    // Leaving the screen and coming back keeps the guard.
+    await open();
+    expect(card('Salif Keïta').queryByRole('button', { name: /ctiver/ })).toBeNull();
+    await press(card('Salif Keïta'), 'Vérifier');
+    expect(card('Salif Keïta').getByText('✗ Inactif')).toBeOnTheScreen();
+    expect(card('Salif Keïta').getByRole('button', { name: 'Activer' })).toBeEnabled();
+    expect(posts(`director/equipe/utilisateurs/${ACCOUNTS.directeur}/toggle`)).toHaveLength(1);
+  });
+
+  it('ends every active record of a delegation with one "Révoquer", and shows a grant whose answer was lost as active', async () => {
+    // Two active records of one delegation, left by an older lost answer.
+    for (const id of [900, 901]) {
+      team().delegations.push({ id, type: 'negociation', delegue: { id: ACCOUNTS.caissiere }, active: true });
+    }
+    await open();
+    await press(delegation('Aïcha Bamba', 'negociation'), 'Révoquer');
+    await alerts.answer('Révoquer');
+    expect(negociations().filter((d) => d.active)).toEqual([]);
+
+    fakeServer.fail('POST', 'director/delegations', { kind: 'drop-after' });
+    await press(delegation('Aïcha Bamba', 'negociation'), 'Activer');
+    expect(negociations().filter((d) => d.active)).toHaveLength(1);
+    expect(delegation('Aïcha Bamba', 'negociation').queryByRole('button', { name: 'Activer' })).toBeNull();
+    expect(delegation('Aïcha Bamba', 'negociation').getByRole('button', { name: 'Révoquer' })).toBeEnabled();
+  });
+
+  const row = { id: 77, prenom: 'Awa', nom: 'Koné', role: 'secretaire', actif: true };
+  it.each([
+    { shape: 'a page under users', reply: { users: { data: [row] } }, shown: true },
+    { shape: 'a bare array', reply: [row], shown: true },
+    { shape: 'a null row', reply: { users: [row, null] }, shown: false },
+    { shape: 'users: null', reply: { users: null }, shown: false },
+    { shape: 'an object for the list', reply: { users: { nom: 'x' } }, shown: false },
+  ])('reads the team sent as $shape', async ({ reply, shown }) => {
+    fakeServer.on('GET', 'director/equipe', () => ok(reply));
+    await open();
+    if (shown) expect(card('Awa Koné').getByText('Secrétaire')).toBeOnTheScreen();
+    else {
+      expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    }
   });
 
   it('shows no chip active while the delegations cannot be read', async () => {

@@ -31,9 +31,9 @@ export function DirectorEquipe() {
           {data.membres.length === 0 ? (
             <EmptyView message="Aucun compte pour l'instant." />
           ) : (
-            data.membres.map((membre) => (
+            data.membres.map((membre, index) => (
               <MembreCard
-                key={membre.id}
+                key={membre.id ?? `sans-id-${index}`}
                 membre={membre}
                 delegations={delegations.data ?? []}
                 peutGererGerants={data.peutGererGerants}

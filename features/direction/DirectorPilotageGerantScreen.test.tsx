@@ -82,3 +82,34 @@ describe('DirectorPilotageGerantScreen', () => {
     expect(screen.getByText(formatFcfa(100000))).toBeOnTheScreen();
   });
 });
+
+describe('DirectorPilotageGerantScreen replies', () => {
+  const open = async () => {
+    await renderApp({ url: `${PORTAL}/pilotage-gerant`, account: 'gerant' });
+    await advance(50);
+  };
+
+  it.each([
+    { shape: 'a null alert row', body: { alertes: [null] } },
+    { shape: 'an object for the alerts', body: { alertes: { key: 'x' } } },
+    { shape: 'a null overdue row', body: { recouvrement: { echeances_en_retard: [null] } } },
+  ])('shows the error view inside the portal for $shape', async ({ body }) => {
+    fakeServer.on('GET', 'director/dashboard/pilotage', () => ok(body));
+    await open();
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
+  });
+
+  it('shows counts sent as text as numbers, and an unreadable one as "—"', async () => {
+    fakeServer.on('GET', 'director/dashboard/pilotage', () =>
+      ok({
+        alertes: [{ key: 'a', message: 'Impayés', count: '3', niveau: 'danger' }],
+        depenses: { en_attente: 'abc' },
+      }),
+    );
+    await open();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getAllByText('—').length).toBeGreaterThan(0);
+  });
+});

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { formatFcfa, readAmount } from '@/core/money';
+import { formatFcfa, formatServerNumber, isReadableNumber } from '@/core/money';
 import { mobileScreenToHref } from '@/core/roles';
 import { GuidanceWidget } from '@/features/workspace';
 import { OnboardingTarget } from '@/shell/onboarding';
@@ -10,12 +10,14 @@ import { QueryView } from '@/shell/patterns';
 import { Screen, colors, fontSize, spacing } from '@/ui';
 
 import { Chip } from './Chip';
-import { banqueEtMobileMoney, listOf, usePilotageQuery } from './pilotage';
+import { banqueEtMobileMoney, usePilotageQuery, type Pilotage } from './pilotage';
 import { Row, Section } from './Section';
-import type { EcheanceEnRetard, Figure, PilotageAction, PilotageAlerte, PilotagePayload } from './types';
 
-const count = (value: Figure): string => String(readAmount(value));
-const above = (value: Figure, limit = 0): boolean => readAmount(value) > limit;
+type EcheanceEnRetard = NonNullable<Pilotage['recouvrement']>['echeances_en_retard'][number];
+
+// A missing count is 0; an unreadable one is "—", and never counts as above a limit.
+const count = (value: number | undefined): string => formatServerNumber(value, '0');
+const above = (value: number | undefined, limit = 0): boolean => isReadableNumber(value) && value > limit;
 
 function alerteColor(niveau: string | undefined): string {
   if (niveau === 'danger') return colors.danger;
@@ -27,15 +29,15 @@ function retardLabel({ eleve, classe, jours_retard }: EcheanceEnRetard): string 
   return `${eleve?.prenom ?? ''} ${eleve?.nom ?? ''} (${classe?.nom ?? '—'}) — ${count(jours_retard)}j`;
 }
 
-function Board({ data }: { data: PilotagePayload }) {
+function Board({ data }: { data: Pilotage }) {
   const router = useRouter();
   const { user } = useAuth();
-  const alertes = listOf<PilotageAlerte>(data.alertes);
-  const actions = listOf<PilotageAction>(data.actions_a_traiter);
+  const alertes = data.alertes;
+  const actions = data.actions_a_traiter;
   const tresorerie = data.tresorerie ?? {};
-  const recouvrement = data.recouvrement ?? {};
-  const depenses = data.depenses ?? {};
-  const personnel = data.personnel ?? {};
+  const recouvrement = data.recouvrement ?? { echeances_en_retard: [] };
+  const depenses = data.depenses ?? { par_categorie_mois: [] };
+  const personnel = data.personnel ?? { fiches_paie: undefined };
   const fiches = personnel.fiches_paie ?? {};
   const discipline = data.discipline ?? {};
   const communication = data.communication ?? {};
@@ -82,11 +84,11 @@ function Board({ data }: { data: PilotagePayload }) {
         <Section title="💵 Trésorerie">
           <Row
             label="Encaissé aujourd'hui"
-            value={formatFcfa(readAmount(tresorerie.paiements_jour))}
+            value={formatFcfa(tresorerie.paiements_jour)}
             color={colors.success}
           />
-          <Row label="Encaissé ce mois" value={formatFcfa(readAmount(tresorerie.paiements_mois))} />
-          <Row label="Caisse" value={formatFcfa(readAmount(tresorerie.caisse))} />
+          <Row label="Encaissé ce mois" value={formatFcfa(tresorerie.paiements_mois)} />
+          <Row label="Caisse" value={formatFcfa(tresorerie.caisse)} />
           <Row label="Banque + Mobile Money" value={formatFcfa(banqueEtMobileMoney(tresorerie))} />
           {above(tresorerie.paiements_annules_mois) ? (
             <Row
@@ -98,36 +100,30 @@ function Board({ data }: { data: PilotagePayload }) {
         </Section>
       </OnboardingTarget>
       <Section title="📥 Recouvrement">
-        <Row
-          label="Total en retard"
-          value={formatFcfa(readAmount(recouvrement.total_en_retard))}
-          color={colors.danger}
-        />
+        <Row label="Total en retard" value={formatFcfa(recouvrement.total_en_retard)} color={colors.danger} />
         <Row label="Relancés aujourd'hui" value={count(recouvrement.relancees_aujourdhui)} />
-        {listOf<EcheanceEnRetard>(recouvrement.echeances_en_retard)
-          .slice(0, 5)
-          .map((echeance, index) => (
-            <Row
-              key={index}
-              small
-              label={retardLabel(echeance)}
-              value={formatFcfa(readAmount(echeance.reste))}
-              color={colors.danger}
-            />
-          ))}
+        {recouvrement.echeances_en_retard.slice(0, 5).map((echeance, index) => (
+          <Row
+            key={index}
+            small
+            label={retardLabel(echeance)}
+            value={formatFcfa(echeance.reste)}
+            color={colors.danger}
+          />
+        ))}
       </Section>
       <Section title="🧾 Dépenses">
         <Row label="En attente" value={count(depenses.en_attente)} color={colors.warning} />
         <Row label="Approuvées ce mois" value={count(depenses.approuvees_mois)} color={colors.success} />
         <Row label="Rejetées ce mois" value={count(depenses.rejetees_mois)} />
-        {listOf<{ categorie?: string; total?: Figure }>(depenses.par_categorie_mois).map((ligne, index) => (
-          <Row key={index} small label={ligne.categorie ?? ''} value={formatFcfa(readAmount(ligne.total))} />
+        {depenses.par_categorie_mois.map((ligne, index) => (
+          <Row key={index} small label={ligne.categorie ?? ''} value={formatFcfa(ligne.total)} />
         ))}
       </Section>
       {budget ? (
         <Section title="Budget du mois">
-          <Row label="Prévu" value={formatFcfa(readAmount(budget.prevu))} />
-          <Row label="Réel" value={formatFcfa(readAmount(budget.reel))} />
+          <Row label="Prévu" value={formatFcfa(budget.prevu)} />
+          <Row label="Réel" value={formatFcfa(budget.reel)} />
           <Row
             label="Lignes en dépassement"
             value={count(budget.lignes_en_depassement)}
@@ -137,19 +133,19 @@ function Board({ data }: { data: PilotagePayload }) {
       ) : null}
       <Section title="👥 Personnel">
         <View style={styles.chips}>
-          <Chip value={readAmount(personnel.total_actif)} word="actifs" />
-          <Chip value={readAmount(personnel.titulaires)} word="titulaires" />
-          <Chip value={readAmount(personnel.vacataires)} word="vacataires" />
-          <Chip value={readAmount(personnel.contractuels)} word="contractuels" />
+          <Chip value={count(personnel.total_actif)} word="actifs" />
+          <Chip value={count(personnel.titulaires)} word="titulaires" />
+          <Chip value={count(personnel.vacataires)} word="vacataires" />
+          <Chip value={count(personnel.contractuels)} word="contractuels" />
         </View>
         <Row label="Fiches de paie en attente" value={count(fiches.en_attente)} color={colors.warning} />
         <Row label="Fiches de paie payées" value={count(fiches.payees)} color={colors.success} />
-        <Row label="Masse salariale nette" value={formatFcfa(readAmount(fiches.masse_salariale_nette))} />
+        <Row label="Masse salariale nette" value={formatFcfa(fiches.masse_salariale_nette)} />
         <Row
           small
           label="Primes/Avances/Retenues"
           value={[fiches.primes_mois, fiches.avances_mois, fiches.retenues_mois]
-            .map((amount) => formatFcfa(readAmount(amount)))
+            .map((amount) => formatFcfa(amount))
             .join(' / ')}
         />
       </Section>
@@ -170,7 +166,11 @@ function Board({ data }: { data: PilotagePayload }) {
         <Row
           label="Solde SMS"
           value={count(communication.solde_sms)}
-          color={readAmount(communication.solde_sms) < 50 ? colors.danger : colors.text}
+          color={
+            isReadableNumber(communication.solde_sms) && communication.solde_sms >= 50
+              ? colors.text
+              : colors.danger
+          }
         />
         <Row label="SMS envoyés aujourd'hui" value={count(communication.sms_envoyes_jour)} />
         <Row label="Relances envoyées aujourd'hui" value={count(communication.relances_envoyees_jour)} />
@@ -188,7 +188,7 @@ export function DirectorPilotageGerantScreen() {
       {(data) => (
         <Screen>
           <GuidanceWidget />
-          <Board data={data ?? {}} />
+          <Board data={data} />
         </Screen>
       )}
     </QueryView>

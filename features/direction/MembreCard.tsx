@@ -1,19 +1,23 @@
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/core/api';
 import { BUILD_SETTINGS } from '@/core/config';
-import { useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, ChoiceChip, colors, fontSize, radius, spacing } from '@/ui';
+import { useGuardedWrite, type WriteConfirmation } from '@/shell/patterns';
+import { Button, Card, ChoiceChip, FormMessage, colors, fontSize, radius, spacing } from '@/ui';
 
 import {
+  EQUIPE_TOUCHES,
   accorderDelegation,
-  activeDelegation,
+  activeDelegations,
   delegationsOfRole,
   memberPaths,
-  revoquerDelegation,
+  membreWriteKey,
+  postMemberAction,
+  revoquerDelegations,
   roleLabel,
-  runAction,
+  type Delegation,
+  type MembreEquipe,
 } from './equipe';
-import type { Delegation, MembreEquipe } from './types';
 
 export type MembreCardProps = {
   membre: MembreEquipe;
@@ -52,13 +56,49 @@ function statut(membre: MembreEquipe): string {
 
 /** One staff account and what the direction may do with it. */
 export function MembreCard({ membre, delegations, peutGererGerants, peutDeleguer }: MembreCardProps) {
+  const id = membre.id;
   // One write of this member at a time: a second tap on "Désactiver" or a delegation's "Activer" would undo
-  // the first, and the buttons stay inactive until the reloaded lists show what the server now holds.
-  const busy = useBlockingSubmit('Erreur.');
+  // or repeat the first, and the buttons stay inactive until the re-read lists show what the server holds.
+  const write = useGuardedWrite({
+    key: membreWriteKey(id ?? 0),
+    touches: EQUIPE_TOUCHES,
+    fallback: 'Erreur.',
+  });
   const prenom = membre.prenom ?? '';
-  const run = (action: () => Promise<void>) => void busy.run(action);
-  const act = (path: () => string) => run(() => runAction(path));
   const delegationTypes = delegationsOfRole(membre.role);
+  const disabled = write.blocked;
+
+  /**
+   * After an unknown outcome the card shows what the re-read found; the next press first names it, so that a
+   * toggle the server did carry out is not undone by a tap meant to repeat it.
+   */
+  const afterUnknown = (action: string): WriteConfirmation => ({
+    title: 'Confirmer',
+    message: `Le serveur n’a pas confirmé la dernière action. ${prenom} est maintenant : ${statut(membre)}. ${action} ?`,
+    confirmLabel: action,
+  });
+
+  // An action that asks first is already a deliberate press on what the card shows: it is not asked twice.
+  const send = async <T,>(
+    action: string,
+    post: () => Promise<T>,
+    options: { asked?: boolean; done?: (value: T) => void } = {},
+  ) => {
+    const outcome = await write.run(post, options.asked ? undefined : afterUnknown(action));
+    if (!outcome) return;
+    if (outcome.status === 'refused') {
+      // The alert says the refusal; the card keeps no sentence of it.
+      write.clearError();
+      Alert.alert('Impossible', errorMessage(outcome.error, 'Erreur.'));
+    } else if (outcome.status === 'accepted') options.done?.(outcome.value);
+  };
+  const act = (action: string, path: (membreId: number) => string, asked = false) => {
+    if (id === undefined) return;
+    void send(action, () => postMemberAction(path(id)), {
+      asked,
+      done: (message) => Alert.alert('Fait', message ?? 'Action effectuée.'),
+    });
+  };
 
   const nomComplet = `${membre.prenom ?? ''} ${membre.nom ?? ''}`;
   return (
@@ -73,112 +113,124 @@ export function MembreCard({ membre, delegations, peutGererGerants, peutDeleguer
         <Text style={styles.muted}>{roleLabel(membre.role)}</Text>
         <Text style={styles.statut}>{statut(membre)}</Text>
 
-        {peutGererGerants && membre.role === 'fondateur' ? (
-          membre.is_gerant ? (
-            <Button
-              title="Retirer gérant"
-              variant="secondary"
-              disabled={busy.pending}
-              onPress={() =>
-                confirmer('Confirmer', `Retirer le statut gérant de ${prenom} ?`, 'Retirer', () =>
-                  act(() => memberPaths.revoquerGerant(membre.id)),
-                )
-              }
-            />
-          ) : (
-            <Button
-              title="Nommer gérant"
-              variant="secondary"
-              disabled={busy.pending}
-              onPress={() => act(() => memberPaths.nommerGerant(membre.id))}
-            />
-          )
-        ) : null}
-        {peutGererGerants && membre.role === 'gestionnaire' ? (
-          membre.is_mandataire ? (
-            <Button
-              title="Retirer mandat"
-              variant="secondary"
-              disabled={busy.pending}
-              onPress={() =>
-                confirmer('Confirmer', `Retirer le mandat de ${prenom} ?`, 'Retirer', () =>
-                  act(() => memberPaths.revoquerMandat(membre.id)),
-                )
-              }
-            />
-          ) : (
-            <Button
-              title="Mandater"
-              variant="secondary"
-              disabled={busy.pending}
-              onPress={() => act(() => memberPaths.mandater(membre.id))}
-            />
-          )
-        ) : null}
+        {id === undefined ? null : write.needsVerify ? (
+          // What the server holds is unknown: only a re-read is offered, never a write.
+          <Button title="Vérifier" variant="neutral" onPress={() => void write.verify()} />
+        ) : (
+          <>
+            {peutGererGerants && membre.role === 'fondateur' ? (
+              membre.is_gerant ? (
+                <Button
+                  title="Retirer gérant"
+                  variant="secondary"
+                  disabled={disabled}
+                  onPress={() =>
+                    confirmer('Confirmer', `Retirer le statut gérant de ${prenom} ?`, 'Retirer', () =>
+                      act('Retirer gérant', memberPaths.revoquerGerant, true),
+                    )
+                  }
+                />
+              ) : (
+                <Button
+                  title="Nommer gérant"
+                  variant="secondary"
+                  disabled={disabled}
+                  onPress={() => act('Nommer gérant', memberPaths.nommerGerant)}
+                />
+              )
+            ) : null}
+            {peutGererGerants && membre.role === 'gestionnaire' ? (
+              membre.is_mandataire ? (
+                <Button
+                  title="Retirer mandat"
+                  variant="secondary"
+                  disabled={disabled}
+                  onPress={() =>
+                    confirmer('Confirmer', `Retirer le mandat de ${prenom} ?`, 'Retirer', () =>
+                      act('Retirer mandat', memberPaths.revoquerMandat, true),
+                    )
+                  }
+                />
+              ) : (
+                <Button
+                  title="Mandater"
+                  variant="secondary"
+                  disabled={disabled}
+                  onPress={() => act('Mandater', memberPaths.mandater)}
+                />
+              )
+            ) : null}
 
-        <View style={styles.row}>
-          <View style={styles.half}>
+            <View style={styles.row}>
+              <View style={styles.half}>
+                <Button
+                  title="Reset MDP"
+                  variant="secondary"
+                  disabled={disabled}
+                  onPress={() =>
+                    confirmer(
+                      'Confirmer',
+                      `Réinitialiser le mot de passe à ${BUILD_SETTINGS.defaultStaffPassword} ?`,
+                      'Réinitialiser',
+                      () => act('Réinitialiser', memberPaths.resetPassword, true),
+                      false,
+                    )
+                  }
+                />
+              </View>
+              <View style={styles.half}>
+                <Button
+                  title={membre.actif ? 'Désactiver' : 'Activer'}
+                  variant="secondary"
+                  disabled={disabled}
+                  onPress={() => act(membre.actif ? 'Désactiver' : 'Activer', memberPaths.toggle)}
+                />
+              </View>
+            </View>
             <Button
-              title="Reset MDP"
+              title="Déconnecter"
               variant="secondary"
-              disabled={busy.pending}
+              disabled={disabled}
               onPress={() =>
                 confirmer(
-                  'Confirmer',
-                  `Réinitialiser le mot de passe à ${BUILD_SETTINGS.defaultStaffPassword} ?`,
-                  'Réinitialiser',
-                  () => act(() => memberPaths.resetPassword(membre.id)),
-                  false,
+                  'Déconnecter',
+                  `Déconnecter ${prenom} de tous ses appareils ? Le compte reste actif : la personne pourra se reconnecter.`,
+                  'Déconnecter',
+                  () => act('Déconnecter', memberPaths.deconnecter, true),
                 )
               }
             />
-          </View>
-          <View style={styles.half}>
-            <Button
-              title={membre.actif ? 'Désactiver' : 'Activer'}
-              variant="secondary"
-              disabled={busy.pending}
-              onPress={() => act(() => memberPaths.toggle(membre.id))}
-            />
-          </View>
-        </View>
-        <Button
-          title="Déconnecter"
-          variant="secondary"
-          disabled={busy.pending}
-          onPress={() =>
-            confirmer(
-              'Déconnecter',
-              `Déconnecter ${prenom} de tous ses appareils ? Le compte reste actif : la personne pourra se reconnecter.`,
-              'Déconnecter',
-              () => act(() => memberPaths.deconnecter(membre.id)),
-            )
-          }
-        />
+          </>
+        )}
+        <FormMessage message={write.error} />
 
         {delegationTypes.length > 0 ? (
           <View style={styles.delegations}>
             <Text style={styles.caption}>Délégations</Text>
             {delegationTypes.map(({ type, label }) => {
-              const active = activeDelegation(delegations, membre.id, type);
+              const actives = activeDelegations(delegations, id, type);
+              const offered = peutDeleguer && id !== undefined && !write.needsVerify;
               return (
                 <View key={type} style={styles.delegation} testID={`délégation ${type}`}>
                   {/* Shows the state only: the change is the button beside it. */}
                   <ChoiceChip
                     label={label}
-                    selected={active !== undefined}
+                    selected={actives.length > 0}
                     onPress={() => undefined}
                     disabled
                   />
-                  {peutDeleguer ? (
-                    active ? (
+                  {offered ? (
+                    actives.length > 0 ? (
                       <Button
                         title="Révoquer"
                         variant="secondary"
-                        disabled={busy.pending}
+                        disabled={disabled}
                         onPress={() =>
-                          confirmer('Confirmer', `Révoquer « ${label} » pour ${prenom} ?`, 'Révoquer', () =>
-                            run(() => revoquerDelegation(active.id)),
+                          confirmer(
+                            'Confirmer',
+                            `Révoquer « ${label} » pour ${prenom} ?`,
+                            'Révoquer',
+                            () => void send('Révoquer', () => revoquerDelegations(actives), { asked: true }),
                           )
                         }
                       />
@@ -186,11 +238,11 @@ export function MembreCard({ membre, delegations, peutGererGerants, peutDeleguer
                       <Button
                         title="Activer"
                         variant="secondary"
-                        disabled={busy.pending}
-                        onPress={() => run(() => accorderDelegation(membre.id, type))}
+                        disabled={disabled}
+                        onPress={() => void send('Activer', () => accorderDelegation(id, type))}
                       />
                     )
-                  ) : active ? (
+                  ) : !peutDeleguer && actives.length > 0 ? (
                     <Text style={styles.tag}>✓ active</Text>
                   ) : null}
                 </View>

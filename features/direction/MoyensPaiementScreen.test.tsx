@@ -4,6 +4,8 @@ import { spyAlerts } from '@/testing/alerts';
 import { directionTeamRoutes } from '@/testing/fakeServer/routes/directionTeam';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
+import { ok } from '@/testing/fakeServer/reply';
+import { OUTCOME_UNKNOWN_TEXT, REREAD_FAILED_TEXT } from '@/shell/patterns';
 
 const URL = '/(portal)/(director)/moyens-paiement';
 
@@ -156,5 +158,51 @@ describe('MoyensPaiementScreen', () => {
     await advance(50);
     expect(screen.getByRole('header', { name: 'Moyens de paiement' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Enregistrer' })).toBeNull();
+  });
+});
+
+describe('MoyensPaiementScreen after a lost answer', () => {
+  const TOGGLE = 'director/moyens-paiement/:provider/toggle';
+
+  it('shows Wave as the server holds it after a lost "Désactiver", and asks before the next tap', async () => {
+    await open();
+    fakeServer.fail('POST', TOGGLE, { kind: 'drop-after' });
+    await press('wave', 'Désactiver');
+    expect(held('wave')?.actif).toBe(false);
+    expect(card('wave').getByText('Désactivé')).toBeOnTheScreen();
+    expect(card('wave').getByText(OUTCOME_UNKNOWN_TEXT)).toBeOnTheScreen();
+
+    await press('wave', 'Activer');
+    expect(alerts.last()).toEqual([
+      'Confirmer',
+      'Le serveur n’a pas confirmé le dernier changement. Wave est maintenant désactivé. L’activer ?',
+    ]);
+    await alerts.answer('Annuler');
+    expect(held('wave')?.actif).toBe(false);
+    expect(fakeServer.received('POST', 'director/moyens-paiement/wave/toggle')).toHaveLength(1);
+  });
+
+  it('offers only "Vérifier" while the re-read fails, and the switch again once it succeeds', async () => {
+    await open();
+    fakeServer.fail('POST', TOGGLE, { kind: 'drop-after' });
+    fakeServer.fail('GET', 'director/moyens-paiement', { kind: 'no-answer' }, 2);
+    await press('wave', 'Désactiver');
+    await advance(1500);
+    expect(card('wave').queryByRole('button', { name: /ctiver/ })).toBeNull();
+    expect(card('wave').getByText(REREAD_FAILED_TEXT)).toBeOnTheScreen();
+    await press('wave', 'Vérifier');
+    expect(card('wave').getByText('Désactivé')).toBeOnTheScreen();
+    expect(card('wave').getByRole('button', { name: 'Activer' })).toBeEnabled();
+    expect(held('wave')?.actif).toBe(false);
+  });
+
+  it.each([
+    { shape: 'a null row', reply: { providers: [null] } },
+    { shape: 'an object for the list', reply: { providers: { wave: true } } },
+    { shape: 'a row without its key', reply: { providers: [{ libelle_defaut: 'Wave' }] } },
+  ])('shows the error view for $shape', async ({ reply }) => {
+    await open(undefined, () => fakeServer.on('GET', 'director/moyens-paiement', () => ok(reply)));
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import { QueryView } from '@/shell/patterns';
 import { Screen, Title } from '@/ui';
 
-import { refreshMoyensPaiement, useMoyensPaiementQuery } from './moyensPaiement';
+import { useMoyensPaiementQuery } from './moyensPaiement';
 import { ProviderCard } from './ProviderCard';
 
 /** The payment providers the server knows for the school, switched on and set up for families. */
@@ -13,7 +13,7 @@ export function MoyensPaiementScreen() {
         <Screen>
           <Title>Moyens de paiement</Title>
           {providers.map((provider) => (
-            <ProviderCard key={provider.provider} provider={provider} onChanged={refreshMoyensPaiement} />
+            <ProviderCard key={provider.provider} provider={provider} />
           ))}
         </Screen>
       )}

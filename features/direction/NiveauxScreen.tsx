@@ -1,28 +1,33 @@
 import { Alert, StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { readAmount } from '@/core/money';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, EmptyView, Screen, Title, colors, fontSize, spacing } from '@/ui';
+import { formatServerNumber, readAmount } from '@/core/money';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Card, EmptyView, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
-import { assurerSecondaire, niveauxOf, useNiveauxQuery } from './tarifs';
-import type { Niveau } from './types';
+import { assurerSecondaire, tarifsKeys, useNiveauxQuery, type Niveau } from './tarifs';
 
 const INSTALL_FAILED = 'Impossible d’installer les niveaux.';
 
-// Bare numbers on purpose: this list shows the amounts as the server holds them.
-const bare = (amount: Niveau['frais_scolarite_defaut']) => String(readAmount(amount));
+// Bare numbers on purpose: this list shows the amounts as the server holds them; an unreadable one is "—".
+const bare = (amount: Niveau['frais_scolarite_defaut']) => formatServerNumber(amount, '0');
 
 function InstallCatalogue({ complet }: { complet: boolean }) {
-  const submit = useBlockingSubmit(INSTALL_FAILED);
+  // Installing twice adds nothing the first did not: the server only adds the missing levels.
+  const write = useGuardedWrite({
+    key: [...tarifsKeys.niveaux, 'assurer-secondaire'],
+    touches: [tarifsKeys.niveaux],
+    fallback: INSTALL_FAILED,
+  });
   const install = async () => {
-    const outcome = await submit.run(assurerSecondaire);
+    const outcome = await write.run(assurerSecondaire);
     if (!outcome) return;
-    if (!outcome.ok) {
+    if (outcome.status !== 'accepted') {
+      if (outcome.status === 'refused') write.clearError();
       Alert.alert('Erreur', errorMessage(outcome.error, INSTALL_FAILED));
       return;
     }
-    const created = readAmount(outcome.value?.created);
+    const created = readAmount(outcome.value.created);
     Alert.alert(
       'Niveaux',
       created > 0
@@ -32,17 +37,17 @@ function InstallCatalogue({ complet }: { complet: boolean }) {
   };
   if (complet)
     return (
-      <Button
+      <GuardedButton
+        write={write}
         title="Vérifier / compléter 6ème → Tle"
         variant="secondary"
-        loading={submit.pending}
         onPress={() => void install()}
       />
     );
   return (
     <Card style={styles.warning}>
       <Text style={styles.bold}>Catalogue 6ème → Tle incomplet</Text>
-      <Button title="Ajouter les niveaux manquants" loading={submit.pending} onPress={() => void install()} />
+      <GuardedButton write={write} title="Ajouter les niveaux manquants" onPress={() => void install()} />
     </Card>
   );
 }
@@ -53,18 +58,18 @@ export function NiveauxScreen() {
   return (
     <QueryView query={query} fallback="Erreur">
       {(reply) => {
-        const niveaux = niveauxOf(reply);
+        const niveaux = reply.niveaux;
         return (
           <Screen>
             <Title>Niveaux</Title>
-            {reply?.can_manage_structure === true ? (
+            {reply.can_manage_structure === true ? (
               <InstallCatalogue complet={reply.catalogue_complet === true} />
             ) : null}
             {niveaux.length === 0 ? (
               <EmptyView message="Aucun niveau. Installez le catalogue 6ème → Tle." />
             ) : (
-              niveaux.map((niveau) => (
-                <Card key={niveau.id}>
+              niveaux.map((niveau, index) => (
+                <Card key={niveau.id ?? `sans-id-${index}`}>
                   <Text style={styles.bold}>{`${niveau.libelle ?? ''} (${niveau.code ?? ''})`}</Text>
                   <Text style={styles.muted}>
                     {`Scolarité ${bare(niveau.frais_scolarite_defaut)} F · Inscription ${bare(niveau.frais_inscription_defaut)} F`}

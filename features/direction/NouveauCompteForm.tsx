@@ -3,10 +3,17 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { ApiRequestError, errorMessage } from '@/core/api';
 import { BUILD_SETTINGS } from '@/core/config';
-import { useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, ChoiceChip, Field, colors, fontSize, spacing } from '@/ui';
+import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
+import { Card, ChoiceChip, Field, colors, fontSize, spacing } from '@/ui';
 
-import { CREATABLE_ROLES, ROLE_LABELS, type RoleCode, creerCompte, refreshEquipe } from './equipe';
+import {
+  CREATABLE_ROLES,
+  EQUIPE_TOUCHES,
+  ROLE_LABELS,
+  type RoleCode,
+  creerCompte,
+  equipeKeys,
+} from './equipe';
 
 const FIELDS = ['nom', 'prenom', 'email', 'telephone'] as const;
 type FieldName = (typeof FIELDS)[number];
@@ -31,32 +38,38 @@ export function NouveauCompteForm({ onCreated }: { onCreated: () => void }) {
   const [telephone, setTelephone] = useState('');
   const [role, setRole] = useState<RoleCode>('directeur');
   const [errors, setErrors] = useState<FieldMessages>({});
-  const submit = useBlockingSubmit(FALLBACK);
+  // The account may exist even though no answer came back: the list is re-read before the form can be sent
+  // again, and the next press asks first, so the direction sees it rather than create it twice.
+  const write = useGuardedWrite({
+    key: [...equipeKeys.equipe, 'nouveau-compte'],
+    touches: EQUIPE_TOUCHES,
+    fallback: FALLBACK,
+  });
 
   const creer = async () => {
     const typedPrenom = prenom;
-    const outcome = await submit.run(async () => {
-      try {
-        return await creerCompte({ nom, prenom, email, telephone, role });
-      } catch (error) {
-        // The account may exist even though no answer came back: the list is reloaded before the form can
-        // be sent again, so the direction sees it rather than create it twice.
-        if (!(error instanceof ApiRequestError) || Object.keys(fieldMessages(error)).length === 0)
-          await refreshEquipe().catch(() => undefined);
-        throw error;
-      }
+    const outcome = await write.run(() => creerCompte({ nom, prenom, email, telephone, role }), {
+      title: 'Compte déjà créé ?',
+      message: `Le serveur n’a pas confirmé la création précédente : vérifiez la liste de l’équipe. Créer le compte de ${prenom} ?`,
+      confirmLabel: 'Créer',
     });
     if (!outcome) return;
-    if (outcome.ok) {
+    if (outcome.status === 'accepted') {
       setErrors({});
       Alert.alert(
         'Compte créé',
         `Mot de passe initial : ${BUILD_SETTINGS.defaultStaffPassword}\nÀ transmettre à ${typedPrenom}.`,
       );
       onCreated();
-      await refreshEquipe();
       return;
     }
+    if (outcome.status === 'unknown') {
+      setErrors({});
+      Alert.alert('Erreur', outcome.message);
+      return;
+    }
+    // A refusal is shown here, by field or in an alert, not under the button.
+    write.clearError();
     const error = outcome.error;
     if (!(error instanceof ApiRequestError)) {
       setErrors({});
@@ -101,7 +114,7 @@ export function NouveauCompteForm({ onCreated }: { onCreated: () => void }) {
           </View>
         ))}
       </View>
-      <Button title="Créer le compte" loading={submit.pending} onPress={() => void creer()} />
+      <GuardedButton write={write} title="Créer le compte" onPress={() => void creer()} />
     </Card>
   );
 }

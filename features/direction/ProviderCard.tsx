@@ -2,17 +2,19 @@ import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, ChoiceChip, Field, colors, fontSize, spacing } from '@/ui';
+import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
+import { Card, ChoiceChip, Field, FormMessage, colors, fontSize, spacing } from '@/ui';
 
-import { type TypeIdentifiant, basculerMoyenPaiement, enregistrerMoyenPaiement } from './moyensPaiement';
-import type { MoyenPaiement } from './types';
+import {
+  type MoyenPaiement,
+  type TypeIdentifiant,
+  basculerMoyenPaiement,
+  enregistrerMoyenPaiement,
+  moyenPaiementWriteKey,
+  moyensPaiementKeys,
+} from './moyensPaiement';
 
-export type ProviderCardProps = {
-  provider: MoyenPaiement;
-  /** Run after each successful write; the card waits for it, so the reloaded header is shown first. */
-  onChanged: () => Promise<void>;
-};
+export type ProviderCardProps = { provider: MoyenPaiement };
 
 const TYPES: { value: TypeIdentifiant; label: string }[] = [
   { value: 'numero', label: 'Numéro marchand' },
@@ -23,35 +25,56 @@ function echec(error: unknown): void {
   Alert.alert('Erreur', errorMessage(error, 'Erreur.'));
 }
 
+const TOUCHES = [moyensPaiementKeys.list] as const;
+
 /** One provider: switched on or off at once, its label, kind and number or link saved on "Enregistrer". */
-export function ProviderCard({ provider, onChanged }: ProviderCardProps) {
+export function ProviderCard({ provider }: ProviderCardProps) {
   // What the user types is kept from the first data: a reload after any write only changes the header.
   const [libelle, setLibelle] = useState(provider.libelle ?? '');
   const [type, setType] = useState<TypeIdentifiant>(provider.type_identifiant === 'lien' ? 'lien' : 'numero');
   const [valeur, setValeur] = useState(provider.valeur ?? '');
-  // The toggle stays inactive until the reloaded state is shown: a second tap on the old label would switch
+  // The toggle stays inactive until the re-read state is shown: a second tap on the old label would switch
   // the provider back.
-  const toggle = useBlockingSubmit('Erreur.');
-  const save = useBlockingSubmit('Erreur.');
+  const toggle = useGuardedWrite({
+    key: moyenPaiementWriteKey(provider.provider, 'toggle'),
+    touches: TOUCHES,
+    fallback: 'Erreur.',
+  });
+  const save = useGuardedWrite({
+    key: moyenPaiementWriteKey(provider.provider, 'reglage'),
+    touches: TOUCHES,
+    fallback: 'Erreur.',
+  });
+  const nom = provider.libelle_defaut ?? provider.provider;
 
   const basculer = async () => {
-    const outcome = await toggle.run(async () => {
-      await basculerMoyenPaiement(provider.provider);
-      await onChanged();
+    const etat = provider.actif === true ? 'activé' : 'désactivé';
+    const outcome = await toggle.run(() => basculerMoyenPaiement(provider.provider), {
+      title: 'Confirmer',
+      message: `Le serveur n’a pas confirmé le dernier changement. ${nom} est maintenant ${etat}. ${
+        provider.actif === true ? 'Le désactiver' : 'L’activer'
+      } ?`,
+      confirmLabel: provider.actif === true ? 'Désactiver' : 'Activer',
     });
-    if (outcome && !outcome.ok) echec(outcome.error);
+    if (!outcome || outcome.status === 'accepted') return;
+    // A refusal is said by the alert alone; an unknown outcome also leaves its notice on the card.
+    if (outcome.status === 'refused') toggle.clearError();
+    echec(outcome.error);
   };
 
+  // Saving the same settings twice leaves the same record: the form keeps what was typed after any outcome.
   const enregistrer = async () => {
-    const outcome = await save.run(async () => {
-      await enregistrerMoyenPaiement(provider.provider, {
+    const outcome = await save.run(() =>
+      enregistrerMoyenPaiement(provider.provider, {
         libelle: libelle === '' ? null : libelle,
         type_identifiant: type,
         valeur,
-      });
-      await onChanged();
-    });
-    if (outcome && !outcome.ok) echec(outcome.error);
+      }),
+    );
+    if (!outcome || outcome.status === 'accepted') return;
+    // A refusal is said by the alert alone; an unknown outcome also leaves its notice on the card.
+    if (outcome.status === 'refused') save.clearError();
+    echec(outcome.error);
   };
 
   const actif = provider.actif === true;
@@ -64,10 +87,11 @@ export function ProviderCard({ provider, onChanged }: ProviderCardProps) {
             <Text style={styles.name}>{provider.libelle_defaut ?? ''}</Text>
             <Text style={actif ? styles.on : styles.off}>{actif ? 'Activé' : 'Désactivé'}</Text>
           </View>
-          <Button
+          <GuardedButton
+            write={toggle}
+            notice={false}
             title={actif ? 'Désactiver' : 'Activer'}
             variant={actif ? 'secondary' : 'primary'}
-            loading={toggle.pending}
             onPress={() => void basculer()}
           />
         </View>
@@ -97,7 +121,8 @@ export function ProviderCard({ provider, onChanged }: ProviderCardProps) {
           autoCapitalize="none"
           keyboardType={lien ? 'url' : 'phone-pad'}
         />
-        <Button title="Enregistrer" loading={save.pending} onPress={() => void enregistrer()} />
+        <FormMessage message={toggle.error} />
+        <GuardedButton write={save} title="Enregistrer" onPress={() => void enregistrer()} />
       </Card>
     </View>
   );

@@ -1,27 +1,29 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
-import { formatFcfa } from '@/core/money';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
+import { queryClient } from '@/core/queryClient';
+import { formatFcfa, formatServerNumber, isReadableNumber } from '@/core/money';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, radius, spacing } from '@/ui';
 
 import {
   formatSynchro,
+  rentabiliteKey,
   synchroniserRentabilite,
   useRentabiliteQuery,
   type AnalyseRentabilite,
-  type RentabiliteReply,
+  type Rentabilite,
 } from './rentabilite';
 import { reportText } from './reportText';
 
-const isReply = (value: unknown): value is RentabiliteReply =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const given = (value: number | null | undefined): value is number =>
-  value !== null && value !== undefined && value !== 0;
+// A rate as the server wrote it ("18.5"); an unreadable one is "—".
+const asIs = (value: number | undefined) =>
+  value === undefined ? '0' : isReadableNumber(value) ? String(value) : '—';
+// An unreadable figure is no threshold to speak of either.
+const given = (value: number | undefined): value is number => isReadableNumber(value) && value !== 0;
 
-function subtitle(reply: RentabiliteReply | null): string {
+function subtitle(reply: Rentabilite['entete']): string {
   const base = reply?.exercice ? `Exercice ${reply.exercice}` : 'Coût enseignants inclus (prorata heures)';
   const snapshot = formatSynchro(reply?.derniere_synchro);
   return snapshot ? `${base} · Snapshot ${snapshot}` : base;
@@ -36,7 +38,7 @@ function Line({ label, value, color }: { label: string; value: string; color?: s
   );
 }
 
-function Counter({ value, label, tone }: { value: number; label: string; tone: 'success' | 'danger' }) {
+function Counter({ value, label, tone }: { value: string; label: string; tone: 'success' | 'danger' }) {
   const look =
     tone === 'success'
       ? { backgroundColor: colors.successLight, color: colors.success }
@@ -47,7 +49,7 @@ function Counter({ value, label, tone }: { value: number; label: string; tone: '
       accessibilityLabel={`${label} : ${value}`}
       style={[styles.counter, { backgroundColor: look.backgroundColor }]}
     >
-      <Text style={[styles.counterValue, { color: look.color }]}>{String(value)}</Text>
+      <Text style={[styles.counterValue, { color: look.color }]}>{value}</Text>
       <Text style={[reportText.small, { color: look.color }]}>{label}</Text>
     </View>
   );
@@ -58,7 +60,7 @@ function AnalyseCard({ analyse }: { analyse: AnalyseRentabilite }) {
   const details = analyse.details ?? {};
   const manquants = details.eleves_manquants;
   const seuil = given(details.seuil_eleves_theorique) || given(details.seuil_eleves_pondere);
-  const eleves = (value: number | null | undefined) => `${value ?? '—'} élève(s)`;
+  const eleves = (value: number | undefined) => `${formatServerNumber(value)} élève(s)`;
   return (
     <Card>
       <View style={reportText.row}>
@@ -69,11 +71,11 @@ function AnalyseCard({ analyse }: { analyse: AnalyseRentabilite }) {
             { backgroundColor: analyse.rentable ? colors.successLight : colors.dangerLight },
           ]}
         >
-          <Text style={[reportText.smallBold, { color: tone }]}>{`${analyse.taux_marge ?? 0}%`}</Text>
+          <Text style={[reportText.smallBold, { color: tone }]}>{`${asIs(analyse.taux_marge)}%`}</Text>
         </View>
       </View>
       <Text style={reportText.muted}>
-        {`${analyse.nb_eleves ?? 0} élève(s) · ${analyse.nb_enseignants ?? 0} enseignant(s)`}
+        {`${formatServerNumber(analyse.nb_eleves, '0')} élève(s) · ${formatServerNumber(analyse.nb_enseignants, '0')} enseignant(s)`}
         {given(manquants) ? <Text style={styles.missing}>{` · il manque ${manquants}`}</Text> : null}
       </Text>
       <Line label="Revenus" value={formatFcfa(analyse.revenus)} />
@@ -96,27 +98,31 @@ function AnalyseCard({ analyse }: { analyse: AnalyseRentabilite }) {
   );
 }
 
-function Analysis({
-  payload,
-  action,
-}: {
-  payload: RentabiliteReply | AnalyseRentabilite[];
-  action: ReactNode;
-}) {
-  const reply = isReply(payload) ? payload : null;
-  const analyses = normalizeListPayload<AnalyseRentabilite>(payload, ['analyses']);
+function Analysis({ payload, action }: { payload: Rentabilite; action: ReactNode }) {
+  const reply = payload.entete;
+  const analyses = payload.analyses;
   return (
     <>
       <Subtitle>{subtitle(reply)}</Subtitle>
       {action}
       <View style={styles.counters}>
-        <Counter value={reply?.classes_rentables ?? 0} label="Classes rentables" tone="success" />
-        <Counter value={reply?.classes_deficitaires ?? 0} label="Classes déficitaires" tone="danger" />
+        <Counter
+          value={formatServerNumber(reply?.classes_rentables, '0')}
+          label="Classes rentables"
+          tone="success"
+        />
+        <Counter
+          value={formatServerNumber(reply?.classes_deficitaires, '0')}
+          label="Classes déficitaires"
+          tone="danger"
+        />
       </View>
       {analyses.length === 0 ? (
         <EmptyView message="Aucune classe pour l'année en cours." />
       ) : (
-        analyses.map((analyse) => <AnalyseCard key={analyse.id} analyse={analyse} />)
+        analyses.map((analyse, index) => (
+          <AnalyseCard key={analyse.id ?? `sans-id-${index}`} analyse={analyse} />
+        ))
       )}
     </>
   );
@@ -125,12 +131,31 @@ function Analysis({
 /** Class by class, whether the class covers its costs, from the server's last snapshot of the analysis. */
 export function RentabiliteClassesScreen() {
   const query = useRentabiliteQuery();
-  const synchro = useBlockingSubmit('Échec.');
+  // A recomputation done twice gives the same analysis: no question after a lost answer, only its re-read.
+  // An accepted synchronisation's reply is the analysis itself, shown as it came: only an unknown outcome
+  // needs the analysis read again.
+  const landed = useRef(false);
+  const reread = useCallback(async () => {
+    if (landed.current) return;
+    await queryClient.refetchQueries({ queryKey: rentabiliteKey, type: 'all' }, { throwOnError: true });
+  }, []);
+  const synchro = useGuardedWrite({
+    key: [...rentabiliteKey, 'synchro'],
+    touches: [rentabiliteKey],
+    fallback: 'Échec.',
+    reread,
+  });
 
   // A failure is said: the button coming back alone would look like a finished synchronisation.
   const synchroniser = async () => {
-    const outcome = await synchro.run(synchroniserRentabilite);
-    if (outcome && !outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+    const outcome = await synchro.run(async () => {
+      landed.current = false;
+      await synchroniserRentabilite();
+      landed.current = true;
+    });
+    if (!outcome || outcome.status === 'accepted') return;
+    if (outcome.status === 'refused') synchro.clearError();
+    Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
   };
 
   return (
@@ -141,10 +166,10 @@ export function RentabiliteClassesScreen() {
           <Analysis
             payload={payload}
             action={
-              <Button
-                title={synchro.pending ? 'Synchronisation…' : "Synchroniser l'analyse"}
+              <GuardedButton
+                write={synchro}
+                title={synchro.sending ? 'Synchronisation…' : "Synchroniser l'analyse"}
                 variant="secondary"
-                disabled={synchro.pending}
                 onPress={() => void synchroniser()}
               />
             }

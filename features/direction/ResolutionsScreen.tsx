@@ -2,11 +2,22 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { downloadFailureMessage } from '@/core/downloads';
-import { QueryView, useBlockingSubmit, type BlockingSubmit } from '@/shell/patterns';
+import { labelFor } from '@/core/labels';
+import { queryClient } from '@/core/queryClient';
+import {
+  GuardedButton,
+  QueryView,
+  useBlockingSubmit,
+  useGuardedWrite,
+  type BlockingSubmit,
+  type GuardedWrite,
+  type WriteConfirmation,
+} from '@/shell/patterns';
 import {
   Badge,
   Button,
   Card,
+  FormMessage,
   Screen,
   Subtitle,
   Title,
@@ -18,13 +29,14 @@ import {
 
 import {
   collectiveResolutions,
-  reloadResolutions,
+  resolutionsKey,
   soumettreAuVote,
   telechargerPv,
   useResolutionsQuery,
   voter,
+  type Resolution,
+  type VoteDecision,
 } from './resolutions';
-import type { Resolution, VoteDecision } from './types';
 
 export const RESOLUTION_STATUS_LABELS: Readonly<Record<string, string>> = {
   proposee: 'Proposée',
@@ -41,15 +53,29 @@ const RESOLUTION_STATUS_TONES: Readonly<Record<string, BadgeVariant>> = {
 
 const FAILED = 'Échec.';
 
-type Busy = { submission: BlockingSubmit; vote: BlockingSubmit; download: BlockingSubmit };
+// The download is no server write: only it keeps the plain busy state.
+type Busy = { submission: GuardedWrite; vote: GuardedWrite; download: BlockingSubmit };
 
-async function write(submit: BlockingSubmit, action: () => Promise<unknown>, title: string, done: string) {
-  const outcome = await submit.run(action);
+async function write(
+  guard: GuardedWrite,
+  action: () => Promise<unknown>,
+  title: string,
+  done: string,
+  confirm?: WriteConfirmation,
+) {
+  // The re-read after any outcome but a refusal is the guard's: a lost answer may hide a vote or a submission
+  // the server recorded, which the card then shows before the next press.
+  const outcome = await guard.run(action, confirm);
   if (!outcome) return;
-  // Reloaded after a failure too: a lost answer may hide a vote or a submission the server recorded.
-  void reloadResolutions();
-  if (outcome.ok) Alert.alert(title, done);
-  else Alert.alert('Erreur', errorMessage(outcome.error, FAILED));
+  if (outcome.status === 'accepted') Alert.alert(title, done);
+  else {
+    if (outcome.status === 'refused') {
+      guard.clearError();
+      // A refusal often means the ballot moved on (closed, already submitted): the list is read again.
+      void queryClient.invalidateQueries({ queryKey: resolutionsKey });
+    }
+    Alert.alert('Erreur', errorMessage(outcome.error, FAILED));
+  }
 }
 
 async function download(submit: BlockingSubmit, id: number) {
@@ -58,16 +84,24 @@ async function download(submit: BlockingSubmit, id: number) {
     Alert.alert('Erreur', downloadFailureMessage(outcome.error, 'Téléchargement impossible.'));
 }
 
+const VOTE_LABELS: Record<VoteDecision, string> = { approuve: 'Approuver', rejete: 'Rejeter' };
+
 function Actions({ resolution, busy }: { resolution: Resolution; busy: Busy }) {
   const { id } = resolution;
+  // A record without an id offers no action: its paths would name no resolution.
+  if (id === undefined) return null;
   const cast = (decision: VoteDecision) =>
-    void write(busy.vote, () => voter(id, decision), 'Vote', 'Vote enregistré.');
+    void write(busy.vote, () => voter(id, decision), 'Vote', 'Vote enregistré.', {
+      title: 'Vote déjà enregistré ?',
+      message: `Le serveur n’a pas confirmé votre vote précédent sur « ${resolution.titre ?? ''} ». Voter « ${VOTE_LABELS[decision]} » ?`,
+      confirmLabel: VOTE_LABELS[decision],
+    });
   switch (resolution.statut) {
     case 'proposee':
       return (
-        <Button
+        <GuardedButton
+          write={busy.submission}
           title="Soumettre au vote"
-          loading={busy.submission.pending}
           onPress={() =>
             void write(
               busy.submission,
@@ -80,19 +114,28 @@ function Actions({ resolution, busy }: { resolution: Resolution; busy: Busy }) {
       );
     case 'en_vote':
       return (
-        <View style={styles.row}>
-          <View style={styles.cell}>
-            <Button title="✓ Approuver" loading={busy.vote.pending} onPress={() => cast('approuve')} />
+        <>
+          <View style={styles.row}>
+            <View style={styles.cell}>
+              <GuardedButton
+                write={busy.vote}
+                notice={false}
+                title="✓ Approuver"
+                onPress={() => cast('approuve')}
+              />
+            </View>
+            <View style={styles.cell}>
+              <GuardedButton
+                write={busy.vote}
+                notice={false}
+                title="✗ Rejeter"
+                variant="secondary"
+                onPress={() => cast('rejete')}
+              />
+            </View>
           </View>
-          <View style={styles.cell}>
-            <Button
-              title="✗ Rejeter"
-              variant="secondary"
-              loading={busy.vote.pending}
-              onPress={() => cast('rejete')}
-            />
-          </View>
-        </View>
+          <FormMessage message={busy.vote.error} />
+        </>
       );
     case 'adoptee':
     case 'rejetee':
@@ -115,8 +158,8 @@ function ResolutionCard({ resolution, busy }: { resolution: Resolution; busy: Bu
     <Card>
       <View style={styles.header}>
         <Text style={styles.titre}>{resolution.titre ?? ''}</Text>
-        <Badge variant={RESOLUTION_STATUS_TONES[statut] ?? 'neutral'}>
-          {RESOLUTION_STATUS_LABELS[statut] ?? statut}
+        <Badge variant={labelFor(RESOLUTION_STATUS_TONES, statut, 'neutral')}>
+          {labelFor(RESOLUTION_STATUS_LABELS, statut, statut)}
         </Badge>
       </View>
       {resolution.texte ? <Text style={styles.texte}>{resolution.texte}</Text> : null}
@@ -131,8 +174,12 @@ export function ResolutionsScreen() {
   // One submission and one vote for the whole screen: a second ballot sent before the first is answered could
   // count a vote the founder meant to change, or put two resolutions to the vote by one slip of the finger.
   const busy: Busy = {
-    submission: useBlockingSubmit(FAILED),
-    vote: useBlockingSubmit(FAILED),
+    submission: useGuardedWrite({
+      key: [...resolutionsKey, 'soumission'],
+      touches: [resolutionsKey],
+      fallback: FAILED,
+    }),
+    vote: useGuardedWrite({ key: [...resolutionsKey, 'vote'], touches: [resolutionsKey], fallback: FAILED }),
     download: useBlockingSubmit('Téléchargement impossible.'),
   };
   return (
@@ -148,8 +195,12 @@ export function ResolutionsScreen() {
                 <Text style={styles.muted}>Aucune résolution à scrutin collectif.</Text>
               </Card>
             ) : (
-              resolutions.map((resolution) => (
-                <ResolutionCard key={resolution.id} resolution={resolution} busy={busy} />
+              resolutions.map((resolution, index) => (
+                <ResolutionCard
+                  key={resolution.id ?? `sans-id-${index}`}
+                  resolution={resolution}
+                  busy={busy}
+                />
               ))
             )}
           </Screen>

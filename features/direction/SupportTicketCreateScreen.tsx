@@ -4,14 +4,15 @@ import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
 import { routes } from '@/core/routes';
-import { useBlockingSubmit } from '@/shell/patterns';
-import { Button, ChoiceChip, Field, Screen, Title, spacing } from '@/ui';
+import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
+import { ChoiceChip, Field, Screen, Title, spacing } from '@/ui';
 
 import { reportText } from './reportText';
 import {
   createSupportTicket,
   DEFAULT_TICKET_CATEGORIE,
   TICKET_CATEGORIES,
+  supportTicketKeys,
   type TicketCategorie,
 } from './supportTickets';
 
@@ -20,13 +21,23 @@ export function SupportTicketCreateScreen() {
   const [categorie, setCategorie] = useState<TicketCategorie>(DEFAULT_TICKET_CATEGORIE);
   const [sujet, setSujet] = useState('');
   const [description, setDescription] = useState('');
-  const submit = useBlockingSubmit('Échec.');
+  const submit = useGuardedWrite({
+    key: [...supportTicketKeys.list, 'nouveau'],
+    touches: [supportTicketKeys.list],
+    fallback: 'Échec.',
+  });
   const blank = sujet.trim() === '' || description.trim() === '';
 
   const send = async () => {
-    const outcome = await submit.run(() => createSupportTicket({ sujet, description, categorie }));
+    // What was typed is kept after a lost answer; the next press asks first, as the ticket may exist already.
+    const outcome = await submit.run(() => createSupportTicket({ sujet, description, categorie }), {
+      title: 'Ticket déjà envoyé ?',
+      message: `Le serveur n’a pas confirmé l’envoi du ticket « ${sujet.trim()} ». Vérifiez la liste de vos tickets. L’envoyer de nouveau ?`,
+      confirmLabel: 'Envoyer',
+    });
     if (!outcome) return;
-    if (!outcome.ok) {
+    if (outcome.status !== 'accepted') {
+      if (outcome.status === 'refused') submit.clearError();
       Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
       return;
     }
@@ -60,12 +71,7 @@ export function SupportTicketCreateScreen() {
         numberOfLines={6}
         style={styles.description}
       />
-      <Button
-        title="Envoyer"
-        onPress={() => void send()}
-        loading={submit.pending}
-        disabled={blank || submit.pending}
-      />
+      <GuardedButton write={submit} title="Envoyer" onPress={() => void send()} disabled={blank} />
     </Screen>
   );
 }

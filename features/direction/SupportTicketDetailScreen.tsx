@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Alert, StyleSheet, Text } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { RecordScreen, useBlockingSubmit, useRouteId } from '@/shell/patterns';
-import { Button, Card, Subtitle, TextBox, Title } from '@/ui';
+import { GuardedButton, RecordScreen, useGuardedWrite, useRouteId } from '@/shell/patterns';
+import { Card, Subtitle, TextBox, Title } from '@/ui';
 
 import { reportText } from './reportText';
 import {
   replyToSupportTicket,
+  supportTicketKeys,
   useSupportTicketQuery,
   type TicketMessage,
   type TicketSupport,
@@ -21,13 +22,24 @@ function authorLine(message: TicketMessage): string {
 
 function ReplyBox({ ticketId }: { ticketId: number }) {
   const [contenu, setContenu] = useState('');
-  const submit = useBlockingSubmit('Échec.');
+  const submit = useGuardedWrite({
+    key: [...supportTicketKeys.thread(ticketId), 'reponse'],
+    touches: [supportTicketKeys.thread(ticketId)],
+    fallback: 'Échec.',
+  });
 
   const send = async () => {
     const outcome = await submit.run(() => replyToSupportTicket(ticketId, contenu));
     if (!outcome) return;
-    if (outcome.ok) setContenu('');
-    else Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+    if (outcome.status === 'refused') {
+      submit.clearError();
+      Alert.alert('Erreur', errorMessage(outcome.error, 'Échec.'));
+      return;
+    }
+    // Emptied after a lost answer too: the re-read thread shows whether the message went, and typing it
+    // again is a deliberate second message.
+    setContenu('');
+    if (outcome.status === 'unknown') Alert.alert('Erreur', outcome.message);
   };
 
   return (
@@ -40,11 +52,11 @@ function ReplyBox({ ticketId }: { ticketId: number }) {
         multiline
         style={styles.reply}
       />
-      <Button
+      <GuardedButton
+        write={submit}
         title="Envoyer"
         onPress={() => void send()}
-        loading={submit.pending}
-        disabled={contenu.trim() === '' || submit.pending}
+        disabled={contenu.trim() === ''}
       />
     </Card>
   );
@@ -55,8 +67,8 @@ function Thread({ id, ticket }: { id: number; ticket: TicketSupport }) {
     <>
       <Title>{ticket.sujet ?? ''}</Title>
       <Subtitle>{`${ticket.categorie ?? ''} · ${ticket.statut ?? ''}`}</Subtitle>
-      {(ticket.messages ?? []).map((message) => (
-        <Card key={message.id}>
+      {ticket.messages.map((message, index) => (
+        <Card key={message.id ?? `sans-id-${index}`}>
           <Text style={reportText.smallBold}>{authorLine(message)}</Text>
           <Text style={reportText.body}>{message.contenu ?? ''}</Text>
         </Card>

@@ -52,8 +52,8 @@ export function SupportTicketsScreen() {
       >
         {(tickets) => (
           <View style={reportText.gap}>
-            {tickets.map((ticket) => (
-              <TicketCard key={ticket.id} ticket={ticket} />
+            {tickets.map((ticket, index) => (
+              <TicketCard key={ticket.id ?? `sans-id-${index}`} ticket={ticket} />
             ))}
           </View>
         )}

@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { MONTANT_INVALIDE } from '@/core/money';
 import { spyAlerts } from '@/testing/alerts';
-import { ACCOUNTS } from '@/testing/fakeServer';
+import { ACCOUNTS, ok } from '@/testing/fakeServer';
 import { directionFeesOf } from '@/testing/fakeServer/routes/directionFees';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -130,6 +130,52 @@ describe('TarifsScreen', () => {
     expect(putBodies()[0].frais_inscription_defaut).toBe(30_000);
   });
 
+  it('leaves a field empty for an unreadable stored amount, and sends nothing until one is typed', async () => {
+    const alerts = spyAlerts();
+    fakeServer.on('GET', 'director/tarifs', () =>
+      ok({
+        niveaux: [
+          {
+            id: SIXIEME,
+            libelle: 'Sixième',
+            code: '6e',
+            frais_scolarite_defaut: 'abc',
+            frais_inscription_defaut: '25000.00',
+            frais_reinscription_defaut: 15000,
+          },
+        ],
+      }),
+    );
+    await openFees();
+    expect(field(SCOLARITE)).toHaveDisplayValue('');
+    expect(field(INSCRIPTION)).toHaveDisplayValue('25000');
+    await save();
+    expect(puts()).toHaveLength(0);
+    expect(alerts.shown).toEqual([]);
+    expect(screen.getByText('Le montant enregistré n’a pas pu être lu : saisissez-le.')).toBeOnTheScreen();
+    type(SCOLARITE, '140000');
+    await save();
+    expect(putBodies()).toEqual([
+      {
+        frais_scolarite_defaut: 140_000,
+        frais_inscription_defaut: 25_000,
+        frais_reinscription_defaut: 15_000,
+        appliquer_classes: true,
+      },
+    ]);
+  });
+
+  it.each([
+    { shape: 'a null row', body: { niveaux: [null] } },
+    { shape: 'niveaux: null', body: { niveaux: null } },
+    { shape: 'an object for the list', body: { niveaux: { id: 1 } } },
+  ])('shows the error view for $shape', async ({ body }) => {
+    fakeServer.on('GET', 'director/tarifs', () => ok(body));
+    await openFees();
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+  });
+
   it('sends one save for a double tap', async () => {
     spyAlerts();
     fakeServer.fail('PUT', 'director/tarifs/niveaux/:id', { kind: 'delay', ms: 500 });
@@ -154,7 +200,13 @@ describe('TarifsScreen', () => {
     expect(field(SCOLARITE)).toHaveDisplayValue(/^150\s?000$/);
     expect(field(INSCRIPTION)).toHaveDisplayValue(/^35\s?000$/);
     expect(field(REINSCRIPTION)).toHaveDisplayValue('20000');
+    // The next press is a deliberate one: it asks first, and "Annuler" sends nothing.
     await save();
+    expect(alerts.last()?.[0]).toBe('Tarifs déjà envoyés ?');
+    await alerts.answer('Annuler');
+    expect(puts()).toHaveLength(1);
+    await save();
+    await alerts.answer('Envoyer');
     expect(alerts.last()).toEqual(['Enregistré', 'Tarifs de Sixième mis à jour.']);
     expect(puts()).toHaveLength(2);
     expect(stored()).toEqual({
@@ -255,6 +307,21 @@ describe('two-manager approval of a fee change', () => {
     await advance(1200);
     expect(fakeServer.received('POST', 'director/tarifs/propositions/77/rejeter')).toHaveLength(0);
     expect(alerts.last()?.[0]).toBe('Validée');
+  });
+
+  it('offers no decision again after "Validée" until the re-read lists are in', async () => {
+    proposedByFirstGerant();
+    const alerts = spyAlerts();
+    await openFees('gerant2');
+    fakeServer.fail('GET', 'director/tarifs/propositions', { kind: 'delay', ms: 800 });
+    fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
+    await alerts.answer('Valider');
+    expect(alerts.last()?.[0]).not.toBe('Validée');
+    expect(screen.getByRole('button', { name: 'Valider' })).toBeDisabled();
+    await advance(1000);
+    expect(alerts.last()?.[0]).toBe('Validée');
+    expect(screen.queryByRole('button', { name: 'Valider' })).toBeNull();
+    expect(fakeServer.received('POST', 'director/tarifs/propositions/77/valider')).toHaveLength(1);
   });
 
   it('shows the server’s refusal of a decision', async () => {

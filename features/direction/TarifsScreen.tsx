@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { MONTANT_INVALIDE, francsAsText, readFrancs } from '@/core/money';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, EmptyView, Field, Screen, Title, colors, fontSize, spacing } from '@/ui';
+import { MONTANT_INVALIDE, francsAsText, isReadableNumber, readFrancs } from '@/core/money';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Card, EmptyView, Field, FormMessage, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import {
+  TARIFS_TOUCHES,
   enregistrerTarifs,
-  niveauxOf,
-  propositionsOf,
   rejeterProposition,
-  reloadTarifs,
+  tarifsKeys,
   usePropositionsQuery,
   useTarifsQuery,
   validerProposition,
+  type Niveau,
+  type PropositionTarif,
 } from './tarifs';
-import type { Niveau, PropositionTarif } from './types';
 
 const FEES = [
   { field: 'frais_scolarite_defaut', label: 'Scolarité annuelle (F)' },
@@ -30,24 +30,41 @@ type FeeErrors = Partial<Record<FeeField, string>>;
 
 const SAVE_FAILED = 'Enregistrement impossible.';
 
-/** A stored amount as the text the amount reader takes back ("150000.00" is "150000"); "0" when missing. */
+/** Said under a field whose stored amount the server sent unreadable, until an amount is typed. */
+const MONTANT_ILLISIBLE = 'Le montant enregistré n’a pas pu être lu : saisissez-le.';
+
+/**
+ * A stored amount as the text the amount reader takes back ("150000.00" is "150000"); "0" when missing, and
+ * empty when the server sent it unreadable, so that no amount is made up for it.
+ */
 function storedTexts(niveau: Niveau): FeeTexts {
+  const text = (amount: number | undefined) =>
+    amount === undefined ? '0' : isReadableNumber(amount) ? (francsAsText(amount) ?? '') : '';
   return {
-    frais_scolarite_defaut: francsAsText(niveau.frais_scolarite_defaut) ?? '0',
-    frais_inscription_defaut: francsAsText(niveau.frais_inscription_defaut) ?? '0',
-    frais_reinscription_defaut: francsAsText(niveau.frais_reinscription_defaut) ?? '0',
+    frais_scolarite_defaut: text(niveau.frais_scolarite_defaut),
+    frais_inscription_defaut: text(niveau.frais_inscription_defaut),
+    frais_reinscription_defaut: text(niveau.frais_reinscription_defaut),
   };
 }
 
 /**
  * Each typed fee as whole francs: an empty field is 0, anything but digits (grouped or not) is refused under its
- * field. Turning such a text into 0 would set a level's fee, and every class of it, to nothing.
+ * field. Turning such a text into 0 would set a level's fee, and every class of it, to nothing; so would an
+ * empty field standing for an amount the server sent unreadable.
  */
-function readFees(texts: FeeTexts): { amounts: Record<FeeField, number> } | { errors: FeeErrors } {
+function readFees(
+  texts: FeeTexts,
+  niveau: Niveau,
+): { amounts: Record<FeeField, number> } | { errors: FeeErrors } {
   const amounts = {} as Record<FeeField, number>;
   const errors: FeeErrors = {};
   for (const { field } of FEES) {
     const text = texts[field];
+    const stored = niveau[field];
+    if (text.trim() === '' && stored !== undefined && !isReadableNumber(stored)) {
+      errors[field] = MONTANT_ILLISIBLE;
+      continue;
+    }
     const value = text.trim() === '' ? 0 : readFrancs(text);
     if (value === null) errors[field] = MONTANT_INVALIDE;
     else amounts[field] = value;
@@ -55,10 +72,14 @@ function readFees(texts: FeeTexts): { amounts: Record<FeeField, number> } | { er
   return Object.keys(errors).length > 0 ? { errors } : { amounts };
 }
 
-function TarifForm({ niveau }: { niveau: Niveau }) {
+function TarifForm({ niveau, id }: { niveau: Niveau; id: number }) {
   const [texts, setTexts] = useState(() => storedTexts(niveau));
   const [errors, setErrors] = useState<FeeErrors>({});
-  const submit = useBlockingSubmit(SAVE_FAILED);
+  const write = useGuardedWrite({
+    key: [...tarifsKeys.tarifs, 'niveau', id],
+    touches: TARIFS_TOUCHES,
+    fallback: SAVE_FAILED,
+  });
   const libelle = niveau.libelle ?? '';
 
   const change = (field: FeeField, text: string) => {
@@ -67,20 +88,27 @@ function TarifForm({ niveau }: { niveau: Niveau }) {
   };
 
   const save = async () => {
-    const read = readFees(texts);
+    const read = readFees(texts, niveau);
     if ('errors' in read) {
       setErrors(read.errors);
       return;
     }
-    const outcome = await submit.run(() =>
-      enregistrerTarifs(niveau.id, { ...read.amounts, appliquer_classes: true }),
+    // After a lost answer the change may be applied or recorded as a proposal: the re-read shows which, and
+    // the next press asks first, so that a second proposal is not made by a tap meant to retry.
+    const outcome = await write.run(
+      () => enregistrerTarifs(id, { ...read.amounts, appliquer_classes: true }),
+      {
+        title: 'Tarifs déjà envoyés ?',
+        message: `Le serveur n’a pas confirmé l’envoi précédent des tarifs de ${libelle}. Vérifiez les montants et les propositions affichés. Envoyer de nouveau ?`,
+        confirmLabel: 'Envoyer',
+      },
     );
     if (!outcome) return;
-    // Reloaded after a failure too: an answer lost on the way back may hide a change the server applied or a
-    // proposal it recorded, which the screen must show before the same change is sent again.
-    void reloadTarifs();
-    if (!outcome.ok) Alert.alert('Erreur', errorMessage(outcome.error, SAVE_FAILED));
-    else if (outcome.value?.en_attente_validation)
+    if (outcome.status === 'refused') {
+      write.clearError();
+      Alert.alert('Erreur', errorMessage(outcome.error, SAVE_FAILED));
+    } else if (outcome.status === 'unknown') Alert.alert('Erreur', outcome.message);
+    else if (outcome.value.en_attente_validation)
       Alert.alert(
         'Proposition soumise',
         `Le changement de tarifs de ${libelle} sera appliqué après validation par un autre gérant.`,
@@ -101,7 +129,7 @@ function TarifForm({ niveau }: { niveau: Niveau }) {
           error={errors[field]}
         />
       ))}
-      <Button title="Enregistrer" loading={submit.pending} onPress={() => void save()} />
+      <GuardedButton write={write} title="Enregistrer" onPress={() => void save()} />
     </Card>
   );
 }
@@ -109,10 +137,13 @@ function TarifForm({ niveau }: { niveau: Niveau }) {
 /** One level's three default fees; the fields start again from the stored amounts whenever those change. */
 export function TarifCard({ niveau }: { niveau: Niveau }) {
   const stored = storedTexts(niveau);
+  // A level without an id cannot be written: its form is not offered.
+  if (niveau.id === undefined) return null;
   return (
     <TarifForm
       key={`${niveau.id}:${stored.frais_scolarite_defaut}:${stored.frais_inscription_defaut}:${stored.frais_reinscription_defaut}`}
       niveau={niveau}
+      id={niveau.id}
     />
   );
 }
@@ -163,21 +194,26 @@ export function PropositionCard({
   peutValider: boolean | undefined;
 }) {
   // One decision at a time on a proposal: validating and rejecting it at once would leave its fate to chance.
-  const submit = useBlockingSubmit('Échec.');
-  const [running, setRunning] = useState<Decision | null>(null);
+  // Its buttons stay inactive until the re-read lists show what the server made of the decision.
+  const write = useGuardedWrite({
+    key: [...tarifsKeys.propositions, proposition.id ?? 0],
+    touches: TARIFS_TOUCHES,
+    fallback: 'Échec.',
+  });
   const resume = proposition.resume ?? '';
 
   const decide = async (decision: Decision) => {
     const choice = DECISIONS[decision];
-    const outcome = await submit.run(() => {
-      setRunning(decision);
-      return choice.send(proposition.id);
-    }, choice.fallback);
+    const id = proposition.id;
+    if (id === undefined) return;
+    // Asked first already: the press is a deliberate one on what the card shows.
+    const outcome = await write.run(() => choice.send(id));
     if (!outcome) return;
-    setRunning(null);
-    void reloadTarifs();
-    if (outcome.ok) Alert.alert(choice.doneTitle, choice.done(resume));
-    else Alert.alert('Erreur', errorMessage(outcome.error, choice.fallback));
+    if (outcome.status === 'accepted') Alert.alert(choice.doneTitle, choice.done(resume));
+    else if (outcome.status === 'refused') {
+      write.clearError();
+      Alert.alert('Erreur', errorMessage(outcome.error, choice.fallback));
+    } else Alert.alert('Erreur', outcome.message);
   };
 
   const confirm = (decision: Decision) => {
@@ -200,19 +236,22 @@ export function PropositionCard({
       {waiting ? (
         <Text style={styles.waiting}>En attente de validation par un autre gérant</Text>
       ) : (
-        <View style={styles.row}>
-          {(['valider', 'rejeter'] as const).map((decision) => (
-            <View key={decision} style={styles.cell}>
-              <Button
-                title={DECISIONS[decision].button}
-                variant={decision === 'valider' ? 'primary' : 'secondary'}
-                loading={submit.pending && running === decision}
-                disabled={submit.pending}
-                onPress={() => confirm(decision)}
-              />
-            </View>
-          ))}
-        </View>
+        <>
+          <View style={styles.row}>
+            {(['valider', 'rejeter'] as const).map((decision) => (
+              <View key={decision} style={styles.cell}>
+                <GuardedButton
+                  write={write}
+                  notice={false}
+                  title={DECISIONS[decision].button}
+                  variant={decision === 'valider' ? 'primary' : 'secondary'}
+                  onPress={() => confirm(decision)}
+                />
+              </View>
+            ))}
+          </View>
+          <FormMessage message={write.error} />
+        </>
       )}
     </Card>
   );
@@ -220,14 +259,14 @@ export function PropositionCard({
 
 function Propositions() {
   const query = usePropositionsQuery();
-  const propositions = propositionsOf(query.data);
+  const propositions = query.data?.propositions ?? [];
   if (propositions.length === 0) return null;
   return (
     <>
       <Text style={styles.heading}>Propositions en attente de validation</Text>
-      {propositions.map((proposition) => (
+      {propositions.map((proposition, index) => (
         <PropositionCard
-          key={proposition.id}
+          key={proposition.id ?? `sans-id-${index}`}
           proposition={proposition}
           peutValider={query.data?.peut_valider}
         />
@@ -241,21 +280,20 @@ export function TarifsScreen() {
   const query = useTarifsQuery();
   return (
     <QueryView query={query} fallback="Erreur">
-      {(reply) => {
-        const niveaux = niveauxOf(reply);
-        return (
-          <Screen>
-            <Title>Tarifs scolaires</Title>
-            <Text style={styles.muted}>Les montants s’appliquent aussi aux classes du niveau.</Text>
-            <Propositions />
-            {niveaux.length === 0 ? (
-              <EmptyView message="Aucun niveau. Installez d’abord le catalogue 6ème → Tle." />
-            ) : (
-              niveaux.map((niveau) => <TarifCard key={niveau.id} niveau={niveau} />)
-            )}
-          </Screen>
-        );
-      }}
+      {(niveaux) => (
+        <Screen>
+          <Title>Tarifs scolaires</Title>
+          <Text style={styles.muted}>Les montants s’appliquent aussi aux classes du niveau.</Text>
+          <Propositions />
+          {niveaux.length === 0 ? (
+            <EmptyView message="Aucun niveau. Installez d’abord le catalogue 6ème → Tle." />
+          ) : (
+            niveaux.map((niveau, index) => (
+              <TarifCard key={niveau.id ?? `sans-id-${index}`} niveau={niveau} />
+            ))
+          )}
+        </Screen>
+      )}
     </QueryView>
   );
 }

@@ -1,12 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
-import { Alert } from 'react-native';
 
-import { apiGet, apiPath, apiPost, errorMessage } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
-import { queryClient } from '@/core/queryClient';
+import {
+  apiGet,
+  apiPath,
+  apiPost,
+  parseReply,
+  z,
+  zBool,
+  zId,
+  zList,
+  zMaybe,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 
 import { DIRECTOR_KEY } from './dashboard';
-import type { Delegation, DelegationsReply, EquipeReply, MembreEquipe } from './types';
 
 export const equipeKeys = {
   equipe: [...DIRECTOR_KEY, 'equipe'] as const,
@@ -64,13 +73,60 @@ export function delegationsOfRole(role: string | null | undefined): readonly Del
   return role && Object.hasOwn(DELEGATIONS_BY_ROLE, role) ? DELEGATIONS_BY_ROLE[role] : [];
 }
 
-/** The member's active delegation of a type: the first matching item of the list. */
-export function activeDelegation(
+const MembreSchema = zRecord({
+  id: zId,
+  prenom: zText,
+  nom: zText,
+  email: zText,
+  telephone: zText,
+  role: zText,
+  actif: zBool,
+  premiere_connexion: zBool,
+  is_gerant: zBool,
+  is_mandataire: zBool,
+});
+
+/** A staff account of the team list; `role` is a role code, any code the server sends. */
+export type MembreEquipe = Reply<typeof MembreSchema>;
+
+// The accounts come under `users`, as a bare array or a page {data: [...]}, or as the bare array itself.
+const EquipeSchema = z.union([
+  zRecord({
+    users: zList(MembreSchema, ['data']),
+    etablissement: zMaybe(zRecord({ nom: zText })),
+    peut_gerer_gerants: zBool,
+    peut_deleguer: zBool,
+  }),
+  z.pipe(
+    zList(MembreSchema, []),
+    z.transform((users) => ({
+      users,
+      etablissement: undefined,
+      peut_gerer_gerants: undefined,
+      peut_deleguer: undefined,
+    })),
+  ),
+]);
+
+const DelegationSchema = zRecord({
+  id: zId,
+  type: zText,
+  delegue: zMaybe(zRecord({ id: zId })),
+  active: zBool,
+});
+
+export type Delegation = Reply<typeof DelegationSchema>;
+
+const DelegationsSchema = zList(DelegationSchema, ['delegations']);
+
+/** Every active delegation of a type the member holds (the server may hold more than one). */
+export function activeDelegations(
   delegations: readonly Delegation[],
-  membreId: number,
+  membreId: number | undefined,
   type: string,
-): Delegation | undefined {
-  return delegations.find((d) => d.delegue?.id === membreId && d.type === type && d.active === true);
+): Delegation[] {
+  if (membreId === undefined) return [];
+  return delegations.filter((d) => d.delegue?.id === membreId && d.type === type && d.active === true);
 }
 
 export type Equipe = {
@@ -80,38 +136,34 @@ export type Equipe = {
   peutDeleguer: boolean;
 };
 
-export function readEquipe(reply: EquipeReply | undefined): Equipe {
+export async function fetchEquipe(): Promise<Equipe> {
+  const reply = parseReply(EquipeSchema, await apiGet('director/equipe'));
   return {
-    membres: normalizeListPayload<MembreEquipe>(reply?.users, ['users']),
-    etablissement: reply?.etablissement?.nom || 'Établissement',
-    peutGererGerants: reply?.peut_gerer_gerants === true,
-    peutDeleguer: reply?.peut_deleguer === true,
+    membres: reply.users,
+    etablissement: reply.etablissement?.nom || 'Établissement',
+    peutGererGerants: reply.peut_gerer_gerants === true,
+    peutDeleguer: reply.peut_deleguer === true,
   };
 }
 
 export function useEquipeQuery() {
-  return useQuery({
-    queryKey: equipeKeys.equipe,
-    queryFn: () => apiGet<EquipeReply>('director/equipe'),
-    select: readEquipe,
-  });
+  return useQuery({ queryKey: equipeKeys.equipe, queryFn: fetchEquipe });
 }
 
 /** Until it answers, or when it fails, every member counts as holding no delegation. */
 export function useDelegationsQuery() {
   return useQuery({
     queryKey: equipeKeys.delegations,
-    queryFn: () => apiGet<DelegationsReply>('director/delegations'),
-    select: (reply): Delegation[] => (Array.isArray(reply?.delegations) ? reply.delegations : []),
+    queryFn: async () => parseReply(DelegationsSchema, await apiGet('director/delegations')),
   });
 }
 
-/** Both lists are reloaded after every write, so badges, buttons and chips follow the server. */
-export async function refreshEquipe(): Promise<void> {
-  await Promise.all([
-    queryClient.invalidateQueries({ queryKey: equipeKeys.equipe }),
-    queryClient.invalidateQueries({ queryKey: equipeKeys.delegations }),
-  ]);
+/** Both lists are re-read after every write, so badges, buttons and chips follow the server. */
+export const EQUIPE_TOUCHES = [equipeKeys.equipe, equipeKeys.delegations] as const;
+
+/** The guard of one member's writes: one at a time, kept while the screen is left. */
+export function membreWriteKey(membreId: number): readonly unknown[] {
+  return [...DIRECTOR_KEY, 'membre', membreId];
 }
 
 export const memberPaths = {
@@ -124,49 +176,26 @@ export const memberPaths = {
   deconnecter: (id: number) => apiPath`director/equipe/utilisateurs/${id}/deconnecter`,
 };
 
-function impossible(error: unknown): void {
-  Alert.alert('Impossible', errorMessage(error, 'Erreur.'));
-}
+const ActionReply = zRecord({ message: zText });
 
-function replyMessage(reply: unknown): string | null {
-  const message = reply && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
-
-/**
- * One member action: the post, then "Fait" with the server's word and both lists reloaded. It resolves once
- * the lists hold the new state, so a caller that waits for it keeps its button inactive until then.
- */
-export async function runAction(buildPath: () => string): Promise<void> {
-  let reply: unknown;
-  try {
-    reply = await apiPost(buildPath());
-  } catch (error) {
-    impossible(error);
-    return;
-  }
-  Alert.alert('Fait', replyMessage(reply) ?? 'Action effectuée.');
-  await refreshEquipe();
+/** One member action: the post; it resolves to the server's sentence, when it sent one. */
+export async function postMemberAction(path: string): Promise<string | null> {
+  // Only the sentence is read: a reply without one (or with no body) is still the server's acceptance.
+  const reply = ActionReply.safeParse(await apiPost(path));
+  const message = reply.success ? (reply.data.message ?? '') : '';
+  return message.trim() !== '' ? message : null;
 }
 
 export async function accorderDelegation(membreId: number, type: string): Promise<void> {
-  try {
-    await apiPost('director/delegations', { delegue_id: membreId, type });
-  } catch (error) {
-    impossible(error);
-    return;
-  }
-  await refreshEquipe();
+  await apiPost('director/delegations', { delegue_id: membreId, type });
 }
 
-export async function revoquerDelegation(delegationId: number): Promise<void> {
-  try {
-    await apiPost(apiPath`director/delegations/${delegationId}/revoquer`);
-  } catch (error) {
-    impossible(error);
-    return;
+/** Ends every active record of the delegation, so that a duplicate left by an earlier lost answer ends too. */
+export async function revoquerDelegations(delegations: readonly Delegation[]): Promise<void> {
+  for (const delegation of delegations) {
+    if (delegation.id === undefined) continue;
+    await apiPost(apiPath`director/delegations/${delegation.id}/revoquer`);
   }
-  await refreshEquipe();
 }
 
 export type NouveauCompte = { nom: string; prenom: string; email: string; telephone: string; role: RoleCode };

@@ -6,6 +6,7 @@ export { DirectorSuiviPedagogiqueScreen } from './DirectorSuiviPedagogiqueScreen
 export { DirectorStrategieScreen } from './DirectorStrategieScreen';
 export { DirectorEngagementRoute } from './DirectorEngagementRoute';
 export { NiveauxScreen } from './NiveauxScreen';
+export { useNiveauxQuery, type Niveau, type NiveauxData } from './tarifs';
 export { TarifsScreen, TarifCard, PropositionCard } from './TarifsScreen';
 export { ResolutionsScreen, RESOLUTION_STATUS_LABELS } from './ResolutionsScreen';
 export { IaAnalysesScreen } from './IaAnalysesScreen';
@@ -22,8 +23,8 @@ export {
   DELEGATIONS_BY_ROLE,
   ROLE_LABELS,
   accorderDelegation,
-  revoquerDelegation,
-  runAction,
+  postMemberAction,
+  revoquerDelegations,
 } from './equipe';
 export { MoyensPaiementScreen } from './MoyensPaiementScreen';
 export { ProviderCard } from './ProviderCard';

@@ -1,10 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPost, apiPut } from '@/core/api';
-import { queryClient } from '@/core/queryClient';
+import {
+  apiGet,
+  apiPath,
+  apiPost,
+  apiPut,
+  parseReply,
+  z,
+  zBool,
+  zListField,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 
 import { DIRECTOR_KEY } from './dashboard';
-import type { MoyenPaiement, MoyensPaiementReply } from './types';
 
 export const moyensPaiementKeys = {
   list: [...DIRECTOR_KEY, 'moyens-paiement'] as const,
@@ -12,16 +22,32 @@ export const moyensPaiementKeys = {
 
 export type TypeIdentifiant = 'numero' | 'lien';
 
+// The provider's key names it in the paths: a row without one cannot be written, so it is refused.
+const MoyenPaiementSchema = zRecord({
+  provider: z.string().check(z.minLength(1)),
+  libelle_defaut: zText,
+  libelle: zText,
+  actif: zBool,
+  type_identifiant: zText,
+  valeur: zText,
+});
+
+/** A payment provider as the direction sets it up for families. */
+export type MoyenPaiement = Reply<typeof MoyenPaiementSchema>;
+
+// A reply without `providers` counts as an empty list.
+const MoyensPaiementSchema = zRecord({ providers: zListField(MoyenPaiementSchema) });
+
 export function useMoyensPaiementQuery() {
   return useQuery({
     queryKey: moyensPaiementKeys.list,
-    queryFn: () => apiGet<MoyensPaiementReply>('director/moyens-paiement'),
-    select: (reply): MoyenPaiement[] => (Array.isArray(reply?.providers) ? reply.providers : []),
+    queryFn: async () => parseReply(MoyensPaiementSchema, await apiGet('director/moyens-paiement')).providers,
   });
 }
 
-export function refreshMoyensPaiement(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: moyensPaiementKeys.list });
+/** The guard of one provider's writes, kept while the screen is left. */
+export function moyenPaiementWriteKey(provider: string, write: 'toggle' | 'reglage'): readonly unknown[] {
+  return [...moyensPaiementKeys.list, provider, write];
 }
 
 // The provider's key comes from the server: it is one path segment, whatever characters it holds.

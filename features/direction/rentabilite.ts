@@ -1,33 +1,52 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
+import {
+  apiGet,
+  apiPost,
+  parseReply,
+  zBool,
+  zId,
+  zList,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
-export type AnalyseRentabilite = {
-  id: number;
-  cible_label?: string | null;
-  rentable?: boolean;
-  taux_marge?: number | string | null;
-  nb_eleves?: number | null;
-  nb_enseignants?: number | null;
-  revenus?: number | string | null;
-  couts_directs?: number | string | null;
-  couts_indirects?: number | string | null;
-  marge_nette?: number | string | null;
-  details?: {
-    eleves_manquants?: number | null;
-    seuil_eleves_theorique?: number | null;
-    seuil_eleves_pondere?: number | null;
-  } | null;
-};
+const AnalyseSchema = zRecord({
+  id: zId,
+  cible_label: zText,
+  rentable: zBool,
+  taux_marge: zNum,
+  nb_eleves: zNum,
+  nb_enseignants: zNum,
+  revenus: zNum,
+  couts_directs: zNum,
+  couts_indirects: zNum,
+  marge_nette: zNum,
+  details: zMaybe(
+    zRecord({ eleves_manquants: zNum, seuil_eleves_theorique: zNum, seuil_eleves_pondere: zNum }),
+  ),
+});
 
-export type RentabiliteReply = {
-  exercice?: string | null;
-  derniere_synchro?: string | null;
-  classes_rentables?: number | null;
-  classes_deficitaires?: number | null;
-  analyses?: AnalyseRentabilite[];
-};
+export type AnalyseRentabilite = Reply<typeof AnalyseSchema>;
+
+const HeaderSchema = zRecord({
+  exercice: zText,
+  derniere_synchro: zText,
+  classes_rentables: zNum,
+  classes_deficitaires: zNum,
+});
+
+/** The analysis: its header (absent when the server sent the bare list) and its classes. */
+export type Rentabilite = { entete?: Reply<typeof HeaderSchema>; analyses: AnalyseRentabilite[] };
+
+function readRentabilite(reply: unknown): Rentabilite {
+  const analyses = parseReply(zList(AnalyseSchema, ['analyses']), reply);
+  return Array.isArray(reply) ? { analyses } : { entete: parseReply(HeaderSchema, reply), analyses };
+}
 
 // Not under "director": the accountant side of the server owns this analysis.
 export const rentabiliteKey = ['rentabilite', 'par-classe'] as const;
@@ -35,13 +54,13 @@ export const rentabiliteKey = ['rentabilite', 'par-classe'] as const;
 export function useRentabiliteQuery() {
   return useQuery({
     queryKey: rentabiliteKey,
-    queryFn: () => apiGet<RentabiliteReply | AnalyseRentabilite[]>('rentabilite/par-classe'),
+    queryFn: async () => readRentabilite(await apiGet('rentabilite/par-classe')),
   });
 }
 
-/** Asks the server to recompute the analysis; its reply is the new analysis, shown without a reload. */
+/** Asks the server to recompute the analysis; its reply is the new analysis, shown at once. */
 export async function synchroniserRentabilite(): Promise<void> {
-  const reply = await apiPost<RentabiliteReply | AnalyseRentabilite[]>('rentabilite/par-classe/synchroniser');
+  const reply = readRentabilite(await apiPost('rentabilite/par-classe/synchroniser'));
   queryClient.setQueryData(rentabiliteKey, reply);
 }
 

@@ -1,23 +1,41 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath, apiPost } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
-import { queryClient } from '@/core/queryClient';
+import {
+  apiGet,
+  apiPath,
+  apiPost,
+  parseReply,
+  zId,
+  zList,
+  zListField,
+  zMaybe,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
+import { labelFor } from '@/core/labels';
 import type { BadgeVariant } from '@/ui';
 
 import { DIRECTOR_KEY } from './dashboard';
 
-export type TicketAuteur = { prenom?: string | null; nom?: string | null; role?: string | null };
-export type TicketMessage = { id: number; auteur?: TicketAuteur | null; contenu?: string | null };
+const MessageSchema = zRecord({
+  id: zId,
+  auteur: zMaybe(zRecord({ prenom: zText, nom: zText, role: zText })),
+  contenu: zText,
+});
 
-export type TicketSupport = {
-  id: number;
-  sujet?: string | null;
-  description?: string | null;
-  categorie?: string | null;
-  statut?: string | null;
-  messages?: TicketMessage[] | null;
-};
+export type TicketMessage = Reply<typeof MessageSchema>;
+
+const TicketSchema = zRecord({
+  id: zId,
+  sujet: zText,
+  description: zText,
+  categorie: zText,
+  statut: zText,
+  messages: zListField(MessageSchema),
+});
+
+export type TicketSupport = Reply<typeof TicketSchema>;
 
 /** The categories the form offers, in this order. */
 export const TICKET_CATEGORIES = [
@@ -48,7 +66,7 @@ const STATUS_TONES: Readonly<Record<string, BadgeVariant>> = {
 /** The badge of a status: its label and tone, an unknown code as itself in the warning tone. */
 export function ticketStatusBadge(statut: string | null | undefined): { label: string; tone: BadgeVariant } {
   const code = statut ?? '';
-  return { label: TICKET_STATUS_LABELS[code] ?? code, tone: STATUS_TONES[code] ?? 'warning' };
+  return { label: labelFor(TICKET_STATUS_LABELS, code, code), tone: labelFor(STATUS_TONES, code, 'warning') };
 }
 
 // The list key is the prefix of every thread's key: a new ticket refreshes both.
@@ -60,20 +78,24 @@ export const supportTicketKeys = {
 export function useSupportTicketsQuery() {
   return useQuery({
     queryKey: supportTicketKeys.list,
-    queryFn: async () =>
-      normalizeListPayload<TicketSupport>(await apiGet('director/support-tickets'), ['data']),
+    queryFn: async () => parseReply(zList(TicketSchema, ['data']), await apiGet('director/support-tickets')),
   });
 }
 
 export function useSupportTicketQuery(id: number | null) {
   return useQuery({
     queryKey: supportTicketKeys.thread(id ?? 0),
-    queryFn: () => apiGet<TicketSupport | null>(apiPath`director/support-tickets/${id ?? Number.NaN}`),
+    queryFn: async () => {
+      const reply: unknown = await apiGet(apiPath`director/support-tickets/${id ?? Number.NaN}`);
+      return reply === null ? null : parseReply(TicketSchema, reply);
+    },
     enabled: id !== null,
   });
 }
 
 export type NouveauTicket = { sujet: string; description: string; categorie: TicketCategorie };
+
+// The re-read after these writes is the write guard's, on the screen that sends.
 
 export async function createSupportTicket(ticket: NouveauTicket): Promise<void> {
   await apiPost('director/support-tickets', {
@@ -81,11 +103,9 @@ export async function createSupportTicket(ticket: NouveauTicket): Promise<void> 
     description: ticket.description.trim(),
     categorie: ticket.categorie,
   });
-  await queryClient.invalidateQueries({ queryKey: supportTicketKeys.list });
 }
 
 /** The reply goes as typed: its spaces are the writer's. */
 export async function replyToSupportTicket(id: number, contenu: string): Promise<void> {
   await apiPost(apiPath`director/support-tickets/${id}/reply`, { contenu });
-  await queryClient.invalidateQueries({ queryKey: supportTicketKeys.thread(id) });
 }

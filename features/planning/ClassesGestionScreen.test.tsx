@@ -23,7 +23,11 @@ async function open() {
 
 describe('ClassesGestionScreen', () => {
   it('decides the creation rights from the classes reply, else the levels reply', () => {
-    const cases: [object, object | undefined, boolean][] = [
+    const cases: [
+      { can_manage_structure?: boolean },
+      { can_manage_structure?: boolean } | undefined,
+      boolean,
+    ][] = [
       [{ can_manage_structure: true }, { can_manage_structure: false }, true],
       [{ can_manage_structure: false }, { can_manage_structure: true }, false],
       [{}, { can_manage_structure: true }, true],
@@ -33,7 +37,9 @@ describe('ClassesGestionScreen', () => {
       [{ can_manage_structure: true }, undefined, true],
     ];
     for (const [classes, niveaux, expected] of cases)
-      expect(peutGererStructure(classes, niveaux)).toBe(expected);
+      expect(peutGererStructure({ classes: [], ...classes }, niveaux && { niveaux: [], ...niveaux })).toBe(
+        expected,
+      );
   });
 
   it('creates a class under a level once the name is not blank, and refreshes the list', async () => {

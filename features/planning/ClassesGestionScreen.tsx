@@ -2,24 +2,30 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
-import { QueryView } from '@/shell/patterns';
-import { Button, Card, Field, LoadingView, Screen, SelectField, Title } from '@/ui';
+import type { Niveau } from '@/features/direction';
+import { GuardedButton, QueryView } from '@/shell/patterns';
+import { Card, Field, LoadingView, Screen, SelectField, Title } from '@/ui';
 
 import {
-  classesOf,
+  classesKeys,
   creerClasse,
-  niveauxOf,
   peutGererStructure,
   useClassesGestionQuery,
   useNiveauxQuery,
 } from './classes';
 import { text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
-import type { Niveau } from './timetableTypes';
 
 function NouvelleClasse({ niveaux }: { niveaux: readonly Niveau[] }) {
-  const create = useAlertedSubmit('Création impossible.', ['Classe créée', 'La classe a été ajoutée.']);
+  // After a lost answer the name is emptied: the re-read list shows whether the class was made.
+  const create = useAlertedSubmit({
+    key: [...classesKeys.classes, 'nouvelle'],
+    touches: [classesKeys.classes],
+    fallback: 'Création impossible.',
+    success: ['Classe créée', 'La classe a été ajoutée.'],
+  });
   const [niveau, setNiveau] = useState('');
   const [nom, setNom] = useState('');
 
@@ -45,7 +51,9 @@ function NouvelleClasse({ niveaux }: { niveaux: readonly Niveau[] }) {
         placeholder="Sélectionner un niveau"
         value={niveau}
         onChange={setNiveau}
-        options={niveaux.map((n) => ({ value: String(n.id), label: `${n.libelle ?? ''} (${n.code ?? ''})` }))}
+        options={niveaux.flatMap((n) =>
+          n.id === undefined ? [] : [{ value: String(n.id), label: `${n.libelle ?? ''} (${n.code ?? ''})` }],
+        )}
       />
       <Field
         label="Nom de la classe *"
@@ -53,10 +61,10 @@ function NouvelleClasse({ niveaux }: { niveaux: readonly Niveau[] }) {
         onChangeText={setNom}
         placeholder="Ex : 6ème 1, Tle A1, 2nde A"
       />
-      <Button
+      <GuardedButton
+        write={create.write}
         title="Créer la classe"
         disabled={niveau === '' || nom.trim() === ''}
-        loading={create.pending}
         onPress={creer}
       />
     </Card>
@@ -83,9 +91,9 @@ export function ClassesGestionScreen() {
     <Screen>
       <QueryView query={classes} fallback="Erreur">
         {(reply) => {
-          const liste = classesOf(reply);
+          const liste = reply.classes;
           // A failed levels load shows no error: the list counts as empty.
-          const levels = niveaux.isError ? [] : niveauxOf(niveaux.data);
+          const levels = niveaux.isError ? [] : (niveaux.data?.niveaux ?? []);
           return (
             <>
               <Title>Classes</Title>
@@ -95,11 +103,11 @@ export function ClassesGestionScreen() {
               {liste.length === 0 ? (
                 <Text style={text.muted}>Aucune classe pour l’année en cours.</Text>
               ) : (
-                liste.map((classe) => (
-                  <Card key={classe.id}>
+                liste.map((classe, index) => (
+                  <Card key={classe.id ?? `sans-id-${index}`}>
                     <Text style={text.bold}>{classe.nom ?? ''}</Text>
                     <Text style={text.muted}>
-                      {`${classe.niveau?.libelle || classe.niveau?.code || '—'} · ${classe.effectif ?? 0}/${classe.capacite ?? 0}`}
+                      {`${classe.niveau?.libelle || classe.niveau?.code || '—'} · ${formatServerNumber(classe.effectif, '0')}/${formatServerNumber(classe.capacite, '0')}`}
                     </Text>
                     <Pressable
                       accessibilityRole="link"

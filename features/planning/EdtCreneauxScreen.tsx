@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { QueryView } from '@/shell/patterns';
-import { Button, Card, Field, Screen, Title } from '@/ui';
+import { GuardedButton, QueryView } from '@/shell/patterns';
+import { Card, Field, Screen, Title } from '@/ui';
 
-import { ajouterCreneau, supprimerCreneau, useCreneauxQuery } from './emploiDuTemps';
+import { ajouterCreneau, edtKeys, supprimerCreneau, useCreneauxQuery } from './emploiDuTemps';
+import { RecordAction } from './RecordAction';
 import { Choix } from './Choix';
 import { text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
-import type { Creneau } from './timetableTypes';
 
 const TYPES_CRENEAU = [
   { value: 'cours', label: 'Cours' },
@@ -19,8 +19,13 @@ const TYPES_CRENEAU = [
 /** The day's time slots the generator fills: add and remove. */
 export function EdtCreneauxScreen() {
   const query = useCreneauxQuery();
-  const add = useAlertedSubmit('Échec', ['OK', 'Créneau ajouté.']);
-  const remove = useAlertedSubmit('Échec');
+  // After a lost answer the label is emptied: the re-read list shows whether the slot was added.
+  const add = useAlertedSubmit({
+    key: [...edtKeys.creneaux, 'nouveau'],
+    touches: [edtKeys.all],
+    fallback: 'Échec',
+    success: ['OK', 'Créneau ajouté.'],
+  });
   const [libelle, setLibelle] = useState('');
   const [debut, setDebut] = useState('08:00');
   const [fin, setFin] = useState('09:00');
@@ -37,16 +42,6 @@ export function EdtCreneauxScreen() {
     );
   };
 
-  const supprimer = (creneau: Creneau) =>
-    Alert.alert('Supprimer ?', creneau.libelle ?? '', [
-      { text: 'Annuler', style: 'cancel' },
-      {
-        text: 'Supprimer',
-        style: 'destructive',
-        onPress: () => remove.send(() => supprimerCreneau(creneau.id)),
-      },
-    ]);
-
   return (
     <Screen>
       <Title>Créneaux</Title>
@@ -55,21 +50,37 @@ export function EdtCreneauxScreen() {
         <Field label="Début (HH:MM)" value={debut} onChangeText={setDebut} />
         <Field label="Fin (HH:MM)" value={fin} onChangeText={setFin} />
         <Choix label="Type" value={type} options={TYPES_CRENEAU} onChange={setType} />
-        <Button title="Ajouter" loading={add.pending} onPress={ajouter} />
+        <GuardedButton write={add.write} title="Ajouter" onPress={ajouter} />
       </Card>
       <QueryView query={query} fallback="Erreur" empty="Aucun créneau." isEmpty={(rows) => rows.length === 0}>
         {(creneaux) =>
-          creneaux.map((creneau) => (
-            <Card key={creneau.id}>
+          creneaux.map((creneau, index) => (
+            <Card key={creneau.id ?? `sans-id-${index}`}>
               <Text style={text.bold}>{creneau.libelle ?? ''}</Text>
               <Text style={text.muted}>
                 {`${creneau.heure_debut ?? ''}–${creneau.heure_fin ?? ''} · ${creneau.type ?? ''}`}
               </Text>
-              <Button title="Supprimer" variant="danger" onPress={() => supprimer(creneau)} />
+              {creneau.id === undefined ? null : (
+                <SupprimerCreneau id={creneau.id} libelle={creneau.libelle ?? ''} />
+              )}
             </Card>
           ))
         }
       </QueryView>
     </Screen>
+  );
+}
+
+function SupprimerCreneau({ id, libelle }: { id: number; libelle: string }) {
+  return (
+    <RecordAction
+      writeKey={[...edtKeys.creneaux, id]}
+      touches={[edtKeys.all]}
+      fallback="Échec"
+      title="Supprimer"
+      variant="danger"
+      ask={{ title: 'Supprimer ?', message: libelle, confirmLabel: 'Supprimer' }}
+      action={() => supprimerCreneau(id)}
+    />
   );
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { QueryView } from '@/shell/patterns';
-import { Button, Card, Screen, SelectField, Subtitle, Title } from '@/ui';
+import { GuardedButton, QueryView } from '@/shell/patterns';
+import { Card, Screen, SelectField, Subtitle, Title } from '@/ui';
 
 import {
   PARAMETRES_PAR_DEFAUT,
   REGLES,
+  edtKeys,
   enregistrerParametres,
   formDeParametre,
   useParametresQuery,
@@ -30,7 +31,13 @@ const OUI_NON = [
 /** The generation mode and the yes/no rules the server's timetable generator follows. */
 export function EdtParametresScreen() {
   const query = useParametresQuery();
-  const save = useAlertedSubmit('Échec', ['Enregistré', 'Paramètres IA mis à jour.']);
+  // The re-read after any outcome puts the stored settings back in the form: a second press sends what it shows.
+  const save = useAlertedSubmit({
+    key: edtKeys.parametres,
+    touches: [edtKeys.parametres],
+    fallback: 'Échec',
+    success: ['Enregistré', 'Paramètres IA mis à jour.'],
+  });
   const [form, setForm] = useState<ParametresForm>(PARAMETRES_PAR_DEFAUT);
 
   const [loadedAt, setLoadedAt] = useState(0);
@@ -66,7 +73,7 @@ export function EdtParametresScreen() {
                   options={OUI_NON}
                 />
               ))}
-              <Button title="Enregistrer" loading={save.pending} onPress={enregistrer} />
+              <GuardedButton write={save.write} title="Enregistrer" onPress={enregistrer} />
             </Card>
             <Text style={text.small}>
               Les réglages fins (créneaux/salles autorisés) restent aussi disponibles sur le web.

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { QueryView } from '@/shell/patterns';
-import { Button, Card, Screen, SelectField, Subtitle, Title } from '@/ui';
+import { GuardedButton, QueryView } from '@/shell/patterns';
+import { Card, Screen, SelectField, Subtitle, Title } from '@/ui';
 
-import { enregistrerPlages, plagesOf, usePlagesQuery } from './emploiDuTemps';
+import { edtKeys, enregistrerPlages, plagesOf, usePlagesQuery } from './emploiDuTemps';
 import { text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
 
@@ -18,7 +18,13 @@ const MODES_PLAGE = [
 /** For each class, the part of the day in which it may have lessons. */
 export function EdtPlagesScreen() {
   const query = usePlagesQuery();
-  const save = useAlertedSubmit('Échec', ['Enregistré', 'Plages mises à jour.']);
+  // The re-read after any outcome puts the stored ranges back in the form: a second press sends what it shows.
+  const save = useAlertedSubmit({
+    key: edtKeys.plages,
+    touches: [edtKeys.plages],
+    fallback: 'Échec',
+    success: ['Enregistré', 'Plages mises à jour.'],
+  });
   const [choix, setChoix] = useState<Record<number, string>>({});
 
   const [loadedAt, setLoadedAt] = useState(0);
@@ -62,10 +68,10 @@ export function EdtPlagesScreen() {
                       />
                     </Card>
                   ))}
-                  <Button
+                  <GuardedButton
+                    write={save.write}
                     title="Enregistrer toutes les plages"
-                    loading={save.pending}
-                    onPress={enregistrer}
+                    onPress={() => void enregistrer()}
                   />
                 </>
               )}

@@ -3,13 +3,14 @@ import { Text } from 'react-native';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Subtitle, Title } from '@/ui';
 
-import { conflitsOf, useConflitsQuery } from './emploiDuTemps';
-import { text } from './styles';
-import type { ConflitsReply } from './timetableTypes';
+import { formatServerNumber } from '@/core/money';
 
-export function sousTitreConflits(reply: ConflitsReply): string {
+import { conflitsOf, useConflitsQuery, type Conflits } from './emploiDuTemps';
+import { text } from './styles';
+
+export function sousTitreConflits(reply: Pick<Conflits, 'annee' | 'total'>): string {
   const annee = reply.annee?.libelle || 'Année en cours';
-  return typeof reply.total === 'number' ? `${annee} · ${reply.total} groupe(s)` : annee;
+  return reply.total === undefined ? annee : `${annee} · ${formatServerNumber(reply.total)} groupe(s)`;
 }
 
 /** The groups of timetable entries the server finds in conflict; read only. */
@@ -30,7 +31,9 @@ export function EmploiDuTempsConflitsScreen() {
                 conflits.map((conflit, index) => (
                   <Card key={index}>
                     <Text style={text.bold}>{conflit.message || conflit.type || 'Conflit'}</Text>
-                    <Text style={text.muted}>{`${conflit.count ?? 0} séance(s) en conflit`}</Text>
+                    <Text
+                      style={text.muted}
+                    >{`${formatServerNumber(conflit.count, '0')} séance(s) en conflit`}</Text>
                   </Card>
                 ))
               )}

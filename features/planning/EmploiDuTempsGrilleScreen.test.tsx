@@ -123,13 +123,16 @@ describe('EmploiDuTempsGrilleScreen', () => {
   });
 
   it('offers the grid’s days, else the form options’, else the five school days', () => {
-    const cases: [object | undefined, object | undefined, string[]][] = [
-      [{ jours: ['samedi'] }, { jours: ['lundi'] }, ['samedi']],
-      [{}, { jours: ['lundi', 'samedi'] }, ['lundi', 'samedi']],
-      [{ jours: [] }, undefined, ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi']],
-      [undefined, {}, ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi']],
-    ];
-    for (const [grille, options, expected] of cases) expect(joursOfferts(grille, options)).toEqual(expected);
+    const grille = (jours: string[]) => ({ classes: [], seances: [], jours });
+    const options = (jours: string[]) => ({ creneaux: [], salles: [], enseignants: [], jours });
+    const cases: [ReturnType<typeof grille> | undefined, ReturnType<typeof options> | undefined, string[]][] =
+      [
+        [grille(['samedi']), options(['lundi']), ['samedi']],
+        [grille([]), options(['lundi', 'samedi']), ['lundi', 'samedi']],
+        [grille([]), undefined, ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi']],
+        [undefined, options([]), ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi']],
+      ];
+    for (const [g, o, expected] of cases) expect(joursOfferts(g, o)).toEqual(expected);
   });
 });
 
@@ -141,7 +144,17 @@ describe('EmploiDuTempsConflitsScreen', () => {
       '2025-2026 · 1 groupe(s)',
       'salle',
     ],
-    [{ total: '3', conflits: [{ message: 'Prof en double' }] }, 'Année en cours', 'Prof en double'],
+    // A count sent as text is a count all the same; an unreadable one is "—".
+    [
+      { total: '3', conflits: [{ message: 'Prof en double' }] },
+      'Année en cours · 3 groupe(s)',
+      'Prof en double',
+    ],
+    [
+      { total: 'abc', conflits: [{ message: 'Salle en double' }] },
+      'Année en cours · — groupe(s)',
+      'Salle en double',
+    ],
     [{ conflits: [{}] }, 'Année en cours', 'Conflit'],
   ])('shows the subtitle and groups of %j', async (reply, subtitle, title) => {
     fakeServer.on('GET', 'director/emploi-du-temps/conflits', () => ok(reply));

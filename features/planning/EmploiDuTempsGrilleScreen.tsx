@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Alert, Text, View } from 'react-native';
 
-import { QueryView } from '@/shell/patterns';
+import { GuardedButton, QueryView } from '@/shell/patterns';
 import { Button, Card, Screen, SelectField, Subtitle, Title } from '@/ui';
 
 import {
+  edtKeys,
   grilleClasses,
   grilleSeances,
   joursOfferts,
@@ -13,12 +14,13 @@ import {
   optionEnseignants,
   optionSalles,
   supprimerSeance,
+  type Seance,
   useFormOptionsQuery,
   useGrilleQuery,
 } from './emploiDuTemps';
+import { RecordAction } from './RecordAction';
 import { stack, text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
-import type { Seance } from './timetableTypes';
 
 type Choix = { jour: string; creneau: string; salle: string; enseignant: string };
 
@@ -31,12 +33,19 @@ export function EmploiDuTempsGrilleScreen() {
   const [filtre, setFiltre] = useState('');
   const query = useGrilleQuery(filtre);
   const options = useFormOptionsQuery();
-  const save = useAlertedSubmit('Échec', ['OK', 'Séance mise à jour.']);
-  const remove = useAlertedSubmit('Échec', ['Supprimé', 'Séance retirée de la grille.']);
+  // A move is the same whatever the number of times it is sent; after any outcome the editor closes on the
+  // re-read grid, which shows where the lesson now stands.
+  const save = useAlertedSubmit({
+    key: [...edtKeys.grilles, 'seance'],
+    touches: [edtKeys.grilles],
+    fallback: 'Échec',
+    success: ['OK', 'Séance mise à jour.'],
+  });
   const [editId, setEditId] = useState<number | null>(null);
   const [choix, setChoix] = useState<Choix>({ jour: 'lundi', creneau: '', salle: '', enseignant: '' });
 
   const ouvrir = (seance: Seance) => {
+    if (seance.id === undefined) return;
     setEditId(seance.id);
     setChoix({
       jour: seance.jour ?? 'lundi',
@@ -57,16 +66,6 @@ export function EmploiDuTempsGrilleScreen() {
         }),
       () => setEditId(null),
     );
-
-  const supprimer = (id: number) =>
-    Alert.alert('Supprimer cette séance ?', '', [
-      { text: 'Annuler', style: 'cancel' },
-      {
-        text: 'Supprimer',
-        style: 'destructive',
-        onPress: () => remove.send(() => supprimerSeance(id)),
-      },
-    ]);
 
   const creneaux = optionCreneaux(options.data).map((c) => ({
     value: String(c.id),
@@ -99,16 +98,17 @@ export function EmploiDuTempsGrilleScreen() {
               {seances.length === 0 ? (
                 <Text style={text.muted}>Aucune séance. Lancez une génération depuis le hub EDT.</Text>
               ) : (
-                seances.map((seance) => {
+                seances.map((seance, index) => {
+                  const id = seance.id;
                   const enseignant = (seance.enseignant ?? '').trim();
                   return (
-                    <Card key={seance.id}>
+                    <Card key={id ?? `sans-id-${index}`}>
                       <Text style={text.bold}>{`${seance.jour || '—'} · ${seance.creneau || '—'}`}</Text>
                       <Text style={text.body}>{seance.matiere || 'Matière'}</Text>
                       <Text style={text.muted}>
                         {`${seance.classe || '—'} · ${enseignant || '—'}${seance.salle ? ` · ${seance.salle}` : ''}`}
                       </Text>
-                      {editId === seance.id ? (
+                      {id === undefined ? null : editId === id ? (
                         <>
                           <SelectField
                             label="Jour"
@@ -135,10 +135,10 @@ export function EmploiDuTempsGrilleScreen() {
                             options={enseignants}
                           />
                           <View style={stack.buttons}>
-                            <Button
+                            <GuardedButton
+                              write={save.write}
                               title="Enregistrer"
-                              loading={save.pending}
-                              onPress={() => enregistrer(seance.id)}
+                              onPress={() => void enregistrer(id)}
                             />
                             <Button title="Annuler" variant="neutral" onPress={() => setEditId(null)} />
                           </View>
@@ -146,7 +146,20 @@ export function EmploiDuTempsGrilleScreen() {
                       ) : (
                         <View style={stack.buttons}>
                           <Button title="Modifier" variant="secondary" onPress={() => ouvrir(seance)} />
-                          <Button title="Supprimer" variant="danger" onPress={() => supprimer(seance.id)} />
+                          <RecordAction
+                            writeKey={[...edtKeys.grilles, 'seance', id]}
+                            touches={[edtKeys.all]}
+                            fallback="Échec"
+                            title="Supprimer"
+                            variant="danger"
+                            ask={{
+                              title: 'Supprimer cette séance ?',
+                              message: '',
+                              confirmLabel: 'Supprimer',
+                            }}
+                            action={() => supprimerSeance(id)}
+                            onDone={() => Alert.alert('Supprimé', 'Séance retirée de la grille.')}
+                          />
                         </View>
                       )}
                     </Card>

@@ -86,16 +86,65 @@ describe('EmploiDuTempsHubScreen', () => {
     expect(screen.queryByText(/Appliquer la proposition/)).toBeNull();
   });
 
-  it('keeps the proposal after a failed application', async () => {
+  it('keeps the proposal after a refused application, and drops one the server holds applied', async () => {
     const alerts = spyAlerts();
     await openHub();
     await press('Aperçu seulement');
     await press('Générer l’aperçu');
     const runId = timetableRoutes.of(fakeServer.state).runs[0].id;
+    fakeServer.fail('POST', 'director/emploi-du-temps/runs/:id/apply', {
+      kind: 'status',
+      status: 422,
+      body: { message: 'La grille est verrouillée.' },
+    });
+    await press(`Appliquer la proposition #${runId}`);
+    expect(alerts.last()).toEqual(['Erreur', 'La grille est verrouillée.']);
+    expect(screen.getByRole('button', { name: `Appliquer la proposition #${runId}` })).toBeEnabled();
+
+    // Applied already (an earlier answer was lost): the server's sentence, and the proposal is not offered again.
     timetableRoutes.of(fakeServer.state).runs[0].applied = true;
     await press(`Appliquer la proposition #${runId}`);
     expect(alerts.last()).toEqual(['Erreur', 'Cette proposition a déjà été appliquée.']);
-    expect(screen.getByRole('button', { name: `Appliquer la proposition #${runId}` })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: `Appliquer la proposition #${runId}` })).toBeNull();
+  });
+
+  it('re-reads the counts after a lost "Appliquer", and asks before the next press', async () => {
+    const alerts = spyAlerts();
+    await openHub();
+    await press('Aperçu seulement');
+    await press('Générer l’aperçu');
+    const data = timetableRoutes.of(fakeServer.state);
+    const runId = data.runs[0].id;
+    const before = data.seances.length;
+    fakeServer.fail('POST', 'director/emploi-du-temps/runs/:id/apply', { kind: 'drop-after' });
+    await press(`Appliquer la proposition #${runId}`);
+    expect(data.applications).toEqual([runId]);
+    // The counts are the server's after the lost answer, not the ones of before.
+    expect(screen.getByText(`Séances : ${data.seances.length}`)).toBeOnTheScreen();
+    expect(data.seances.length).not.toBe(before);
+
+    await press(`Appliquer la proposition #${runId}`);
+    expect(alerts.last()?.[0]).toBe('Proposition déjà appliquée ?');
+    await alerts.answer('Annuler');
+    expect(fakeServer.received('POST', `director/emploi-du-temps/runs/${runId}/apply`)).toHaveLength(1);
+  });
+
+  it('keeps a preview made while an application runs, and it can be applied', async () => {
+    spyAlerts();
+    await openHub();
+    await press('Aperçu seulement');
+    await press('Générer l’aperçu');
+    const data = timetableRoutes.of(fakeServer.state);
+    const first = data.runs[0].id;
+    fakeServer.fail('POST', 'director/emploi-du-temps/runs/:id/apply', { kind: 'delay', ms: 500 });
+    fireEvent.press(screen.getByRole('button', { name: `Appliquer la proposition #${first}` }));
+    await advance(50);
+    await press('Générer l’aperçu');
+    const second = data.runs[1].id;
+    await advance(600);
+    expect(data.applications).toEqual([first]);
+    await press(`Appliquer la proposition #${second}`);
+    expect(data.applications).toEqual([first, second]);
   });
 
   it('builds the alert of every generation reply', () => {

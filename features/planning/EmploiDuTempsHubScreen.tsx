@@ -2,49 +2,71 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
-import { errorMessage } from '@/core/api';
+import { ApiRequestError, errorMessage } from '@/core/api';
+import { formatServerNumber } from '@/core/money';
 import { routes } from '@/core/routes';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
 import { Button, Card, Screen, Subtitle, Title, colors } from '@/ui';
 
 import { Choix } from './Choix';
-import { appliquerRun, classesOfOverview, genererEdt, useEdtOverviewQuery } from './emploiDuTemps';
+import {
+  appliquerRun,
+  classesOfOverview,
+  edtKeys,
+  genererEdt,
+  useEdtOverviewQuery,
+  type GenerationReply,
+} from './emploiDuTemps';
 import { text } from './styles';
-import type { ActionMode, GenerationReply, Portee } from './timetableTypes';
+import type { ActionMode, Portee } from './timetableTypes';
 
 const suffixe = (warning: string | null | undefined) =>
   typeof warning === 'string' && warning !== '' ? `\n\n${warning}` : '';
+
+const count = (value: number | undefined) => formatServerNumber(value, '0');
 
 /** The alert a generation reply gives, and the run it leaves pending (null when none). */
 export function issueGeneration(reply: GenerationReply): {
   title: string;
   message: string;
-  runId: number | string | null;
+  runId: string | null;
 } {
   if (reply.applied === true)
     return {
       title: 'Appliqué',
-      message: `${reply.applied_count ?? 0} séance(s) enregistrée(s).${suffixe(reply.vacataire_warning)}`,
+      message: `${count(reply.applied_count)} séance(s) enregistrée(s).${suffixe(reply.vacataire_warning)}`,
       runId: null,
     };
   return {
     title: 'Aperçu prêt',
-    message: `${reply.proposals_count ?? 0} proposition(s). Appliquez pour écrire la grille.${suffixe(reply.vacataire_warning)}`,
-    runId: reply.run_id ?? null,
+    message: `${count(reply.proposals_count)} proposition(s). Appliquez pour écrire la grille.${suffixe(reply.vacataire_warning)}`,
+    runId: reply.run_id !== undefined && reply.run_id !== '' ? reply.run_id : null,
   };
 }
+
+const TOUCHES = [edtKeys.all] as const;
 
 /** The direction's entry to the timetable: prerequisites, generation and the setup screens. */
 export function EmploiDuTempsHubScreen() {
   const router = useRouter();
   const query = useEdtOverviewQuery();
-  const generate = useBlockingSubmit('Génération impossible.');
-  const apply = useBlockingSubmit('Application impossible.');
+  // Both writes change the grid: after either, every timetable query is re-read before the button is offered
+  // again, so the counts shown are the server's.
+  const generate = useGuardedWrite({
+    key: [...edtKeys.all, 'generate'],
+    touches: TOUCHES,
+    fallback: 'Génération impossible.',
+  });
+  const apply = useGuardedWrite({
+    key: [...edtKeys.all, 'apply'],
+    touches: TOUCHES,
+    fallback: 'Application impossible.',
+  });
   const [portee, setPortee] = useState<Portee>('globale');
   const [selection, setSelection] = useState<number[]>([]);
   const [mode, setMode] = useState<ActionMode>('apply');
   const [forcer, setForcer] = useState(true);
-  const [runId, setRunId] = useState<number | string | null>(null);
+  const [runId, setRunId] = useState<string | null>(null);
 
   const basculer = (id: number) =>
     setSelection((current) => (current.includes(id) ? current.filter((c) => c !== id) : [...current, id]));
@@ -54,16 +76,24 @@ export function EmploiDuTempsHubScreen() {
       Alert.alert('Classes', 'Sélectionnez au moins une classe.');
       return;
     }
-    const outcome = await generate.run(() =>
-      genererEdt({
-        portee,
-        scope_classes: portee === 'classes_selectionnees' ? selection : [],
-        action_mode: mode,
-        force_generate_without_vacataires: forcer,
-      }),
+    const outcome = await generate.run(
+      () =>
+        genererEdt({
+          portee,
+          scope_classes: portee === 'classes_selectionnees' ? selection : [],
+          action_mode: mode,
+          force_generate_without_vacataires: forcer,
+        }),
+      {
+        title: 'Génération déjà faite ?',
+        message:
+          'Le serveur n’a pas confirmé la génération précédente. Vérifiez les séances affichées. Générer de nouveau ?',
+        confirmLabel: 'Générer',
+      },
     );
     if (!outcome) return;
-    if (!outcome.ok) {
+    if (outcome.status !== 'accepted') {
+      if (outcome.status === 'refused') generate.clearError();
       Alert.alert('Erreur', errorMessage(outcome.error, 'Génération impossible.'));
       return;
     }
@@ -74,14 +104,26 @@ export function EmploiDuTempsHubScreen() {
 
   const appliquer = async () => {
     if (runId === null) return;
-    const outcome = await apply.run(() => appliquerRun(runId));
+    const applied = runId;
+    // Only the run this press applies is dropped: a preview made while it ran stays offered.
+    const drop = () => setRunId((current) => (current === applied ? null : current));
+    const outcome = await apply.run(() => appliquerRun(applied), {
+      title: 'Proposition déjà appliquée ?',
+      message: `Le serveur n’a pas confirmé l’application de la proposition #${applied}. Vérifiez les séances affichées. L’appliquer ?`,
+      confirmLabel: 'Appliquer',
+    });
     if (!outcome) return;
-    if (!outcome.ok) {
-      Alert.alert('Erreur', errorMessage(outcome.error, 'Application impossible.'));
+    if (outcome.status === 'accepted') {
+      drop();
+      Alert.alert('Appliqué', `${count(outcome.value.applied_count)} créneau(x) écrit(s) dans la grille.`);
       return;
     }
-    setRunId(null);
-    Alert.alert('Appliqué', `${outcome.value.applied_count ?? 0} créneau(x) écrit(s) dans la grille.`);
+    if (outcome.status === 'refused') {
+      apply.clearError();
+      // The server holds the run as applied already (an earlier answer was lost): it is no longer offered.
+      if (outcome.error instanceof ApiRequestError && outcome.error.status === 409) drop();
+    }
+    Alert.alert('Erreur', errorMessage(outcome.error, 'Application impossible.'));
   };
 
   const outils = [
@@ -107,11 +149,11 @@ export function EmploiDuTempsHubScreen() {
               </Subtitle>
               <Card>
                 <Text style={text.bold}>Prérequis</Text>
-                <Text style={text.muted}>{`Classes : ${stats.classes ?? 0}`}</Text>
-                <Text style={text.muted}>{`Créneaux cours : ${stats.creneaux ?? 0}`}</Text>
-                <Text style={text.muted}>{`Salles : ${stats.salles ?? 0}`}</Text>
-                <Text style={text.muted}>{`Affectations : ${stats.affectations ?? 0}`}</Text>
-                <Text style={text.muted}>{`Séances : ${stats.seances ?? 0}`}</Text>
+                <Text style={text.muted}>{`Classes : ${count(stats.classes)}`}</Text>
+                <Text style={text.muted}>{`Créneaux cours : ${count(stats.creneaux)}`}</Text>
+                <Text style={text.muted}>{`Salles : ${count(stats.salles)}`}</Text>
+                <Text style={text.muted}>{`Affectations : ${count(stats.affectations)}`}</Text>
+                <Text style={text.muted}>{`Séances : ${count(stats.seances)}`}</Text>
                 {prereqOk ? null : (
                   <Text style={text.warning}>Il faut une année, des classes et des créneaux.</Text>
                 )}
@@ -130,14 +172,16 @@ export function EmploiDuTempsHubScreen() {
                 {portee === 'classes_selectionnees' ? (
                   <>
                     <Text style={text.heading}>Choisir les classes</Text>
-                    {classesOfOverview(overview).map((classe) => {
-                      const selected = selection.includes(classe.id);
+                    {classesOfOverview(overview).map((classe, index) => {
+                      const id = classe.id;
+                      if (id === undefined) return <Text key={`sans-id-${index}`}>{classe.nom ?? ''}</Text>;
+                      const selected = selection.includes(id);
                       return (
                         <Pressable
-                          key={classe.id}
+                          key={id}
                           accessibilityRole="button"
                           accessibilityState={{ selected }}
-                          onPress={() => basculer(classe.id)}
+                          onPress={() => basculer(id)}
                         >
                           <Text style={[text.body, selected && { color: colors.primary, fontWeight: '700' }]}>
                             {`${selected ? '✓ ' : ''}${classe.nom ?? ''}`}
@@ -165,18 +209,18 @@ export function EmploiDuTempsHubScreen() {
                     { value: false, label: 'Bloquer si manquants' },
                   ]}
                 />
-                <Button
+                <GuardedButton
+                  write={generate}
                   title={mode === 'preview' ? 'Générer l’aperçu' : 'Générer et appliquer'}
                   disabled={!prereqOk}
-                  loading={generate.pending}
-                  onPress={generer}
+                  onPress={() => void generer()}
                 />
                 {runId !== null ? (
-                  <Button
+                  <GuardedButton
+                    write={apply}
                     title={`Appliquer la proposition #${runId}`}
                     variant="success"
-                    loading={apply.pending}
-                    onPress={appliquer}
+                    onPress={() => void appliquer()}
                   />
                 ) : null}
               </Card>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { Button, Card, Field } from '@/ui';
+import { GuardedButton, type GuardedWrite } from '@/shell/patterns';
+import { Card, Field } from '@/ui';
 
 import { Choix } from './Choix';
 import { text } from './styles';
@@ -12,7 +13,8 @@ export type ModeSelectorProps = {
   /** The loaded mode; the choice follows it until the user taps a chip. */
   mode?: string | null;
   onSubmit: (mode: ModeCalcul, semaines: number | undefined) => void;
-  isPending: boolean;
+  /** The guard of the change: the button waits for it, and offers "Vérifier" when its re-read failed. */
+  write: GuardedWrite;
 };
 
 function isModeCalcul(value: unknown): value is ModeCalcul {
@@ -20,7 +22,7 @@ function isModeCalcul(value: unknown): value is ModeCalcul {
 }
 
 /** The card that chooses how the server counts the effective teaching weeks. */
-export function ModeSelector({ mode, onSubmit, isPending }: ModeSelectorProps) {
+export function ModeSelector({ mode, onSubmit, write }: ModeSelectorProps) {
   const [followed, setFollowed] = useState<ModeCalcul>('estimation');
   const [picked, setPicked] = useState<ModeCalcul | null>(null);
   const [semaines, setSemaines] = useState('');
@@ -61,10 +63,10 @@ export function ModeSelector({ mode, onSubmit, isPending }: ModeSelectorProps) {
           error={error}
         />
       ) : null}
-      <Button
-        title={isPending ? 'Application…' : 'Appliquer'}
+      <GuardedButton
+        write={write}
+        title={write.sending ? 'Application…' : 'Appliquer'}
         variant="secondary"
-        disabled={isPending}
         onPress={apply}
       />
     </Card>

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { ok } from '@/testing/fakeServer';
 import { timeClockRoutes } from '@/testing/fakeServer/routes/timeClock';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { PointageGpsScreen } from './index';
+import { POSITION_ILLISIBLE } from './PointageGpsScreen';
 
 const ROUTES = { '(portal)/(director)/pointage-gps': PointageGpsScreen };
 const saves = () => fakeServer.received('PUT', 'director/pointage/parametres');
@@ -84,5 +86,33 @@ describe('PointageGpsScreen', () => {
     expect(screen.getByText('Coordonnées hors de la Côte d’Ivoire.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Latitude')).toHaveDisplayValue('48.85');
     expect(screen.queryByText('Enregistré.')).toBeNull();
+  });
+
+  it('fills coordinates sent as text, and saves them as numbers', async () => {
+    fakeServer.on('GET', 'director/pointage/parametres', () =>
+      ok({ gps_latitude: '5.3167', gps_longitude: '-4.0333', gps_rayon_metres: '150' }),
+    );
+    await open();
+    expect(screen.getByLabelText('Latitude')).toHaveDisplayValue('5.3167');
+    expect(screen.getByLabelText('Longitude')).toHaveDisplayValue('-4.0333');
+    await typeAndSave({});
+    expect(saves().map((r) => r.body)).toEqual([
+      { gps_latitude: 5.3167, gps_longitude: -4.0333, gps_rayon_metres: 150 },
+    ]);
+  });
+
+  it('leaves an unreadable coordinate empty and erases nothing until one is typed', async () => {
+    fakeServer.on('GET', 'director/pointage/parametres', () =>
+      ok({ gps_latitude: '5,3167', gps_longitude: -4.0333, gps_rayon_metres: 150 }),
+    );
+    await open();
+    expect(screen.getByLabelText('Latitude')).toHaveDisplayValue('');
+    await typeAndSave({});
+    expect(saves()).toEqual([]);
+    expect(screen.getByText(POSITION_ILLISIBLE)).toBeOnTheScreen();
+    await typeAndSave({ Latitude: '5.32' });
+    expect(saves().map((r) => r.body)).toEqual([
+      { gps_latitude: 5.32, gps_longitude: -4.0333, gps_rayon_metres: 150 },
+    ]);
   });
 });

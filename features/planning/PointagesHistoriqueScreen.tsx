@@ -5,7 +5,7 @@ import { Card, EmptyView, Screen, Title } from '@/ui';
 
 import { useHistoriqueQuery } from './pointage';
 import { text } from './styles';
-import type { Pointage } from './reportingTypes';
+import type { Pointage } from './pointage';
 
 function PointageCard({ pointage }: { pointage: Pointage }) {
   const enseignant = pointage.enseignant;

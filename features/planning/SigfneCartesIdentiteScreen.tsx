@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 
 import { Field, SelectField } from '@/ui';
 
-import { demanderCarte, optional, pointerCarte } from './registers';
+import { demanderCarte, optional, pointerCarte, CarteSchema } from './registers';
 import { RegisterForm, SigfneRegisterFrame, labelOf } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { CarteIdentiteScolaire } from './reportingTypes';
 
 const STATUTS: Record<string, string> = { a_pointer: 'À pointer', recue: 'Reçue', manquante: 'Manquante' };
 const TYPES: Record<string, string> = {
@@ -66,12 +65,13 @@ function DemandeForm() {
 /** Which pupils' school identity cards were received or are missing, and the reprint requests. */
 export function SigfneCartesIdentiteScreen() {
   return (
-    <SigfneRegisterFrame<CarteIdentiteScolaire>
+    <SigfneRegisterFrame
       name="sigfne-cartes-identite"
       title="Cartes d'identité scolaires"
       word="CIS"
       counted=" pointée(s)"
       list="cartes"
+      row={CarteSchema}
       warning={{
         counter: 'demandes_examen_en_attente',
         text: (n) => `${n} demande(s) en attente pour les classes d'examen.`,

@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 
 import { Field, SelectField } from '@/ui';
 
-import { demanderCorrection, optional } from './registers';
+import { demanderCorrection, optional, CorrectionSchema } from './registers';
 import { RegisterForm, SigfneRegisterFrame, labelOf } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { CorrectionFne } from './reportingTypes';
 
 const CHAMPS: Record<string, string> = {
   nom: 'Nom',
@@ -57,12 +56,13 @@ function CorrectionForm() {
 /** Corrections of civil status asked of the national pupil file. */
 export function SigfneCorrectionsFneScreen() {
   return (
-    <SigfneRegisterFrame<CorrectionFne>
+    <SigfneRegisterFrame
       name="sigfne-corrections-fne"
       title="Corrections FNE"
       word="État civil"
       counted=" demande(s)"
       list="corrections"
+      row={CorrectionSchema}
       warning={{
         counter: 'examen_en_attente',
         text: (n) => `${n} correction(s) en attente pour les classes d’examen.`,

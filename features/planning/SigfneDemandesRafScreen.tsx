@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 
 import { Field } from '@/ui';
 
-import { demanderRaf, optional } from './registers';
+import { demanderRaf, optional, DemandeRafSchema } from './registers';
 import { RegisterForm, SigfneRegisterFrame, labelOf } from './SigfneRegisterFrame';
 import { text } from './styles';
-import type { DemandeRaf } from './reportingTypes';
 
 const STATUTS: Record<string, string> = {
   demande: 'Demande enregistrée',
@@ -44,12 +43,13 @@ function RafForm() {
 /** Requests to waive a pupil's state-assigned status. */
 export function SigfneDemandesRafScreen() {
   return (
-    <SigfneRegisterFrame<DemandeRaf>
+    <SigfneRegisterFrame
       name="sigfne-demandes-raf"
       title="Renonciation au statut d'affecté"
       word="RAF"
       counted=" demande(s)"
       list="demandes"
+      row={DemandeRafSchema}
       empty="Aucune demande RAF enregistrée."
       forms={<RafForm />}
       lines={(demande) => (

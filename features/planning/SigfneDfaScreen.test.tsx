@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { queryClient } from '@/core/queryClient';
 import { spyAlerts } from '@/testing/alerts';
+import { ok } from '@/testing/fakeServer';
 import { sigfneRoutes, type FakeDfa } from '@/testing/fakeServer/routes/sigfne';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -154,5 +155,33 @@ describe('SigfneDfaScreen', () => {
     expect(screen.queryByRole('button', { name: /Valider/ })).toBeNull();
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     expect(links('Tout sélectionner')).toEqual([]);
+  });
+
+  it('shows averages and counts sent as text as numbers, an unreadable one as "—"', async () => {
+    fakeServer.on('GET', 'director/sigfne/dfa', () =>
+      ok({
+        dfas: [
+          { id: 1, moyenne_annuelle: '12.5', decision: 'passage', statut_validation: 'valide_directeur' },
+          { id: 2, moyenne_annuelle: 'abc', decision: 'toString', statut_validation: 'constructor' },
+        ],
+        total: '2',
+        par_statut: { proposition: '0', valide_directeur: '1' },
+      }),
+    );
+    await open();
+    expect(screen.getByText(/· 2 décision\(s\)$/)).toBeOnTheScreen();
+    expect(screen.getByText('Validée directeur : 1')).toBeOnTheScreen();
+    expect(screen.getByText('MGA 12.50 · Passage · Validée directeur')).toBeOnTheScreen();
+    // A code that is no key of the tables shows as it came, never as a function's text.
+    expect(screen.getByText('MGA — · toString · constructor')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { shape: 'a null row', body: { dfas: [null] } },
+    { shape: 'an object for the list', body: { dfas: { id: 1 } } },
+  ])('shows the error view for $shape', async ({ body }) => {
+    fakeServer.on('GET', 'director/sigfne/dfa', () => ok(body));
+    await open();
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
   });
 });

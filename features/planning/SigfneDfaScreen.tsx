@@ -2,13 +2,21 @@ import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { asArray } from '@/core/lists';
-import { QueryView, useBlockingSubmit } from '@/shell/patterns';
-import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
+import { labelFor } from '@/core/labels';
+import { formatServerNumber, isReadableNumber } from '@/core/money';
+import { GuardedButton, QueryView, useGuardedWrite } from '@/shell/patterns';
+import { Card, EmptyView, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
-import { genererPropositions, useDfaQuery, validerDfa, type EtapeValidation } from './dfa';
+import {
+  dfaKey,
+  genererPropositions,
+  useDfaQuery,
+  validerDfa,
+  type DecisionFinAnnee,
+  type Dfa,
+  type EtapeValidation,
+} from './dfa';
 import { text } from './styles';
-import type { DecisionFinAnnee, DfaReply } from './reportingTypes';
 
 const STATUTS: [string, string][] = [
   ['proposition', 'Proposition'],
@@ -26,19 +34,27 @@ const DECISIONS: Record<string, string> = {
   orientation: 'Orientation',
 };
 
-const label = (table: Record<string, string>, code: string | null | undefined) =>
-  code ? (table[code] ?? code) : '';
+const label = (table: Record<string, string>, code: string | undefined) =>
+  code ? labelFor(table, code, code) : '';
 
 const ETAPE_DE: Record<string, EtapeValidation> = {
   proposition: 'conseil',
   valide_conseil_classe: 'directeur',
 };
 
-const moyenne = (value: number | null | undefined) =>
-  typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : '—';
+const moyenne = (value: number | undefined) => (isReadableNumber(value) ? value.toFixed(2) : '—');
+
+/** The step a decision awaits; a decision without an id awaits none, as it cannot be named to the server. */
+const etapeDe = (dfa: DecisionFinAnnee): EtapeValidation | undefined =>
+  dfa.id === undefined
+    ? undefined
+    : labelFor<EtapeValidation | undefined>(ETAPE_DE, dfa.statut_validation, undefined);
+
+const idsOf = (dfas: DecisionFinAnnee[]): number[] =>
+  dfas.flatMap((dfa) => (dfa.id === undefined ? [] : [dfa.id]));
 
 function awaitingIds(dfas: DecisionFinAnnee[]): Set<number> {
-  return new Set(dfas.filter((dfa) => ETAPE_DE[dfa.statut_validation ?? '']).map((dfa) => dfa.id));
+  return new Set(idsOf(dfas.filter((dfa) => etapeDe(dfa) !== undefined)));
 }
 
 /**
@@ -46,12 +62,12 @@ function awaitingIds(dfas: DecisionFinAnnee[]): Set<number> {
  * A reload this screen did not cause (a reconnection) keeps those unticked, so a background reload cannot tick
  * again what was deliberately left out just before an irreversible validation.
  */
-function useSelection(reply: DfaReply | null | undefined) {
+function useSelection(reply: Dfa | undefined) {
   const [unticked, setUnticked] = useState<ReadonlySet<number>>(new Set());
   const [seen, setSeen] = useState(reply);
   if (reply !== seen) {
     setSeen(reply);
-    const awaiting = awaitingIds(asArray<DecisionFinAnnee>(reply?.dfas));
+    const awaiting = awaitingIds(reply?.dfas ?? []);
     const kept = [...unticked].filter((id) => awaiting.has(id));
     if (kept.length !== unticked.size) setUnticked(new Set(kept));
   }
@@ -81,7 +97,7 @@ function useSelection(reply: DfaReply | null | undefined) {
 type Selection = ReturnType<typeof useSelection>;
 
 function renderSelectAll(group: DecisionFinAnnee[], selection: Selection) {
-  const ids = group.map((dfa) => dfa.id);
+  const ids = idsOf(group);
   const all = ids.length > 0 && ids.every(selection.isSelected);
   return (
     <Pressable accessibilityRole="button" onPress={() => selection.setGroup(ids, !all)} style={styles.link}>
@@ -99,8 +115,9 @@ const CONFIRMATIONS: Record<EtapeValidation, (n: number) => [string, string]> = 
 };
 
 function DecisionCard({ dfa, selection }: { dfa: DecisionFinAnnee; selection: Selection }) {
-  const selectable = ETAPE_DE[dfa.statut_validation ?? ''] !== undefined;
-  const selected = selectable && selection.isSelected(dfa.id);
+  const id = dfa.id;
+  const selectable = etapeDe(dfa) !== undefined && id !== undefined;
+  const selected = selectable && selection.isSelected(id);
   const body = (
     <Card>
       <View style={styles.row}>
@@ -118,11 +135,12 @@ function DecisionCard({ dfa, selection }: { dfa: DecisionFinAnnee; selection: Se
     </Card>
   );
   if (!selectable) return body;
+  const selectableId = id;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
-      onPress={() => selection.toggle(dfa.id)}
+      onPress={() => selection.toggle(selectableId)}
     >
       {body}
     </Pressable>
@@ -134,35 +152,50 @@ export function SigfneDfaScreen() {
   const query = useDfaQuery();
   const reply = query.data;
   const selection = useSelection(reply);
-  const generation = useBlockingSubmit('Génération impossible.');
+  // Generating again updates the same proposals; a validation names the step and the decisions it moves, both
+  // taken from the re-read list at each press. Both wait for that re-read after any outcome but a refusal.
+  const generation = useGuardedWrite({
+    key: [...dfaKey, 'generer'],
+    touches: [dfaKey],
+    fallback: 'Génération impossible.',
+  });
+  const validation = useGuardedWrite({
+    key: [...dfaKey, 'valider'],
+    touches: [dfaKey],
+    fallback: 'Validation impossible.',
+  });
+  const count = (value: number | undefined) => formatServerNumber(value, '0');
 
   const generer = async () => {
     const outcome = await generation.run(genererPropositions);
     if (!outcome) return;
-    if (outcome.ok) {
+    if (outcome.status === 'accepted') {
       selection.reset();
       const counts = outcome.value;
       Alert.alert(
         'Propositions DFA',
-        `${counts?.creees ?? 0} créée(s), ${counts?.mises_a_jour ?? 0} mise(s) à jour, ${counts?.sans_moyenne ?? 0} sans moyenne.`,
+        `${count(counts.creees)} créée(s), ${count(counts.mises_a_jour)} mise(s) à jour, ${count(counts.sans_moyenne)} sans moyenne.`,
       );
     } else {
+      if (outcome.status === 'refused') generation.clearError();
       Alert.alert('Erreur', errorMessage(outcome.error, 'Génération impossible.'));
     }
   };
 
   const valider = async (etape: EtapeValidation, ids: number[]) => {
-    try {
-      const result = await validerDfa(etape, ids);
+    const outcome = await validation.run(() => validerDfa(etape, ids));
+    if (!outcome) return;
+    if (outcome.status === 'accepted') {
       selection.reset();
-      Alert.alert('Validation DFA', `${result?.valides ?? 0} DFA validée(s).`);
-    } catch (caught) {
-      Alert.alert('Erreur', errorMessage(caught, 'Validation impossible.'));
+      Alert.alert('Validation DFA', `${count(outcome.value.valides)} DFA validée(s).`);
+    } else {
+      if (outcome.status === 'refused') validation.clearError();
+      Alert.alert('Erreur', errorMessage(outcome.error, 'Validation impossible.'));
     }
   };
 
   const confirmerValidation = (etape: EtapeValidation, group: DecisionFinAnnee[]) => {
-    const ids = group.filter((dfa) => selection.isSelected(dfa.id)).map((dfa) => dfa.id);
+    const ids = idsOf(group).filter(selection.isSelected);
     const [title, message] = CONFIRMATIONS[etape](ids.length);
     Alert.alert(title, message, [
       { text: 'Annuler', style: 'cancel' },
@@ -174,15 +207,16 @@ export function SigfneDfaScreen() {
     <Screen>
       <QueryView query={query} fallback="Erreur">
         {(data) => {
-          const dfas = asArray<DecisionFinAnnee>(data?.dfas);
+          const dfas = data.dfas;
           const propositions = dfas.filter((dfa) => dfa.statut_validation === 'proposition');
           const conseil = dfas.filter((dfa) => dfa.statut_validation === 'valide_conseil_classe');
           const step = (etape: EtapeValidation, group: DecisionFinAnnee[], name: string) => {
             if (group.length === 0) return null;
-            const selected = group.filter((dfa) => selection.isSelected(dfa.id)).length;
+            const selected = idsOf(group).filter(selection.isSelected).length;
             return (
               <View>
-                <Button
+                <GuardedButton
+                  write={validation}
                   title={`${name} (${selected}/${group.length})`}
                   disabled={selected === 0}
                   onPress={() => confirmerValidation(etape, group)}
@@ -195,18 +229,18 @@ export function SigfneDfaScreen() {
             <>
               <Title>Décisions fin d&apos;année</Title>
               <Subtitle>
-                {`SIGFNE / DESPS · ${data?.annee?.libelle || '—'} · ${data?.total ?? 0} décision(s)`}
+                {`SIGFNE / DESPS · ${data.annee?.libelle || '—'} · ${count(data.total)} décision(s)`}
               </Subtitle>
               <Card>
                 {STATUTS.map(([code, name]) => (
-                  <Text key={code} style={text.body}>{`${name} : ${data?.par_statut?.[code] ?? 0}`}</Text>
+                  <Text key={code} style={text.body}>{`${name} : ${count(data.par_statut?.[code])}`}</Text>
                 ))}
               </Card>
               <View style={styles.actions}>
-                <Button
+                <GuardedButton
+                  write={generation}
                   title="Générer les propositions"
                   variant="secondary"
-                  disabled={generation.pending}
                   onPress={() => void generer()}
                 />
                 {step('conseil', propositions, 'Valider conseil')}
@@ -215,7 +249,9 @@ export function SigfneDfaScreen() {
               {dfas.length === 0 ? (
                 <EmptyView message="Aucune DFA. Génère les propositions après la remontée des moyennes." />
               ) : (
-                dfas.map((dfa) => <DecisionCard key={dfa.id} dfa={dfa} selection={selection} />)
+                dfas.map((dfa, index) => (
+                  <DecisionCard key={dfa.id ?? `sans-id-${index}`} dfa={dfa} selection={selection} />
+                ))
               )}
             </>
           );

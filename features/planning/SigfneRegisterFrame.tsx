@@ -1,61 +1,66 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asArray } from '@/core/lists';
-import { QueryView } from '@/shell/patterns';
-import { Button, Card, EmptyView, Field, Screen, Subtitle, Title, colors, spacing } from '@/ui';
+import type { z } from '@/core/api';
+import { labelFor } from '@/core/labels';
+import { formatServerNumber, isReadableNumber } from '@/core/money';
+import { GuardedButton, QueryView } from '@/shell/patterns';
+import { Card, EmptyView, Field, Screen, Subtitle, Title, colors, spacing } from '@/ui';
 
-import { eleveId, useRegisterQuery, type RegisterName } from './registers';
+import { REGISTER_KEYS, eleveId, useRegisterQuery, type RegisterEntry, type RegisterName } from './registers';
 import { text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
-import type { EleveRef, RegisterReply } from './reportingTypes';
 
 /** A code's label from a register's table; an unknown code shows as it is, an absent one leaves its place blank. */
 export const labelOf = (table: Record<string, string>, code: string | null | undefined) =>
-  code ? (table[code] ?? code) : '';
+  code ? labelFor(table, code, code) : '';
 
-export type RegisterFrameProps<T> = {
+export type RegisterFrameProps<S extends z.ZodMiniType<RegisterEntry>> = {
   name: RegisterName;
   title: string;
   /** The register word and what the total counts: "CIS" and " pointée(s)". */
   word: string;
   counted: string;
   list: 'cartes' | 'corrections' | 'demandes';
+  /** How one entry of the list is read. */
+  row: S;
   warning?: { counter: string; text: (n: number) => string };
   empty: string;
   forms: ReactNode;
   /** The bold heading after the pupil's name, and the lines under it. */
-  suffix?: (entry: T) => string;
-  lines: (entry: T) => ReactNode;
+  suffix?: (entry: z.output<S>) => string;
+  lines: (entry: z.output<S>) => ReactNode;
 };
 
-const nomEleve = (eleve: EleveRef | undefined) => `${eleve?.nom ?? ''} ${eleve?.prenom ?? ''}`;
+const nomEleve = (eleve: RegisterEntry['eleve']) => `${eleve?.nom ?? ''} ${eleve?.prenom ?? ''}`;
 
 /** The frame the three national-system registers share: counters, warning, forms and the year's entries. */
-export function SigfneRegisterFrame<T extends { id: number; eleve?: EleveRef }>({
+export function SigfneRegisterFrame<S extends z.ZodMiniType<RegisterEntry>>({
   name,
   title,
   word,
   counted,
   list,
+  row,
   warning,
   empty,
   forms,
   suffix,
   lines,
-}: RegisterFrameProps<T>) {
-  const query = useRegisterQuery(name);
+}: RegisterFrameProps<S>) {
+  const query = useRegisterQuery(name, list, row);
   return (
     <Screen>
       <QueryView query={query} fallback="Erreur">
-        {(reply: RegisterReply | null) => {
-          const entries = asArray<T>(reply?.[list]);
-          const attente = warning ? (reply?.tableau?.[warning.counter] ?? 0) : 0;
+        {(reply) => {
+          const entries = reply.entries;
+          const counter = warning ? reply.tableau[warning.counter] : undefined;
+          const attente = isReadableNumber(counter) ? counter : 0;
           return (
             <>
               <Title>{title}</Title>
               <Subtitle>
-                {`${word} · ${reply?.annee?.libelle || '—'} · ${reply?.tableau?.total ?? 0}${counted}`}
+                {`${word} · ${reply.annee?.libelle || '—'} · ${formatServerNumber(reply.tableau.total, '0')}${counted}`}
               </Subtitle>
               {warning && attente > 0 ? (
                 <View style={styles.warning}>
@@ -66,8 +71,8 @@ export function SigfneRegisterFrame<T extends { id: number; eleve?: EleveRef }>(
               {entries.length === 0 ? (
                 <EmptyView message={empty} />
               ) : (
-                entries.map((entry) => (
-                  <Card key={entry.id}>
+                entries.map((entry: z.output<S>, index) => (
+                  <Card key={entry.id ?? `sans-id-${index}`}>
                     <Text style={text.bold}>{`${nomEleve(entry.eleve)}${suffix?.(entry) ?? ''}`}</Text>
                     {lines(entry)}
                   </Card>
@@ -127,7 +132,14 @@ export function RegisterForm({
   onSent?: () => void;
 }) {
   const [id, setId] = useState('');
-  const submit = useAlertedSubmit('Enregistrement impossible.', success);
+  // A request is a new record each time: after a lost answer the id is emptied, and the re-read register
+  // shows whether the request was recorded before it is typed again.
+  const submit = useAlertedSubmit({
+    key: ['director', 'sigfne', 'formulaire', heading],
+    touches: REGISTER_KEYS,
+    fallback: 'Enregistrement impossible.',
+    success,
+  });
   const envoyer = () =>
     void submit.send(
       () => send(eleveId(id)),
@@ -141,10 +153,10 @@ export function RegisterForm({
       <Text style={text.heading}>{heading}</Text>
       <EleveIdField label={idLabel} value={id} onChange={setId} />
       {children}
-      <Button
+      <GuardedButton
+        write={submit.write}
         title={button}
-        disabled={id.trim() === '' || !ready || submit.pending}
-        loading={submit.pending}
+        disabled={id.trim() === '' || !ready}
         onPress={envoyer}
       />
     </Card>

@@ -46,7 +46,7 @@ describe('SigfneScreen', () => {
       plateforme: null,
       sigfne_actif: false,
       url_plateforme: null,
-      trimestres: 'aucun',
+      trimestres: null,
       conformite: { indicateurs: { total: 0 } },
       remontees: [],
     });

@@ -3,14 +3,14 @@ import { useRef, useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { asArray, normalizeListPayload } from '@/core/lists';
+import { labelFor } from '@/core/labels';
+import { formatServerNumber, isReadableNumber } from '@/core/money';
 import { routes } from '@/core/routes';
 import { QueryView } from '@/shell/patterns';
 import { Button, Card, EmptyView, Screen, Subtitle, Title, colors, spacing } from '@/ui';
 
-import { EXPORT_ECHOUE, exportTrimestre, useSigfneQuery } from './sigfne';
+import { EXPORT_ECHOUE, exportTrimestre, useSigfneQuery, type Trimestre } from './sigfne';
 import { stack, text } from './styles';
-import type { EtapeChecklist, RemonteeSigfne, Trimestre } from './reportingTypes';
 
 const STATUTS_ETAPE: Record<string, { label: string; color: string }> = {
   ok: { label: 'Fait', color: colors.success },
@@ -20,10 +20,10 @@ const STATUTS_ETAPE: Record<string, { label: string; color: string }> = {
   manuel: { label: 'Suivi manuel AGFNE', color: colors.primary },
 };
 
-const statutEtape = (code: string | null | undefined) =>
-  (code ? STATUTS_ETAPE[code] : undefined) ?? STATUTS_ETAPE.a_venir;
+const statutEtape = (code: string | undefined) => labelFor(STATUTS_ETAPE, code, STATUTS_ETAPE.a_venir);
 
-export const libelleTrimestre = (trimestre: Trimestre) => trimestre.libelle || `T${trimestre.numero ?? ''}`;
+export const libelleTrimestre = (trimestre: Trimestre) =>
+  trimestre.libelle || `T${formatServerNumber(trimestre.numero, '')}`;
 
 const LINKS = [
   { title: "Décisions fin d'année (DFA)", href: routes.director.sigfneDfa },
@@ -60,18 +60,19 @@ export function SigfneScreen() {
     <Screen>
       <QueryView query={query} fallback="Erreur">
         {(hub) => {
-          const trimestres = asArray<Trimestre>(hub?.trimestres);
-          const indicateurs = hub?.conformite?.indicateurs;
-          const total = indicateurs?.total ?? 0;
-          const etapes = asArray<EtapeChecklist>(hub?.conformite?.etapes);
-          const remontees = normalizeListPayload<RemonteeSigfne>(hub, ['remontees']);
+          const trimestres = hub.trimestres;
+          const indicateurs = hub.conformite?.indicateurs;
+          const total = indicateurs?.total;
+          const n = (value: number | undefined) => formatServerNumber(value, '0');
+          const etapes = hub.conformite?.etapes ?? [];
+          const remontees = hub.remontees;
           return (
             <>
               <Title>SIGFNE / DESPS</Title>
-              <Subtitle>{`${hub?.plateforme || 'Plateforme'} · ${hub?.sigfne_actif ? 'Actif' : 'Inactif'}`}</Subtitle>
+              <Subtitle>{`${hub.plateforme || 'Plateforme'} · ${hub.sigfne_actif ? 'Actif' : 'Inactif'}`}</Subtitle>
               <Card>
                 <Text style={text.muted}>URL</Text>
-                <Text style={text.body}>{hub?.url_plateforme || '—'}</Text>
+                <Text style={text.body}>{hub.url_plateforme || '—'}</Text>
                 <Text style={text.muted}>Trimestres</Text>
                 <Text style={text.body}>
                   {trimestres.length > 0 ? trimestres.map(libelleTrimestre).join(' · ') : '—'}
@@ -85,32 +86,34 @@ export function SigfneScreen() {
                     portail DESPS.
                   </Text>
                   <View style={stack.buttons}>
-                    {trimestres.map((trimestre) => (
+                    {trimestres.map((trimestre, index) => (
                       <Button
-                        key={trimestre.id}
+                        key={trimestre.id ?? `sans-id-${index}`}
                         title={
                           enCours === trimestre.id
                             ? 'Génération…'
                             : `🧩 Export JSON — ${libelleTrimestre(trimestre)}`
                         }
-                        disabled={enCours !== null}
-                        onPress={() => void exporterJson(trimestre.id)}
+                        disabled={enCours !== null || trimestre.id === undefined}
+                        onPress={() => {
+                          if (trimestre.id !== undefined) void exporterJson(trimestre.id);
+                        }}
                       />
                     ))}
                   </View>
                 </Card>
               ) : null}
-              {indicateurs && total > 0 ? (
+              {indicateurs && isReadableNumber(total) && total > 0 ? (
                 <Card>
                   <Text style={text.bold}>{`Conformité MENA — ${total} élèves`}</Text>
                   <Text style={text.body}>
-                    {`Matricules DESPS valides : ${indicateurs.matricules_ok ?? 0}/${total} (${indicateurs.matricules_pct ?? 0}%)`}
+                    {`Matricules DESPS valides : ${n(indicateurs.matricules_ok)}/${total} (${n(indicateurs.matricules_pct)}%)`}
                   </Text>
                   <Text style={text.body}>
-                    {`Photos au dossier : ${indicateurs.photos_ok ?? 0}/${total} (${indicateurs.photos_pct ?? 0}%)`}
+                    {`Photos au dossier : ${n(indicateurs.photos_ok)}/${total} (${n(indicateurs.photos_pct)}%)`}
                   </Text>
                   <Text style={text.body}>
-                    {`Trimestres remontés : ${indicateurs.trimestres_remontes ?? 0}/${indicateurs.trimestres_total ?? 0}`}
+                    {`Trimestres remontés : ${n(indicateurs.trimestres_remontes)}/${n(indicateurs.trimestres_total)}`}
                   </Text>
                 </Card>
               ) : null}
@@ -145,11 +148,13 @@ export function SigfneScreen() {
               {remontees.length === 0 ? (
                 <EmptyView message="Aucune remontée." />
               ) : (
-                remontees.map((remontee) => (
-                  <Card key={remontee.id}>
-                    <Text style={text.bold}>{remontee.trimestre?.libelle || `Remontée #${remontee.id}`}</Text>
+                remontees.map((remontee, index) => (
+                  <Card key={remontee.id ?? `sans-id-${index}`}>
+                    <Text style={text.bold}>
+                      {remontee.trimestre?.libelle || `Remontée #${remontee.id ?? ''}`}
+                    </Text>
                     <Text style={text.muted}>
-                      {`${remontee.statut ?? ''} · ${remontee.eleves_remontes ?? 0} élèves · ${remontee.created_at ?? ''}`}
+                      {`${remontee.statut ?? ''} · ${n(remontee.eleves_remontes)} élèves · ${remontee.created_at ?? ''}`}
                     </Text>
                   </Card>
                 ))

@@ -87,7 +87,7 @@ describe('VolumeHoraireScreen', () => {
     }
   });
 
-  it('alerts a refused change, keeps the chosen chip and reloads nothing', async () => {
+  it('alerts a refused change, keeps the chosen chip and reloads nothing; re-reads after a lost answer', async () => {
     const alerts = spyAlerts();
     await openAsDirector();
     fireEvent.press(screen.getByRole('button', { name: 'Saisie manuelle' }));
@@ -100,7 +100,9 @@ describe('VolumeHoraireScreen', () => {
     await apply();
     await advance(31_000);
     expect(alerts.last()?.[0]).toBe('Erreur');
-    expect(fakeServer.received('GET', 'director/volume-horaire/etablissement')).toHaveLength(1);
+    // The server may have acted on a lost answer: what it holds is read again before "Appliquer" returns.
+    expect(fakeServer.received('GET', 'director/volume-horaire/etablissement')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Appliquer' })).toBeEnabled();
   });
 
   it('reloads every tab when next shown after a change', async () => {

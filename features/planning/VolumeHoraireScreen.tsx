@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatServerNumber, isReadableNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Title, spacing } from '@/ui';
 
@@ -8,12 +9,17 @@ import { Choix } from './Choix';
 import { ModeSelector } from './ModeSelector';
 import { text } from './styles';
 import { useAlertedSubmit } from './useAlertedSubmit';
-import type { ModeCalcul, VolumeClasse, VolumeEnseignant, VolumeEtablissement } from './timetableTypes';
+import type { ModeCalcul } from './timetableTypes';
 import {
   changerModeCalcul,
+  relireVolumes,
   useVolumeClassesQuery,
   useVolumeEnseignantsQuery,
   useVolumeEtablissementQuery,
+  volumeKeys,
+  type VolumeClasse,
+  type VolumeEnseignant,
+  type VolumeEtablissement,
 } from './volumeHoraire';
 
 type Onglet = 'etablissement' | 'classes' | 'enseignants';
@@ -25,10 +31,13 @@ const ONGLETS: readonly { value: Onglet; label: string }[] = [
 ];
 
 const signColour = (value: number) => (value >= 0 ? text.successColour : text.dangerColour);
+// Missing figures are 0, as the server leaves them out when nothing is counted; unreadable ones are "—".
+const h = (value: number | undefined) => formatServerNumber(value, '0');
 
 export function EtablissementView({ data }: { data: VolumeEtablissement | null | undefined }) {
   if (!data) return <Text style={text.muted}>Pas de données.</Text>;
   const ecart = data.ecart ?? 0;
+  const ecartLu = isReadableNumber(ecart);
   const semaines = data.semaines_effectives;
   return (
     <>
@@ -36,21 +45,21 @@ export function EtablissementView({ data }: { data: VolumeEtablissement | null |
         <View style={styles.grow}>
           <Card>
             <Text style={text.muted}>Référentiel</Text>
-            <Text style={text.bold}>{`${data.volume_referentiel_annuel ?? 0} h/an`}</Text>
+            <Text style={text.bold}>{`${h(data.volume_referentiel_annuel)} h/an`}</Text>
           </Card>
         </View>
         <View style={styles.grow}>
           <Card>
             <Text style={text.muted}>Affecté</Text>
-            <Text style={[text.bold, text.successColour]}>{`${data.volume_affecte_annuel ?? 0} h/an`}</Text>
+            <Text style={[text.bold, text.successColour]}>{`${h(data.volume_affecte_annuel)} h/an`}</Text>
           </Card>
         </View>
       </View>
       <Card>
         <Text style={text.muted}>Écart</Text>
-        <Text style={[text.bold, signColour(ecart)]}>{`${ecart} h/an`}</Text>
+        <Text style={[text.bold, ecartLu ? signColour(ecart) : text.muted]}>{`${h(ecart)} h/an`}</Text>
         <Text style={text.small}>
-          {`${data.nb_classes ?? 0} classe(s) · ${semaines?.semaines ?? 0} semaines effectives (${semaines?.mode ?? '—'})`}
+          {`${h(data.nb_classes)} classe(s) · ${h(semaines?.semaines)} semaines effectives (${semaines?.mode ?? '—'})`}
         </Text>
       </Card>
     </>
@@ -59,12 +68,12 @@ export function EtablissementView({ data }: { data: VolumeEtablissement | null |
 
 export function ClassesView({ rows }: { rows: readonly VolumeClasse[] }) {
   if (rows.length === 0) return <Text style={text.muted}>Aucune classe pour l&apos;année en cours.</Text>;
-  return rows.map((row) => (
-    <Card key={row.classe_id}>
+  return rows.map((row, index) => (
+    <Card key={row.classe_id ?? `sans-id-${index}`}>
       <Text style={text.bold}>{row.classe ?? ''}</Text>
       <Text style={text.small}>{row.niveau ?? '—'}</Text>
-      <Text style={text.body}>{`Volume hebdo ${row.volume_hebdo_total ?? 0} h`}</Text>
-      <Text style={[text.body, text.primary]}>{`Volume annuel ${row.volume_annuel_total ?? 0} h`}</Text>
+      <Text style={text.body}>{`Volume hebdo ${h(row.volume_hebdo_total)} h`}</Text>
+      <Text style={[text.body, text.primary]}>{`Volume annuel ${h(row.volume_annuel_total)} h`}</Text>
     </Card>
   ));
 }
@@ -72,16 +81,17 @@ export function ClassesView({ rows }: { rows: readonly VolumeClasse[] }) {
 export function EnseignantsView({ rows }: { rows: readonly VolumeEnseignant[] }) {
   if (rows.length === 0)
     return <Text style={text.muted}>Aucun enseignant affecté pour l&apos;année en cours.</Text>;
-  return rows.map((row) => {
+  return rows.map((row, index) => {
     const ecart = row.ecart_vs_contrat;
-    const hasEcart = typeof ecart === 'number';
     return (
-      <Card key={row.enseignant_id}>
+      <Card key={row.enseignant_id ?? `sans-id-${index}`}>
         <Text style={text.bold}>{row.enseignant ?? ''}</Text>
-        <Text style={text.body}>{`Volume annuel ${row.volume_annuel_total ?? 0} h`}</Text>
-        <Text style={text.body}>{`Quota contractuel/an ${row.quota_contractuel_annuel ?? '—'} h`}</Text>
-        <Text style={[text.body, hasEcart ? signColour(ecart) : text.muted]}>
-          {`Écart ${hasEcart ? ecart : '—'} h`}
+        <Text style={text.body}>{`Volume annuel ${h(row.volume_annuel_total)} h`}</Text>
+        <Text
+          style={text.body}
+        >{`Quota contractuel/an ${formatServerNumber(row.quota_contractuel_annuel)} h`}</Text>
+        <Text style={[text.body, isReadableNumber(ecart) ? signColour(ecart) : text.muted]}>
+          {`Écart ${formatServerNumber(ecart)} h`}
         </Text>
       </Card>
     );
@@ -95,7 +105,13 @@ export function VolumeHoraireScreen() {
   const classes = useVolumeClassesQuery(onglet === 'classes');
   const enseignants = useVolumeEnseignantsQuery(onglet === 'enseignants');
   // A refused change would otherwise look applied: the chip stays chosen and nothing else tells.
-  const change = useAlertedSubmit('Échec.');
+  // Setting the same mode twice leaves the same mode; the re-read shows the mode the server now holds.
+  const change = useAlertedSubmit({
+    key: [...volumeKeys.all, 'mode-calcul'],
+    touches: [volumeKeys.all],
+    fallback: 'Échec.',
+    reread: relireVolumes,
+  });
 
   const submit = async (mode: ModeCalcul, semaines: number | undefined) => {
     const body = semaines === undefined ? { mode } : { mode, semaines_effectives_manuel: semaines };
@@ -108,7 +124,7 @@ export function VolumeHoraireScreen() {
     <Screen>
       <Title>Volume horaire annuel</Title>
       <Choix value={onglet} options={ONGLETS} onChange={setOnglet} tone="solid" />
-      <ModeSelector mode={loadedMode} onSubmit={submit} isPending={change.pending} />
+      <ModeSelector mode={loadedMode} onSubmit={(m, n) => void submit(m, n)} write={change.write} />
       {onglet === 'etablissement' ? (
         <QueryView query={etablissement} fallback="Erreur de chargement.">
           {(data) => <EtablissementView data={data} />}

@@ -1,20 +1,48 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiDelete, apiGet, apiPath, apiPost } from '@/core/api';
-import { queryClient } from '@/core/queryClient';
-
-import type { EvenementsReply } from './reportingTypes';
+import {
+  apiDelete,
+  apiGet,
+  apiPath,
+  apiPost,
+  parseReply,
+  zBool,
+  zId,
+  zList,
+  zMaybe,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 
 export const evenementsKey = ['director', 'evenements'] as const;
 
-export function useEvenementsQuery() {
-  return useQuery({
-    queryKey: evenementsKey,
-    queryFn: () => apiGet<EvenementsReply | null>('director/evenements'),
-  });
+const EvenementSchema = zRecord({
+  id: zId,
+  titre: zText,
+  type: zText,
+  date_debut: zText,
+  publie: zBool,
+  toute_journee: zBool,
+});
+
+export type Evenement = Reply<typeof EvenementSchema>;
+
+export type Calendrier = { evenements: Evenement[]; annee?: string };
+
+async function fetchEvenements(): Promise<Calendrier> {
+  const reply: unknown = await apiGet('director/evenements');
+  const evenements = parseReply(zList(EvenementSchema, ['evenements']), reply);
+  if (Array.isArray(reply)) return { evenements };
+  const { annee } = parseReply(zRecord({ annee: zMaybe(zRecord({ libelle: zText })) }), reply);
+  return { evenements, annee: annee?.libelle };
 }
 
-const refresh = () => queryClient.invalidateQueries({ queryKey: evenementsKey });
+export function useEvenementsQuery() {
+  return useQuery({ queryKey: evenementsKey, queryFn: fetchEvenements });
+}
+
+// The writes leave the re-read of the list to the write guard of the screen.
 
 /** The title and the date go as typed: the server judges them. */
 export async function addEvenement(titre: string, dateDebut: string): Promise<void> {
@@ -25,16 +53,13 @@ export async function addEvenement(titre: string, dateDebut: string): Promise<vo
     publie: false,
     toute_journee: true,
   });
-  await refresh();
 }
 
-/** One toggle for both "Publier" and "Masquer": the reloaded list shows what the server made of it. */
+/** One toggle for both "Publier" and "Masquer": the re-read list shows what the server made of it. */
 export async function togglePublication(id: number): Promise<void> {
   await apiPost(apiPath`director/evenements/${id}/publier`);
-  await refresh();
 }
 
 export async function deleteEvenement(id: number): Promise<void> {
   await apiDelete(apiPath`director/evenements/${id}`);
-  await refresh();
 }

@@ -1,16 +1,47 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPost } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import {
+  apiGet,
+  apiPost,
+  parseReply,
+  zId,
+  zList,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 
-import type {
-  ModeCalcul,
-  ModeCalculBody,
-  VolumeClasse,
-  VolumeEnseignant,
-  VolumeEtablissement,
-} from './timetableTypes';
+import type { ModeCalcul, ModeCalculBody } from './timetableTypes';
+
+const EtablissementSchema = zRecord({
+  volume_referentiel_annuel: zNum,
+  volume_affecte_annuel: zNum,
+  ecart: zNum,
+  nb_classes: zNum,
+  semaines_effectives: zMaybe(zRecord({ semaines: zNum, mode: zText })),
+});
+export type VolumeEtablissement = Reply<typeof EtablissementSchema>;
+
+const ClasseSchema = zRecord({
+  classe_id: zId,
+  classe: zText,
+  niveau: zText,
+  volume_hebdo_total: zNum,
+  volume_annuel_total: zNum,
+});
+export type VolumeClasse = Reply<typeof ClasseSchema>;
+
+const EnseignantSchema = zRecord({
+  enseignant_id: zId,
+  enseignant: zText,
+  volume_annuel_total: zNum,
+  quota_contractuel_annuel: zNum,
+  ecart_vs_contrat: zNum,
+});
+export type VolumeEnseignant = Reply<typeof EnseignantSchema>;
 
 // The same keys in every portal that mounts the screen: the figures are the school's, not the portal's.
 export const volumeKeys = {
@@ -23,7 +54,11 @@ export const volumeKeys = {
 export function useVolumeEtablissementQuery(enabled: boolean) {
   return useQuery({
     queryKey: volumeKeys.etablissement,
-    queryFn: () => apiGet<VolumeEtablissement | null>('director/volume-horaire/etablissement'),
+    queryFn: async () => {
+      const reply: unknown = await apiGet('director/volume-horaire/etablissement');
+      // No figures yet: the screen says there is no data.
+      return reply === null ? null : parseReply(EtablissementSchema, reply);
+    },
     enabled,
   });
 }
@@ -32,9 +67,7 @@ export function useVolumeClassesQuery(enabled: boolean) {
   return useQuery({
     queryKey: volumeKeys.classes,
     queryFn: async () =>
-      normalizeListPayload<VolumeClasse>(await apiGet<unknown>('director/volume-horaire/classes'), [
-        'classes',
-      ]),
+      parseReply(zList(ClasseSchema, ['classes']), await apiGet('director/volume-horaire/classes')),
     enabled,
   });
 }
@@ -43,9 +76,10 @@ export function useVolumeEnseignantsQuery(enabled: boolean) {
   return useQuery({
     queryKey: volumeKeys.enseignants,
     queryFn: async () =>
-      normalizeListPayload<VolumeEnseignant>(await apiGet<unknown>('director/volume-horaire/enseignants'), [
-        'enseignants',
-      ]),
+      parseReply(
+        zList(EnseignantSchema, ['enseignants']),
+        await apiGet('director/volume-horaire/enseignants'),
+      ),
     enabled,
   });
 }
@@ -69,7 +103,15 @@ export function lireSemaines(typed: string): { ok: true; semaines?: number } | {
   return Number.isFinite(value) ? { ok: true, semaines: value } : { ok: false };
 }
 
+/**
+ * The re-read after a change of mode: the shown tab now, the others when next shown (they are not loaded
+ * while hidden). It rejects when the shown tab cannot be read.
+ */
+export async function relireVolumes(): Promise<void> {
+  await queryClient.invalidateQueries({ queryKey: volumeKeys.all, refetchType: 'none' });
+  await queryClient.refetchQueries({ queryKey: volumeKeys.all, type: 'active' }, { throwOnError: true });
+}
+
 export async function changerModeCalcul(body: ModeCalculBody): Promise<void> {
   await apiPost('director/volume-horaire/mode-calcul', body);
-  await queryClient.invalidateQueries({ queryKey: volumeKeys.all });
 }
