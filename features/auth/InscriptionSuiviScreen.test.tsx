@@ -164,7 +164,7 @@ describe('InscriptionSuiviScreen', () => {
     expect(fakeInAppBrowser.sessions).toEqual([]);
   });
 
-  it('a link request without an answer opens no page and leaves the button usable', async () => {
+  it('a link request without an answer opens no page, and the next press asks before another link', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     seedFile();
     fakeServer.fail('POST', 'preinscriptions/:id/paiement-wave', { kind: 'no-answer' });
@@ -174,6 +174,10 @@ describe('InscriptionSuiviScreen', () => {
     expect(alert).toHaveBeenCalledWith('Paiement', 'Connexion au serveur impossible.');
     expect(fakeInAppBrowser.sessions).toEqual([]);
     expect(screen.getByRole('button', { name: 'Payer mon dossier avec Wave' })).toBeEnabled();
+
+    await press('Payer mon dossier avec Wave');
+    expect(alert.mock.calls.at(-1)?.[1]).toMatch(/^Le serveur n’a pas confirmé la demande précédente/);
+    expect(fakeServer.received('POST', `preinscriptions/${FILE_ID}/paiement-wave`)).toHaveLength(1);
   });
 
   it('is not opened from outside the app: at a cold start the address leads to the start screen', async () => {

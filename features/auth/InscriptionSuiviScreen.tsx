@@ -7,7 +7,7 @@ import { useAuth } from '@/core/auth';
 import { formatFcfa } from '@/core/money';
 import { resolveMobileHomeHref } from '@/core/roles';
 import { parseRouteId } from '@/core/routeId';
-import { useBlockingSubmit } from '@/shell/patterns';
+import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
 import { Button, Card, colors, fontSize, radius, Screen, spacing, Subtitle, Title } from '@/ui';
 
 import { AppFooter } from './AppFooter';
@@ -59,13 +59,23 @@ function amount(value: string): number {
 
 const isHttps = (url: string) => /^https:\/\//i.test(url);
 
+const NOTHING_TO_READ = () => Promise.resolve();
+
 /** The enrolment file just recorded: its number, its fees, the Wave payment, and the way on. */
 export function InscriptionSuiviScreen() {
   const router = useRouter();
   const { isAuthenticated, role: sessionRole, user } = useAuth();
   const raw = useLocalSearchParams<Record<SuiviParamName, string | string[]>>();
   const param = (name: SuiviParamName, fallback = '') => paramStr(raw[name] as RouteParam, fallback);
-  const wave = useBlockingSubmit(WAVE_FAILED);
+  const fileId = parseRouteId(param('preinscription_id', '0'));
+  const wave = useGuardedWrite({
+    key: ['auth', 'lien-wave-dossier', fileId ?? 0],
+    touches: [],
+    fallback: WAVE_FAILED,
+    // This screen reads nothing of the file: after a lost answer there is nothing to show, so the next
+    // request only asks first, naming what the server may hold.
+    reread: NOTHING_TO_READ,
+  });
 
   const prenom = param('prenom');
   const nom = param('nom');
@@ -79,19 +89,25 @@ export function InscriptionSuiviScreen() {
   const userName = `${user?.prenom ?? ''} ${user?.nom ?? ''}`.trim();
 
   const onWave = async () => {
-    const outcome = await wave.run(async () => {
-      let link = waveUrl;
-      if (link === '') {
-        const fileId = parseRouteId(param('preinscription_id', '0'));
-        if (fileId !== null) link = await requestEnrolmentWaveLink(fileId, param('telephone_parent'));
-      }
-      // Anything but an https page is no link at all: it is never opened.
-      if (!isHttps(link)) return false;
-      await openPaymentLink(link);
-      return true;
-    });
+    const outcome = await wave.run(
+      async () => {
+        let link = waveUrl;
+        if (link === '' && fileId !== null)
+          link = await requestEnrolmentWaveLink(fileId, param('telephone_parent'));
+        // Anything but an https page is no link at all: it is never opened.
+        if (!isHttps(link)) return false;
+        await openPaymentLink(link);
+        return true;
+      },
+      {
+        title: 'Paiement',
+        message:
+          'Le serveur n’a pas confirmé la demande précédente : un paiement Wave est peut-être déjà en attente pour ce dossier. Demander un nouveau lien ?',
+        confirmLabel: 'Demander un lien',
+      },
+    );
     if (outcome === undefined) return;
-    if (!outcome.ok) {
+    if (outcome.status !== 'accepted') {
       const message =
         outcome.error instanceof ApiRequestError ? outcome.error.userMessage(WAVE_FAILED) : WAVE_FAILED;
       Alert.alert('Paiement', message);
@@ -165,7 +181,12 @@ export function InscriptionSuiviScreen() {
 
       <View style={styles.actions}>
         {waveOffered ? (
-          <Button title="Payer mon dossier avec Wave" onPress={() => void onWave()} loading={wave.pending} />
+          <GuardedButton
+            title="Payer mon dossier avec Wave"
+            write={wave}
+            notice={false}
+            onPress={() => void onWave()}
+          />
         ) : null}
         <Button
           title={signedIn ? 'Continuer dans mon espace' : 'Se connecter'}

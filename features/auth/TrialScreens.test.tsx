@@ -96,6 +96,21 @@ describe('TrialStartScreen', () => {
     expect(currentHref(app)).toBe('/(portal)/(director)/pilotage-gerant');
   });
 
+  it('after a lost answer finds the access the demo server created, and creates no second one', async () => {
+    fakeServer.fail('POST', 'trials/start', { kind: 'drop-after' });
+    const app = await openSignIn('/(auth)/trial-start');
+    type('Prénom', 'Mariam');
+    type('Nom', 'Diallo');
+    type('Numéro de téléphone', '0755443322');
+    type('Mot de passe', '12345678');
+    await press('Créer votre accès');
+    await advance(100);
+
+    expect(fakeServer.received('POST', 'trials/start')).toHaveLength(1);
+    expect(fakeServer.received('POST', 'trials/resume')).toHaveLength(1);
+    expect(app.getSegments()).toEqual(['(auth)', 'trial-welcome']);
+  });
+
   it('shows a failure to open the session and keeps the form', async () => {
     fakeServer.fail('GET', 'me', { kind: 'status', status: 500 });
     const app = await openSignIn('/(auth)/trial-start');

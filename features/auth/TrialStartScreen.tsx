@@ -3,11 +3,30 @@ import { useState } from 'react';
 
 import { routes } from '@/core/routes';
 import { useAuth } from '@/core/auth';
+import { isRefusal } from '@/shell/patterns';
 import { Field } from '@/ui';
 
 import { PasswordField } from './PasswordField';
 import { TrialForm, useTrialSubmit } from './TrialForm';
-import { startTrial } from './trials';
+import { resumeTrial, startTrial, type TrialStartRequest } from './trials';
+
+/**
+ * Starts the demo access; when the answer is lost (the demo server may have created it all the same), the
+ * access is looked up with the same telephone and password before anything else, so that a second press never
+ * creates a second demo school.
+ */
+async function startOrFindTrial(fields: TrialStartRequest): Promise<string> {
+  try {
+    return (await startTrial(fields)).token;
+  } catch (error) {
+    if (isRefusal(error)) throw error;
+    try {
+      return (await resumeTrial(fields.telephone, fields.password)).token;
+    } catch {
+      throw error;
+    }
+  }
+}
 
 /** A visitor creates a personal access to the demo school, then is welcomed by first name. */
 export function TrialStartScreen() {
@@ -30,7 +49,7 @@ export function TrialStartScreen() {
       return;
     }
     await run(async () => {
-      const { token } = await startTrial({
+      const token = await startOrFindTrial({
         prenom: prenom.trim(),
         nom: nom.trim(),
         telephone: telephone.trim(),

@@ -105,9 +105,7 @@ export const CompteFraisSchema = zRecord({
     zRecord({ paiements: zListField(PaiementFamilleSchema), echeances: zListField(EcheanceSchema) }),
   ),
   // A null class says the pupil is not assigned yet; an absent one says nothing.
-  eleve: zMaybe(
-    zRecord({ code_paiement: zText, statut_eleve: zText, classe_id: z.union([z.null(), zId]) }),
-  ),
+  eleve: zMaybe(zRecord({ code_paiement: zText, statut_eleve: zText, classe_id: z.union([z.null(), zId]) })),
   statut_eleve: zText,
   statut_eleve_libelle: zText,
   message: zText,
