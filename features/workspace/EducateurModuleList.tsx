@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply, z } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
 import { ListScreen } from '@/shell/patterns';
 import { Card, Title, colors, fontSize, spacing } from '@/ui';
@@ -22,6 +22,8 @@ export const MODULE_LIST_KEYS: readonly string[] = [
 ];
 
 export type ModuleRecord = Record<string, unknown>;
+
+const ModuleRowsSchema = z.array(z.record(z.string(), z.unknown()));
 export type ModuleItemLines = { title: string; subtitle?: string | null };
 
 export type EducateurModuleListProps<T extends ModuleRecord = ModuleRecord> = {
@@ -58,8 +60,11 @@ export function EducateurModuleList<T extends ModuleRecord = ModuleRecord>({
   const router = useRouter();
   const query = useQuery({
     queryKey: moduleListKey(endpoint),
-    queryFn: () => apiGet<unknown>(endpoint),
-    select: (payload: unknown) => normalizeListPayload<T>(payload, MODULE_LIST_KEYS),
+    // Any list shape is read; a row that is not a record (a null row) makes the reply unreadable.
+    queryFn: async () =>
+      parseReply(ModuleRowsSchema, normalizeListPayload(await apiGet(endpoint), MODULE_LIST_KEYS)),
+    // The rows are records; which fields a module reads is its own `renderItem`'s affair.
+    select: (rows: ModuleRecord[]) => rows as T[],
   });
 
   const header =
