@@ -189,6 +189,29 @@ describe('ExpenseRequestGovernanceScreen', () => {
     expect(fakeServer.received('POST').filter((r) => r.path.startsWith('director/'))).toEqual([]);
   });
 
+  it.each([
+    ['the answer is lost', 0],
+    ['the answer is lost and the re-read fails', 2],
+  ])('transforms once when %s: no instruction is offered on the request again', async (_case, failures) => {
+    fakeServer.fail('POST', 'director/demandes-depense/:id/transformer', { kind: 'drop-after' });
+    await open();
+    await press('Instruire');
+    await choose('Catégorie comptable', 'Maintenance');
+    type('Montant (FCFA)', '150 000');
+    if (failures) fakeServer.fail('GET', 'director/demandes-depense', { kind: 'no-answer' }, failures);
+    await press('Transformer en dépense');
+    await advance(2000);
+    expect(screen.queryByRole('button', { name: 'Transformer en dépense' })).toBeNull();
+    if (failures) {
+      expect(screen.getAllByRole('button', { name: 'Vérifier' }).length).toBeGreaterThan(0);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Vérifier' })[0]);
+      await advance(200);
+    }
+    expect(screen.getByText('transformee')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Instruire' })).toBeNull();
+    expect(expenseState(fakeServer.state).depensesCreees).toHaveLength(1);
+  });
+
   it('rejects with the default message when none is typed; the requester then sees it', async () => {
     await open();
     await press('Instruire');
