@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiGet, parseReply, zList, type z } from '@/core/api';
+import { apiGet, parseReply, z, zList } from '@/core/api';
 import { normalizeListPayload } from '@/core/lists';
 import { ListScreen } from '@/shell/patterns';
 import { Card, Title, colors, fontSize, spacing } from '@/ui';
@@ -22,6 +22,10 @@ export const MODULE_LIST_KEYS: readonly string[] = [
 ];
 
 export type ModuleRecord = Record<string, unknown>;
+
+// Without a row schema of its module, any list shape is read, but a row that is not a record (a null row) makes
+// the reply unreadable; which fields a module reads is its own `renderItem`'s affair.
+const ModuleRowsSchema = z.array(z.record(z.string(), z.unknown()));
 export type ModuleItemLines = { title: string; subtitle?: string | null };
 
 export type EducateurModuleListProps<T extends ModuleRecord = ModuleRecord> = {
@@ -63,7 +67,7 @@ export function moduleListQuery<T extends ModuleRecord = ModuleRecord>(
       const reply = await apiGet(endpoint);
       return row
         ? parseReply(zList(row, MODULE_LIST_KEYS), reply)
-        : normalizeListPayload<T>(reply, MODULE_LIST_KEYS);
+        : (parseReply(ModuleRowsSchema, normalizeListPayload(reply, MODULE_LIST_KEYS)) as T[]);
     },
   });
 }

@@ -81,6 +81,29 @@ describe('ExpenseRequestScreen', () => {
     // The server did file it: the person sees it among their requests, with the form still filled.
     expect(screen.getByText('Cahiers')).toBeOnTheScreen();
     expect(expenseState(fakeServer.state).demandesDepense).toHaveLength(3);
+    // A second press asks first, naming the request the list now shows, and sends nothing unless confirmed.
+    await press('Envoyer la demande');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Demande déjà transmise ?',
+      'Une demande « Cahiers » figure déjà dans vos demandes. En envoyer une autre ?',
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(expenseState(fakeServer.state).demandesDepense).toHaveLength(3);
+  });
+
+  it('offers only "Vérifier" while the requests cannot be read back after a lost send', async () => {
+    await open();
+    type('Objet', 'Cahiers');
+    type('Motif', 'Pour la 6e A');
+    fakeServer.fail('POST', 'me/demandes-depense', { kind: 'drop-after' });
+    fakeServer.fail('GET', 'me/demandes-depense', { kind: 'no-answer' }, 2);
+    await press('Envoyer la demande');
+    await advance(2000);
+    expect(screen.queryByRole('button', { name: 'Envoyer la demande' })).toBeNull();
+    await press('Vérifier');
+    expect(screen.getByRole('button', { name: 'Envoyer la demande' })).toBeOnTheScreen();
+    expect(fakeServer.received('POST', 'me/demandes-depense')).toHaveLength(1);
   });
 
   it('keeps the form when the server refuses the request', async () => {
@@ -164,6 +187,29 @@ describe('ExpenseRequestGovernanceScreen', () => {
     await press('Transformer en dépense');
     expect(screen.getByText(sentence)).toBeOnTheScreen();
     expect(fakeServer.received('POST').filter((r) => r.path.startsWith('director/'))).toEqual([]);
+  });
+
+  it.each([
+    ['the answer is lost', 0],
+    ['the answer is lost and the re-read fails', 2],
+  ])('transforms once when %s: no instruction is offered on the request again', async (_case, failures) => {
+    fakeServer.fail('POST', 'director/demandes-depense/:id/transformer', { kind: 'drop-after' });
+    await open();
+    await press('Instruire');
+    await choose('Catégorie comptable', 'Maintenance');
+    type('Montant (FCFA)', '150 000');
+    if (failures) fakeServer.fail('GET', 'director/demandes-depense', { kind: 'no-answer' }, failures);
+    await press('Transformer en dépense');
+    await advance(2000);
+    expect(screen.queryByRole('button', { name: 'Transformer en dépense' })).toBeNull();
+    if (failures) {
+      expect(screen.getAllByRole('button', { name: 'Vérifier' }).length).toBeGreaterThan(0);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Vérifier' })[0]);
+      await advance(200);
+    }
+    expect(screen.getByText('transformee')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Instruire' })).toBeNull();
+    expect(expenseState(fakeServer.state).depensesCreees).toHaveLength(1);
   });
 
   it('rejects with the default message when none is typed; the requester then sees it', async () => {

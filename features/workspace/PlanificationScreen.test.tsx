@@ -182,3 +182,41 @@ describe('PlanificationScreen', () => {
     expect(fakeServer.received('PATCH')).toEqual([]);
   });
 });
+
+describe('a planning write whose answer is lost', () => {
+  const lessons = () => planningState(fakeServer.state).timetableEntries.flatMap((e) => e.planifications);
+
+  it('creates a lesson once: the form is emptied and closed after the re-read', async () => {
+    fakeServer.fail('POST', 'teacher/classes/:id/planification', { kind: 'drop-after' });
+    await open();
+    fireEvent.press(screen.getAllByRole('button', { name: '+ Ajouter une séance' })[1]);
+    await advance(50);
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Titre de la séance (ex : Chapitre 2 — Fractions)'),
+      'Forces',
+    );
+    await press('Enregistrer');
+    expect(screen.getByText('Forces')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Enregistrer' })).toBeNull();
+    expect(lessons().filter((l) => l.titre === 'Forces')).toHaveLength(1);
+  });
+
+  it('never ticks a lesson back from a state not read since, and offers "Vérifier" when the re-read fails', async () => {
+    fakeServer.fail('PATCH', 'teacher/planification/:id', { kind: 'drop-after' });
+    await open();
+    fakeServer.fail('GET', 'teacher/classes/:id/planification', { kind: 'no-answer' }, 2);
+    await press('Chapitre 1 — Nombres entiers');
+    await advance(2000);
+    expect(lessons().find((l) => l.id === 71)?.statut).toBe('a_venir');
+    // The row answers nothing until the planning is read again.
+    await press('Chapitre 1 — Nombres entiers');
+    expect(fakeServer.received('PATCH')).toHaveLength(1);
+    await press('Vérifier');
+    expect(screen.queryAllByText('✓')).toHaveLength(0);
+    await press('Chapitre 1 — Nombres entiers');
+    expect(fakeServer.received('PATCH').map((r) => r.body)).toEqual([
+      { statut: 'a_venir' },
+      { statut: 'traitee' },
+    ]);
+  });
+});

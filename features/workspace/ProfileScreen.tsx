@@ -14,7 +14,8 @@ import {
   resolveMobilePerformanceHref,
 } from '@/core/roles';
 import { routes } from '@/core/routes';
-import { GuardedButton, useBlockingSubmit, useGuardedWrite } from '@/shell/patterns';
+import { errorMessage } from '@/core/api';
+import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
 import {
   Button,
   Card,
@@ -103,7 +104,15 @@ export function ProfileScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // Save, password and photo share one busy flag with the account sheet; the consent has its own. The
   // consent shares the screen's lines: each action clears the other's error, and the last failure shows.
-  const profileSubmit = useBlockingSubmit('Mise à jour impossible.');
+  // The profile's writes replace what they write (the phone and e-mail, the password, the photo): after a lost
+  // answer the account is read again before any of them is offered.
+  const profileSubmit = useGuardedWrite({
+    key: ['me', 'profil'],
+    touches: [],
+    fallback: 'Mise à jour impossible.',
+    reread: refreshProfile,
+  });
+  const [profileError, setProfileError] = useState<string | null>(null);
   // The consent is a switch: after a lost answer it is offered again only once the account has been read
   // back, and the state it sends is computed from that read.
   const consentSubmit = useGuardedWrite({
@@ -112,11 +121,16 @@ export function ProfileScreen() {
     fallback: 'Mise à jour impossible.',
     reread: refreshProfile,
   });
-  const accountSubmit = useBlockingSubmit('Suppression impossible.');
-  const busy = profileSubmit.pending || accountSubmit.pending;
+  const accountSubmit = useGuardedWrite({
+    key: ['me', 'suppression-compte'],
+    touches: [],
+    fallback: 'Suppression impossible.',
+    reread: refreshProfile,
+  });
+  const [sheetError, setSheetError] = useState<string | null>(null);
+  const busy = profileSubmit.blocked || accountSubmit.blocked;
   const [success, setSuccess] = useState<string | null>(null);
-  const error = profileSubmit.error ?? consentSubmit.error;
-  const { error: sheetError, setError: setSheetError } = accountSubmit;
+  const error = profileError ?? consentSubmit.error;
 
   // A record whose phone or e-mail changed replaces what was being edited, unsaved edits included.
   if (editedFrom.phone !== userPhone || editedFrom.email !== userEmail) {
@@ -125,28 +139,40 @@ export function ProfileScreen() {
     setEmail(userEmail);
   }
 
-  /** One of the screen's own actions: both lines are cleared when it starts, and its failure replaces them. */
-  const runProfileAction = async (action: () => Promise<void>, fallback: string, keepSuccess = false) => {
-    const outcome = await profileSubmit.run(async () => {
-      if (!keepSuccess) setSuccess(null);
-      consentSubmit.clearError();
-      await action();
-    }, fallback);
-    if (outcome && !outcome.ok) consentSubmit.clearError();
+  /**
+   * One of the screen's own actions: both lines are cleared when it starts, and its failure replaces them.
+   * Resolves to the outcome's status, or undefined when nothing was sent.
+   */
+  const runProfileAction = async (
+    action: () => Promise<unknown>,
+    fallback: string,
+    success: string,
+    keepSuccess = false,
+  ) => {
+    if (profileSubmit.blocked) return undefined;
+    if (!keepSuccess) setSuccess(null);
+    consentSubmit.clearError();
+    setProfileError(null);
+    const outcome = await profileSubmit.run(action);
+    if (!outcome) return undefined;
+    if (outcome.status === 'accepted') setSuccess(success);
+    else setProfileError(errorMessage(outcome.error, fallback));
+    return outcome.status;
   };
 
-  const saveProfile = () =>
-    runProfileAction(async () => {
-      const typedEmail = email.trim();
-      await updateProfile({ telephone: phone.trim(), email: typedEmail === '' ? null : typedEmail });
-      await refreshProfile();
-      setSuccess('Profil mis à jour.');
-    }, 'Mise à jour impossible.');
+  const saveProfile = () => {
+    const typedEmail = email.trim();
+    void runProfileAction(
+      () => updateProfile({ telephone: phone.trim(), email: typedEmail === '' ? null : typedEmail }),
+      'Mise à jour impossible.',
+      'Profil mis à jour.',
+    );
+  };
 
   const toggleRetentionScoringConsent = async () => {
     const refused = user?.retention_scoring_consent_refused !== true;
     setSuccess(null);
-    profileSubmit.setError(null);
+    setProfileError(null);
     const outcome = await consentSubmit.run(() =>
       updateProfile({ retention_scoring_consent_refused: refused }),
     );
@@ -158,18 +184,23 @@ export function ProfileScreen() {
       );
   };
 
-  const changePassword = () =>
-    runProfileAction(async () => {
-      await changeOwnPassword({
-        current_password: currentPassword,
-        password: newPassword,
-        password_confirmation: confirmation,
-      });
-      setCurrentPassword('');
-      setNewPassword('');
-      setConfirmation('');
-      setSuccess('Mot de passe modifié.');
-    }, 'Changement impossible.');
+  const changePassword = async () => {
+    const status = await runProfileAction(
+      () =>
+        changeOwnPassword({
+          current_password: currentPassword,
+          password: newPassword,
+          password_confirmation: confirmation,
+        }),
+      'Changement impossible.',
+      'Mot de passe modifié.',
+    );
+    // Unless refused, the password may have changed: the fields are emptied, never sent again as they were.
+    if (status === undefined || status === 'refused') return;
+    setCurrentPassword('');
+    setNewPassword('');
+    setConfirmation('');
+  };
 
   const pickAvatar = async () => {
     let pick;
@@ -177,7 +208,7 @@ export function ProfileScreen() {
       pick = await pickImageFromLibrary({ quality: 0.8 });
     } catch {
       consentSubmit.clearError();
-      profileSubmit.setError('Upload impossible.');
+      setProfileError('Upload impossible.');
       return;
     }
     if (pick.kind === 'denied') {
@@ -187,15 +218,7 @@ export function ProfileScreen() {
     if (pick.kind === 'cancelled') return;
     const picture = pick.picture;
     // An earlier success line stays until this upload replaces it.
-    await runProfileAction(
-      async () => {
-        await uploadAvatar(picture);
-        await refreshProfile();
-        setSuccess('Photo mise à jour.');
-      },
-      'Upload impossible.',
-      true,
-    );
+    await runProfileAction(() => uploadAvatar(picture), 'Upload impossible.', 'Photo mise à jour.', true);
   };
 
   const openExternal = async (link: string, fallback: string) => {
@@ -225,8 +248,14 @@ export function ProfileScreen() {
   };
 
   const runAccountAction = async (call: () => Promise<void>, fallback: string) => {
-    const outcome = await accountSubmit.run(call, fallback);
-    if (!outcome?.ok) return;
+    setSheetError(null);
+    const outcome = await accountSubmit.run(call);
+    if (!outcome) return;
+    // Kept on the sheet: a refusal that ends the session also empties the cache the guard lives in.
+    if (outcome.status !== 'accepted') {
+      setSheetError(errorMessage(outcome.error, fallback));
+      return;
+    }
     setSheetOpen(false);
     setSheetPassword('');
     router.replace(routes.auth.bienvenue);
@@ -378,7 +407,7 @@ export function ProfileScreen() {
             secureTextEntry
             autoCapitalize="none"
           />
-          <Button title="Changer le mot de passe" onPress={changePassword} disabled={busy} />
+          <Button title="Changer le mot de passe" onPress={() => void changePassword()} disabled={busy} />
         </Card>
       ) : null}
 
@@ -398,6 +427,9 @@ export function ProfileScreen() {
 
       <FormMessage message={success} tone="success" />
       <FormMessage message={error} />
+      {profileSubmit.needsVerify ? (
+        <GuardedButton write={profileSubmit} title="Vérifier" onPress={() => undefined} />
+      ) : null}
 
       {navigation.length > 0 ? (
         <MenuCard label="Navigation" rows={navigation} onRowPress={(row) => router.push(row.href)} />
