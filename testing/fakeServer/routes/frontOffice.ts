@@ -5,6 +5,7 @@ import { failure, ok } from '../reply';
 import { school } from '../school';
 import { nextId, type FakeState } from '../state';
 import { accountsOnly } from './accountingAccess';
+import { preinscriptionsState } from './preinscriptions';
 import type { FakeReply, MultipartBody } from '../types';
 
 type Portal = 'admission' | 'secretaire';
@@ -14,7 +15,8 @@ export type FakeFrontOfficeData = {
   dashboards: Record<Portal, unknown>;
   /**
    * The lists' replies by portal and subject ("admission/demandes"), as the server sends them. The pupils'
-   * list is not among them: it is the shared school's.
+   * list is the shared school's, and the pre-registrations are the cash desk's files, unless a test puts a
+   * reply of its own here.
    */
   lists: Record<string, unknown>;
   /** The accounts' reply for the parents' requests, as the server sends it. */
@@ -48,15 +50,9 @@ function seedLists(state: FakeState): Record<string, unknown> {
     { id: 1, eleve: awa ? { prenom: awa.prenom, nom: awa.nom } : null, statut: 'en_attente' },
     { id: 2, eleve: null, statut: 'traitee' },
   ];
-  const preinscriptions = [
-    { id: 31, prenom: 'Mariam', nom: 'Traoré', statut: 'en_attente', type: 'nouvelle' },
-    { id: 32, prenom: 'Ibrahim', nom: 'Coulibaly', statut: 'validee', type: '' },
-  ];
   return {
     'admission/demandes': page(demandes),
     'secretaire/demandes': page(demandes),
-    'admission/preinscriptions': page(preinscriptions),
-    'secretaire/preinscriptions': page(preinscriptions),
     'secretaire/archives': page([{ id: 41, prenom: 'Didier', nom: 'Kouassi' }]),
   };
 }
@@ -93,6 +89,24 @@ function eleveRows(state: FakeState) {
   });
 }
 
+/** The reply of one list: a test's own, else the school's pupils or the cash desk's pre-registration files. */
+function listReply(state: FakeState, data: FakeFrontOfficeData, portal: Portal, subject: string): unknown {
+  const key = `${portal}/${subject}`;
+  if (key in data.lists) return data.lists[key];
+  if (subject === 'eleves') return page(eleveRows(state));
+  if (subject === 'preinscriptions')
+    return page(
+      preinscriptionsState(state).files.map(({ id, prenom, nom, statut, type }) => ({
+        id,
+        prenom,
+        nom,
+        statut,
+        type,
+      })),
+    );
+  return page([]);
+}
+
 const rowsOf = (reply: unknown): Record<string, unknown>[] => {
   const rows = (reply as { data?: unknown } | null)?.data;
   return Array.isArray(rows) ? rows : [];
@@ -101,7 +115,7 @@ const rowsOf = (reply: unknown): Record<string, unknown>[] => {
 /** A dashboard counted from the lists it opens, so each figure agrees with its list. */
 function dashboardOf(state: FakeState, data: FakeFrontOfficeData, portal: Portal) {
   const waiting = (subject: string) =>
-    rowsOf(data.lists[`${portal}/${subject}`]).filter((row) => row.statut === 'en_attente').length;
+    rowsOf(listReply(state, data, portal, subject)).filter((row) => row.statut === 'en_attente').length;
   // A file is incomplete once the secretariat has asked the family for a missing piece.
   const incomplets = new Set(data.demandesPieces.map((d) => d.eleve_id)).size;
   const kpis = {
@@ -172,8 +186,7 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
                 .map(({ id, prenom, nom, classe_id }) => ({ id, prenom, nom, classe_id }));
               return ok({ data: rows.slice(0, perPage), total: rows.length });
             }
-            if (subject === 'eleves') return ok(page(eleveRows(state)));
-            return ok(data(state).lists[key]);
+            return ok(listReply(state, data(state), portal, subject));
           }),
         );
       }
