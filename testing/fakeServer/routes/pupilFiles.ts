@@ -2,6 +2,7 @@ import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
+import { school } from '../school';
 import type { FakeState } from '../state';
 
 export type FakePiece = {
@@ -18,10 +19,12 @@ export function pupilFilePieces(state: FakeState): FakePiece[] {
 }
 
 addScenarioHook((state) => {
+  // Awa Konan of the shared school, by her id.
+  const awa = school(state).pupils.find((p) => p.id === 103);
   (state as PupilFilesState).pupilFilePieces = [
     {
       id: 42,
-      eleve: { prenom: 'Awa', nom: 'Konan' },
+      eleve: awa ? { prenom: awa.prenom, nom: awa.nom } : null,
       type_document: 'extrait_naissance',
       libelle: 'Extrait 2014',
     },
