@@ -64,7 +64,9 @@ it('a secretary adds a picture to a pupil’s file, and the server holds the one
     await expect(dialog).resolves.toMatch(/Succès/);
     const pieces = () => fakeFrontOffice(app.fake.state).pieces;
     await waitUntil(() => pieces().length > 0, 5000);
-    expect(pieces()).toEqual([expect.objectContaining({ eleve_id: 21, type_document: 'extrait_naissance' })]);
+    expect(pieces()).toEqual([
+      expect.objectContaining({ eleve_id: 103, type_document: 'extrait_naissance' }),
+    ]);
     await page.getByText('Awa KONAN').filter({ visible: true }).first().waitFor({ timeout: 15000 });
     await page.getByText('extrait_naissance').filter({ visible: true }).first().waitFor();
     await app.snap('secretariat-piece-listed');

@@ -29,7 +29,7 @@ describe('ConduiteSaisieScreen', () => {
       classe_id: '11',
       trimestre_id: '2',
     });
-    expect(screen.getByText('1 / 2 renseignées — brouillon uniquement')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 4 renseignées — brouillon uniquement')).toBeOnTheScreen();
     expect(field('Note /20 Awa KONAN').props.value).toBe('12.5');
     expect(field('Observation Awa KONAN').props.value).toBe('Bavarde');
     expect(field('Note /20 Moussa TRAORÉ').props.value).toBe('');
@@ -46,8 +46,8 @@ describe('ConduiteSaisieScreen', () => {
       {
         classe_id: 11,
         trimestre_id: 2,
-        notes: { '103': '', '101': '' },
-        observations: { '103': 'Bavarde', '101': 'En progrès' },
+        notes: { '41': '', '101': '', '102': '', '103': '' },
+        observations: { '41': '', '101': 'En progrès', '102': '', '103': 'Bavarde' },
       },
     ]);
     expect(alert).toHaveBeenCalledWith(
@@ -62,7 +62,9 @@ describe('ConduiteSaisieScreen', () => {
     fireEvent.changeText(field('Note /20 Moussa TRAORÉ'), '14,5');
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer brouillon' }));
     await advance(100);
-    expect(saves()).toEqual([expect.objectContaining({ notes: { '103': '12.5', '101': '14,5' } })]);
+    expect(saves()).toEqual([
+      expect.objectContaining({ notes: { '41': '', '101': '14,5', '102': '', '103': '12.5' } }),
+    ]);
   });
 
   it('puts back the stored values of the new term once its grid arrives', async () => {

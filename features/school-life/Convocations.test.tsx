@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
 import { tokenFor } from '@/testing/fakeServer';
-import { schoolLifeState } from '@/testing/fakeServer/routes/schoolLife';
 import { schoolLifeSummons } from '@/testing/fakeServer/routes/schoolLifeSummons';
+import { school } from '@/testing/fakeServer/school';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -120,25 +120,25 @@ describe('ConvocationNominativeCreateScreen', () => {
     type('Date et heure (AAAA-MM-JJ HH:MM)', '2026-08-01 09:00');
     expect(screen.getByRole('button', { name: 'Envoyer la convocation' })).toBeEnabled();
 
-    press('5e B');
-    await screen.findByRole('button', { name: 'Fanta Diarra' });
+    press('CM2 B');
+    await screen.findByRole('button', { name: 'Mariam Koné' });
     // Awa is no pupil of the class shown any more: nothing is chosen, nothing can be sent.
     expect(screen.getByRole('button', { name: 'Envoyer la convocation' })).toBeDisabled();
     press('Envoyer la convocation');
     await advance(50);
     expect(fakeServer.received('POST', 'educateur/vie-scolaire/convocations-nominatives')).toEqual([]);
 
-    press('Fanta Diarra');
+    press('Mariam Koné');
     press('Envoyer la convocation');
     await advance(200);
     expect(
       fakeServer.received('POST', 'educateur/vie-scolaire/convocations-nominatives').map((r) => r.body),
-    ).toEqual([{ eleve_id: 102, motif: 'Retards répétés', date_heure: '2026-08-01 09:00' }]);
+    ).toEqual([{ eleve_id: 42, motif: 'Retards répétés', date_heure: '2026-08-01 09:00' }]);
     expect(alerts.map(({ title, message }) => [title, message])).toEqual([
       ['Succès', 'Convocation nominative envoyée au parent.'],
     ]);
     expect(app.getPathname()).toBe('/convocations');
-    expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
+    expect(screen.getByText('Mariam Koné')).toBeOnTheScreen();
   });
 
   it('sends no pupil who is gone from the class’s reloaded list', async () => {
@@ -150,8 +150,8 @@ describe('ConvocationNominativeCreateScreen', () => {
     type('Motif', 'Retards');
     type('Date et heure (AAAA-MM-JJ HH:MM)', '2026-08-01 09:00');
     expect(screen.getByRole('button', { name: 'Envoyer la convocation' })).toBeEnabled();
-    const pupils = schoolLifeState(fakeServer.state);
-    pupils.schoolLifePupils = pupils.schoolLifePupils.filter((pupil) => pupil.id !== 103);
+    const shared = school(fakeServer.state);
+    shared.pupils = shared.pupils.filter((pupil) => pupil.id !== 103);
     await act(() => queryClient.invalidateQueries({ queryKey: ['educateur', 'eleves'] }));
     await advance(200);
     expect(screen.queryByText('Awa Konan')).toBeNull();
@@ -166,9 +166,9 @@ describe('ConvocationNominativeCreateScreen', () => {
     await advance(100);
     // No class chosen yet: no pupils are asked for.
     expect(fakeServer.requests.filter((r) => r.path.endsWith('/eleves'))).toEqual([]);
-    press('5e B');
-    await screen.findByRole('button', { name: 'Koffi Yao' });
-    press('Koffi Yao');
+    press('3e C');
+    await screen.findByRole('button', { name: 'Yao Kouassi' });
+    press('Yao Kouassi');
     type('Motif', '   ');
     type('Date et heure (AAAA-MM-JJ HH:MM)', '2026-08-01 09:00');
     expect(screen.getByRole('button', { name: 'Envoyer la convocation' })).toBeDisabled();
@@ -178,7 +178,7 @@ describe('ConvocationNominativeCreateScreen', () => {
     press('Envoyer la convocation');
     await advance(200);
     expect(fakeServer.received('POST', 'educateur/vie-scolaire/convocations-nominatives')[0].body).toEqual({
-      eleve_id: 104,
+      eleve_id: 27,
       motif: 'Tenue',
       details: 'Uniforme',
       date_heure: '2026-08-01 09:00',

@@ -37,12 +37,12 @@ describe('pupil-file document form', () => {
     await advance(500);
     const [piece] = fakeSchoolLifeRecords(fakeServer.state).pieces;
     // No label typed: no "libelle" field at all.
-    expect(piece.fields).toEqual({ classe_id: '11', eleve_id: '103', type_document: 'bulletin' });
+    expect(piece.fields).toEqual({ classe_id: '11', eleve_id: '41', type_document: 'bulletin' });
     expect(piece.file.name).toMatch(/^photo-\d+\.jpg$/);
     expect(piece.file.type).toBe('image/jpeg');
     expect(alerts.last()).toEqual(['Succès', 'Document ajouté au dossier.']);
     expect(currentHref(app)).toBe('/(educateur)/dossiers-eleves');
-    expect(await screen.findByText('Awa KONAN')).toBeOnTheScreen();
+    expect(await screen.findByText('Koffi KONÉ')).toBeOnTheScreen();
   });
 
   it('keeps the first picture when the picker is cancelled, and the label when typed', async () => {
@@ -72,15 +72,15 @@ describe('pupil-file document form', () => {
     spyAlerts();
     await openForm();
     fireEvent.press(screen.getByText('Moussa Traoré'));
-    fireEvent.press(screen.getByText('5e B'));
-    await screen.findByText('Fanta Diarra');
+    fireEvent.press(screen.getByText('CM2 B'));
+    await screen.findByText('Mariam Koné');
     fireEvent.press(screen.getByText('Choisir une image (JPG/PNG)'));
     await advance(100);
     fireEvent.press(button('Enregistrer'));
     await advance(500);
     expect(fakeSchoolLifeRecords(fakeServer.state).pieces[0].fields).toMatchObject({
-      classe_id: '12',
-      eleve_id: '102',
+      classe_id: '13',
+      eleve_id: '42',
     });
   });
 

@@ -39,16 +39,16 @@ describe('EducateurLayout', () => {
     await screen.findByText('Suivi quotidien — 2026-03-02');
     expect(screen.getByText(/^(Bonjour|Bonsoir) Fatou Diallo !$/)).toBeOnTheScreen();
     const tiles = [
-      ['Présents', '412'],
-      ['Absents', '9'],
-      ['Retards', '4'],
+      ['Présents', '4'],
+      ['Absents', '1'],
+      ['Retards', '1'],
       ['À traiter', '3'],
     ];
     for (const [label, value] of tiles) {
       expect(screen.getByRole('button', { name: `${label} : ${value}` })).toBeOnTheScreen();
     }
     expect(tileValue('À traiter', '3')).toHaveStyle({ color: colors.warning });
-    expect(tileValue('Absents', '9')).not.toHaveStyle({ color: colors.warning });
+    expect(tileValue('Absents', '1')).not.toHaveStyle({ color: colors.warning });
     expect(screen.getByText('Convocations (2)')).toBeOnTheScreen();
     // The alert naming a known route opens it; the other one is a plain card.
     expect(screen.getAllByText('Ouvrir →')).toHaveLength(1);
@@ -114,7 +114,7 @@ describe('EducateurLayout', () => {
   it('shows in the hub only the server menu’s school-life sections, without the portal’s own screens', async () => {
     await renderApp({ url: '/(educateur)/vie-scolaire', token: tokenFor(EDUCATEUR) });
     await screen.findByText('Bureau vie scolaire');
-    expect(screen.getByText('2026-2027 · 425 élèves')).toBeOnTheScreen();
+    expect(screen.getByText('2026-2027 · 6 élèves')).toBeOnTheScreen();
     await screen.findByText('Billets d’absence');
     expect(screen.getByText('Dossiers numériques')).toBeOnTheScreen();
     expect(screen.getByText('Signalements')).toBeOnTheScreen();

@@ -93,12 +93,12 @@ describe('PresencesListeScreen', () => {
     expect(screen.getByText('Awa KONAN')).toBeOnTheScreen();
     expect(screen.getByText('6e A · retard · 2026-03-02 · Justification soumise')).toBeOnTheScreen();
     expect(screen.getByText('6e A · absent · 2026-03-02')).toBeOnTheScreen();
-    expect(screen.getByText('5e B · present · 2026-03-02')).toBeOnTheScreen();
+    expect(screen.getByText('3e C · present · 2026-03-02')).toBeOnTheScreen();
   });
 
   it('opens the sheet with the six choices on a late row with a submitted proof, and nothing on a present row', async () => {
     await openList();
-    tapRow('Koffi YAO');
+    tapRow('Yao KOUASSI');
     await advance(10);
     expect(screen.queryByText('Choisissez une action')).toBeNull();
 

@@ -84,19 +84,21 @@ describe('absence slip form', () => {
     fireEvent.press(await screen.findByLabelText('Ajouter'));
     await advance(100);
     await screen.findByText("Nouveau billet d'absence");
+    // The first class is in effect; Awa is the one of its pupils with a late arrival no slip covers yet.
+    fireEvent.press(await screen.findByText('Awa Konan'));
     return app;
   }
 
   it('links the slip to a row of the pupil in effect and goes back to the refreshed list', async () => {
     spyAlerts();
     const app = await openForm();
-    // The first class and its first pupil are in effect: Awa's row is offered.
-    fireEvent.press(await screen.findByText('2026-03-02 · Absent · Malade'));
+    // The first class and the pupil chosen are in effect: Awa's row of the attendance list is offered.
+    fireEvent.press(await screen.findByText('2026-03-02 · Retard'));
     fireEvent.changeText(screen.getByLabelText('Motif'), 'Maladie');
     fireEvent.press(button('Créer le billet'));
     await advance(500);
     expect(posts('billets-absence')).toEqual([
-      expect.objectContaining({ classe_id: 11, eleve_id: 103, presence_eleve_id: 601, motif: 'Maladie' }),
+      expect.objectContaining({ classe_id: 11, eleve_id: 103, presence_eleve_id: 501, motif: 'Maladie' }),
     ]);
     expect(currentHref(app)).toBe('/(educateur)/billets-absence');
   });
@@ -107,24 +109,25 @@ describe('absence slip form', () => {
     [
       'another class is chosen',
       async () => {
-        fireEvent.press(screen.getByText('5e B'));
-        await screen.findByText('Fanta Diarra');
+        fireEvent.press(screen.getByText('CM2 B'));
+        await screen.findByText('Mariam Koné');
       },
     ],
     [
       'another class is chosen and then the first one again',
       async () => {
-        fireEvent.press(screen.getByText('5e B'));
-        await screen.findByText('Fanta Diarra');
+        fireEvent.press(screen.getByText('CM2 B'));
+        await screen.findByText('Mariam Koné');
         fireEvent.press(screen.getByText('6e A'));
-        await screen.findByText('2026-03-02 · Absent · Malade');
-        expect(screen.getByRole('button', { name: '2026-03-02 · Absent · Malade' })).not.toBeSelected();
+        fireEvent.press(await screen.findByText('Awa Konan'));
+        await screen.findByText('2026-03-02 · Retard');
+        expect(screen.getByRole('button', { name: '2026-03-02 · Retard' })).not.toBeSelected();
       },
     ],
   ])('sends no link once %s', async (_case, change) => {
     spyAlerts();
     await openForm();
-    fireEvent.press(await screen.findByText('2026-03-02 · Absent · Malade'));
+    fireEvent.press(await screen.findByText('2026-03-02 · Retard'));
     await change();
     await advance(200);
     fireEvent.press(button('Créer le billet'));
@@ -161,8 +164,8 @@ describe('multi-pupil forms', () => {
   it('drops ticked pupils when another class is chosen', async () => {
     await renderApp({ url: '/(educateur)/livrets-create', account: 'educateur' });
     fireEvent.press(await screen.findByText('Awa KONAN'));
-    fireEvent.press(screen.getByText('5e B'));
-    await screen.findByText('Fanta DIARRA');
+    fireEvent.press(screen.getByText('CM2 B'));
+    await screen.findByText('Mariam KONÉ');
     expect(button('Générer')).toBeDisabled();
   });
 
@@ -186,11 +189,11 @@ describe('lesson resumption form', () => {
   it('sends the class’s first pupil, shown selected, with the date and no empty reason', async () => {
     spyAlerts();
     await renderApp({ url: '/(educateur)/reprises-create', account: 'educateur' });
-    await screen.findByText('Awa Konan');
+    await screen.findByText('Koffi Koné');
     fireEvent.press(button("Créer l'autorisation"));
     await advance(500);
     expect(posts('reprises-cours')).toEqual([
-      { classe_id: 11, eleve_id: 103, date_reprise: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+      { classe_id: 11, eleve_id: 41, date_reprise: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
     ]);
   });
 });

@@ -139,7 +139,7 @@ describe('numbers the school-life office is sent', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer brouillon' }));
     await advance(500);
     expect(fakeServer.received('POST', 'educateur/vie-scolaire/conduite').map((r) => r.body)).toEqual([
-      expect.objectContaining({ notes: { '101': '' } }),
+      expect.objectContaining({ notes: { '41': '', '101': '', '102': '' } }),
     ]);
   });
 });

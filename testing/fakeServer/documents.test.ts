@@ -8,6 +8,7 @@ import { fakeServer } from '@/testing/server';
 import { csvBytes, pdfBytes } from './documents';
 import { fakeFrontOffice } from './routes/frontOffice';
 import { fakeSchoolLifeRecords } from './routes/schoolLifeRecords';
+import { school } from './school';
 import { tokenFor, type AccountName } from '.';
 
 /** Checks a PDF's structure the way a reader walks it: the trailer, the cross-reference table, the stream. */
@@ -111,7 +112,7 @@ describe('every download the app asks for', () => {
     const frontOffice = fakeFrontOffice(fakeServer.state);
     frontOffice.pieces.push({
       id: 9001,
-      eleve_id: frontOffice.pupils[0].id,
+      eleve_id: school(fakeServer.state).pupils[0].id,
       type_document: 'certificat_medical',
       libelle: 'Certificat médical',
       file: { name: 'certificat.jpg', type: 'image/jpeg' },

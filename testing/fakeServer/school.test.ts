@@ -78,4 +78,57 @@ describe('the one school of the fake server', () => {
     expect(children.enfants.map((c: any) => c.classe?.nom)).toEqual(['6e A', 'CM2 B']);
     expect(children.enfants[0].classe.id).toBe(sixiemeA.id);
   });
+
+  it('gives the school-life office and the secretariat the classes and pupils of the cash desk', async () => {
+    const form = await call('caissiere', 'GET', 'comptable/paiements/form');
+    const cashClasses = form.classes.map((c: any) => [c.id, c.nom]);
+    const options = await call('educateur', 'GET', 'educateur/vie-scolaire/form-options');
+    const secretariat = await call('secretaire', 'GET', 'secretaire/classes');
+    expect(options.classes.map((c: any) => [c.id, c.nom])).toEqual(cashClasses);
+    expect(secretariat.classes.data.map((c: any) => [c.id, c.nom])).toEqual(cashClasses);
+
+    const sixiemeA = await call('educateur', 'GET', 'educateur/vie-scolaire/classes/11/eleves');
+    const eleves = await call('secretaire', 'GET', 'secretaire/eleves');
+    const inSixiemeA = eleves.data.filter((e: any) => e.classe?.nom === '6e A');
+    expect(sixiemeA.eleves.map((e: any) => e.id)).toEqual(inSixiemeA.map((e: any) => e.id));
+    expect(sixiemeA.eleves.map((e: any) => `${e.prenom} ${e.nom}`)).toContain('Koffi Koné');
+    // Each head count is the length of its class's list.
+    const classes = await call('educateur', 'GET', 'educateur/classes');
+    expect(classes.classes.find((c: any) => c.id === 11).effectif).toBe(sixiemeA.eleves.length);
+    expect(secretariat.classes.data.find((c: any) => c.id === 11).effectif).toBe(sixiemeA.eleves.length);
+    const hub = await call('educateur', 'GET', 'educateur/vie-scolaire');
+    expect(hub.eleves_count).toBe(eleves.total);
+  });
+
+  it('counts the office homes from the lists they open', async () => {
+    const home = await call('educateur', 'GET', 'educateur/presences/dashboard');
+    const rows = (await call('educateur', 'GET', 'educateur/presences')).presences;
+    const ofDay = (statut: string) => rows.filter((r: any) => r.date === home.date && r.statut === statut);
+    expect(home.stats_jour.absent).toBe(ofDay('absent').length);
+    expect(home.stats_jour.retard).toBe(ofDay('retard').length);
+    expect(home.a_traiter).toBe(
+      rows.filter((r: any) => r.statut === 'absent' || r.statut === 'retard').length,
+    );
+
+    const dashboard = await call('secretaire', 'GET', 'secretaire/dashboard');
+    const preinscriptions = await call('secretaire', 'GET', 'secretaire/preinscriptions');
+    const cashFiles = await call('caissiere', 'GET', 'comptable/preinscriptions');
+    expect(preinscriptions.data.map((f: any) => f.id)).toEqual(cashFiles.data.map((f: any) => f.id));
+    expect(dashboard.kpis.preinscriptions_attente).toBe(
+      preinscriptions.data.filter((f: any) => f.statut === 'en_attente').length,
+    );
+  });
+
+  it('shows the cash desk a piece the secretariat adds to a pupil’s file', async () => {
+    await call('secretaire', 'POST', 'secretaire/dossiers-eleves', {
+      fields: { eleve_id: '103', type_document: 'bulletin', libelle: 'Bulletin T1' },
+      files: { document: { name: 'bulletin.jpg', type: 'image/jpeg', size: 10 } },
+    });
+    const pieces = await call('caissiere', 'GET', 'comptable/dossiers-eleves');
+    expect(pieces.documents.at(-1)).toMatchObject({
+      eleve: { prenom: 'Awa', nom: 'Konan' },
+      type_document: 'bulletin',
+      libelle: 'Bulletin T1',
+    });
+  });
 });

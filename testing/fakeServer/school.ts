@@ -5,8 +5,9 @@ import type { FakeState } from './state';
 /**
  * The one school every area of the fake server reads: its classes, its pupils with their families and fee
  * plans, and the payments recorded for them. The cash desk, the collection lists, the families' accounts, the
- * teacher's and the school-life office's class lists all draw from it, so a figure agrees with its list in every
- * portal, and a payment recorded at the cash desk moves the pupil's balance wherever it is shown.
+ * teacher's class lists, the school-life office, the admission office and the secretariat all draw from it, so a
+ * figure agrees with its list in every portal, and a payment recorded at the cash desk moves the pupil's balance
+ * wherever it is shown.
  */
 
 export type SchoolClasse = { id: number; nom: string; niveau: string };

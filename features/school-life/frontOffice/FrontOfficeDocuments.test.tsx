@@ -118,7 +118,7 @@ describe('secretariat piece form', () => {
 
     const [post] = fakeServer.received('POST', 'secretaire/dossiers-eleves');
     expect(post.body).toEqual({
-      fields: { eleve_id: '21', type_document: 'bulletin' },
+      fields: { eleve_id: '103', type_document: 'bulletin' },
       files: { document: expect.objectContaining({ type: 'image/jpeg' }) },
     });
     expect((post.body as { files: { document: { name: string } } }).files.document.name).toMatch(
@@ -152,7 +152,7 @@ describe('secretariat piece form', () => {
     await advance(300);
     const posts = fakeServer.received('POST', 'secretaire/dossiers-eleves');
     expect(posts.at(-1)!.body).toEqual({
-      fields: { eleve_id: '21', type_document: 'extrait_naissance', libelle: 'Acte 2014' },
+      fields: { eleve_id: '103', type_document: 'extrait_naissance', libelle: 'Acte 2014' },
       files: { document: expect.objectContaining({ name: 'portrait.png', type: 'image/png' }) },
     });
   });
@@ -171,7 +171,7 @@ describe('secretariat piece form', () => {
     fireEvent.press(button('Signaler les pièces manquantes'));
     await advance(300);
     expect(fakeFrontOffice(fakeServer.state).demandesPieces).toEqual([
-      { eleve_id: 21, types_document: ['autre', 'bulletin', 'extrait_naissance'] },
+      { eleve_id: 103, types_document: ['autre', 'bulletin', 'extrait_naissance'] },
     ]);
     expect(alerts.last()).toEqual(['Succès', 'Demande enregistrée. Parent et élève seront notifiés.']);
     expect(button('Signaler les pièces manquantes')).toBeDisabled();
@@ -179,7 +179,7 @@ describe('secretariat piece form', () => {
     fireEvent.press(button('Signaler les pièces manquantes'));
     await advance(300);
     expect(fakeFrontOffice(fakeServer.state).demandesPieces[1]).toEqual({
-      eleve_id: 21,
+      eleve_id: 103,
       types_document: ['bulletin'],
     });
   });
@@ -191,20 +191,20 @@ describe('secretariat piece form', () => {
     await advance(100);
     fireEvent.press(screen.getAllByText('Bulletin')[1]);
     expect(button('Enregistrer la pièce')).toBeEnabled();
-    fireEvent.press(screen.getByText('5e B'));
-    await screen.findByText('Koffi Yao');
+    fireEvent.press(screen.getByText('CM2 B'));
+    await screen.findByText('Mariam Koné');
     expect(button('Enregistrer la pièce')).toBeDisabled();
     expect(button('Signaler les pièces manquantes')).toBeDisabled();
     // What stays on screen stays chosen: the picture and the missing type.
     expect(screen.getByText('Fichier : portrait.png')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Koffi Yao'));
+    fireEvent.press(screen.getByText('Mariam Koné'));
     expect(button('Signaler les pièces manquantes')).toBeEnabled();
   });
 
   it('reads the pupils of the chosen class, at most 200', async () => {
     await openForm();
     fireEvent.press(await screen.findByText('6e A'));
-    await screen.findByText('Moussa Diarra');
+    await screen.findByText('Moussa Traoré');
     const [request] = fakeServer.received('GET', 'secretaire/eleves');
     expect(request.query).toEqual({ classe_id: '11', per_page: '200' });
   });

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { fakeFrontOffice } from '@/testing/fakeServer/routes/frontOffice';
+import { preinscriptionsState } from '@/testing/fakeServer/routes/preinscriptions';
+import { school } from '@/testing/fakeServer/school';
 import { advance, currentHref, renderApp, type AccountName } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 import { colors } from '@/ui';
@@ -137,19 +139,42 @@ describe('front-office Plus menus', () => {
 describe('front-office lists', () => {
   it.each<[AccountName, string, string[]]>([
     ['admission', '/(admission)/demandes', ['Demandes parents', 'Awa Konan', 'en_attente', 'traitee']],
-    ['secretaire', '/(secretaire)/eleves', ['Dossiers élèves', 'Awa Konan', '6e A', 'Sans classe']],
     [
       'admission',
       '/(admission)/preinscriptions',
-      ['Préinscriptions', 'Mariam Traoré', 'en_attente · nouvelle', 'validee'],
+      ['Préinscriptions', 'Ismaël Sanogo', 'en_attente · nouvelle', 'affectee · reinscription'],
     ],
-    ['secretaire', '/(secretaire)/preinscriptions', ['Préinscriptions', 'en_attente', 'validee']],
+    [
+      'secretaire',
+      '/(secretaire)/preinscriptions',
+      ['Préinscriptions', 'Ismaël Sanogo', 'en_attente', 'affectee'],
+    ],
     ['secretaire', '/(secretaire)/archives', ['Archives', 'Didier Kouassi']],
   ])('%s sees %s', async (account, url, texts) => {
     await renderApp({ url, account });
     await screen.findByText(texts[1]);
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.queryByText(/ · nouvelle/) !== null).toBe(url === '/(admission)/preinscriptions');
+  });
+
+  it('shows a pre-registration without a type by its status alone', async () => {
+    // The cash desk's files all have a type: one recorded without.
+    const { files } = preinscriptionsState(fakeServer.state);
+    files.push({ ...files[0], id: 79, prenom: 'Ibrahim', nom: 'Coulibaly', statut: 'validee', type: '' });
+    await renderApp({ url: '/(admission)/preinscriptions', account: 'admission' });
+    await screen.findByText('Ibrahim Coulibaly');
+    expect(screen.getByText('validee')).toBeOnTheScreen();
+  });
+
+  it('shows the school’s pupils with their class, and "Sans classe" for a pupil without one', async () => {
+    // Every pupil of the shared school has a class: one enrolled without a class yet.
+    const shared = school(fakeServer.state);
+    shared.pupils.push({ ...shared.pupils[0], id: 199, prenom: 'Koffi', nom: 'Yao', classe_id: null });
+    await renderApp({ url: '/(secretaire)/eleves', account: 'secretaire' });
+    await screen.findByText('Koffi Yao');
+    for (const text of ['Dossiers élèves', 'Awa Konan', '6e A', 'Sans classe']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
   });
 
   it.each([

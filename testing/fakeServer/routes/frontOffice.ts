@@ -2,22 +2,25 @@ import { defineArea } from '../area';
 import type { RouteContext } from '../FakeSchoolServer';
 import { csvReply, pdfReply } from '../documents';
 import { failure, ok } from '../reply';
-import { nextId } from '../state';
+import { school } from '../school';
+import { nextId, type FakeState } from '../state';
 import { accountsOnly } from './accountingAccess';
+import { preinscriptionsState } from './preinscriptions';
 import type { FakeReply, MultipartBody } from '../types';
 
 type Portal = 'admission' | 'secretaire';
 
 export type FakeFrontOfficeData = {
-  /** The dashboards' replies, as the server sends them. */
+  /** The dashboards' replies when a test replaces them; null: counted from the lists. */
   dashboards: Record<Portal, unknown>;
-  /** The lists' replies by portal and subject ("admission/demandes"), as the server sends them. */
+  /**
+   * The lists' replies by portal and subject ("admission/demandes"), as the server sends them. The pupils'
+   * list is the shared school's, and the pre-registrations are the cash desk's files, unless a test puts a
+   * reply of its own here.
+   */
   lists: Record<string, unknown>;
   /** The accounts' reply for the parents' requests, as the server sends it. */
   comptableDemandes: unknown;
-  classes: { id: number; nom: string; niveau?: string; effectif?: number }[];
-  /** The pupils the piece form offers, by class. */
-  pupils: { id: number; prenom: string; nom: string; classe_id: number }[];
   catalogue: { key: string; label: string; params?: Record<string, string> }[];
   /** The pieces the secretariat recorded, with the fields and the file as received. */
   pieces: {
@@ -35,51 +38,107 @@ const ROLE_OF: Record<Portal, string> = { admission: 'gestionnaire', secretaire:
 
 const page = (data: unknown[]) => ({ data, total: data.length });
 
-function seedLists(): Record<string, unknown> {
+/** The lists each portal reads; only the secretariat keeps the archives. */
+const LISTED: Record<Portal, readonly string[]> = {
+  admission: ['demandes', 'eleves', 'preinscriptions'],
+  secretaire: ['demandes', 'eleves', 'preinscriptions', 'archives'],
+};
+
+function seedLists(state: FakeState): Record<string, unknown> {
+  const awa = school(state).pupils.find((p) => p.id === 103);
   const demandes = [
-    { id: 1, eleve: { prenom: 'Awa', nom: 'Konan' }, statut: 'en_attente' },
+    { id: 1, eleve: awa ? { prenom: awa.prenom, nom: awa.nom } : null, statut: 'en_attente' },
     { id: 2, eleve: null, statut: 'traitee' },
-  ];
-  const eleves = [
-    { id: 21, prenom: 'Awa', nom: 'Konan', classe: { nom: '6e A' } },
-    { id: 22, prenom: 'Koffi', nom: 'Yao', classe: null },
-  ];
-  const preinscriptions = [
-    { id: 31, prenom: 'Mariam', nom: 'Traoré', statut: 'en_attente', type: 'nouvelle' },
-    { id: 32, prenom: 'Ibrahim', nom: 'Coulibaly', statut: 'validee', type: '' },
   ];
   return {
     'admission/demandes': page(demandes),
     'secretaire/demandes': page(demandes),
-    'admission/eleves': page(eleves),
-    'secretaire/eleves': page(eleves),
-    'admission/preinscriptions': page(preinscriptions),
-    'secretaire/preinscriptions': page(preinscriptions),
     'secretaire/archives': page([{ id: 41, prenom: 'Didier', nom: 'Kouassi' }]),
   };
 }
 
 /** A document of the secretariat's catalogue: a spreadsheet for a "_csv" key, else a PDF of the school's lists. */
-function catalogueDocument(
-  data: FakeFrontOfficeData,
-  doc: FakeFrontOfficeData['catalogue'][number],
-): FakeReply {
-  const classe = (id: number) => data.classes.find((c) => c.id === id)?.nom ?? '';
+function catalogueDocument(state: FakeState, doc: FakeFrontOfficeData['catalogue'][number]): FakeReply {
+  const { classes, pupils } = school(state);
+  const classe = (id: number | null) => classes.find((c) => c.id === id)?.nom ?? 'Sans classe';
   if (doc.key.endsWith('_csv'))
     return csvReply(
       `${doc.key}.csv`,
       ['Classe', 'Niveau', 'Effectif'],
-      data.classes.map((c) => [
-        c.nom,
-        c.niveau ?? '',
-        data.pupils.filter((p) => p.classe_id === c.id).length,
-      ]),
+      classClasses(state).map((c) => [c.nom, c.niveau, c.effectif]),
     );
   const lines =
     doc.key === 'liste_eleves'
-      ? data.pupils.map((p) => `${p.nom.toUpperCase()} ${p.prenom} — ${classe(p.classe_id)}`)
+      ? pupils.map((p) => `${p.nom.toUpperCase()} ${p.prenom} — ${classe(p.classe_id)}`)
       : [];
   return pdfReply(`${doc.key}.pdf`, doc.label, lines);
+}
+
+/** The school's classes with their head counts, as the front office lists them. */
+function classClasses(state: FakeState) {
+  const { classes, pupils } = school(state);
+  return classes.map((c) => ({ ...c, effectif: pupils.filter((p) => p.classe_id === c.id).length }));
+}
+
+/** The school's pupils as the front office's pupil list shows them. */
+function eleveRows(state: FakeState) {
+  const { classes, pupils } = school(state);
+  return pupils.map((p) => {
+    const classe = classes.find((c) => c.id === p.classe_id);
+    return { id: p.id, prenom: p.prenom, nom: p.nom, classe: classe ? { nom: classe.nom } : null };
+  });
+}
+
+/** The reply of one list: a test's own, else the school's pupils or the cash desk's pre-registration files. */
+function listReply(state: FakeState, data: FakeFrontOfficeData, portal: Portal, subject: string): unknown {
+  const key = `${portal}/${subject}`;
+  if (key in data.lists) return data.lists[key];
+  if (subject === 'eleves') return page(eleveRows(state));
+  if (subject === 'preinscriptions')
+    return page(
+      preinscriptionsState(state).files.map(({ id, prenom, nom, statut, type }) => ({
+        id,
+        prenom,
+        nom,
+        statut,
+        type,
+      })),
+    );
+  return page([]);
+}
+
+const rowsOf = (reply: unknown): Record<string, unknown>[] => {
+  const rows = (reply as { data?: unknown } | null)?.data;
+  return Array.isArray(rows) ? rows : [];
+};
+
+/** A dashboard counted from the lists it opens, so each figure agrees with its list. */
+function dashboardOf(state: FakeState, data: FakeFrontOfficeData, portal: Portal) {
+  const waiting = (subject: string) =>
+    rowsOf(listReply(state, data, portal, subject)).filter((row) => row.statut === 'en_attente').length;
+  // A file is incomplete once the secretariat has asked the family for a missing piece.
+  const incomplets = new Set(data.demandesPieces.map((d) => d.eleve_id)).size;
+  const kpis = {
+    preinscriptions_attente: waiting('preinscriptions'),
+    eleves_sans_classe: school(state).pupils.filter((p) => p.classe_id === null).length,
+    dossiers_incomplets: incomplets,
+    demandes_en_attente: waiting('demandes'),
+  };
+  const alertes = [
+    ...(kpis.dossiers_incomplets > 0
+      ? [
+          {
+            niveau: 'urgent',
+            titre: 'Pièces manquantes',
+            message: `${kpis.dossiers_incomplets} dossier(s) à compléter.`,
+          },
+        ]
+      : []),
+    ...(kpis.demandes_en_attente > 0
+      ? [{ niveau: 'info', titre: 'Demandes', message: `${kpis.demandes_en_attente} demande(s) de parents.` }]
+      : []),
+  ];
+  return { kpis, alertes };
 }
 
 /** Only the portal's own role reaches its paths. */
@@ -91,41 +150,10 @@ export function frontOfficeOnly(portal: Portal, handler: (ctx: RouteContext) => 
 /** The admission office's and the secretariat's dashboards, lists and classes. */
 export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
   name: 'frontOffice',
-  seed: () => ({
-    dashboards: {
-      admission: {
-        kpis: {
-          preinscriptions_attente: 5,
-          eleves_sans_classe: 2,
-          dossiers_incomplets: 7,
-          demandes_en_attente: 3,
-        },
-        alertes: [{ niveau: 'urgent', titre: 'Dossiers', message: '7 dossiers incomplets.' }],
-      },
-      secretaire: {
-        kpis: {
-          preinscriptions_attente: 4,
-          eleves_sans_classe: 1,
-          dossiers_incomplets: 6,
-          demandes_en_attente: 2,
-        },
-        alertes: [
-          { niveau: 'urgent', titre: 'Pièces manquantes', message: '6 dossiers à compléter.' },
-          { niveau: 'info', titre: 'Demandes', message: '2 demandes de parents.' },
-        ],
-      },
-    },
-    lists: seedLists(),
+  seed: (state) => ({
+    dashboards: { admission: null, secretaire: null },
+    lists: seedLists(state),
     comptableDemandes: [{ id: 1, eleve: { prenom: 'Awa', nom: 'Konan' }, statut: 'en_attente' }],
-    classes: [
-      { id: 11, nom: '6e A', niveau: '6e', effectif: 2 },
-      { id: 12, nom: '5e B', niveau: '5e', effectif: 1 },
-    ],
-    pupils: [
-      { id: 21, prenom: 'Awa', nom: 'Konan', classe_id: 11 },
-      { id: 23, prenom: 'Moussa', nom: 'Diarra', classe_id: 11 },
-      { id: 22, prenom: 'Koffi', nom: 'Yao', classe_id: 12 },
-    ],
     catalogue: [
       { key: 'liste_eleves', label: 'Liste des élèves' },
       { key: 'certificat_scolarite', label: 'Certificat de scolarité', params: { eleve_id: 'required' } },
@@ -139,11 +167,12 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
       server.route(
         'GET',
         `${portal}/dashboard`,
-        frontOfficeOnly(portal, ({ state }) => ok(data(state).dashboards[portal])),
+        frontOfficeOnly(portal, ({ state }) =>
+          ok(data(state).dashboards[portal] ?? dashboardOf(state, data(state), portal)),
+        ),
       );
-      for (const subject of ['demandes', 'eleves', 'preinscriptions', 'archives']) {
+      for (const subject of LISTED[portal]) {
         const key = `${portal}/${subject}`;
-        if (!(key in seedLists())) continue;
         server.route(
           'GET',
           key,
@@ -152,17 +181,19 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
             if (subject === 'eleves' && req.query.classe_id !== undefined) {
               const classeId = Number(req.query.classe_id);
               const perPage = Number(req.query.per_page) || 15;
-              const rows = data(state).pupils.filter((p) => p.classe_id === classeId);
+              const rows = school(state)
+                .pupils.filter((p) => p.classe_id === classeId)
+                .map(({ id, prenom, nom, classe_id }) => ({ id, prenom, nom, classe_id }));
               return ok({ data: rows.slice(0, perPage), total: rows.length });
             }
-            return ok(data(state).lists[key]);
+            return ok(listReply(state, data(state), portal, subject));
           }),
         );
       }
       server.route(
         'GET',
         `${portal}/classes`,
-        frontOfficeOnly(portal, ({ state }) => ok({ classes: page(data(state).classes) })),
+        frontOfficeOnly(portal, ({ state }) => ok({ classes: page(classClasses(state)) })),
       );
       server.route(
         'GET',
@@ -173,7 +204,8 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
         'GET',
         `${portal}/dossiers-eleves`,
         frontOfficeOnly(portal, ({ state }) => {
-          const { pieces, pupils } = data(state);
+          const { pieces } = data(state);
+          const { pupils } = school(state);
           const rows = pieces.map(({ file: _file, ...piece }) => {
             const pupil = pupils.find((p) => p.id === piece.eleve_id);
             return { ...piece, eleve: pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null };
@@ -185,7 +217,8 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
         'GET',
         `${portal}/dossiers-eleves/:id/download`,
         frontOfficeOnly(portal, ({ params, state }) => {
-          const { pieces, pupils } = data(state);
+          const { pieces } = data(state);
+          const { pupils } = school(state);
           const piece = pieces.find((p) => String(p.id) === params.id);
           if (!piece) return failure(404, 'Document introuvable.');
           const pupil = pupils.find((p) => p.id === piece.eleve_id);
@@ -212,7 +245,7 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
       'secretaire/documents/:key/download',
       frontOfficeOnly('secretaire', ({ params, state }) => {
         const doc = data(state).catalogue.find((entry) => entry.key === params.key);
-        return doc ? catalogueDocument(data(state), doc) : failure(404, 'Document introuvable.');
+        return doc ? catalogueDocument(state, doc) : failure(404, 'Document introuvable.');
       }),
     );
     server.route(
@@ -222,7 +255,7 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
         const form = req.body as MultipartBody;
         const fields = form.fields ?? {};
         const file = form.files?.document;
-        const pupil = data(state).pupils.find((p) => String(p.id) === fields.eleve_id);
+        const pupil = school(state).pupils.find((p) => String(p.id) === fields.eleve_id);
         if (!pupil)
           return failure(422, 'Les données fournies sont invalides.', { eleve_id: ['Élève introuvable.'] });
         if (!file)
@@ -242,7 +275,7 @@ export const frontOfficeRoutes = defineArea<FakeFrontOfficeData>({
       'POST',
       'secretaire/dossiers-eleves/demandes',
       frontOfficeOnly('secretaire', ({ body, state }) => {
-        const pupil = data(state).pupils.find((p) => p.id === body.eleve_id);
+        const pupil = school(state).pupils.find((p) => p.id === body.eleve_id);
         if (!pupil)
           return failure(422, 'Les données fournies sont invalides.', { eleve_id: ['Élève introuvable.'] });
         if (!Array.isArray(body.types_document) || body.types_document.length === 0)

@@ -3,17 +3,17 @@ import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
 import type { FakeReply } from '../types';
+import { classeOf, school, type SchoolPupil } from '../school';
 
-/** A pupil as the school-life office knows them, with their class. */
-export type FakeSchoolLifePupil = { id: number; prenom: string; nom: string; classe_id: number };
-
+/**
+ * The school-life office reads the one school of the fake server: its classes and pupils are the ones the
+ * cash desk and the families see, by the same ids.
+ */
 export type SchoolLifeFakeState = FakeState & {
-  schoolLifeClasses: { id: number; nom: string }[];
-  schoolLifePupils: FakeSchoolLifePupil[];
   schoolLifeTerms: { id: number; libelle: string; en_cours: boolean }[];
-  /** The replies of the home and of the "Vie scolaire" tab, as a test may replace them. */
-  schoolLifeDashboard: Record<string, unknown>;
-  schoolLifeSummary: Record<string, unknown>;
+  /** The replies of the home and of the "Vie scolaire" tab when a test replaces them; null: drawn from the school. */
+  schoolLifeDashboard: Record<string, unknown> | null;
+  schoolLifeSummary: Record<string, unknown> | null;
 };
 
 /** The school-life collections of the current state, to seed or inspect in tests. */
@@ -21,42 +21,44 @@ export function schoolLifeState(state: FakeState): SchoolLifeFakeState {
   return state as SchoolLifeFakeState;
 }
 
+/** The school's classes as the office's forms list them. */
+export function schoolLifeClasses(state: FakeState): { id: number; nom: string }[] {
+  return school(state).classes.map(({ id, nom }) => ({ id, nom }));
+}
+
+export function classExists(state: FakeState, classeId: number): boolean {
+  return school(state).classes.some((c) => c.id === classeId);
+}
+
+/** The pupils of one class, in the school's order. */
+export function pupilsOfClass(state: FakeState, classeId: number): SchoolPupil[] {
+  return school(state).pupils.filter((p) => p.classe_id === classeId);
+}
+
+export function schoolPupil(state: FakeState, id: unknown): SchoolPupil | null {
+  return school(state).pupils.find((p) => p.id === Number(id)) ?? null;
+}
+
+/** A pupil's name as the office's records carry it, or null for an unknown pupil. */
+export function eleveName(state: FakeState, id: unknown): { prenom: string; nom: string } | null {
+  const pupil = schoolPupil(state, id);
+  return pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null;
+}
+
+/** The name of a pupil's class, as the office's records carry it. */
+export function classeName(state: FakeState, pupilId: unknown): { nom: string } | null {
+  const classe = classeOf(school(state), schoolPupil(state, pupilId) ?? undefined);
+  return classe ? { nom: classe.nom } : null;
+}
+
 addScenarioHook((state) => {
   const s = schoolLifeState(state);
-  s.schoolLifeClasses = [
-    { id: 11, nom: '6e A' },
-    { id: 12, nom: '5e B' },
-  ];
-  s.schoolLifePupils = [
-    { id: 103, prenom: 'Awa', nom: 'Konan', classe_id: 11 },
-    { id: 101, prenom: 'Moussa', nom: 'Traoré', classe_id: 11 },
-    { id: 102, prenom: 'Fanta', nom: 'Diarra', classe_id: 12 },
-    { id: 104, prenom: 'Koffi', nom: 'Yao', classe_id: 12 },
-  ];
   s.schoolLifeTerms = [
     { id: 1, libelle: 'Trimestre 1', en_cours: false },
     { id: 2, libelle: 'Trimestre 2', en_cours: true },
   ];
-  s.schoolLifeDashboard = {
-    date: '2026-03-02',
-    stats_jour: { present: 412, absent: 9, retard: 4 },
-    a_traiter: 3,
-    convocations_recentes: 2,
-    alertes: [
-      { niveau: 'urgent', message: '3 absences à traiter aujourd’hui.', route: 'presences-liste' },
-      { niveau: 'info', message: 'Conseil de classe jeudi.', route: 'calendrier' },
-    ],
-    absences_par_classe: [
-      { classe_nom: '6e A', nb_abs: 5 },
-      { classe_nom: '5e B', nb_abs: 4 },
-    ],
-    eleves_a_risque: [
-      { eleve: { prenom: 'Moussa', nom: 'Traoré' }, niveau: 'élevé', motif: '6 absences ce mois' },
-    ],
-    derniers_7: [{ libelle: 'Lun. 23', absents: 7, retards: 2 }],
-    top_eleves_absents: [{ prenom: 'Moussa', nom: 'Traoré', classe_nom: '6e A', nb_abs: 3 }],
-  };
-  s.schoolLifeSummary = { annee: { libelle: '2026-2027' }, eleves_count: 425 };
+  s.schoolLifeDashboard = null;
+  s.schoolLifeSummary = null;
 });
 
 /** A route of the éducateur's own area: any other account is refused, as the school server does. */
@@ -67,17 +69,19 @@ export function educateurOnly(handler: (ctx: RouteContext) => FakeReply | Promis
   };
 }
 
-/** The school-life office's home, its hub, its form options, its lists and its messages. */
+/** The school-life office's hub, its form options, its lists and its messages. */
 export function schoolLifeRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
-    'educateur/presences/dashboard',
-    educateurOnly(({ state }) => ok(schoolLifeState(state).schoolLifeDashboard)),
-  );
-  server.route(
-    'GET',
     'educateur/vie-scolaire',
-    educateurOnly(({ state }) => ok(schoolLifeState(state).schoolLifeSummary)),
+    educateurOnly(({ state }) =>
+      ok(
+        schoolLifeState(state).schoolLifeSummary ?? {
+          annee: { libelle: '2026-2027' },
+          eleves_count: school(state).pupils.length,
+        },
+      ),
+    ),
   );
   server.route(
     'GET',
@@ -85,7 +89,7 @@ export function schoolLifeRoutes(server: FakeSchoolServer): void {
     educateurOnly(({ state }) => {
       const s = schoolLifeState(state);
       return ok({
-        classes: s.schoolLifeClasses,
+        classes: schoolLifeClasses(state),
         trimestres: s.schoolLifeTerms,
         types_demande: [{ value: 'certificat_scolarite', label: 'Certificat de scolarité' }],
         types_livret: [{ value: 'annuel', label: 'Livret annuel' }],
@@ -97,13 +101,9 @@ export function schoolLifeRoutes(server: FakeSchoolServer): void {
     'GET',
     'educateur/vie-scolaire/classes/:id/eleves',
     educateurOnly(({ state, params }) => {
-      const s = schoolLifeState(state);
-      if (!s.schoolLifeClasses.some((c) => String(c.id) === params.id))
-        return failure(404, 'Classe introuvable.');
+      if (!classExists(state, Number(params.id))) return failure(404, 'Classe introuvable.');
       return ok({
-        eleves: s.schoolLifePupils
-          .filter((p) => String(p.classe_id) === params.id)
-          .map(({ id, prenom, nom }) => ({ id, prenom, nom })),
+        eleves: pupilsOfClass(state, Number(params.id)).map(({ id, prenom, nom }) => ({ id, prenom, nom })),
       });
     }),
   );
@@ -111,20 +111,22 @@ export function schoolLifeRoutes(server: FakeSchoolServer): void {
     'GET',
     'educateur/classes',
     educateurOnly(({ state }) =>
-      ok({ classes: schoolLifeState(state).schoolLifeClasses.map((c) => ({ ...c, effectif: 2 })) }),
+      ok({
+        classes: schoolLifeClasses(state).map((c) => ({ ...c, effectif: pupilsOfClass(state, c.id).length })),
+      }),
     ),
   );
   server.route(
     'GET',
     'educateur/eleves',
     educateurOnly(({ state }) => {
-      const s = schoolLifeState(state);
+      const classe = (id: number | null) => schoolLifeClasses(state).find((c) => c.id === id) ?? null;
       return ok({
-        eleves: s.schoolLifePupils.map((p) => ({
+        eleves: school(state).pupils.map((p) => ({
           id: p.id,
           nom: p.nom,
           prenom: p.prenom,
-          classe: s.schoolLifeClasses.find((c) => c.id === p.classe_id) ?? null,
+          classe: classe(p.classe_id),
         })),
       });
     }),

@@ -2,7 +2,14 @@ import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
-import { educateurOnly, schoolLifeState } from './schoolLife';
+import {
+  classExists,
+  educateurOnly,
+  eleveName,
+  pupilsOfClass,
+  schoolLifeClasses,
+  schoolLifeState,
+} from './schoolLife';
 
 type Mark = { note: string | number | null; observation: string | null };
 
@@ -35,11 +42,10 @@ export function schoolLifeConductRoutes(server: FakeSchoolServer): void {
       const rows = Object.entries(schoolLifeConduct(state).schoolLifeConduct).flatMap(([key, marks]) => {
         const [classeId, termId] = key.split('|').map(Number);
         return Object.entries(marks).map(([pupilId, mark]) => {
-          const pupil = s.schoolLifePupils.find((p) => p.id === Number(pupilId));
           return {
             id: `${key}|${pupilId}`,
-            eleve: pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null,
-            classe: s.schoolLifeClasses.find((c) => c.id === classeId) ?? null,
+            eleve: eleveName(state, pupilId),
+            classe: schoolLifeClasses(state).find((c) => c.id === classeId) ?? null,
             trimestre: s.schoolLifeTerms.find((t) => t.id === termId) ?? null,
             note: mark.note,
           };
@@ -53,18 +59,15 @@ export function schoolLifeConductRoutes(server: FakeSchoolServer): void {
     'GET',
     'educateur/vie-scolaire/conduite/grid',
     educateurOnly(({ state, req }) => {
-      const s = schoolLifeState(state);
       const classeId = Number(req.query.classe_id);
       const termId = Number(req.query.trimestre_id);
-      if (!s.schoolLifeClasses.some((c) => c.id === classeId)) return failure(404, 'Classe introuvable.');
+      if (!classExists(state, classeId)) return failure(404, 'Classe introuvable.');
       const marks = schoolLifeConduct(state).schoolLifeConduct[`${classeId}|${termId}`] ?? {};
-      const eleves = s.schoolLifePupils
-        .filter((p) => p.classe_id === classeId)
-        .map((p) => ({
-          eleve: { id: p.id, prenom: p.prenom, nom: p.nom },
-          note: marks[p.id]?.note ?? null,
-          observation: marks[p.id]?.observation ?? null,
-        }));
+      const eleves = pupilsOfClass(state, classeId).map((p) => ({
+        eleve: { id: p.id, prenom: p.prenom, nom: p.nom },
+        note: marks[p.id]?.note ?? null,
+        observation: marks[p.id]?.observation ?? null,
+      }));
       const renseignees = eleves.filter((row) => row.note !== null && row.note !== '').length;
       return ok({ eleves, stats: { renseignees, total: eleves.length } });
     }),
@@ -78,7 +81,7 @@ export function schoolLifeConductRoutes(server: FakeSchoolServer): void {
       s.schoolLifeConductSaves.push(body);
       const classeId = Number(body.classe_id);
       const termId = Number(body.trimestre_id);
-      if (!schoolLifeState(state).schoolLifeClasses.some((c) => c.id === classeId) || !(termId > 0))
+      if (!classExists(state, classeId) || !(termId > 0))
         return failure(422, 'Classe ou trimestre invalide.');
       const notes = (body.notes ?? {}) as Record<string, string>;
       const observations = (body.observations ?? {}) as Record<string, string>;

@@ -1,12 +1,12 @@
 import { defineArea } from '../area';
 import { failure, ok } from '../reply';
 import type { MultipartBody } from '../types';
-import { educateurOnly } from './schoolLife';
+import { classeName, educateurOnly, eleveName } from './schoolLife';
 
 export type FakeSortie = {
   id: number;
-  eleve: { prenom: string; nom: string };
-  classe: { nom: string };
+  eleve: { prenom: string; nom: string } | null;
+  classe: { nom: string } | null;
   heure_sortie_prevue: string;
   personne_retrait_nom: string;
   personne_retrait_lien: string | null;
@@ -35,12 +35,12 @@ const OPEN = ['demandee', 'otp_verifie'];
 /** Early departures at the school gate: the parent's code checked, then the hand-over confirmed or refused. */
 export const schoolLifeDeparturesRoutes = defineArea<FakeDeparturesData>({
   name: 'schoolLifeDepartures',
-  seed: () => ({
+  seed: (state) => ({
     sorties: [
       {
         id: 71,
-        eleve: { prenom: 'Awa', nom: 'Konan' },
-        classe: { nom: '6e A' },
+        eleve: eleveName(state, 103),
+        classe: classeName(state, 103),
         heure_sortie_prevue: '2026-12-28 11:30',
         personne_retrait_nom: 'Mariam Konan',
         personne_retrait_lien: 'tante',
@@ -51,8 +51,8 @@ export const schoolLifeDeparturesRoutes = defineArea<FakeDeparturesData>({
       },
       {
         id: 72,
-        eleve: { prenom: 'Moussa', nom: 'Traoré' },
-        classe: { nom: '5e B' },
+        eleve: eleveName(state, 101),
+        classe: classeName(state, 101),
         heure_sortie_prevue: '2026-12-28 15:00',
         personne_retrait_nom: 'Ibrahim Traoré',
         personne_retrait_lien: null,

@@ -3,13 +3,16 @@ import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
-import { rowsSansBillet } from './schoolLifeRecords';
-import { educateurOnly } from './schoolLife';
+import { fakeSchoolLifeRecords } from './schoolLifeRecords';
+import { school } from '../school';
+import { classeName, educateurOnly, eleveName, schoolLifeState } from './schoolLife';
+import { schoolLifeSummons } from './schoolLifeSummons';
 
 export type FakePresenceRow = {
   id: number;
-  eleve: { prenom: string; nom: string };
-  classe: { nom: string };
+  eleve_id: number;
+  eleve: { prenom: string; nom: string } | null;
+  classe: { nom: string } | null;
   date: string;
   statut: 'present' | 'absent' | 'retard' | 'justifie';
   statut_libelle: string;
@@ -43,12 +46,20 @@ function move(row: FakePresenceRow, etat: string) {
   row.statut_justification_libelle = LIBELLES[etat];
 }
 
+/** The day the office's home shows: the last day of the roll calls below. */
+const DAY = '2026-03-02';
+
+const of = (state: FakeState, pupilId: number) => ({
+  eleve_id: pupilId,
+  eleve: eleveName(state, pupilId),
+  classe: classeName(state, pupilId),
+});
+
 addScenarioHook((state) => {
   (state as PresencesState).schoolLifePresences = [
     {
       id: 501,
-      eleve: { prenom: 'Awa', nom: 'Konan' },
-      classe: { nom: '6e A' },
+      ...of(state, 103),
       date: '2026-03-02',
       statut: 'retard',
       statut_libelle: 'Retard',
@@ -58,8 +69,7 @@ addScenarioHook((state) => {
     },
     {
       id: 502,
-      eleve: { prenom: 'Moussa', nom: 'Traoré' },
-      classe: { nom: '6e A' },
+      ...of(state, 101),
       date: '2026-03-02',
       statut: 'absent',
       statut_libelle: 'Absent',
@@ -67,8 +77,7 @@ addScenarioHook((state) => {
     },
     {
       id: 503,
-      eleve: { prenom: 'Fanta', nom: 'Diarra' },
-      classe: { nom: '5e B' },
+      ...of(state, 102),
       date: '2026-03-01',
       statut: 'absent',
       statut_libelle: 'Absent',
@@ -78,8 +87,7 @@ addScenarioHook((state) => {
     },
     {
       id: 504,
-      eleve: { prenom: 'Koffi', nom: 'Yao' },
-      classe: { nom: '5e B' },
+      ...of(state, 27),
       date: '2026-03-02',
       statut: 'present',
       statut_libelle: 'Présent',
@@ -166,16 +174,120 @@ export function schoolLifePresencesRoutes(server: FakeSchoolServer): void {
 
   server.route(
     'GET',
-    'educateur/presences/bilan',
-    educateurOnly(() =>
-      ok({
-        periode: 'Trimestre 2',
-        totaux: { absents: 42, retards: 17, presents: 0 },
-        par_classe: [
-          { classe_nom: '6e A', absents: 25, retards: 9 },
-          { classe_nom: '5e B', absents: 17 },
-        ],
-      }),
-    ),
+    'educateur/presences/dashboard',
+    educateurOnly(({ state }) => ok(schoolLifeState(state).schoolLifeDashboard ?? dashboardOf(state))),
   );
+
+  server.route(
+    'GET',
+    'educateur/presences/bilan',
+    educateurOnly(({ state }) => {
+      const rows = schoolLifePresences(state);
+      const count = (list: FakePresenceRow[], statut: string) =>
+        list.filter((r) => r.statut === statut).length;
+      return ok({
+        periode: schoolLifeState(state).schoolLifeTerms.find((t) => t.en_cours)?.libelle ?? null,
+        totaux: {
+          absents: count(rows, 'absent'),
+          retards: count(rows, 'retard'),
+          presents: count(rows, 'present'),
+        },
+        par_classe: byClasse(rows).map(([classe_nom, list]) => ({
+          classe_nom,
+          absents: count(list, 'absent'),
+          retards: count(list, 'retard'),
+        })),
+      });
+    }),
+  );
+}
+
+/** The rows grouped by their class's name, classes in the order they first appear. */
+function byClasse(rows: FakePresenceRow[]): [string, FakePresenceRow[]][] {
+  const groups = new Map<string, FakePresenceRow[]>();
+  for (const row of rows) {
+    if (!row.classe) continue;
+    groups.set(row.classe.nom, [...(groups.get(row.classe.nom) ?? []), row]);
+  }
+  return [...groups.entries()];
+}
+
+const WEEKDAYS = ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'];
+
+/**
+ * The office's home, counted from the attendance rows and the school's pupils so that each figure agrees with
+ * the list it opens: a pupil with no absence or lateness on the day counts as present.
+ */
+function dashboardOf(state: FakeState): Record<string, unknown> {
+  const rows = schoolLifePresences(state);
+  const day = rows.filter((r) => r.date === DAY);
+  const absent = day.filter((r) => r.statut === 'absent').length;
+  const retard = day.filter((r) => r.statut === 'retard').length;
+  const aTraiter = rows.filter((r) => (r.statut === 'absent' || r.statut === 'retard') && !r.traite).length;
+  const summons = schoolLifeSummons(state);
+  const absences = rows.filter((r) => r.statut === 'absent' && r.eleve);
+  const byPupil = new Map<string, { prenom: string; nom: string; classe_nom: string; nb_abs: number }>();
+  for (const row of absences) {
+    const key = `${row.eleve!.prenom} ${row.eleve!.nom}`;
+    const seen = byPupil.get(key) ?? { ...row.eleve!, classe_nom: row.classe?.nom ?? '', nb_abs: 0 };
+    byPupil.set(key, { ...seen, nb_abs: seen.nb_abs + 1 });
+  }
+  const dates = [...new Set(rows.map((r) => r.date))].sort();
+  return {
+    date: DAY,
+    stats_jour: { present: school(state).pupils.length - absent - retard, absent, retard },
+    a_traiter: aTraiter,
+    convocations_recentes: summons.schoolLifeSummons.length + summons.schoolLifeNamedSummons.length,
+    alertes: [
+      ...(aTraiter > 0
+        ? [
+            {
+              niveau: 'urgent',
+              message: `${aTraiter} absences à traiter aujourd’hui.`,
+              route: 'presences-liste',
+            },
+          ]
+        : []),
+      { niveau: 'info', message: 'Conseil de classe jeudi.', route: 'calendrier' },
+    ],
+    absences_par_classe: byClasse(absences).map(([classe_nom, list]) => ({
+      classe_nom,
+      nb_abs: list.length,
+    })),
+    // The pupils the school's own records flag, as the cash desk's pupil file shows them.
+    eleves_a_risque: school(state)
+      .pupils.filter((p) => p.presence?.label === 'À surveiller')
+      .map((p) => ({ eleve: { prenom: p.prenom, nom: p.nom }, niveau: 'moyen', motif: p.presence!.detail })),
+    derniers_7: dates.map((date) => ({
+      libelle: `${WEEKDAYS[new Date(`${date}T12:00:00Z`).getUTCDay()]} ${Number(date.slice(8))}`,
+      absents: rows.filter((r) => r.date === date && r.statut === 'absent').length,
+      retards: rows.filter((r) => r.date === date && r.statut === 'retard').length,
+    })),
+    top_eleves_absents: [...byPupil.values()].sort((a, b) => b.nb_abs - a.nb_abs),
+  };
+}
+
+/**
+ * The absences and latenesses of one pupil in the attendance list that no slip covers yet, as a page: the rows
+ * the éducateur sees in the list, by the same ids.
+ */
+export function rowsSansBillet(state: FakeState, eleveId: string | undefined) {
+  const covered = new Set(
+    fakeSchoolLifeRecords(state).records['billets-absence'].map((r) => r.presence_eleve_id),
+  );
+  const rows = schoolLifePresences(state).filter(
+    (row) =>
+      String(row.eleve_id) === eleveId &&
+      (row.statut === 'absent' || row.statut === 'retard') &&
+      !covered.has(row.id),
+  );
+  return ok({
+    data: rows.map((row) => ({
+      id: row.id,
+      date: row.date,
+      statut: row.statut,
+      statut_libelle: row.statut_libelle,
+      ...(row.justification ? { motif: row.justification } : {}),
+    })),
+  });
 }

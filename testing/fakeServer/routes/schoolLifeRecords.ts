@@ -3,7 +3,7 @@ import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { nextId, type FakeState } from '../state';
 import type { MultipartBody } from '../types';
-import { educateurOnly, schoolLifeState } from './schoolLife';
+import { classeName, educateurOnly, eleveName, schoolPupil } from './schoolLife';
 
 type Kind = 'billets-absence' | 'demandes-dossier' | 'livrets-scolaires' | 'reprises-cours';
 
@@ -13,21 +13,10 @@ export type FakeRecord = {
   eleve?: { prenom: string; nom: string } | null;
 } & Record<string, unknown>;
 
-/** An attendance row no slip covers yet, by pupil. */
-export type FakeRowSansBillet = {
-  id: number;
-  eleve_id: number;
-  date: string;
-  statut: string;
-  statut_libelle?: string;
-  motif?: string;
-};
-
 export type FakeSchoolLifeRecordsData = {
   records: Record<Kind, FakeRecord[]>;
   /** The bodies of the create posts, by kind, as received. */
   posts: Record<Kind, Record<string, unknown>[]>;
-  rowsSansBillet: FakeRowSansBillet[];
   /** The pupil-file pieces the éducateur added, fields and file as received. */
   pieces: { id: number; fields: Record<string, string>; file: { name: string; type: string } }[];
 };
@@ -42,20 +31,20 @@ const PRINT_TITLES: Record<Kind, string> = {
 };
 
 function pupilOf(state: FakeState, id: unknown) {
-  return schoolLifeState(state).schoolLifePupils.find((p) => p.id === id) ?? null;
+  return typeof id === 'number' ? schoolPupil(state, id) : null;
 }
 
 /** The éducateur's printable records: the four lists, their prints and their create posts. */
 export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
   name: 'schoolLifeRecords',
-  seed: () => ({
+  seed: (state) => ({
     records: {
       'billets-absence': [
         {
           id: 71,
           numero: 'BA-2026-001',
-          eleve: { prenom: 'Awa', nom: 'Konan' },
-          classe: { nom: '6e A' },
+          eleve: eleveName(state, 103),
+          classe: classeName(state, 103),
           date_absence: '2026-03-02',
           statut: 'emis',
         },
@@ -64,7 +53,7 @@ export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
       'demandes-dossier': [
         {
           id: 81,
-          eleve: { prenom: 'Moussa', nom: 'Traoré' },
+          eleve: eleveName(state, 101),
           type_demande: 'certificat_scolarite',
           statut: 'en_attente',
           date_demande: '2026-03-01',
@@ -74,7 +63,7 @@ export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
         {
           id: 91,
           numero: 'LV-12',
-          eleve: { prenom: 'Fanta', nom: 'Diarra' },
+          eleve: eleveName(state, 102),
           type_livret: 'annuel',
           statut: 'genere',
         },
@@ -82,17 +71,6 @@ export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
       'reprises-cours': [{ id: 95, eleve: null, date_reprise: '2026-03-04', statut: 'validee' }],
     },
     posts: { 'billets-absence': [], 'demandes-dossier': [], 'livrets-scolaires': [], 'reprises-cours': [] },
-    rowsSansBillet: [
-      {
-        id: 601,
-        eleve_id: 103,
-        date: '2026-03-02',
-        statut: 'absent',
-        statut_libelle: 'Absent',
-        motif: 'Malade',
-      },
-      { id: 602, eleve_id: 101, date: '2026-03-03', statut: 'retard' },
-    ],
     pieces: [],
   }),
   routes: (server, data) => {
@@ -100,12 +78,10 @@ export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
       'GET',
       'educateur/vie-scolaire/dossiers-eleves',
       educateurOnly(({ state }) => {
-        const pupils = schoolLifeState(state).schoolLifePupils;
         const documents = data(state).pieces.map(({ id, fields }) => {
-          const pupil = pupils.find((p) => String(p.id) === fields.eleve_id);
           return {
             id,
-            eleve: pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null,
+            eleve: eleveName(state, fields.eleve_id),
             type_document: fields.type_document,
             libelle: fields.libelle,
           };
@@ -187,9 +163,3 @@ export const schoolLifeRecordsRoutes = defineArea<FakeSchoolLifeRecordsData>({
 });
 
 export const fakeSchoolLifeRecords = schoolLifeRecordsRoutes.of;
-
-/** The attendance rows of one pupil that no slip covers yet, as a page. */
-export function rowsSansBillet(state: FakeState, eleveId: string | undefined) {
-  const rows = fakeSchoolLifeRecords(state).rowsSansBillet.filter((row) => String(row.eleve_id) === eleveId);
-  return ok({ data: rows.map(({ eleve_id: _eleve, ...row }) => row) });
-}

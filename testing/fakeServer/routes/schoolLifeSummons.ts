@@ -2,7 +2,7 @@ import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState } from '../state';
-import { educateurOnly, schoolLifeState } from './schoolLife';
+import { educateurOnly, eleveName, schoolPupil } from './schoolLife';
 
 type SummonsState = FakeState & {
   schoolLifeSummons: Record<string, unknown>[];
@@ -28,7 +28,7 @@ addScenarioHook((state) => {
   s.schoolLifeNamedSummons = [
     {
       id: 1,
-      eleve: { prenom: 'Moussa', nom: 'Traoré' },
+      eleve: eleveName(state, 101),
       motif: 'Absences répétées',
       date_heure: '2026-03-05T09:00:00Z',
       lieu: 'Bureau vie scolaire',
@@ -66,7 +66,7 @@ export function schoolLifeSummonsRoutes(server: FakeSchoolServer): void {
     'POST',
     'educateur/vie-scolaire/convocations-nominatives',
     educateurOnly(({ state, body }) => {
-      const pupil = schoolLifeState(state).schoolLifePupils.find((p) => p.id === body.eleve_id);
+      const pupil = typeof body.eleve_id === 'number' ? schoolPupil(state, body.eleve_id) : null;
       if (!pupil) return failure(422, 'Élève introuvable.', { eleve_id: ['Élève introuvable.'] });
       const summons = {
         id: nextId(state),
