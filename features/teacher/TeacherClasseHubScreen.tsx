@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { isReadableNumber } from '@/core/money';
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -136,7 +137,7 @@ function subtitleOf(classe: TeacherClasseDetail | null | undefined): string {
   // A level sent as plain text is not shown here, only a level record's label.
   const niveau = classe?.niveau && typeof classe.niveau === 'object' ? classe.niveau.libelle : null;
   const count = classe?.nombre_eleves;
-  const parts = [niveau, count !== null && count !== undefined ? `${count} élèves` : null];
+  const parts = [niveau, isReadableNumber(count) ? `${count} élèves` : null];
   return parts.filter((part): part is string => !!part).join(' · ');
 }
 

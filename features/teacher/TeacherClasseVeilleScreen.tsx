@@ -1,3 +1,4 @@
+import { formatServerNumber } from '@/core/money';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +30,7 @@ export function TeacherClasseVeilleScreen() {
 }
 
 function Veille({ veille }: { veille: VeilleClasse }) {
-  const eleves = Array.isArray(veille.eleves) ? veille.eleves : [];
+  const eleves = veille.eleves;
   const repartition = veille.repartition;
   return (
     <Screen>
@@ -39,7 +40,7 @@ function Veille({ veille }: { veille: VeilleClasse }) {
           {NIVEAUX_RISQUE.map((niveau) => (
             <View key={niveau.code} style={styles.tile}>
               <Text style={[styles.count, { color: TONE_COLOURS[niveau.tone] }]}>
-                {repartition[niveau.code] ?? 0}
+                {formatServerNumber(repartition[niveau.code] ?? 0)}
               </Text>
               <Text style={styles.tileLabel}>{niveau.label}</Text>
             </View>

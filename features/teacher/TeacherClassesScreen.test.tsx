@@ -34,16 +34,27 @@ describe('TeacherClassesScreen', () => {
     expect(screen.getByRole('button', { name: '4e C' })).toBeOnTheScreen();
   });
 
+  it.each([['an empty list', { classes: [] }]])(
+    'shows the no-class notice for %s, whose refresh reads the list again',
+    async (_shape, reply) => {
+      fakeServer.on('GET', 'teacher/classes', () => ok(reply));
+      await open('/(portal)/(teacher)/classes');
+
+      expect(screen.getByText('Aucune classe affectée pour le moment')).toBeOnTheScreen();
+      await press('Actualiser');
+      expect(fakeServer.received('GET', 'teacher/classes')).toHaveLength(2);
+    },
+  );
+
   it.each([
-    ['an empty list', { classes: [] }],
     ['another shape', { data: CLASSES }],
-  ])('shows the no-class notice for %s, whose refresh reads the list again', async (_shape, reply) => {
+    ['a null class', [null]],
+    ['data: null', null],
+  ])('shows the error view, not "no class", for %s', async (_shape, reply) => {
     fakeServer.on('GET', 'teacher/classes', () => ok(reply));
     await open('/(portal)/(teacher)/classes');
-
-    expect(screen.getByText('Aucune classe affectée pour le moment')).toBeOnTheScreen();
-    await press('Actualiser');
-    expect(fakeServer.received('GET', 'teacher/classes')).toHaveLength(2);
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucune classe affectée pour le moment')).toBeNull();
   });
 
   it('shows the server’s message when the list cannot be read', async () => {

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { isReadableNumber } from '@/core/money';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,7 @@ import { rowCard, rowCardPressed } from './components/cardStyles';
 
 function detailLine(classe: TeacherClasse): string {
   const count = classe.nombre_eleves ?? classe.effectif;
-  const parts = [niveauLabel(classe.niveau), typeof count === 'number' ? `${count} élèves` : null];
+  const parts = [niveauLabel(classe.niveau), isReadableNumber(count) ? `${count} élèves` : null];
   return parts.filter((part): part is string => !!part).join(' · ');
 }
 

@@ -22,7 +22,7 @@ import {
   spacing,
 } from '@/ui';
 
-import type { Devoir, Matiere, SubjectFile } from './assessmentTypes';
+import type { Devoir, SubjectFile } from './assessmentTypes';
 import { toneOf } from './components/ChoiceChips';
 import { WriteNotice } from './components/WriteNotice';
 import { rowCard } from './components/cardStyles';
@@ -65,7 +65,7 @@ function Devoirs({ classeId }: { classeId: number }) {
   const [dateLimite, setDateLimite] = useState('');
   const [file, setFile] = useState<SubjectFile | null>(null);
 
-  const matieres = ((classe.data?.matieres ?? []) as Matiere[]).filter((m) => m && typeof m === 'object');
+  const matieres = classe.data?.matieres ?? [];
   // No subject chosen yet: the class's first one.
   const firstId = matieres[0]?.id;
   if (matiereId === '' && firstId !== undefined && firstId !== null) setMatiereId(String(firstId));

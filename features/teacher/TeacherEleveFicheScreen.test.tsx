@@ -4,6 +4,7 @@ import { spyAlerts } from '@/testing/alerts';
 import { tokenFor } from '@/testing/fakeServer';
 import { pupilsState } from '@/testing/fakeServer/routes/teacherPupils';
 import { advance, renderApp } from '@/testing/renderApp';
+import { fakeSharing } from '@/testing/fakes/sharing';
 import { fakeServer } from '@/testing/server';
 
 let alerts: ReturnType<typeof spyAlerts>;
@@ -56,7 +57,8 @@ describe('TeacherEleveFicheScreen', () => {
     [12.5, '12.50'],
     ['12.5', '12.50'],
     ['12,5', '—'],
-    ['', '0.00'],
+    ['', '—'],
+    ['1e3', '—'],
     ['abc', '—'],
     [null, '—'],
   ])('shows the general average %p as %p', async (value, shown) => {
@@ -92,6 +94,12 @@ describe('TeacherEleveFicheScreen', () => {
     fakeServer.fail('GET', 'teacher/eleves/103/progression/pdf', { kind: 'status', status: 500 });
     await tab('📄 Télécharger le PDF');
     expect(alerts.last()).toEqual(['Erreur', 'Téléchargement impossible.']);
+
+    // The share sheet's own English never reaches the screen.
+    fakeSharing.setAvailable(false);
+    await tab('📄 Télécharger le PDF');
+    expect(alerts.last()).toEqual(['Erreur', 'Téléchargement impossible.']);
+    fakeSharing.setAvailable(true);
   });
 
   it('keeps the other tabs when the progression fails', async () => {

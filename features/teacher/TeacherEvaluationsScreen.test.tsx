@@ -52,6 +52,51 @@ describe('TeacherEvaluationsScreen', () => {
   });
 
   it.each([
+    ['reached the server', 'drop-after', 1, true],
+    ['reached it, then a 502', '502-after', 1, true],
+    ['did not', 'no-answer', 0, false],
+  ] as const)(
+    'after a creation whose answer was lost that %s, a second press asks only when the list holds it',
+    async (_case, fault, held, asks) => {
+      if (fault === '502-after') {
+        fakeServer.on('POST', 'teacher/evaluations', ({ state }) => {
+          assessmentState(state).evaluations.push({
+            id: 990,
+            classe_id: 11,
+            matiere_id: 5,
+            trimestre_id: 1,
+            titre: 'Devoir n°1',
+            type: 'devoir',
+            date_evaluation: '2026-03-14',
+            note_sur: 20,
+            coefficient: 1,
+            description: null,
+            notes_publiees: false,
+            fichier: null,
+          });
+          return { status: 502, body: {} };
+        });
+      } else fakeServer.fail('POST', 'teacher/evaluations', { kind: fault });
+      await open();
+      await press('Nouvelle évaluation');
+      fireEvent.changeText(screen.getByPlaceholderText('Ex. Devoir n°1 — Grammaire'), 'Devoir n°1');
+      await press('Créer et saisir');
+      expect(assessmentState(fakeServer.state).evaluations).toHaveLength(held);
+      expect(screen).toHavePathname('/evaluations');
+
+      await press('Créer et saisir');
+      if (asks) {
+        expect(alerts.last()).toEqual([
+          'Évaluation déjà enregistrée ?',
+          'Une évaluation « Devoir n°1 » figure déjà dans la liste. En créer une autre ?',
+        ]);
+        await alerts.answer('Annuler');
+      }
+      expect(assessmentState(fakeServer.state).evaluations).toHaveLength(1);
+    },
+  );
+
+  it.each([
     ['', '', '20', '1'],
     ['0', '0', '20', '1'],
     ['12,5', '2', '12.5', '2'],

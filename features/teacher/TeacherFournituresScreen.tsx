@@ -1,3 +1,4 @@
+import { formatServerNumber } from '@/core/money';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +40,7 @@ export function TeacherFournituresScreen() {
                 <View>
                   <Text style={styles.strong}>{classe.nom ?? ''}</Text>
                   <Text style={styles.muted}>
-                    {`${classe.liste?.nb_items ?? 0} article(s) · ${
+                    {`${formatServerNumber(classe.liste?.nb_items ?? 0)} article(s) · ${
                       classe.liste?.publie === true ? 'Publiée' : 'Brouillon / absente'
                     }`}
                   </Text>

@@ -1,15 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath } from '@/core/api';
+import { apiGet, apiPath, parseReply } from '@/core/api';
 
-import { listUnder } from './replyLists';
 import { teacherKeys } from './teacherKeys';
-import type { ClasseEleve, ClasseStudents, NiveauClasse, TeacherClasse, TeacherClasseDetail } from './types';
-
-/** The class list reply as a list: a bare list, or the list under `classes`; anything else is empty. */
-export function normalizeClasses(reply: unknown): TeacherClasse[] {
-  return listUnder<TeacherClasse>(reply, 'classes');
-}
+import {
+  ClasseStudentsSchema,
+  TeacherClasseDetailSchema,
+  TeacherClassesSchema,
+  type ClasseEleve,
+  type ClasseStudents,
+  type NiveauClasse,
+} from './types';
 
 export function niveauLabel(niveau: NiveauClasse | undefined): string | null {
   if (niveau === null || niveau === undefined) return null;
@@ -20,8 +21,7 @@ export function niveauLabel(niveau: NiveauClasse | undefined): string | null {
 export function useTeacherClassesQuery() {
   return useQuery({
     queryKey: teacherKeys.classes(),
-    queryFn: async () => (await apiGet<unknown>('teacher/classes')) ?? null,
-    select: normalizeClasses,
+    queryFn: async () => parseReply(TeacherClassesSchema, await apiGet('teacher/classes')),
   });
 }
 
@@ -30,7 +30,7 @@ export function useTeacherClasseQuery(classeId: number | null) {
   return useQuery({
     queryKey: teacherKeys.classe(classeId ?? 0),
     queryFn: async () =>
-      (await apiGet<TeacherClasseDetail | null>(apiPath`teacher/classes/${classeId ?? ''}`)) ?? null,
+      parseReply(TeacherClasseDetailSchema, await apiGet(apiPath`teacher/classes/${classeId ?? ''}`)),
     enabled: classeId !== null,
   });
 }
@@ -39,7 +39,7 @@ export function useTeacherClasseQuery(classeId: number | null) {
 export type ClasseRoster = { nom: string | null; eleves: ClasseEleve[] };
 
 export function classeRoster(reply: ClasseStudents | null | undefined): ClasseRoster {
-  return { nom: reply?.classe?.nom || null, eleves: Array.isArray(reply?.eleves) ? reply.eleves : [] };
+  return { nom: reply?.classe?.nom || null, eleves: reply?.eleves ?? [] };
 }
 
 /** Asked only for an id that is a whole number above 0. */
@@ -47,7 +47,7 @@ export function useClasseStudentsQuery(classeId: number | null) {
   return useQuery({
     queryKey: teacherKeys.students(classeId ?? 0),
     queryFn: async () =>
-      (await apiGet<ClasseStudents | null>(apiPath`teacher/classes/${classeId ?? ''}/students`)) ?? null,
+      parseReply(ClasseStudentsSchema, await apiGet(apiPath`teacher/classes/${classeId ?? ''}/students`)),
     enabled: classeId !== null,
     select: classeRoster,
   });

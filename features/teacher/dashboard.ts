@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
 import { teacherKeys } from './teacherKeys';
-import type { TeacherDashboard } from './types';
+import { TeacherDashboardSchema } from './types';
 
 /** The teacher's home for the active school; not asked while the teacher still has to choose a school. */
 export function useTeacherDashboardQuery(activeSchoolId: number | string | null, enabled: boolean) {
   return useQuery({
     queryKey: teacherKeys.dashboard(activeSchoolId),
-    queryFn: async () => (await apiGet<TeacherDashboard | null>('teacher/dashboard')) ?? null,
+    queryFn: async () => parseReply(TeacherDashboardSchema, await apiGet('teacher/dashboard')),
     enabled,
   });
 }

@@ -1,75 +1,77 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath } from '@/core/api';
+import {
+  apiGet,
+  apiPath,
+  parseReply,
+  zBool,
+  zId,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 import { downloadAndOpen } from '@/core/downloads';
 
-type Nom = { nom?: string | null } | null;
-type Numeric = number | string | null;
+import { Nom } from './replySchemas';
 
-export type FicheNote = {
-  note?: Numeric;
-  absent?: boolean | null;
-  evaluation?: {
-    titre?: string | null;
-    typeEvaluation?: Nom;
-    matiere?: Nom;
-    note_sur?: Numeric;
-  } | null;
-};
+const FicheNoteSchema = zRecord({
+  note: zNum,
+  absent: zBool,
+  evaluation: zMaybe(zRecord({ titre: zText, typeEvaluation: Nom, matiere: Nom, note_sur: zNum })),
+});
+export type FicheNote = Reply<typeof FicheNoteSchema>;
 
-export type FicheEvaluation = {
-  moyenne_generale?: {
-    moyenne_generale?: Numeric;
-    rang?: number | string | null;
-    effectif_classe?: number | string | null;
-    mention?: string | null;
-  } | null;
-  moyennes_matieres?: { matiere?: Nom; moyenne?: Numeric }[] | null;
-  notes?: FicheNote[] | null;
-};
+const FicheEvaluationSchema = zRecord({
+  moyenne_generale: zMaybe(
+    zRecord({ moyenne_generale: zNum, rang: zText, effectif_classe: zText, mention: zText }),
+  ),
+  moyennes_matieres: zListField(zRecord({ matiere: Nom, moyenne: zNum })),
+  notes: zListField(FicheNoteSchema),
+});
+export type FicheEvaluation = Reply<typeof FicheEvaluationSchema>;
 
-export type FicheConduite = {
-  conduite?: { note?: Numeric; appreciation?: string | null; observation?: string | null } | null;
-  message?: string | null;
-};
+const FicheConduiteSchema = zRecord({
+  conduite: zMaybe(zRecord({ note: zNum, appreciation: zText, observation: zText })),
+  message: zText,
+});
+export type FicheConduite = Reply<typeof FicheConduiteSchema>;
 
-export type FicheAssiduite = {
-  stats?: { taux_presence?: Numeric; absences?: number | null; retards?: number | null } | null;
-  dernieres_anomalies?:
-    | {
-        id?: number;
-        date?: string | null;
-        statut?: string | null;
-        justifie?: boolean | null;
-        matiere?: Nom;
-      }[]
-    | null;
-};
+const FicheAssiduiteSchema = zRecord({
+  stats: zMaybe(zRecord({ taux_presence: zNum, absences: zNum, retards: zNum })),
+  dernieres_anomalies: zListField(
+    zRecord({ id: zId, date: zText, statut: zText, justifie: zBool, matiere: Nom }),
+  ),
+});
+export type FicheAssiduite = Reply<typeof FicheAssiduiteSchema>;
 
-export type FicheEvenement = {
-  type?: string | null;
-  titre?: string | null;
-  date?: string | null;
-  description?: string | null;
-};
+const FicheEvenementSchema = zRecord({ type: zText, titre: zText, date: zText, description: zText });
+export type FicheEvenement = Reply<typeof FicheEvenementSchema>;
 
 /** GET "teacher/eleves/{id}". */
-export type FicheEleve = {
-  eleve?: { prenom?: string | null; nom?: string | null; matricule_interne?: string | null } | null;
-  classe?: { nom?: string | null } | null;
-  evaluation?: FicheEvaluation | null;
-  conduite?: FicheConduite | null;
-  assiduite?: FicheAssiduite | null;
-  evenements?: FicheEvenement[] | null;
-};
+const FicheEleveSchema = zRecord({
+  eleve: zMaybe(zRecord({ prenom: zText, nom: zText, matricule_interne: zText })),
+  classe: Nom,
+  evaluation: zMaybe(FicheEvaluationSchema),
+  conduite: zMaybe(FicheConduiteSchema),
+  assiduite: zMaybe(FicheAssiduiteSchema),
+  evenements: zListField(FicheEvenementSchema),
+});
+export type FicheEleve = Reply<typeof FicheEleveSchema>;
 
-export type ProgressionTerme = {
-  trimestre?: string | null;
-  moyenne_generale?: Numeric;
-  moyenne_classe?: Numeric;
-  rang?: number | string | null;
-  effectif_classe?: number | string | null;
-};
+const ProgressionTermeSchema = zRecord({
+  trimestre: zText,
+  moyenne_generale: zNum,
+  moyenne_classe: zNum,
+  rang: zText,
+  effectif_classe: zText,
+});
+export type ProgressionTerme = Reply<typeof ProgressionTermeSchema>;
+
+/** GET "teacher/eleves/{id}/progression": no series is no published average. */
+const ProgressionSchema = zRecord({ serie: zListField(ProgressionTermeSchema) });
 
 export const ficheKeys = {
   fiche: (eleveId: number) => ['teacher', 'eleve', eleveId] as const,
@@ -113,7 +115,7 @@ export function formatDate(value: string | null | undefined): string {
 export function useFicheEleveQuery(eleveId: number | null) {
   return useQuery({
     queryKey: ficheKeys.fiche(eleveId ?? 0),
-    queryFn: async () => (await apiGet<FicheEleve | null>(apiPath`teacher/eleves/${eleveId ?? ''}`)) ?? {},
+    queryFn: async () => parseReply(FicheEleveSchema, await apiGet(apiPath`teacher/eleves/${eleveId ?? ''}`)),
     enabled: eleveId !== null,
   });
 }
@@ -121,10 +123,8 @@ export function useFicheEleveQuery(eleveId: number | null) {
 export function useProgressionQuery(eleveId: number) {
   return useQuery({
     queryKey: ficheKeys.progression(eleveId),
-    queryFn: async () => {
-      const reply = await apiGet<{ serie?: unknown } | null>(apiPath`teacher/eleves/${eleveId}/progression`);
-      return Array.isArray(reply?.serie) ? (reply.serie as ProgressionTerme[]) : [];
-    },
+    queryFn: async () =>
+      parseReply(ProgressionSchema, await apiGet(apiPath`teacher/eleves/${eleveId}/progression`)).serie,
   });
 }
 

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
+import { downloadFailureMessage } from '@/core/downloads';
+import { isReadableNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Button, Card, colors, fontSize, spacing, type IconName } from '@/ui';
 
@@ -19,6 +20,11 @@ import {
 } from './eleveFiche';
 
 const present = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** A count or a rate as the server sent it; one that cannot be read shows "—". */
+function shownNumber(value: number | undefined): string {
+  return isReadableNumber(value) ? String(value) : '—';
+}
 
 export function ProfilTab({ eleve, classe }: { eleve: FicheEleve['eleve']; classe: FicheEleve['classe'] }) {
   return (
@@ -108,9 +114,9 @@ export function AssiduiteTab({ assiduite }: { assiduite: FicheAssiduite | null |
   return (
     <View>
       <Card>
-        <Text style={styles.strong}>{`Taux de présence : ${stats?.taux_presence ?? 0}%`}</Text>
+        <Text style={styles.strong}>{`Taux de présence : ${shownNumber(stats?.taux_presence ?? 0)}%`}</Text>
         <Text style={styles.line}>
-          {`${stats?.absences ?? 0} absence(s) · ${stats?.retards ?? 0} retard(s)`}
+          {`${shownNumber(stats?.absences ?? 0)} absence(s) · ${shownNumber(stats?.retards ?? 0)} retard(s)`}
         </Text>
       </Card>
       {anomalies.length > 0 ? (
@@ -135,8 +141,7 @@ export function ProgressionTab({ eleveId }: { eleveId: number }) {
     try {
       await downloadProgression(eleveId);
     } catch (caught) {
-      const message = caught instanceof Error && caught.message.trim() ? caught.message : '';
-      Alert.alert('Erreur', errorMessage(caught, message || 'Téléchargement impossible.'));
+      Alert.alert('Erreur', downloadFailureMessage(caught, 'Téléchargement impossible.'));
     }
   };
   return (

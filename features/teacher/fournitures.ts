@@ -1,21 +1,45 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath } from '@/core/api';
+import {
+  apiGet,
+  apiPath,
+  parseReply,
+  zBool,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
+import { formatServerNumber } from '@/core/money';
 
-export type FournituresClasse = {
-  id: number;
-  nom?: string | null;
-  liste?: { nb_items?: number | null; publie?: boolean | null } | null;
-};
+import { zKey } from './replySchemas';
 
-export type FournitureItem = {
-  id: number;
-  libelle?: string | null;
-  quantite?: number | string | null;
-  unite?: string | null;
-  categorie?: string | null;
-  obligatoire?: boolean | null;
-};
+const FournituresClasseSchema = zRecord({
+  id: zKey,
+  nom: zText,
+  liste: zMaybe(zRecord({ nb_items: zNum, publie: zBool })),
+});
+export type FournituresClasse = Reply<typeof FournituresClasseSchema>;
+
+const FournitureItemSchema = zRecord({
+  id: zKey,
+  libelle: zText,
+  quantite: zNum,
+  unite: zText,
+  categorie: zText,
+  obligatoire: zBool,
+});
+export type FournitureItem = Reply<typeof FournitureItemSchema>;
+
+/** GET "teacher/fournitures/mes-classes": no list is no class. */
+const MesClassesSchema = zRecord({ classes: zListField(FournituresClasseSchema) });
+
+/** GET "teacher/fournitures/classe/{id}": no list yet is an empty, unpublished one. */
+const ListeSchema = zRecord({
+  liste: zMaybe(zRecord({ titre: zText, publie: zBool, items: zListField(FournitureItemSchema) })),
+});
 
 export type ListeFournitures = { titre: string | null; publie: boolean; items: FournitureItem[] };
 
@@ -24,10 +48,8 @@ export const NO_LISTE: ListeFournitures = { titre: null, publie: false, items: [
 export function useFournituresClassesQuery() {
   return useQuery({
     queryKey: ['teacher', 'fournitures', 'mes-classes'],
-    queryFn: async () => {
-      const reply = await apiGet<{ classes?: unknown } | null>('teacher/fournitures/mes-classes');
-      return Array.isArray(reply?.classes) ? (reply.classes as FournituresClasse[]) : [];
-    },
+    queryFn: async () =>
+      parseReply(MesClassesSchema, await apiGet('teacher/fournitures/mes-classes')).classes,
   });
 }
 
@@ -36,23 +58,19 @@ export function useListeFournituresQuery(classeId: number | null) {
   return useQuery({
     queryKey: ['teacher', 'fournitures', 'classe', classeId ?? 0],
     queryFn: async (): Promise<ListeFournitures> => {
-      const reply = await apiGet<{ liste?: Record<string, unknown> | null } | null>(
-        apiPath`teacher/fournitures/classe/${classeId ?? ''}`,
+      const { liste } = parseReply(
+        ListeSchema,
+        await apiGet(apiPath`teacher/fournitures/classe/${classeId ?? ''}`),
       );
-      const liste = reply?.liste;
       if (!liste) return NO_LISTE;
-      return {
-        titre: typeof liste.titre === 'string' ? liste.titre : null,
-        publie: liste.publie === true,
-        items: Array.isArray(liste.items) ? (liste.items as FournitureItem[]) : [],
-      };
+      return { titre: liste.titre ?? null, publie: liste.publie === true, items: liste.items };
     },
     enabled: classeId !== null,
   });
 }
 
 export function ligneFourniture(item: FournitureItem): string {
-  const quantite = item.quantite ?? 1;
+  const quantite = formatServerNumber(item.quantite ?? 1);
   return `${quantite} ${item.unite ?? ''}${item.categorie ? ` · ${item.categorie}` : ''}${
     item.obligatoire ? ' · obligatoire' : ''
   }`;

@@ -1,16 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import { apiGet, parseReply } from '@/core/api';
 
-import { listUnder } from './replyLists';
-import type { Seance } from './scheduleGrid';
+import { ScheduleSchema } from './scheduleGrid';
 
 export const scheduleKey = ['teacher', 'schedule'] as const;
 
 export function useTeacherScheduleQuery() {
   return useQuery({
     queryKey: scheduleKey,
-    queryFn: async () =>
-      listUnder<Seance>(await apiGet<unknown>('teacher/emploi-du-temps'), 'emploi_du_temps'),
+    queryFn: async () => parseReply(ScheduleSchema, await apiGet('teacher/emploi-du-temps')),
   });
 }

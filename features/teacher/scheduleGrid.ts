@@ -1,4 +1,19 @@
+import { zList, zNum, zRecord, zText } from '@/core/api';
+
+import { Nom } from './replySchemas';
+
 /** A lesson of the teacher's week, as GET "teacher/emploi-du-temps" gives it. */
+const SeanceSchema = zRecord({
+  jour: zText,
+  creneau_id: zText,
+  creneau_ordre: zNum,
+  heure_debut: zText,
+  heure_fin: zText,
+  matiere: Nom,
+  classe: Nom,
+  salle: Nom,
+});
+/** What the grid places: a lesson as read, or as a test writes it. */
 export type Seance = {
   jour?: string | null;
   creneau_id?: number | string | null;
@@ -9,6 +24,9 @@ export type Seance = {
   classe?: { nom?: string | null } | null;
   salle?: { nom?: string | null } | null;
 };
+
+/** GET "teacher/emploi-du-temps": a bare list, or the list under `emploi_du_temps`. */
+export const ScheduleSchema = zList(SeanceSchema, ['emploi_du_temps']);
 
 export type CreneauRow = { key: string; heure_debut: string; heure_fin: string; order: number };
 

@@ -45,6 +45,18 @@ describe('teacher replies that do not fit', () => {
       { evaluation: { id: 501 }, notes: [null] },
     ],
     ['conduct data: null', '/(portal)/(teacher)/classe-conduite/11', 'teacher/classes/11/conduite', null],
+    [
+      'a null watch row',
+      '/(portal)/(teacher)/classe-veille/11',
+      'teacher/classes/11/veille',
+      { eleves: [null] },
+    ],
+    [
+      'an object for the supplies classes',
+      '/(portal)/(teacher)/fournitures',
+      'teacher/fournitures/mes-classes',
+      { classes: { id: 1 } },
+    ],
     ['a null publication', '/(portal)/(teacher)/publications', 'teacher/publications', { data: [null] }],
     [
       'a null roll-call line',

@@ -1,5 +1,6 @@
-import { zListField, zMaybe, zRecord, zText, type Reply } from '@/core/api';
+import { z, zId, zList, zListField, zMaybe, zNum, zRecord, zText, type Reply } from '@/core/api';
 
+import { MatiereSchema } from './assessmentTypes';
 import { Nom, zKey } from './replySchemas';
 
 /** Records of the teacher portal, as the server sends them (snake_case kept). */
@@ -78,51 +79,56 @@ export type PresenceSyncResult = {
   stoppedOffline: boolean;
 };
 
-export type NiveauClasse = string | { libelle?: string | null; code?: string | null } | null;
+/** A level, as text or as a record. */
+const NiveauSchema = zMaybe(z.union([z.string(), zRecord({ libelle: zText, code: zText })]));
+export type NiveauClasse = Reply<typeof NiveauSchema>;
 
 /** An item of GET "teacher/classes". */
-export type TeacherClasse = {
-  id: number;
-  nom?: string | null;
-  niveau?: NiveauClasse;
-  nombre_eleves?: number | null;
-  effectif?: number | null;
-};
+const TeacherClasseSchema = zRecord({
+  id: zKey,
+  nom: zText,
+  niveau: NiveauSchema,
+  nombre_eleves: zNum,
+  effectif: zNum,
+});
+export type TeacherClasse = Reply<typeof TeacherClasseSchema>;
+
+/** GET "teacher/classes": a bare list, or the list under `classes`. */
+export const TeacherClassesSchema = zList(TeacherClasseSchema, ['classes']);
 
 /** GET "teacher/classes/{id}". */
-export type TeacherClasseDetail = {
-  id?: number;
-  nom?: string | null;
-  niveau?: { libelle?: string | null } | string | null;
-  nombre_eleves?: number | null;
-  matieres?: unknown[] | null;
-  [field: string]: unknown;
-};
+export const TeacherClasseDetailSchema = zRecord({
+  id: zId,
+  nom: zText,
+  niveau: NiveauSchema,
+  nombre_eleves: zNum,
+  matieres: zListField(MatiereSchema),
+});
+export type TeacherClasseDetail = Reply<typeof TeacherClasseDetailSchema>;
 
-export type ClasseEleve = {
-  id: number;
-  prenom?: string | null;
-  nom?: string | null;
-  matricule?: string | null;
-};
+const ClasseEleveSchema = zRecord({ id: zKey, prenom: zText, nom: zText, matricule: zText });
+export type ClasseEleve = Reply<typeof ClasseEleveSchema>;
 
 /** GET "teacher/classes/{id}/students". */
-export type ClasseStudents = {
-  classe?: { nom?: string | null } | null;
-  eleves?: ClasseEleve[] | null;
-};
+export const ClasseStudentsSchema = zRecord({ classe: Nom, eleves: zListField(ClasseEleveSchema) });
+export type ClasseStudents = Reply<typeof ClasseStudentsSchema>;
 
 export type PointageStatut = 'non_pointe' | 'arrivee_seulement' | 'complet';
 
-export type CoursDuJour = {
-  id: number;
-  matiere?: string | { nom?: string | null } | null;
-  classe?: string | { nom?: string | null } | null;
-  creneau?: { heure_debut?: string | null; heure_fin?: string | null } | null;
-};
+/** A subject or a class, as text or as a named record. */
+const NamedSchema = zMaybe(z.union([z.string(), zRecord({ nom: zText })]));
+
+const CoursDuJourSchema = zRecord({
+  id: zId,
+  matiere: NamedSchema,
+  classe: NamedSchema,
+  creneau: zMaybe(zRecord({ heure_debut: zText, heure_fin: zText })),
+});
+export type CoursDuJour = Reply<typeof CoursDuJourSchema>;
 
 /** GET "teacher/dashboard". */
-export type TeacherDashboard = {
-  pointage?: { statut?: string | null; arrivee?: string | null } | null;
-  cours_aujourdhui?: CoursDuJour[] | null;
-};
+export const TeacherDashboardSchema = zRecord({
+  pointage: zMaybe(zRecord({ statut: zText, arrivee: zText })),
+  cours_aujourdhui: zListField(CoursDuJourSchema),
+});
+export type TeacherDashboard = Reply<typeof TeacherDashboardSchema>;

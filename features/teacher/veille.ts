@@ -1,24 +1,40 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, apiPath } from '@/core/api';
+import {
+  apiGet,
+  apiPath,
+  parseReply,
+  zId,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
+import { formatServerNumber } from '@/core/money';
+
+import { Nom } from './replySchemas';
 
 export type NiveauRisque = 'critique' | 'alerte' | 'surveillance' | 'serein';
 
-export type VeilleEleve = {
-  eleve?: { id?: number; prenom?: string | null; nom?: string | null } | null;
-  niveau?: string | null;
-  absences_30j?: number | null;
-  retards_30j?: number | null;
-  moyenne_generale?: number | string | null;
-  tendance?: string | null;
-};
+const VeilleEleveSchema = zRecord({
+  eleve: zMaybe(zRecord({ id: zId, prenom: zText, nom: zText })),
+  niveau: zText,
+  absences_30j: zNum,
+  retards_30j: zNum,
+  moyenne_generale: zNum,
+  tendance: zText,
+});
+export type VeilleEleve = Reply<typeof VeilleEleveSchema>;
 
 /** GET "teacher/classes/{id}/veille". */
-export type VeilleClasse = {
-  classe?: { nom?: string | null } | null;
-  repartition?: Partial<Record<NiveauRisque, number | null>> | null;
-  eleves?: VeilleEleve[] | null;
-};
+const VeilleClasseSchema = zRecord({
+  classe: Nom,
+  repartition: zMaybe(zRecord({ critique: zNum, alerte: zNum, surveillance: zNum, serein: zNum })),
+  eleves: zListField(VeilleEleveSchema),
+});
+export type VeilleClasse = Reply<typeof VeilleClasseSchema>;
 
 export const NIVEAUX_RISQUE: readonly { code: NiveauRisque; label: string; tone: string }[] = [
   { code: 'critique', label: 'Critique', tone: 'danger' },
@@ -41,7 +57,7 @@ export function ligneVeille(entry: VeilleEleve): string {
   const average = veilleToNum(entry.moyenne_generale);
   const moyenne = average === null ? null : average.toFixed(1);
   const arrow = entry.tendance === 'baisse' ? ' ↓' : entry.tendance === 'hausse' ? ' ↑' : '';
-  return `${entry.absences_30j ?? 0} absence(s) · ${entry.retards_30j ?? 0} retard(s)${moyenne ? ` · ${moyenne}/20` : ''}${arrow}`;
+  return `${formatServerNumber(entry.absences_30j ?? 0)} absence(s) · ${formatServerNumber(entry.retards_30j ?? 0)} retard(s)${moyenne ? ` · ${moyenne}/20` : ''}${arrow}`;
 }
 
 /** Asked only for an id that is a whole number above 0. */
@@ -49,7 +65,7 @@ export function useVeilleQuery(classeId: number | null) {
   return useQuery({
     queryKey: ['teacher', 'classe', classeId ?? 0, 'veille'],
     queryFn: async () =>
-      (await apiGet<VeilleClasse | null>(apiPath`teacher/classes/${classeId ?? ''}/veille`)) ?? {},
+      parseReply(VeilleClasseSchema, await apiGet(apiPath`teacher/classes/${classeId ?? ''}/veille`)),
     enabled: classeId !== null,
   });
 }
