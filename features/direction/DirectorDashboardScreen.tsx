@@ -2,7 +2,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { formatFcfa, readAmount } from '@/core/money';
+import { formatFcfa, formatServerNumber, isReadableNumber } from '@/core/money';
 import {
   isDirecteurEtudesRole,
   isDirectorRole,
@@ -20,12 +20,11 @@ import { routes } from '@/core/routes';
 import { QueryView } from '@/shell/patterns';
 import { Button, QuickAction, Screen, Subtitle, Title, colors, fontSize, spacing } from '@/ui';
 
-import { useDirectorOverviewQuery } from './dashboard';
+import { useDirectorOverviewQuery, type DirectorOverview } from './dashboard';
 import { Metric } from './Metric';
-import type { DirectorOverview, Figure } from './types';
 
-function shown(value: Figure, format: (value: Figure) => string = String): string {
-  return value === null || value === undefined ? '—' : format(value);
+function shown(value: number | undefined, format: (value: number) => string = formatServerNumber): string {
+  return isReadableNumber(value) ? format(value) : '—';
 }
 
 type PilotageLink = { label: string; href: RouteHref; when: (role: string | null | undefined) => boolean };
@@ -48,7 +47,7 @@ const PILOTAGE: readonly PilotageLink[] = [
 
 function Board({ overview, role }: { overview: DirectorOverview; role: string | null | undefined }) {
   const router = useRouter();
-  const impayes = readAmount(overview.impayes);
+  const impayes = overview.impayes ?? 0;
   const strategie = isStrategieRole(role);
   const director = isDirectorRole(role);
   return (
@@ -72,7 +71,7 @@ function Board({ overview, role }: { overview: DirectorOverview; role: string | 
                 onPress={() => router.push(routes.director.impayes)}
               />
             ) : null}
-            {director && impayes <= 0 ? (
+            {director && isReadableNumber(impayes) && impayes <= 0 ? (
               <QuickAction
                 icon="school-outline"
                 label="Suivi pédagogique"

@@ -1,14 +1,11 @@
 import { Text } from 'react-native';
 
-import { normalizeListPayload } from '@/core/lists';
+import { formatServerNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, EmptyView, Screen, Subtitle, Title } from '@/ui';
 
-import { useFournituresQuery, type FournituresReply, type ListeFournitures } from './directionLists';
+import { useFournituresQuery } from './directionLists';
 import { reportText } from './reportText';
-
-const isReply = (value: unknown): value is FournituresReply =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The supply lists of the classes for the year, read-only: they are written on the web. */
 export function FournituresDirectionScreen() {
@@ -16,9 +13,7 @@ export function FournituresDirectionScreen() {
   return (
     <Screen>
       <QueryView query={query} fallback="Erreur">
-        {(payload) => {
-          const listes = normalizeListPayload<ListeFournitures>(payload, ['listes']);
-          const annee = isReply(payload) ? payload.annee?.libelle : null;
+        {({ listes, annee }) => {
           return (
             <>
               <Title>Fournitures</Title>
@@ -26,11 +21,11 @@ export function FournituresDirectionScreen() {
               {listes.length === 0 ? (
                 <EmptyView message="Aucune liste." />
               ) : (
-                listes.map((liste) => (
-                  <Card key={liste.id}>
+                listes.map((liste, index) => (
+                  <Card key={liste.id ?? `sans-id-${index}`}>
                     <Text style={reportText.bold}>{liste.classe?.nom ?? liste.titre ?? ''}</Text>
                     <Text style={reportText.muted}>
-                      {`${liste.items_count ?? 0} article(s) · ${liste.publie ? 'Publiée' : 'Brouillon'}`}
+                      {`${formatServerNumber(liste.items_count, '0')} article(s) · ${liste.publie ? 'Publiée' : 'Brouillon'}`}
                     </Text>
                   </Card>
                 ))

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentMonthIso } from '@/core/dates';
-import { formatFcfa } from '@/core/money';
+import { formatFcfa, formatServerNumber, isReadableNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Title, colors, spacing } from '@/ui';
 
@@ -18,7 +18,8 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-const count = (value: number | null | undefined) => String(value ?? 0);
+// A missing count is 0; an unreadable one is "—".
+const count = (value: number | undefined) => formatServerNumber(value, '0');
 
 function Figures({ rapport }: { rapport: RapportGestion }) {
   const taux = rapport.taux_recouvrement;
@@ -28,7 +29,7 @@ function Figures({ rapport }: { rapport: RapportGestion }) {
       <Figure label="Total dépensé" value={formatFcfa(rapport.total_depense)} />
       <Figure label="Masse salariale" value={formatFcfa(rapport.masse_salariale)} />
       <Figure label="Solde de trésorerie" value={formatFcfa(rapport.solde_tresorerie)} />
-      <Figure label="Taux de recouvrement" value={taux === null || taux === undefined ? '—' : `${taux} %`} />
+      <Figure label="Taux de recouvrement" value={isReadableNumber(taux) ? `${taux} %` : '—'} />
       <Figure
         label="Dépassements budgétaires / Dépenses en attente"
         value={`${count(rapport.nb_depassements_budgetaires)} / ${count(rapport.nb_depenses_en_attente)}`}

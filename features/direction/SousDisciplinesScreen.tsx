@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { normalizeListPayload } from '@/core/lists';
+import { formatServerNumber } from '@/core/money';
 import { QueryView } from '@/shell/patterns';
 import { Card, EmptyView, Screen, Title } from '@/ui';
 
@@ -10,21 +10,22 @@ import { reportText } from './reportText';
 function line(sous: SousDiscipline): string {
   const poids = sous.poids_dans_parent;
   // A weight of 0 is a weight all the same.
-  const weight = poids === null || poids === undefined ? '' : ` (×${poids})`;
+  const weight = poids === undefined ? '' : ` (×${formatServerNumber(poids)})`;
   return `· ${sous.code ?? ''} ${sous.nom ?? ''}${weight}`;
 }
 
 function MatiereCard({ matiere }: { matiere: MatiereSousDisciplines }) {
   // The server spells the member either way.
-  const sousDisciplines = matiere.sous_disciplines ?? matiere.sousDisciplines ?? [];
+  const sousDisciplines =
+    matiere.sous_disciplines.length > 0 ? matiere.sous_disciplines : matiere.sousDisciplines;
   return (
     <Card>
       <Text style={reportText.bold}>{`${matiere.code ?? ''} — ${matiere.nom ?? ''}`}</Text>
       {sousDisciplines.length === 0 ? (
         <Text style={reportText.muted}>Pas de sous-disciplines</Text>
       ) : (
-        sousDisciplines.map((sous) => (
-          <Text key={sous.id} style={reportText.body}>
+        sousDisciplines.map((sous, index) => (
+          <Text key={sous.id ?? `sans-id-${index}`} style={reportText.body}>
             {line(sous)}
           </Text>
         ))
@@ -40,12 +41,13 @@ export function SousDisciplinesScreen() {
     <Screen>
       <Title>Sous-disciplines</Title>
       <QueryView query={query} fallback="Erreur">
-        {(payload) => {
-          const matieres = normalizeListPayload<MatiereSousDisciplines>(payload, ['matieres']);
+        {(matieres) => {
           return matieres.length === 0 ? (
             <EmptyView message="Aucune matière." />
           ) : (
-            matieres.map((matiere) => <MatiereCard key={matiere.id} matiere={matiere} />)
+            matieres.map((matiere, index) => (
+              <MatiereCard key={matiere.id ?? `sans-id-${index}`} matiere={matiere} />
+            ))
           );
         }}
       </QueryView>

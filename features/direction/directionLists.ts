@@ -1,49 +1,80 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import {
+  apiGet,
+  parseReply,
+  zBool,
+  zId,
+  zList,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 
 import { DIRECTOR_KEY } from './dashboard';
 
-export type ListeFournitures = {
-  id: number;
-  titre?: string | null;
-  classe?: { nom?: string | null } | null;
-  items_count?: number | null;
-  publie?: boolean;
-};
+const ListeSchema = zRecord({
+  id: zId,
+  titre: zText,
+  classe: zMaybe(zRecord({ nom: zText })),
+  items_count: zNum,
+  publie: zBool,
+});
 
-export type FournituresReply = { annee?: { libelle?: string | null } | null; listes?: ListeFournitures[] };
+export type ListeFournitures = Reply<typeof ListeSchema>;
 
-export type SousDiscipline = {
-  id: number;
-  code?: string | null;
-  nom?: string | null;
-  poids_dans_parent?: number | null;
-};
+export type Fournitures = { annee?: string; listes: ListeFournitures[] };
 
-export type MatiereSousDisciplines = {
-  id: number;
-  code?: string | null;
-  nom?: string | null;
-  sous_disciplines?: SousDiscipline[] | null;
-  sousDisciplines?: SousDiscipline[] | null;
-};
+const SousDisciplineSchema = zRecord({ id: zId, code: zText, nom: zText, poids_dans_parent: zNum });
+
+export type SousDiscipline = Reply<typeof SousDisciplineSchema>;
+
+const MatiereSchema = zRecord({
+  id: zId,
+  code: zText,
+  nom: zText,
+  sous_disciplines: zListField(SousDisciplineSchema),
+  sousDisciplines: zListField(SousDisciplineSchema),
+});
+
+export type MatiereSousDisciplines = Reply<typeof MatiereSchema>;
 
 export const directionListKeys = {
   fournitures: [...DIRECTOR_KEY, 'fournitures'] as const,
   sousDisciplines: [...DIRECTOR_KEY, 'sous-disciplines'] as const,
 };
 
+const nothing = (reply: unknown) => reply === null || reply === undefined || reply === '';
+
 export function useFournituresQuery() {
   return useQuery({
     queryKey: directionListKeys.fournitures,
-    queryFn: () => apiGet<FournituresReply | ListeFournitures[] | null>('director/fournitures'),
+    queryFn: async (): Promise<Fournitures> => {
+      const reply: unknown = await apiGet('director/fournitures');
+      if (nothing(reply)) return { listes: [] };
+      if (Array.isArray(reply)) return { listes: parseReply(zList(ListeSchema), reply) };
+      // A reply without lists has none; a list under `listes` may come as a page.
+      const { annee, listes } = parseReply(
+        zRecord({
+          annee: zMaybe(zRecord({ libelle: zText })),
+          listes: zMaybe(zList(ListeSchema, ['data'])),
+        }),
+        reply,
+      );
+      return { listes: listes ?? [], annee: annee?.libelle };
+    },
   });
 }
 
 export function useSousDisciplinesQuery() {
   return useQuery({
     queryKey: directionListKeys.sousDisciplines,
-    queryFn: () => apiGet<unknown>('director/sous-disciplines'),
+    queryFn: async () => {
+      const reply: unknown = await apiGet('director/sous-disciplines');
+      return nothing(reply) ? [] : parseReply(zList(MatiereSchema, ['matieres']), reply);
+    },
   });
 }

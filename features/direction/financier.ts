@@ -1,26 +1,24 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
+import { apiGet, parseReply, z, zList, zMaybe, zRecord, zText, type Reply } from '@/core/api';
 
 import { DIRECTOR_KEY } from './dashboard';
 
-type Acteur = { prenom?: string | null; nom?: string | null; role?: string | null } | null;
+const ActeurSchema = zMaybe(zRecord({ prenom: zText, nom: zText, role: zText }));
+type Acteur = Reply<typeof ActeurSchema>;
+
+const ActionSchema = zRecord({
+  id: zText,
+  libelle: zText,
+  created_at: zText,
+  acteur: ActeurSchema,
+  cible: zMaybe(zRecord({ type: zText, reference: zText, libelle: zText, beneficiaire: zText })),
+  // The details are drawn member by member, each as its own kind (see isAmount).
+  details: zMaybe(z.record(z.string(), z.unknown())),
+});
 
 /** One recorded financial action, as both audit trails return it. */
-export type ActionFinanciere = {
-  id?: number | string;
-  libelle?: string | null;
-  created_at?: string | null;
-  acteur?: Acteur;
-  cible?: {
-    type?: string | null;
-    reference?: string | null;
-    libelle?: string | null;
-    beneficiaire?: string | null;
-  } | null;
-  details?: Record<string, unknown> | null;
-};
+export type ActionFinanciere = Reply<typeof ActionSchema>;
 
 export type HistoriqueModule = '' | 'depenses' | 'paie';
 
@@ -33,10 +31,8 @@ export const HISTORIQUE_MODULES: readonly { value: HistoriqueModule; label: stri
 const LIST_KEYS = ['items', 'data'];
 
 async function actionsOf(request: Promise<unknown>): Promise<ActionFinanciere[]> {
-  // An entry that is no record has nothing to show.
-  return normalizeListPayload<ActionFinanciere | null>(await request, LIST_KEYS).filter(
-    (entry): entry is ActionFinanciere => entry !== null && typeof entry === 'object',
-  );
+  // A list with an entry that is no record is refused whole: a dropped action is a gap in the trail.
+  return parseReply(zList(ActionSchema, LIST_KEYS), await request);
 }
 
 // Each module and each search has its own cached list; neither keeps the previous list while its own loads.

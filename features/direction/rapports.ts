@@ -1,38 +1,59 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiGet } from '@/core/api';
+import {
+  apiGet,
+  parseReply,
+  zBool,
+  zId,
+  zListField,
+  zMaybe,
+  zNum,
+  zRecord,
+  zText,
+  type Reply,
+} from '@/core/api';
 
 import { DIRECTOR_KEY } from './dashboard';
 
-export type RapportGestion = {
-  total_encaisse?: number | string | null;
-  total_depense?: number | string | null;
-  masse_salariale?: number | string | null;
-  solde_tresorerie?: number | string | null;
-  taux_recouvrement?: number | null;
-  nb_depassements_budgetaires?: number | null;
-  nb_depenses_en_attente?: number | null;
-};
+const GestionSchema = zRecord({
+  total_encaisse: zNum,
+  total_depense: zNum,
+  masse_salariale: zNum,
+  solde_tresorerie: zNum,
+  taux_recouvrement: zNum,
+  nb_depassements_budgetaires: zNum,
+  nb_depenses_en_attente: zNum,
+});
 
-export type TarifEcheancierNiveau = {
-  niveau?: { id?: number; libelle?: string | null } | null;
-  tarif_publie?: boolean;
-  echeancier_configure?: boolean;
-};
+export type RapportGestion = Reply<typeof GestionSchema>;
 
-export type RapportRentree = {
-  annee?: { libelle?: string | null } | null;
-  inscriptions_confirmees?: number | null;
-  inscriptions_annee_precedente?: number | null;
-  annee_precedente_libelle?: string | null;
-  nb_classes?: number | null;
-  effectif_total?: number | null;
-  capacite_totale?: number | null;
-  taux_remplissage?: number | null;
-  nb_classes_sans_enseignant?: number | null;
-  nb_enseignants_actifs?: number | null;
-  tarifs_echeanciers_par_niveau?: TarifEcheancierNiveau[] | null;
-};
+const TarifEcheancierSchema = zRecord({
+  niveau: zMaybe(zRecord({ id: zId, libelle: zText })),
+  tarif_publie: zBool,
+  echeancier_configure: zBool,
+});
+
+export type TarifEcheancierNiveau = Reply<typeof TarifEcheancierSchema>;
+
+const RentreeSchema = zRecord({
+  annee: zMaybe(zRecord({ libelle: zText })),
+  inscriptions_confirmees: zNum,
+  inscriptions_annee_precedente: zNum,
+  annee_precedente_libelle: zText,
+  nb_classes: zNum,
+  effectif_total: zNum,
+  capacite_totale: zNum,
+  taux_remplissage: zNum,
+  nb_classes_sans_enseignant: zNum,
+  nb_enseignants_actifs: zNum,
+  tarifs_echeanciers_par_niveau: zListField(TarifEcheancierSchema),
+});
+
+export type RapportRentree = Reply<typeof RentreeSchema>;
+
+// A report without a body is shown as the screen's empty report.
+const orNull = <T>(reply: unknown, read: (reply: unknown) => T): T | null =>
+  reply === null || reply === undefined || reply === '' ? null : read(reply);
 
 export const rapportKeys = {
   gestion: (mois: string) => [...DIRECTOR_KEY, 'rapport-gestion', mois] as const,
@@ -42,14 +63,16 @@ export const rapportKeys = {
 export function useRapportGestionQuery(mois: string) {
   return useQuery({
     queryKey: rapportKeys.gestion(mois),
-    queryFn: () => apiGet<RapportGestion | null>('director/rapport-gestion', { mois }),
+    queryFn: async () =>
+      orNull(await apiGet('director/rapport-gestion', { mois }), (reply) => parseReply(GestionSchema, reply)),
   });
 }
 
 export function useRapportRentreeQuery() {
   return useQuery({
     queryKey: rapportKeys.rentree,
-    queryFn: () => apiGet<RapportRentree | null>('director/rapport-rentree'),
+    queryFn: async () =>
+      orNull(await apiGet('director/rapport-rentree'), (reply) => parseReply(RentreeSchema, reply)),
   });
 }
 
