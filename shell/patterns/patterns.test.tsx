@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply, z, zRecord } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 import { failure, ok } from '@/testing/fakeServer/reply';
 import { fakeServer } from '@/testing/server';
@@ -105,7 +105,7 @@ describe('useBlockingSubmit', () => {
 function Detail() {
   const query = useQuery({
     queryKey: ['essai', 'detail'],
-    queryFn: () => apiGet<{ titre: string }>('essai/detail'),
+    queryFn: async () => parseReply(zRecord({ titre: z.string() }), await apiGet('essai/detail')),
     retry: false,
   });
   return (
@@ -146,7 +146,7 @@ function Search() {
   const q = useDebouncedValue(typed);
   const query = useQuery({
     queryKey: ['essai', 'liste', q],
-    queryFn: () => apiGet<string[]>('essai/liste', { q }),
+    queryFn: async () => parseReply(z.array(z.string()), await apiGet('essai/liste', { q })),
     placeholderData: keepPreviousData,
     retry: false,
   });

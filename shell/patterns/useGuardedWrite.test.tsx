@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { apiGet, apiPost } from '@/core/api';
+import { apiGet, apiPost, parseReply, z, zRecord } from '@/core/api';
 import { queryClient } from '@/core/queryClient';
 import { spyAlerts } from '@/testing/alerts';
 import { failure, ok } from '@/testing/fakeServer/reply';
@@ -29,7 +29,8 @@ const KEY = ['essai', 'dossier'] as const;
 function PaymentForm() {
   const dossier = useQuery({
     queryKey: KEY,
-    queryFn: async () => (await apiGet<{ paiements: number[] }>('essai/dossier')).paiements,
+    queryFn: async () =>
+      parseReply(zRecord({ paiements: z.array(z.number()) }), await apiGet('essai/dossier')).paiements,
   });
   const write = useGuardedWrite({ key: [...KEY, 'paiement'], touches: [KEY], fallback: 'Échec.' });
   const [montant, setMontant] = useState('25000');
