@@ -69,3 +69,49 @@ describe('CockpitScoreScreen', () => {
     expect(screen.getByText('72 / 100')).toBeOnTheScreen();
   });
 });
+
+describe('CockpitScoreScreen replies', () => {
+  it.each([
+    { shape: 'a list with a null row for the score', body: [null] },
+    { shape: 'a list of scores', body: [{ score_global: 72 }] },
+    { shape: 'a text for the score', body: 'score indisponible' },
+  ])('shows the error view inside the portal for $shape', async ({ body }) => {
+    await open(body);
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
+  });
+
+  it('reads a reply of `data: null` as a score with every part missing', async () => {
+    await open({ data: null });
+    expect(screen.getByText('— / 100')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Trésorerie : —')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'sent as text, as numbers',
+      {
+        score_global: '72.0',
+        score_tresorerie: '80',
+        score_recouvrement: '64',
+        fonds_roulement_mois: '2.50',
+      },
+      ['72 / 100', 'Trésorerie : 80', 'Recouvrement : 64', 'Fonds de roulement (mois) : 2.5'],
+    ],
+    [
+      'unreadable, as "—"',
+      { score_global: 'abc', score_tresorerie: '1e2', score_recouvrement: '', fonds_roulement_mois: {} },
+      ['— / 100', 'Trésorerie : —', 'Recouvrement : —', 'Fonds de roulement (mois) : —'],
+    ],
+  ])('shows the parts %s', async (_, reply, lines) => {
+    await open({ ...reply, indicateur: 'vert' });
+    for (const text of lines) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('draws an indicator named like an object method in the danger colour, as it came', async () => {
+    await open({ score_global: 50, indicateur: 'toString' });
+    expect(screen.getByText('50 / 100')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Indicateur : toString')).toBeOnTheScreen();
+  });
+});

@@ -1,46 +1,41 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
-import { apiGet } from '@/core/api';
+import { labelFor } from '@/core/labels';
 import { QueryView } from '@/shell/patterns';
 import { Card, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
-import { controleKeys, recordOf, shownOr } from './controle';
+import { shownOr, useScoreSanteQuery } from './controle';
+import { writtenNumber } from './figures';
 
 // The server sets the colour through its indicator; the screen applies no threshold of its own.
-function scoreColor(indicateur: unknown): string {
-  if (indicateur === 'vert') return colors.success;
-  if (indicateur === 'orange') return colors.warning;
-  return colors.danger;
-}
+const INDICATEUR_COLORS: Readonly<Record<string, string>> = {
+  vert: colors.success,
+  orange: colors.warning,
+};
 
 /** The school's financial health score as the server computes it. */
 export function CockpitScoreScreen() {
-  const query = useQuery({
-    queryKey: controleKeys.scoreSante,
-    queryFn: () => apiGet<Record<string, unknown> | null>('cockpit/score-sante'),
-  });
+  const query = useScoreSanteQuery();
   return (
     <QueryView query={query} fallback="Erreur de chargement.">
-      {(reply) => {
-        const score = recordOf(reply);
-        return (
-          <Screen>
-            <Title>Score santé</Title>
-            <Card>
-              <Text style={[styles.score, { color: scoreColor(score.indicateur) }]}>
-                {`${shownOr(score.score_global)} / 100`}
-              </Text>
-              <Text style={styles.text}>{`Indicateur : ${shownOr(score.indicateur)}`}</Text>
-              <Text style={styles.muted}>{`Trésorerie : ${shownOr(score.score_tresorerie)}`}</Text>
-              <Text style={styles.muted}>{`Recouvrement : ${shownOr(score.score_recouvrement)}`}</Text>
-              <Text style={styles.muted}>
-                {`Fonds de roulement (mois) : ${shownOr(score.fonds_roulement_mois)}`}
-              </Text>
-            </Card>
-          </Screen>
-        );
-      }}
+      {(score) => (
+        <Screen>
+          <Title>Score santé</Title>
+          <Card>
+            <Text
+              style={[styles.score, { color: labelFor(INDICATEUR_COLORS, score.indicateur, colors.danger) }]}
+            >
+              {`${writtenNumber(score.score_global)} / 100`}
+            </Text>
+            <Text style={styles.text}>{`Indicateur : ${shownOr(score.indicateur)}`}</Text>
+            <Text style={styles.muted}>{`Trésorerie : ${writtenNumber(score.score_tresorerie)}`}</Text>
+            <Text style={styles.muted}>{`Recouvrement : ${writtenNumber(score.score_recouvrement)}`}</Text>
+            <Text style={styles.muted}>
+              {`Fonds de roulement (mois) : ${writtenNumber(score.fonds_roulement_mois)}`}
+            </Text>
+          </Card>
+        </Screen>
+      )}
     </QueryView>
   );
 }

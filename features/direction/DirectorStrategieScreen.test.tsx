@@ -1,7 +1,9 @@
-import { screen } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
+import { ok } from '@/testing/fakeServer';
 import { advance, currentHref, PAST_LAUNCH_MS, renderApp } from '@/testing/renderApp';
+import { fakeServer } from '@/testing/server';
 import { colors } from '@/ui';
 
 const PORTAL = '/(portal)/(director)';
@@ -36,5 +38,107 @@ describe('DirectorStrategieScreen', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText(/^Budget — /)).toBeNull();
     expect(screen.getByText('—')).toBeOnTheScreen();
+  });
+});
+
+describe('DirectorStrategieScreen replies', () => {
+  const open = async (body: unknown) => {
+    fakeServer.on('GET', 'director/dashboard/strategique', () => ok(body));
+    await renderApp({ url: `${PORTAL}/strategie`, account: 'fondateur' });
+    await advance(50);
+  };
+  const line = (label: string) => within(screen.getByTestId(`ligne ${label}`));
+
+  it.each([
+    { shape: 'a null debtor', body: { recouvrement: { top_debiteurs: [null] } } },
+    { shape: 'a null class average', body: { pedagogie: { moyennes_par_classe: [{ moyenne: 12 }, null] } } },
+    { shape: 'a null pupil at risk', body: { retention: { top_risques: [null] } } },
+    { shape: 'a null value-added entry', body: { valeur_ajoutee_enseignants: { a_surveiller: [null] } } },
+    { shape: 'an object for the alerts', body: { gouvernance_alertes: { alertes_financieres: { id: 1 } } } },
+    { shape: 'a text for the debtors', body: { recouvrement: { top_debiteurs: 'aucun' } } },
+    { shape: 'a list for the finances', body: { finances: [null] } },
+  ])('shows the error view inside the portal for $shape', async ({ body }) => {
+    await open(body);
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
+  });
+
+  it('reads null lists and `data: null` as empty', async () => {
+    await open({
+      data: null,
+      recouvrement: { top_debiteurs: null },
+      valeur_ajoutee_enseignants: { top: null, a_surveiller: null },
+      gouvernance_alertes: { alertes_financieres: null },
+    });
+    expect(screen.getByText(/^Données insuffisantes \(moins de 2 trimestres/)).toBeOnTheScreen();
+    expect(line('Attendu').getByText(formatFcfa(0))).toBeOnTheScreen();
+  });
+
+  it('shows figures sent as text as numbers', async () => {
+    await open({
+      finances: {
+        mois_en_cours: { resultat: '150000.00', beneficiaire: true },
+        masse_salariale: { total: '6800000', ratio_revenus: '62.5' },
+      },
+      recouvrement: { total_attendu: '12000000', taux: '75', echeances_en_retard: { nombre: '8' } },
+      depenses: { en_attente: '2' },
+      budget: { libelle: 'B', consomme_pourcent: '64.50', ecart: '-5000' },
+      pedagogie: {
+        moyenne_generale: '11.40',
+        moyennes_par_classe: [{ classe: { nom: '6e A' }, moyenne: '9.5' }],
+      },
+      retention: {
+        risques: '4',
+        top_risques: [{ eleve: { prenom: 'Awa', nom: 'Koné' }, churn_score: '81' }],
+      },
+      valeur_ajoutee_enseignants: {
+        top: [
+          {
+            enseignant: { prenom: 'Jean', nom: 'Yapi' },
+            matiere: { nom: 'Français' },
+            valeur_ajoutee: '1.5',
+          },
+        ],
+      },
+      gouvernance_alertes: { score_financier: { score: '70' }, alertes_financieres_critiques: '1' },
+    });
+    expect(line('Résultat du mois').getByText(`+${formatFcfa(150_000)}`)).toBeOnTheScreen();
+    expect(line('Masse salariale').getByText(`${formatFcfa(6_800_000)} (62.5%)`)).toBeOnTheScreen();
+    expect(line('Attendu').getByText(formatFcfa(12_000_000))).toBeOnTheScreen();
+    expect(line('Taux').getByText('75%')).toBeOnTheScreen();
+    expect(screen.getByText('8 échéance(s) en retard')).toBeOnTheScreen();
+    expect(line('En attente').getByText('2')).toBeOnTheScreen();
+    expect(line('Consommé').getByText('64.5%')).toBeOnTheScreen();
+    expect(line('Écart').getByText(formatFcfa(-5000))).toHaveStyle({ color: colors.danger });
+    expect(line('Moyenne générale école').getByText('11.4/20')).toBeOnTheScreen();
+    expect(line('6e A').getByText('9.5/20')).toHaveStyle({ color: colors.danger });
+    expect(line('Élèves à risque').getByText('4')).toHaveStyle({ color: colors.warning });
+    expect(line('Awa Koné').getByText(`81/100 · ${formatFcfa(0)}`)).toBeOnTheScreen();
+    expect(line('Jean Yapi — Français').getByText('+1.5 pt')).toHaveStyle({ color: colors.success });
+    expect(line('Score financier').getByText('70/100')).toBeOnTheScreen();
+    expect(line('Alertes financières critiques').getByText('1')).toHaveStyle({ color: colors.danger });
+  });
+
+  it('shows unreadable figures as "—", with no sign and no colour of good or bad news', async () => {
+    await open({
+      finances: { mois_en_cours: { resultat: 'abc', beneficiaire: true }, tresorerie: { total: '1e6' } },
+      recouvrement: { taux: '' },
+      depenses: { lignes_en_depassement: '0x1' },
+      budget: { libelle: 'B', ecart: 'beaucoup' },
+      pedagogie: { moyennes_par_classe: [{ classe: { nom: '6e A' }, moyenne: 'n/a' }] },
+      valeur_ajoutee_enseignants: {
+        top: [
+          { enseignant: { prenom: 'Jean', nom: 'Yapi' }, matiere: { nom: 'Français' }, valeur_ajoutee: {} },
+        ],
+      },
+    });
+    expect(line('Résultat du mois').getByText('—')).toBeOnTheScreen();
+    expect(line('Trésorerie totale').getByText('—')).toBeOnTheScreen();
+    expect(line('Taux').getByText('—%')).toBeOnTheScreen();
+    expect(line('Lignes en dépassement').getByText('—')).not.toHaveStyle({ color: colors.success });
+    expect(line('Écart').getByText('—')).not.toHaveStyle({ color: colors.success });
+    expect(line('6e A').getByText('—/20')).not.toHaveStyle({ color: colors.success });
+    expect(line('Jean Yapi — Français').getByText('— pt')).not.toHaveStyle({ color: colors.success });
   });
 });

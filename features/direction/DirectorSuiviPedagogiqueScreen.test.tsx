@@ -43,3 +43,62 @@ describe('DirectorSuiviPedagogiqueScreen', () => {
     expect(screen.getByTestId('carte Professeurs')).toHaveStyle({ backgroundColor: colors.surfaceSunken });
   });
 });
+
+describe('DirectorSuiviPedagogiqueScreen replies', () => {
+  const open = async (body: unknown) => {
+    fakeServer.on('GET', 'director/dashboard/pedagogie-suivi', () => ok(body));
+    await renderApp({ url: `${PORTAL}/suivi-pedagogique`, account: 'directeur' });
+    await advance(50);
+  };
+
+  it.each([
+    { shape: 'a list with a null row for the board', body: [null] },
+    { shape: 'a list for the general view', body: { vue_generale: [{ nombre_classes: 16 }] } },
+    { shape: 'a text for the teachers', body: { professeurs: 'aucun' } },
+  ])('shows the error view inside the portal for $shape', async ({ body }) => {
+    await open(body);
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
+  });
+
+  it('reads null members and `data: null` as missing figures', async () => {
+    await open({ data: null, vue_generale: null, eleves_en_difficulte: null });
+    for (const label of ['Classes actives : 0', 'Effectif total : 0', 'Moyenne générale : —'])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  });
+
+  it('shows figures sent as text as numbers, and raises a card on a count sent as text', async () => {
+    await open({
+      vue_generale: {
+        nombre_classes: '16',
+        effectif_total: '412',
+        professeurs_actifs: '28',
+        moyenne_generale_ecole: '11.40',
+      },
+      eleves_en_difficulte: { moins_de_10: '3', moins_de_8: '0' },
+    });
+    for (const label of [
+      'Classes actives : 16',
+      'Effectif total : 412',
+      'Professeurs actifs : 28',
+      'Moyenne générale : 11.4/20',
+    ])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    const card = screen.getByTestId('carte Élèves en difficulté');
+    expect(card).toHaveStyle({ backgroundColor: colors.warningLight });
+    expect(within(card).getByText('3')).toHaveStyle({ color: colors.warning });
+  });
+
+  it('shows unreadable figures as "—", never highlighted', async () => {
+    await open({
+      vue_generale: { nombre_classes: 'abc', effectif_total: '1e3', moyenne_generale_ecole: 'bien' },
+      professeurs: { evaluations_notes_en_retard: '0x4', absences_enseignants_jour: 0 },
+    });
+    for (const label of ['Classes actives : —', 'Effectif total : —', 'Moyenne générale : —'])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    const card = screen.getByTestId('carte Professeurs');
+    expect(card).toHaveStyle({ backgroundColor: colors.surfaceSunken });
+    expect(within(card).getByText('—')).toHaveStyle({ color: colors.text });
+  });
+});

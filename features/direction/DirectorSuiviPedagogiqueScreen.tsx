@@ -1,28 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiGet } from '@/core/api';
-import { readAmount } from '@/core/money';
+import { formatServerNumber, isReadableNumber } from '@/core/money';
 import { GuidanceWidget } from '@/features/workspace';
 import { OnboardingTarget } from '@/shell/onboarding';
 import { QueryView } from '@/shell/patterns';
 import { Screen, Title, colors, fontSize, radius, spacing, type IconName } from '@/ui';
 
-import { DIRECTOR_KEY } from './dashboard';
-import type { Figure } from './types';
+import { writtenNumber } from './figures';
+import { useSuiviPedagogiqueQuery } from './suiviPedagogique';
 
-type PedagogiePayload = {
-  vue_generale?: {
-    nombre_classes?: Figure;
-    effectif_total?: Figure;
-    professeurs_actifs?: Figure;
-    moyenne_generale_ecole?: Figure;
-  } | null;
-  eleves_en_difficulte?: { moins_de_10?: Figure; moins_de_8?: Figure } | null;
-  professeurs?: { evaluations_notes_en_retard?: Figure; absences_enseignants_jour?: Figure } | null;
-};
+// A missing count is 0; an unreadable one is "—", and never counts as above 0.
+const count = (value: number | undefined): string => formatServerNumber(value, '0');
+const above = (value: number | undefined): boolean => isReadableNumber(value) && value > 0;
 
 type Tone = 'warning' | 'danger';
 
@@ -44,7 +35,7 @@ export function AlertRow({
   tone,
 }: {
   label: string;
-  value: number;
+  value: number | undefined;
   highlight: boolean;
   tone: Tone;
 }) {
@@ -53,7 +44,7 @@ export function AlertRow({
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: highlight ? toneColor : colors.border }]} />
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, { color: highlight ? toneColor : colors.text }]}>{value}</Text>
+      <Text style={[styles.rowValue, { color: highlight ? toneColor : colors.text }]}>{count(value)}</Text>
     </View>
   );
 }
@@ -65,10 +56,9 @@ function AlertCard({
 }: {
   title: string;
   icon: IconName;
-  rows: readonly { label: string; value: Figure; tone: Tone }[];
+  rows: readonly { label: string; value: number | undefined; tone: Tone }[];
 }): ReactNode {
-  const values = rows.map((row) => readAmount(row.value));
-  const raised = values.some((value) => value > 0);
+  const raised = rows.some((row) => above(row.value));
   return (
     <View
       testID={`carte ${title}`}
@@ -78,12 +68,12 @@ function AlertCard({
         <Ionicons name={icon} size={20} color={raised ? colors.warning : colors.textMuted} />
         <Text style={styles.cardTitle}>{title}</Text>
       </View>
-      {rows.map((row, index) => (
+      {rows.map((row) => (
         <AlertRow
           key={row.label}
           label={row.label}
-          value={values[index]}
-          highlight={values[index] > 0}
+          value={row.value}
+          highlight={above(row.value)}
           tone={row.tone}
         />
       ))}
@@ -93,29 +83,26 @@ function AlertCard({
 
 /** The academic board of the director of studies: four school-wide figures and two alert cards. */
 export function DirectorSuiviPedagogiqueScreen() {
-  const query = useQuery({
-    queryKey: [...DIRECTOR_KEY, 'pedagogie-suivi'],
-    queryFn: () => apiGet<PedagogiePayload | null>('director/dashboard/pedagogie-suivi'),
-  });
+  const query = useSuiviPedagogiqueQuery();
   return (
     <QueryView query={query} fallback="Erreur de chargement.">
       {(payload) => {
-        const vue = payload?.vue_generale ?? {};
-        const eleves = payload?.eleves_en_difficulte ?? {};
-        const profs = payload?.professeurs ?? {};
+        const vue = payload.vue_generale ?? {};
+        const eleves = payload.eleves_en_difficulte ?? {};
+        const profs = payload.professeurs ?? {};
         const moyenne = vue.moyenne_generale_ecole;
         return (
           <Screen>
             <Title>Suivi pédagogique</Title>
             <GuidanceWidget />
             <OnboardingTarget targetKey="pedagogie.summary" style={styles.grid}>
-              <Kpi label="Classes actives" value={String(readAmount(vue.nombre_classes))} />
-              <Kpi label="Effectif total" value={String(readAmount(vue.effectif_total))} />
+              <Kpi label="Classes actives" value={count(vue.nombre_classes)} />
+              <Kpi label="Effectif total" value={count(vue.effectif_total)} />
               <Kpi
                 label="Moyenne générale"
-                value={moyenne === null || moyenne === undefined ? '—' : `${String(moyenne)}/20`}
+                value={isReadableNumber(moyenne) ? `${writtenNumber(moyenne)}/20` : '—'}
               />
-              <Kpi label="Professeurs actifs" value={String(readAmount(vue.professeurs_actifs))} />
+              <Kpi label="Professeurs actifs" value={count(vue.professeurs_actifs)} />
             </OnboardingTarget>
             <OnboardingTarget targetKey="pedagogie.at_risk_students">
               <AlertCard

@@ -31,8 +31,8 @@ describe('IaAnalysesScreen', () => {
   it.each([
     ['an empty reply', {}, '0'],
     ['no reply at all', null, '0'],
-    // A count sent as a word is unreadable, never 0.
-    ['members of the wrong kind', { nb_impayes: 'abc', synthese: null, diagnostics: { titre: 'x' } }, '—'],
+    // A count sent as a word is unreadable, never 0; a null list of diagnostics is an empty one.
+    ['members of the wrong kind', { nb_impayes: 'abc', synthese: null, diagnostics: null }, '—'],
   ])('shows zeros, "—" and a danger-coloured margin for %s, and no diagnostic', async (_, reply, impayes) => {
     await open(reply);
     expect(line('Trésorerie').getByText(formatFcfa(0))).toBeOnTheScreen();
@@ -43,10 +43,10 @@ describe('IaAnalysesScreen', () => {
     expect(screen.queryByTestId('diagnostic')).toBeNull();
   });
 
-  it('draws a margin of an unprofitable school in the danger colour, and skips a diagnostic that is no record', async () => {
+  it('draws a margin of an unprofitable school in the danger colour', async () => {
     await open({
       synthese: { taux_marge: 0, rentable: false },
-      diagnostics: [null, { titre: 'Dépassement', message: 'Ligne Fournitures à 130 %.' }],
+      diagnostics: [{ titre: 'Dépassement', message: 'Ligne Fournitures à 130 %.' }],
     });
     expect(line('Marge').getByText('0%')).toHaveStyle({ color: colors.danger });
     expect(screen.getByTestId('diagnostic')).toHaveTextContent('Dépassement');
@@ -65,5 +65,51 @@ describe('IaAnalysesScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await advance(50);
     expect(screen.getByText('Recouvrement en baisse')).toBeOnTheScreen();
+  });
+});
+
+describe('IaAnalysesScreen replies', () => {
+  it.each([
+    // A diagnostic that is no record refuses the whole reply rather than being skipped.
+    { shape: 'a null diagnostic', body: { diagnostics: [null, { titre: 'Dépassement' }] } },
+    { shape: 'an object for the diagnostics', body: { diagnostics: { titre: 'x' } } },
+    { shape: 'a text for the diagnostics', body: { diagnostics: 'aucun' } },
+    { shape: 'a text for the margin block', body: { synthese: '12.5' } },
+    { shape: 'a list for the synthesis', body: [null] },
+  ])('shows the error view inside the portal for $shape', async ({ body }) => {
+    await open(body);
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ouvrir le menu' })).toBeOnTheScreen();
+  });
+
+  it('shows figures sent as text as numbers', async () => {
+    await open({
+      tresorerie_totale: '4100000.00',
+      fonds_roulement: '2.5',
+      nb_impayes: '42',
+      impayes_total: '1450000',
+      depassements: '3',
+      synthese: { taux_marge: '12.50', rentable: true },
+    });
+    expect(line('Trésorerie').getByText(formatFcfa(4_100_000))).toBeOnTheScreen();
+    expect(line('Fonds de roulement').getByText('2.5 mois')).toBeOnTheScreen();
+    expect(line('Impayés').getByText(`42 · ${formatFcfa(1_450_000)}`)).toBeOnTheScreen();
+    expect(line('Dépassements budget').getByText('3')).toBeOnTheScreen();
+    expect(line('Marge').getByText('12.5%')).toHaveStyle({ color: colors.success });
+  });
+
+  it('shows every unreadable figure as "—"', async () => {
+    await open({
+      tresorerie_totale: 'abc',
+      fonds_roulement: '1e3',
+      nb_impayes: '0x2A',
+      impayes_total: '',
+      depassements: { n: 1 },
+      synthese: { taux_marge: 'beaucoup', rentable: true },
+    });
+    for (const label of ['Trésorerie', 'Fonds de roulement', 'Dépassements budget', 'Marge'])
+      expect(line(label).getByText('—')).toBeOnTheScreen();
+    expect(line('Impayés').getByText('— · —')).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { apiGet, parseReply, zNum, zRecord, zText, type Reply } from '@/core/api';
 import type { BadgeVariant } from '@/ui';
 
 import { DIRECTOR_KEY } from './dashboard';
@@ -58,13 +61,6 @@ export function nextStep(statut: unknown): Step | null {
     : null;
 }
 
-/** A member that should be a record: anything else counts as empty. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 /** A server value shown as it came, or "—" when it is absent. */
 export function shownOr(value: unknown, missing = '—'): string {
   return value === null || value === undefined ? missing : String(value);
@@ -73,4 +69,25 @@ export function shownOr(value: unknown, missing = '—'): string {
 /** Whether an optional line has something to show. */
 export function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
+}
+
+/** The school's financial health score as the server computes it: every part may be missing. */
+const ScoreSanteSchema = zRecord({
+  score_global: zNum,
+  indicateur: zText,
+  score_tresorerie: zNum,
+  score_recouvrement: zNum,
+  fonds_roulement_mois: zNum,
+});
+
+export type ScoreSante = Reply<typeof ScoreSanteSchema>;
+
+export function useScoreSanteQuery() {
+  return useQuery({
+    queryKey: controleKeys.scoreSante,
+    queryFn: async () => {
+      const reply: unknown = await apiGet('cockpit/score-sante');
+      return parseReply(ScoreSanteSchema, reply === null ? {} : reply);
+    },
+  });
 }

@@ -78,11 +78,6 @@ export function usePilotageQuery() {
   });
 }
 
-/** A member that should be a list: anything else counts as an empty list. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /**
  * The one figure the phone works out: bank plus mobile money, each part read as an amount. Adding the
  * members as they came would join two numeric texts ("10000025000") or give "NaN F".
