@@ -4,8 +4,11 @@ import { openApp, sharedBrowser } from '../support/browser';
 
 const browser = sharedBrowser();
 
-/** At most this long from navigation to the welcome screen: the launch screen's own 3 s, and little more. */
-const WELCOME_WITHIN_MS = 3300;
+/**
+ * At most this long from navigation to the welcome screen: the launch screen's own 3 s, then the load. The load
+ * takes about 0.5 s on an idle machine; the bound leaves room for the other browser tests running beside this one.
+ */
+const WELCOME_WITHIN_MS = 4000;
 
 type Frame = {
   t: number;
