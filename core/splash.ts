@@ -18,3 +18,11 @@ export function hideNativeSplash(): void {
     // See above.
   }
 }
+
+/**
+ * Keeps the launch screen drawn before the app (the page's own, on the web) up until the returned release is
+ * called, even once it has been asked to hide. The phone's native launch screen does not wait.
+ */
+export function holdLaunchScreen(): () => void {
+  return () => undefined;
+}

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
+import { holdLaunchScreen } from '@/core/splash';
 import { spacing } from '@/ui';
 
 const LOGO = require('../assets/logo.png');
@@ -36,9 +37,22 @@ export function BounceDot({ delayMs }: { delayMs: number }) {
 
 /** The animated launch screen shown while the session is restored. */
 export function LaunchSplash() {
+  // The launch screen drawn before the app stays until this one shows its logo, so the swap cannot be seen.
+  const release = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    release.current = holdLaunchScreen();
+    return () => release.current();
+  }, []);
+
   return (
     <View style={styles.screen}>
-      <Image source={LOGO} style={styles.logo} accessibilityLabel="Veltaro" accessibilityRole="image" />
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        accessibilityLabel="Veltaro"
+        accessibilityRole="image"
+        onLoadEnd={() => release.current()}
+      />
       <Text style={styles.name}>Veltaro</Text>
       <View style={styles.dots}>
         {DOT_DELAYS_MS.map((delayMs) => (

@@ -2,7 +2,7 @@ import { IBMPlexMono_400Regular, IBMPlexMono_600SemiBold } from '@expo-google-fo
 import { Lora_700Bold } from '@expo-google-fonts/lora';
 import { Manrope_400Regular, Manrope_500Medium, Manrope_700Bold } from '@expo-google-fonts/manrope';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -31,6 +31,14 @@ const FONTS = {
   IBMPlexMono: IBMPlexMono_400Regular,
   'IBMPlexMono-SemiBold': IBMPlexMono_600SemiBold,
 };
+
+// The fonts are asked for as the unit loads rather than once the root has mounted, so they arrive while the
+// rest of the start runs; the hook below then finds them loaded (or waits for the same requests).
+try {
+  loadAsync(FONTS).catch(() => undefined);
+} catch {
+  // The hook reports the failure.
+}
 
 // The root groups in their stack order. A group is declared once its folder has routes (the router
 // warns about a screen it cannot find).

@@ -10,6 +10,7 @@ import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSqlite } from './fakes/sqlite';
 import { routeTreeWith, SCREENS_DIR } from './routeTree';
 import { fakeServer } from './server';
+import { assertStillRunning, currentTest, onTestEnd } from './testLifetime';
 
 /** Time past the start route's launch screen (3000 ms), with a margin for the redirect. */
 export const PAST_LAUNCH_MS = 3_100;
@@ -105,10 +106,12 @@ function stubScreen({ react, rn }: RunModules, route: string) {
 
 export function runOf(modules: RunModules): AppRun {
   const { rtl } = modules;
-  const advanceRun = async (ms: number) => {
+  // A step belongs to the test it started in (`test`): once that test has ended, it goes no further.
+  const advanceRun = async (ms: number, test = currentTest()) => {
     await rtl.act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
+    assertStillRunning(test);
   };
   return {
     async renderApp({
@@ -121,6 +124,7 @@ export function runOf(modules: RunModules): AppRun {
       stubs = [],
       routes,
     } = {}) {
+      const test = currentTest();
       modules.prepare?.();
       if (scenario !== undefined) fakeServer.reset(scenario);
       const held = token ?? (account !== undefined ? tokenFor(account) : undefined);
@@ -135,13 +139,14 @@ export function runOf(modules: RunModules): AppRun {
         Object.keys(overrides).length > 0 ? routeTreeWith(overrides, rtl.getMockContext) : SCREENS_DIR,
         { initialUrl: url },
       );
+      onTestEnd(rtl.cleanup);
       // Lets the fonts settle first, so the start route mounts (and starts its timer) at the clock's zero.
-      await advanceRun(0);
+      await advanceRun(0, test);
       for (let elapsed = 0; elapsed < advanceMs; elapsed += STEP_MS)
-        await advanceRun(Math.min(STEP_MS, advanceMs - elapsed));
+        await advanceRun(Math.min(STEP_MS, advanceMs - elapsed), test);
       return app;
     },
-    advance: advanceRun,
+    advance: (ms) => advanceRun(ms),
     get screen() {
       return rtl.screen;
     },

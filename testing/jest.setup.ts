@@ -15,6 +15,7 @@ import { fakeNetInfo } from './fakes/netinfo';
 import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSqlite } from './fakes/sqlite';
 import { fakeServer, mswServer } from './server';
+import { endTest } from './testLifetime';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./fakes/secureStore'));
 jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('./fakes/asyncStorage'));
@@ -32,6 +33,21 @@ jest.mock('expo-sharing', () => jest.requireActual('./fakes/sharing'));
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
 jest.mock('expo-device', () => jest.requireActual('./fakes/device').default);
 jest.mock('expo-document-picker', () => jest.requireActual('./fakes/documentPicker'));
+
+function fakeTimersInstalled(): boolean {
+  const timer = globalThis.setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };
+  return timer.clock !== undefined || timer._isMockFunction === true;
+}
+
+// The first of the after-each hooks: whatever the test left running (a timed-out test goes on by itself) stops
+// before the next test starts. Its rendered trees are unmounted and its pending timers (polls, animations, the
+// launch screen's dots, the fake server's delays) are dropped. The fake clock itself stays: the router's test
+// renderer installs a fresh one at each render, and going back to the real clock in between leaves animations
+// started on it waiting for a time the fresh clock never reaches.
+afterEach(() => {
+  endTest();
+  if (fakeTimersInstalled()) jest.clearAllTimers();
+});
 
 // Icons load their font in the background; loading it up front keeps act() warnings out of every test.
 beforeAll(() => Ionicons.loadFont());

@@ -138,6 +138,8 @@ export async function openApp(
     fake?: FakeSchoolServer;
     /** What the browser grants the page besides, e.g. its geolocation at a set position. */
     context?: BrowserContextOptions;
+    /** A script text run in the page before its own, e.g. to record what each frame shows. */
+    initScript?: string;
   } = {},
 ): Promise<AppSession> {
   const fake = options.fake ?? createFakeSchoolServer();
@@ -148,6 +150,7 @@ export async function openApp(
   });
   const page = await context.newPage();
   await routeApi(page, fake);
+  if (options.initScript) await page.addInitScript(options.initScript);
   if (options.token) {
     // A script text, not a function: the test's own compiled helpers do not exist in the page.
     const seed = JSON.stringify({ token: options.token, runtime: options.runtime ?? 'production' });

@@ -2,6 +2,7 @@
 // `npm run demo`: the app on the fake school of the tests, in the page itself (web) or in the app (device).
 // `--export <dir>` builds the same web bundle into <dir> instead of starting the dev server (browser tests).
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const ACCOUNTS = require('./accounts.json');
@@ -10,12 +11,17 @@ const root = path.resolve(__dirname, '../..');
 const args = process.argv.slice(2);
 const exportArg = args.indexOf('--export');
 
+// The demo serves its own public folder, for msw's worker: the page it serves (with its launch screen) is the
+// app's own, copied in afresh so it never drifts.
+const publicDir = path.join(__dirname, 'public');
+fs.copyFileSync(path.join(root, 'public', 'index.html'), path.join(publicDir, 'index.html'));
+
 const env = {
   ...process.env,
   // Read by the bundler, which keeps the fake school out of every bundle built without it.
   EXPO_PUBLIC_VELTARO_FAKE_SCHOOL: '1',
   // The folder served at the web root: it holds msw's service worker, which no release bundle carries.
-  EXPO_PUBLIC_FOLDER: path.relative(root, path.join(__dirname, 'public')),
+  EXPO_PUBLIC_FOLDER: path.relative(root, publicDir),
 };
 
 if (exportArg >= 0) {
