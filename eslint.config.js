@@ -37,6 +37,11 @@ const LAYER_ZONES = [
   ),
 ];
 
+const API_CALLS =
+  '/^(apiGet|apiPost|apiPut|apiPatch|apiDelete|apiPostMultipart|apiPostForm|apiGetProductionPublic|trialsApiPost)$/';
+// Every folder of the app: its server replies are read through schemas.
+const REPLY_CHECKED = ['core/**', 'shell/**', 'features/**', 'screens/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -84,6 +89,28 @@ module.exports = defineConfig([
                 "Import each icon family from its own entry ('@expo/vector-icons/Ionicons'): the barrel bundles every family's glyph map.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Server replies are read through a schema where they enter, never cast to a type.
+    files: REPLY_CHECKED,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name=${API_CALLS}][typeArguments]`,
+          message: 'Read the reply with parseReply and a schema instead of a type argument.',
+        },
+        {
+          selector: `TSAsExpression > AwaitExpression > CallExpression[callee.name=${API_CALLS}]`,
+          message: 'Read the reply with parseReply and a schema instead of a cast.',
+        },
+        {
+          selector: `TSAsExpression > CallExpression[callee.name=${API_CALLS}]`,
+          message: 'Read the reply with parseReply and a schema instead of a cast.',
         },
       ],
     },

@@ -99,8 +99,9 @@ trialsClient.interceptors.response.use(undefined, (error: unknown) => {
   return Promise.reject(trialsFailure({ status: response?.status ?? 0, body: response?.data }, !!response));
 });
 
-function payload<T>(body: unknown): T {
-  return (body && typeof body === 'object' ? (body as { data?: T }).data : undefined) as T;
+/** The envelope's `data`, unread: each caller parses it with the schema of what it expects. */
+function payload(body: unknown): unknown {
+  return body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
 }
 
 export function configureApi(options: { getToken: TokenGetter; onUnauthorized: UnauthorizedHandler }): void {
@@ -128,41 +129,41 @@ export async function currentApiToken(): Promise<string | null> {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-export async function apiGet<T = unknown>(path: string, params?: QueryParams): Promise<T> {
+export async function apiGet(path: string, params?: QueryParams): Promise<unknown> {
   const response = await http.get(path, { params });
-  return payload<T>(response.data);
+  return payload(response.data);
 }
 
-export async function apiPost<T = unknown>(path: string, body?: unknown, options?: PostOptions): Promise<T> {
+export async function apiPost(path: string, body?: unknown, options?: PostOptions): Promise<unknown> {
   const key = options?.idempotencyKey;
   const headers = typeof key === 'string' && key !== '' ? { 'Idempotency-Key': key } : undefined;
   const response = await http.post(path, body, {
     headers,
     ...(options?.runtime ? { baseURL: baseUrlFor(options.runtime) } : {}),
   });
-  return payload<T>(response.data);
+  return payload(response.data);
 }
 
-export async function apiPut<T = unknown>(path: string, body: unknown): Promise<T> {
+export async function apiPut(path: string, body: unknown): Promise<unknown> {
   const response = await http.put(path, body);
-  return payload<T>(response.data);
+  return payload(response.data);
 }
 
-export async function apiPatch<T = unknown>(path: string, body: unknown): Promise<T> {
+export async function apiPatch(path: string, body: unknown): Promise<unknown> {
   const response = await http.patch(path, body);
-  return payload<T>(response.data);
+  return payload(response.data);
 }
 
-export async function apiDelete<T = unknown>(path: string, body?: unknown): Promise<T> {
+export async function apiDelete(path: string, body?: unknown): Promise<unknown> {
   const response = await http.delete(path, body === undefined ? undefined : { data: body });
-  return payload<T>(response.data);
+  return payload(response.data);
 }
 
-export async function apiPostMultipart<T = unknown>(
+export async function apiPostMultipart(
   path: string,
   fields: MultipartFields = {},
   file?: MultipartFile,
-): Promise<T> {
+): Promise<unknown> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) {
     if (value === '' || value === undefined || value === null) continue;
@@ -175,24 +176,24 @@ export async function apiPostMultipart<T = unknown>(
     timeout: UPLOAD_TIMEOUT_MS,
     headers: { 'Content-Type': 'multipart/form-data' },
   });
-  return payload<T>(response.data);
+  return payload(response.data);
 }
 
-export function apiPostForm<T = unknown>(
+export function apiPostForm(
   path: string,
   file?: MultipartFile,
   fields: MultipartFields = {},
-): Promise<T> {
-  return apiPostMultipart<T>(path, fields, file);
+): Promise<unknown> {
+  return apiPostMultipart(path, fields, file);
 }
 
-export async function trialsApiPost<T = unknown>(path: string, body?: unknown): Promise<T> {
+export async function trialsApiPost(path: string, body?: unknown): Promise<unknown> {
   const response = await trialsClient.post(path, body);
-  return payload<T>(response.data);
+  return payload(response.data);
 }
 
 /** Tokenless read on the production server; failures reach the caller as the HTTP client's own error. */
-export async function apiGetProductionPublic<T = unknown>(path: string): Promise<T> {
+export async function apiGetProductionPublic(path: string): Promise<unknown> {
   const response = await publicClient.get(path);
-  return payload<T>(response.data);
+  return payload(response.data);
 }
