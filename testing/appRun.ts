@@ -106,6 +106,9 @@ function stubScreen({ react, rn }: RunModules, route: string) {
 
 export function runOf(modules: RunModules): AppRun {
   const { rtl } = modules;
+  // The router's testing library passes on all of the testing library's exports, its awaited clean-up among them
+  // (the plain one starts the unmounts without waiting for them, and they then overlap the next test's render).
+  const { cleanupAsync } = rtl as typeof rtl & { cleanupAsync: () => Promise<void> };
   // A step belongs to the test it started in (`test`): once that test has ended, it goes no further.
   const advanceRun = async (ms: number, test = currentTest()) => {
     await rtl.act(async () => {
@@ -139,7 +142,7 @@ export function runOf(modules: RunModules): AppRun {
         Object.keys(overrides).length > 0 ? routeTreeWith(overrides, rtl.getMockContext) : SCREENS_DIR,
         { initialUrl: url },
       );
-      onTestEnd(rtl.cleanup);
+      onTestEnd(cleanupAsync);
       // Lets the fonts settle first, so the start route mounts (and starts its timer) at the clock's zero.
       await advanceRun(0, test);
       for (let elapsed = 0; elapsed < advanceMs; elapsed += STEP_MS)

@@ -44,8 +44,8 @@ function fakeTimersInstalled(): boolean {
 // launch screen's dots, the fake server's delays) are dropped. The fake clock itself stays: the router's test
 // renderer installs a fresh one at each render, and going back to the real clock in between leaves animations
 // started on it waiting for a time the fresh clock never reaches.
-afterEach(() => {
-  endTest();
+afterEach(async () => {
+  await endTest();
   if (fakeTimersInstalled()) jest.clearAllTimers();
 });
 

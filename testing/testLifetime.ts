@@ -7,7 +7,7 @@
 type Lifetime = {
   /** Goes up by one as each test ends. */
   serial: number;
-  cleanups: Set<() => void>;
+  cleanups: Set<() => void | Promise<void>>;
 };
 
 const KEY = Symbol.for('veltaro.testLifetime');
@@ -31,19 +31,19 @@ export function assertStillRunning(test: number): void {
 }
 
 /** Runs when the running test ends, whichever way (e.g. unmounting what it rendered). */
-export function onTestEnd(cleanup: () => void): void {
+export function onTestEnd(cleanup: () => void | Promise<void>): void {
   lifetime().cleanups.add(cleanup);
 }
 
 /** Ends the running test: what is left of it stops at its next clock step, and its clean-ups run. */
-export function endTest(): void {
+export async function endTest(): Promise<void> {
   const state = lifetime();
   state.serial += 1;
   const cleanups = [...state.cleanups];
   state.cleanups.clear();
   for (const cleanup of cleanups) {
     try {
-      cleanup();
+      await cleanup();
     } catch {
       // A tree already unmounted, or one whose unmount fails: the next clean-up still runs.
     }
