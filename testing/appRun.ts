@@ -10,7 +10,7 @@ import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSqlite } from './fakes/sqlite';
 import { routeTreeWith, SCREENS_DIR } from './routeTree';
 import { fakeServer } from './server';
-import { assertStillRunning, currentTest, onTestEnd } from './testLifetime';
+import { assertStillRunning, currentTest, onTestEnd, trackStep } from './testLifetime';
 
 /** Time past the start route's launch screen (3000 ms), with a margin for the redirect. */
 export const PAST_LAUNCH_MS = 3_100;
@@ -111,9 +111,11 @@ export function runOf(modules: RunModules): AppRun {
   const { cleanupAsync } = rtl as typeof rtl & { cleanupAsync: () => Promise<void> };
   // A step belongs to the test it started in (`test`): once that test has ended, it goes no further.
   const advanceRun = async (ms: number, test = currentTest()) => {
-    await rtl.act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
+    await trackStep(
+      rtl.act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      }),
+    );
     assertStillRunning(test);
   };
   return {
