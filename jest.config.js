@@ -40,5 +40,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/testing/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testTimeout: 15000,
+  // A time-out only stops a test that hangs (and what it left running is then stopped): on a loaded machine with
+  // a cold transform cache a sound test can take several times its usual second, so the bound leaves room.
+  testTimeout: 30000,
 };

@@ -10,7 +10,7 @@ import { fakeSecureStore } from './fakes/secureStore';
 import { fakeSqlite } from './fakes/sqlite';
 import { routeTreeWith, SCREENS_DIR } from './routeTree';
 import { fakeServer } from './server';
-import { assertStillRunning, currentTest, onTestEnd } from './testLifetime';
+import { assertStillRunning, currentTest, onTestEnd, trackStep } from './testLifetime';
 
 /** Time past the start route's launch screen (3000 ms), with a margin for the redirect. */
 export const PAST_LAUNCH_MS = 3_100;
@@ -106,11 +106,16 @@ function stubScreen({ react, rn }: RunModules, route: string) {
 
 export function runOf(modules: RunModules): AppRun {
   const { rtl } = modules;
+  // The router's testing library passes on all of the testing library's exports, its awaited clean-up among them
+  // (the plain one starts the unmounts without waiting for them, and they then overlap the next test's render).
+  const { cleanupAsync } = rtl as typeof rtl & { cleanupAsync: () => Promise<void> };
   // A step belongs to the test it started in (`test`): once that test has ended, it goes no further.
   const advanceRun = async (ms: number, test = currentTest()) => {
-    await rtl.act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
-    });
+    await trackStep(
+      rtl.act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      }),
+    );
     assertStillRunning(test);
   };
   return {
@@ -139,7 +144,7 @@ export function runOf(modules: RunModules): AppRun {
         Object.keys(overrides).length > 0 ? routeTreeWith(overrides, rtl.getMockContext) : SCREENS_DIR,
         { initialUrl: url },
       );
-      onTestEnd(rtl.cleanup);
+      onTestEnd(cleanupAsync);
       // Lets the fonts settle first, so the start route mounts (and starts its timer) at the clock's zero.
       await advanceRun(0, test);
       for (let elapsed = 0; elapsed < advanceMs; elapsed += STEP_MS)

@@ -40,14 +40,15 @@ function fakeTimersInstalled(): boolean {
 }
 
 // The first of the after-each hooks: whatever the test left running (a timed-out test goes on by itself) stops
-// before the next test starts. Its rendered trees are unmounted and its pending timers (polls, animations, the
-// launch screen's dots, the fake server's delays) are dropped. The fake clock itself stays: the router's test
-// renderer installs a fresh one at each render, and going back to the real clock in between leaves animations
-// started on it waiting for a time the fresh clock never reaches.
-afterEach(() => {
-  endTest();
-  if (fakeTimersInstalled()) jest.clearAllTimers();
-});
+// before the next test starts. Its pending timers (polls, animations, the launch screen's dots, the fake server's
+// delays) are dropped and its rendered trees unmounted. The fake clock itself stays: the router's test renderer
+// installs a fresh one at each render, and going back to the real clock in between leaves animations started on
+// it waiting for a time the fresh clock never reaches.
+afterEach(() =>
+  endTest(() => {
+    if (fakeTimersInstalled()) jest.clearAllTimers();
+  }),
+);
 
 // Icons load their font in the background; loading it up front keeps act() warnings out of every test.
 beforeAll(() => Ionicons.loadFont());
