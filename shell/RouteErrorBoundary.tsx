@@ -1,7 +1,8 @@
 import type { ErrorBoundaryProps } from 'expo-router';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 
 import { queryClient } from '@/core/queryClient';
+import { hideNativeSplash } from '@/core/splash';
 import { ErrorView, Screen } from '@/ui';
 
 export const RENDER_FAILED_TEXT = 'Cet écran n’a pas pu s’afficher. Réessayez dans un instant.';
@@ -11,6 +12,8 @@ export const RENDER_FAILED_TEXT = 'Cet écran n’a pas pu s’afficher. Réessa
  * the cached replies stale (so the screen reads them again) and draws the route anew.
  */
 export function RouteErrorBoundary({ retry }: ErrorBoundaryProps) {
+  // A failure before the start route drew would otherwise stay hidden under the launch screen.
+  useEffect(() => hideNativeSplash(), []);
   const again = () => {
     void queryClient.invalidateQueries({
       refetchType: 'none',
