@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { queryClient } from '@/core/queryClient';
@@ -113,5 +114,19 @@ describe('TeacherClasseConduiteScreen', () => {
     await open(`/(portal)/(teacher)/classe-conduite/${id}`);
     expect(screen.getByText('Classe introuvable.')).toBeOnTheScreen();
     expect(fakeServer.received('GET').filter((r) => r.path.includes('conduite'))).toHaveLength(0);
+  });
+
+  it('asks before signing out drops conduct marks not saved, and signs out only once "Abandonner" is chosen', async () => {
+    await open();
+    fireEvent.changeText(mark('Awa Konan'), '16');
+    await act(() => router.push('/(portal)/(teacher)/profil'));
+    await advance(300);
+    fireEvent.press(screen.getByText('Se déconnecter'));
+    await advance(100);
+
+    expect(alerts.last()?.[0]).toBe('Abandonner les notes non enregistrées ?');
+    expect(fakeServer.received('POST', 'auth/logout')).toHaveLength(0);
+    await alerts.answer('Abandonner');
+    expect(fakeServer.received('POST', 'auth/logout')).toHaveLength(1);
   });
 });

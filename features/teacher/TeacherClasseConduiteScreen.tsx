@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Alert, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
+import { keepUnsavedTyping, readUnsavedTyping } from '@/core/unsavedTyping';
 import { GuardedButton, QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import {
   Badge,
@@ -34,20 +35,19 @@ export function TeacherClasseConduiteScreen() {
 type Edits = ConduiteFields & { changed: boolean };
 
 /**
- * Conduct marks typed and not yet saved, per class and term, kept in the query cache: another term, or
- * another screen, and back finds them; a change of user or school (which clears the cache) drops them.
+ * Conduct marks typed and not yet saved, per class and term: another term, or another screen, and back finds
+ * them; signing out or changing school, which drops them, asks first.
  */
 function typedKey(classeId: number, trimestreId: number | null) {
-  return ['teacher', 'saisie-conduite', classeId, trimestreId] as const;
+  return ['teacher', 'conduite', classeId, trimestreId] as const;
 }
 
 function readTyped(classeId: number, trimestreId: number | null): Edits | null {
-  return queryClient.getQueryData<Edits | null>(typedKey(classeId, trimestreId)) ?? null;
+  return readUnsavedTyping<Edits>(typedKey(classeId, trimestreId));
 }
 
 function keepTyped(classeId: number, trimestreId: number | null, edits: Edits | null): void {
-  queryClient.setQueryDefaults(['teacher', 'saisie-conduite'], { gcTime: Infinity, staleTime: Infinity });
-  queryClient.setQueryData<Edits | null>(typedKey(classeId, trimestreId), edits);
+  keepUnsavedTyping(typedKey(classeId, trimestreId), edits);
 }
 
 /** A mark as the server may give it back: "12,5" typed is 12.5 held. */

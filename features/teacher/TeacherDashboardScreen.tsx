@@ -7,6 +7,7 @@ import { useAuth, type EcoleEnseignant } from '@/core/auth';
 import { ligneSalutation } from '@/core/roles';
 import { routes } from '@/core/routes';
 import { GuidanceWidget } from '@/features/workspace';
+import { confirmDiscardUnsaved } from '@/shell/confirmDiscardUnsaved';
 import { QueryView, useBlockingSubmit } from '@/shell/patterns';
 import { Card, QuickAction, Screen, Title, colors, fontSize, spacing } from '@/ui';
 
@@ -73,13 +74,18 @@ export function TeacherDashboardScreen() {
     setPickerOpen(false);
   };
 
-  const handleSchoolChange = async (school: EcoleEnseignant) => {
+  const handleSchoolChange = (school: EcoleEnseignant) => {
     // While a choice is required the school that counts as active also goes through the switch, which confirms
     // it with the server when the session has no active school of its own yet.
     if (!choiceRequired && activeSchoolId !== null && school.etablissement_id === activeSchoolId) {
       setPickerOpen(false);
       return;
     }
+    // The change clears what is kept of the previous school, marks typed and not saved included.
+    confirmDiscardUnsaved(() => void switchTo(school));
+  };
+
+  const switchTo = async (school: EcoleEnseignant) => {
     const outcome = await schoolSwitch.run(async () => {
       setSwitchingSchoolId(school.etablissement_id);
       await switchTeacherSchool(school.etablissement_id);
@@ -165,7 +171,7 @@ export function TeacherDashboardScreen() {
           activeSchoolId={activeSchoolId}
           switchingSchoolId={switchingSchoolId}
           selectionRequired={choiceRequired}
-          onSelect={(school) => void handleSchoolChange(school)}
+          onSelect={handleSchoolChange}
           onClose={closePicker}
         />
       </Screen>

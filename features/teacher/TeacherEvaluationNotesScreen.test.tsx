@@ -261,6 +261,63 @@ describe('TeacherEvaluationNotesScreen', () => {
     });
   });
 
+  describe('before signing out or changing school, which drop what is typed', () => {
+    const ASKED = 'Abandonner les notes non enregistrées ?';
+    async function leaveBy(exit: 'sign-out' | 'school') {
+      if (exit === 'sign-out') {
+        await act(() => router.push('/(portal)/(teacher)/profil'));
+        await advance(300);
+        fireEvent.press(screen.getByText('Se déconnecter'));
+      } else {
+        await act(() => router.push('/(portal)/(teacher)/dashboard'));
+        await advance(300);
+        await press('Changer d’établissement');
+        fireEvent.press(screen.getByText('Collège Horizon'));
+      }
+      await advance(300);
+    }
+    const left = () => ({
+      logouts: fakeServer.received('POST', 'auth/logout').length,
+      switches: fakeServer.received('PUT', 'context/etablissement').length,
+    });
+
+    it.each(['sign-out', 'school'] as const)('asks first on %s: "Rester" keeps the marks', async (exit) => {
+      seed();
+      await open();
+      type('Awa Konan', '15');
+      await leaveBy(exit);
+
+      expect(alerts.last()?.[0]).toBe(ASKED);
+      expect(alerts.buttons()).toEqual(['Rester', 'Abandonner']);
+      await alerts.answer('Rester');
+      expect(left()).toEqual({ logouts: 0, switches: 0 });
+      await open();
+      expect(field('Awa Konan').props.value).toBe('15');
+    });
+
+    it.each([
+      ['sign-out', { logouts: 1, switches: 0 }],
+      ['school', { logouts: 0, switches: 1 }],
+    ] as const)('goes on with %s once "Abandonner" is chosen', async (exit, sent) => {
+      seed();
+      await open();
+      type('Awa Konan', '15');
+      await leaveBy(exit);
+      await alerts.answer('Abandonner');
+      expect(left()).toEqual(sent);
+    });
+
+    it('asks nothing once the marks are saved', async () => {
+      seed();
+      await open();
+      type('Awa Konan', '15');
+      await press('Enregistrer le brouillon');
+      await leaveBy('sign-out');
+      expect(alerts.shown.map(([title]) => title)).not.toContain(ASKED);
+      expect(left().logouts).toBe(1);
+    });
+  });
+
   describe('a write whose answer is lost', () => {
     it.each([
       ['the save reached the server', 'save', 'POST', 'drop-after', 'Brouillon enregistré', 'Brouillon', 13],

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { queryClient } from '@/core/queryClient';
+import { keepUnsavedTyping, readUnsavedTyping } from '@/core/unsavedTyping';
 import { QueryView, useGuardedWrite, useRouteId } from '@/shell/patterns';
 import {
   Badge,
@@ -56,16 +57,15 @@ export function TeacherEvaluationNotesScreen() {
 }
 
 /**
- * Typed marks are kept per evaluation in the query cache until saved: opening another evaluation and coming
- * back finds them, and a change of user or school (which clears the cache) drops them.
+ * Typed marks are kept per evaluation until saved: opening another evaluation and coming back finds them, and
+ * signing out or changing school, which drops them, asks first.
  */
 function entryKey(evaluationId: number) {
-  return ['teacher', 'saisie-notes', evaluationId] as const;
+  return ['teacher', 'notes', evaluationId] as const;
 }
 
 function keepTyped(evaluationId: number, sheet: Sheet | null): void {
-  queryClient.setQueryDefaults(['teacher', 'saisie-notes'], { gcTime: Infinity, staleTime: Infinity });
-  queryClient.setQueryData<Sheet | null>(entryKey(evaluationId), sheet);
+  keepUnsavedTyping(entryKey(evaluationId), sheet);
 }
 
 const UNSAVED_TEXT = 'Notes saisies non enregistrées : enregistrez-les ou publiez-les.';
@@ -83,9 +83,7 @@ function NotesSheet({
   classeId: number | null;
   data: FeuilleNotes;
 }) {
-  const [kept, setKept] = useState<Sheet | null>(
-    () => queryClient.getQueryData<Sheet | null>(entryKey(evaluationId)) ?? null,
-  );
+  const [kept, setKept] = useState<Sheet | null>(() => readUnsavedTyping<Sheet>(entryKey(evaluationId)));
   // A reply replaces the rows only while nothing typed is waiting to be saved: a refetch from another screen
   // or from the network coming back must never wipe marks the teacher has not saved.
   const sheet: Sheet = kept?.changed ? kept : { rows: rowsFromSheet(data), changed: false };

@@ -15,6 +15,7 @@ import {
 } from '@/core/roles';
 import { routes } from '@/core/routes';
 import { errorMessage } from '@/core/api';
+import { confirmDiscardUnsaved } from '@/shell/confirmDiscardUnsaved';
 import { GuardedButton, useGuardedWrite } from '@/shell/patterns';
 import {
   Button,
@@ -229,10 +230,10 @@ export function ProfileScreen() {
     if (!(await openLinkIfSupported(link))) Alert.alert('Indisponible sur cet appareil', fallback);
   };
 
-  const signOut = async () => {
-    await logout();
-    router.replace(routes.auth.bienvenue);
-  };
+  const signOut = () =>
+    confirmDiscardUnsaved(() => {
+      void logout().then(() => router.replace(routes.auth.bienvenue));
+    });
 
   const openAccountActions = () => {
     setSheetPassword('');
