@@ -1,6 +1,6 @@
 import { EducateurModuleList, type ModuleItemLines } from '@/features/workspace';
 
-import type { StatutPresenceRow } from './collectionTypes';
+import { StatutPresenceRowSchema, type StatutPresenceRow } from './collectionTypes';
 
 /** A pupil's name as the attendance list titles it: first name, last name in capitals, "Élève" without pupil. */
 export function presenceLines(record: StatutPresenceRow): ModuleItemLines {
@@ -14,9 +14,10 @@ export function presenceLines(record: StatutPresenceRow): ModuleItemLines {
 /** The pupils' attendance records, read-only for the collection staff. */
 export function ComptablePresencesElevesScreen() {
   return (
-    <EducateurModuleList<StatutPresenceRow & Record<string, unknown>>
+    <EducateurModuleList
       title="Présences élèves"
       endpoint="comptable/presences"
+      row={StatutPresenceRowSchema}
       renderItem={presenceLines}
     />
   );

@@ -39,13 +39,15 @@ export const AbsentDebiteurRowSchema = zRecord({
 export type AbsentDebiteurRow = Reply<typeof AbsentDebiteurRowSchema>;
 
 /** An attendance record of GET "comptable/presences" (read by the shared module list). */
-export type StatutPresenceRow = {
-  id?: number | string;
-  eleve?: { prenom?: string | null; nom?: string | null } | null;
-  classe?: { nom?: string | null } | null;
-  statut?: string | null;
-  date?: string | null;
-};
+/** A row of GET "comptable/presences". */
+export const StatutPresenceRowSchema = zRecord({
+  id: zId,
+  eleve: zMaybe(zRecord({ prenom: zText, nom: zText })),
+  classe: NomSchema,
+  statut: zText,
+  date: zText,
+});
+export type StatutPresenceRow = Reply<typeof StatutPresenceRowSchema>;
 
 export const EcheanceSchema = zRecord({
   id: zId,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { apiPostForm, type LocalFile } from '@/core/api';
-import { moduleListQuery } from '@/features/workspace';
+import { moduleListQuery, PieceDossierSchema } from '@/features/workspace';
 import { Screen, Title, colors, fontSize, spacing } from '@/ui';
 
 import { FieldInput, FieldLabel, PickerRow, SubmitButton } from './FormKit';
@@ -21,7 +21,7 @@ import { pickFile } from './pickFile';
 
 export const EDUCATEUR_DOSSIERS_ENDPOINT = 'educateur/vie-scolaire/dossiers-eleves';
 
-const rereadDossiers = () => readAgain(moduleListQuery(EDUCATEUR_DOSSIERS_ENDPOINT));
+const rereadDossiers = () => readAgain(moduleListQuery(EDUCATEUR_DOSSIERS_ENDPOINT, PieceDossierSchema));
 
 /** Adds a picture of a document to one pupil's file. */
 export function DossiersCreateScreen() {

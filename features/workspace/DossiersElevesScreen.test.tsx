@@ -1,3 +1,4 @@
+import { z } from '@/core/api';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
@@ -8,6 +9,9 @@ import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { EducateurModuleList } from './EducateurModuleList';
+
+// A list whose rows may be any record.
+const ANY_ROW = z.record(z.string(), z.unknown());
 
 const CAISSIERE = 6;
 const PIECES = 'comptable/dossiers-eleves';
@@ -82,6 +86,7 @@ describe('EducateurModuleList', () => {
             <EducateurModuleList
               title="Billets d'absence"
               endpoint="educateur/vie-scolaire/billets-absence"
+              row={ANY_ROW}
               createHref={withCreate ? '/essai/creer' : undefined}
               renderItem={(record) => ({ title: String(record.titre), subtitle: '' })}
             />
@@ -105,7 +110,7 @@ describe('EducateurModuleList', () => {
   });
 
   it('shows "0 enregistrement", the empty sentence and the "+" button, which opens the creation route', async () => {
-    await openList({ rows: [{ titre: 'ignoré' }] });
+    await openList({ billets: [] });
     expect(screen.getByText('0 enregistrement')).toBeOnTheScreen();
     expect(screen.getByText('Aucun élément pour le moment.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter' }));

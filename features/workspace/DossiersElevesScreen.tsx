@@ -1,18 +1,20 @@
 import type { Href } from 'expo-router';
 import { Alert } from 'react-native';
 
+import { zId, zMaybe, zRecord, zText, type Reply } from '@/core/api';
 import { pathSegment } from '@/core/api/paths';
 import { downloadAndOpen } from '@/core/downloads';
 
 import { EducateurModuleList } from './EducateurModuleList';
-import type { ModuleRecord } from './EducateurModuleList';
 
-export type PieceDossier = ModuleRecord & {
-  id: number | string;
-  eleve?: { prenom?: string | null; nom?: string | null } | null;
-  type_document?: string | null;
-  libelle?: string | null;
-};
+/** A piece of a pupil's file, as the office lists return it. */
+export const PieceDossierSchema = zRecord({
+  id: zId,
+  eleve: zMaybe(zRecord({ prenom: zText, nom: zText })),
+  type_document: zText,
+  libelle: zText,
+});
+export type PieceDossier = Reply<typeof PieceDossierSchema>;
 
 export type DossiersElevesScreenProps = { endpoint: string; downloadPathPrefix: string; createHref?: Href };
 
@@ -26,17 +28,14 @@ export function pieceLines(piece: PieceDossier): { title: string; subtitle: stri
 
 async function download(downloadPathPrefix: string, piece: PieceDossier): Promise<void> {
   const { id } = piece;
-  // A piece without an id names no file: nothing is asked for "…/undefined/download".
-  if (!(typeof id === 'number' && id > 0) && !(typeof id === 'string' && id !== '')) {
+  // A piece without a readable id names no file: nothing is asked for "…/undefined/download".
+  if (id === undefined) {
     Alert.alert('Info', 'Téléchargement indisponible pour ce document.');
     return;
   }
   try {
     // The prefix is the portal's own path; the id comes from the record and is encoded as one segment.
-    await downloadAndOpen(
-      `${downloadPathPrefix}/${pathSegment(piece.id)}/download`,
-      `dossier-${piece.id}.pdf`,
-    );
+    await downloadAndOpen(`${downloadPathPrefix}/${pathSegment(id)}/download`, `dossier-${id}.pdf`);
   } catch {
     Alert.alert('Info', 'Téléchargement indisponible pour ce document.');
   }
@@ -53,6 +52,7 @@ export function DossiersElevesScreen({
       title="Dossiers élèves"
       endpoint={endpoint}
       createHref={createHref}
+      row={PieceDossierSchema}
       renderItem={pieceLines}
       onItemPress={(piece) => void download(downloadPathPrefix, piece)}
     />

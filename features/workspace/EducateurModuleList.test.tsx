@@ -1,3 +1,4 @@
+import { z } from '@/core/api';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { ok, tokenFor } from '@/testing/fakeServer';
@@ -6,6 +7,9 @@ import { fakeServer } from '@/testing/server';
 
 import { EducateurModuleList, type ModuleRecord } from './EducateurModuleList';
 
+// A list whose rows may be any record.
+const ANY_ROW = z.record(z.string(), z.unknown());
+
 const pressed: ModuleRecord[] = [];
 
 function Essai() {
@@ -13,6 +17,7 @@ function Essai() {
     <EducateurModuleList
       title="Essai"
       endpoint="comptable/presences"
+      row={ANY_ROW}
       createHref="/(portal)/(caissiere)/dashboard"
       renderItem={(record) => ({
         title: String(record.titre ?? ''),
@@ -45,10 +50,17 @@ describe('EducateurModuleList', () => {
   });
 
   it('says when there is nothing to show', async () => {
-    fakeServer.on('GET', 'comptable/presences', () => ok({ autre: [{ titre: 'X' }] }));
+    fakeServer.on('GET', 'comptable/presences', () => ok({ documents: [] }));
     await mount();
     expect(screen.getByText('0 enregistrement')).toBeOnTheScreen();
     expect(screen.getByText('Aucun élément pour le moment.')).toBeOnTheScreen();
+  });
+
+  it('shows a reply holding no list under its keys as unreadable, never as an empty list', async () => {
+    fakeServer.on('GET', 'comptable/presences', () => ok({ autre: [{ titre: 'X' }] }));
+    await mount();
+    expect(screen.getByText('Réponse du serveur illisible.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aucun élément pour le moment.')).toBeNull();
   });
 
   it('hands a tapped record to the screen and opens the creation route with "+"', async () => {

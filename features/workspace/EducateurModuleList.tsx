@@ -3,7 +3,6 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiGet, parseReply, z, zList } from '@/core/api';
-import { normalizeListPayload } from '@/core/lists';
 import { ListScreen } from '@/shell/patterns';
 import { Card, Title, colors, fontSize, spacing } from '@/ui';
 
@@ -23,12 +22,9 @@ export const MODULE_LIST_KEYS: readonly string[] = [
 
 export type ModuleRecord = Record<string, unknown>;
 
-// Without a row schema of its module, any list shape is read, but a row that is not a record (a null row) makes
-// the reply unreadable; which fields a module reads is its own `renderItem`'s affair.
-const ModuleRowsSchema = z.array(z.record(z.string(), z.unknown()));
 export type ModuleItemLines = { title: string; subtitle?: string | null };
 
-export type EducateurModuleListProps<T extends ModuleRecord = ModuleRecord> = {
+export type EducateurModuleListProps<T extends ModuleRecord> = {
   title: string;
   /** The server path read with GET, relative to the API base. */
   endpoint: string;
@@ -36,7 +32,7 @@ export type EducateurModuleListProps<T extends ModuleRecord = ModuleRecord> = {
   renderItem: (item: T) => ModuleItemLines;
   onItemPress?: (item: T) => void;
   /** The schema of one record: the reply is read with it, and one that does not fit shows the error view. */
-  row?: z.ZodMiniType<T>;
+  row: z.ZodMiniType<T>;
 };
 
 /** The cache key of a module list: the same endpoint is one entry whatever portal lists it. */
@@ -54,26 +50,19 @@ function itemKey(item: ModuleRecord, index: number): string {
 }
 
 /**
- * The query of a module list, also for a write that reads the list again. With a row schema the reply is
- * parsed where it enters; an endpoint is always listed with the same schema, so its cache holds one shape.
+ * The query of a module list, also for a write that reads the list again. The reply is parsed with the row
+ * schema where it enters; an endpoint is always listed with the same schema, so its cache holds one shape.
  */
-export function moduleListQuery<T extends ModuleRecord = ModuleRecord>(
-  endpoint: string,
-  row?: z.ZodMiniType<T>,
-) {
+export function moduleListQuery<T extends ModuleRecord>(endpoint: string, row: z.ZodMiniType<T>) {
   return queryOptions({
     queryKey: moduleListKey(endpoint),
-    queryFn: async (): Promise<T[]> => {
-      const reply = await apiGet(endpoint);
-      return row
-        ? parseReply(zList(row, MODULE_LIST_KEYS), reply)
-        : (parseReply(ModuleRowsSchema, normalizeListPayload(reply, MODULE_LIST_KEYS)) as T[]);
-    },
+    // A reply with none of the keys is no empty list: it shows the error view, not "Aucun élément".
+    queryFn: async (): Promise<T[]> => parseReply(zList(row, MODULE_LIST_KEYS), await apiGet(endpoint)),
   });
 }
 
 /** A staff module's records: a title, their count, an optional "+" and one card per record. */
-export function EducateurModuleList<T extends ModuleRecord = ModuleRecord>({
+export function EducateurModuleList<T extends ModuleRecord>({
   title,
   endpoint,
   createHref,
@@ -82,7 +71,7 @@ export function EducateurModuleList<T extends ModuleRecord = ModuleRecord>({
   row,
 }: EducateurModuleListProps<T>) {
   const router = useRouter();
-  const query = useQuery(moduleListQuery<T>(endpoint, row));
+  const query = useQuery(moduleListQuery(endpoint, row));
 
   const header =
     query.data === undefined ? undefined : (

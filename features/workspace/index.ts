@@ -27,7 +27,7 @@ export {
   historyLabel,
   showError,
 } from './EngagementScreen';
-export { DossiersElevesScreen } from './DossiersElevesScreen';
+export { DossiersElevesScreen, PieceDossierSchema } from './DossiersElevesScreen';
 export { DirectorEcheancesScreen } from './DirectorEcheancesScreen';
 export { ExpenseRequestScreen } from './ExpenseRequestScreen';
 export { ExpenseRequestGovernanceScreen } from './ExpenseRequestGovernanceScreen';

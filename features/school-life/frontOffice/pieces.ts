@@ -11,7 +11,7 @@ import {
   zText,
   type LocalFile,
 } from '@/core/api';
-import { moduleListQuery } from '@/features/workspace';
+import { moduleListQuery, PieceDossierSchema } from '@/features/workspace';
 
 import { readAgain } from '../formChoices';
 
@@ -43,7 +43,7 @@ const withId = <Row extends { id?: number }>(rows: Row[]) =>
 export const SECRETAIRE_PIECES_KEY = ['educateur', 'secretaire/dossiers-eleves'] as const;
 
 /** The secretariat's pupil-file list read again: what the server holds after an upload. */
-export const rereadPieces = () => readAgain(moduleListQuery(SECRETAIRE_PIECES_KEY[1]));
+export const rereadPieces = () => readAgain(moduleListQuery(SECRETAIRE_PIECES_KEY[1], PieceDossierSchema));
 
 export function useSecretaireClasses() {
   return useQuery({
