@@ -24,7 +24,7 @@ it('an accountant generates a teacher’s payslip, validates it and pays it once
 
     // The current month has no payslip yet: everybody is offered.
     await page.getByRole('button', { name: 'Générer pour' }).first().click();
-    await page.getByRole('radio', { name: 'Awa Koné' }).click();
+    await page.getByRole('radio', { name: 'Jean Yao' }).click();
     const generated = nextDialog(page);
     await page.getByRole('button', { name: 'Générer la fiche' }).first().click();
     await expect(generated).resolves.toMatch(/Fiche générée\./);
@@ -45,7 +45,9 @@ it('an accountant generates a teacher’s payslip, validates it and pays it once
 
     const { fiches, paiements } = payrollOf(app.fake.state);
     await waitUntil(() => paiements.length > 0, 5000);
-    const generatedSlips = fiches.filter((f) => f.enseignant_id === 31 && f.mois !== '2026-03');
+    // The screen opens on the current UTC month, which no seeded payslip of the teacher's is of.
+    const month = new Date().toISOString().slice(0, 7);
+    const generatedSlips = fiches.filter((f) => f.enseignant_id === 31 && f.mois === month);
     expect(generatedSlips).toEqual([expect.objectContaining({ statut: 'payee' })]);
     expect(paiements).toEqual([
       expect.objectContaining({ fiche_id: generatedSlips[0].id, mode_paiement: 'especes' }),

@@ -49,7 +49,7 @@ describe('FichePaieDetailScreen', () => {
   it('shows a teacher’s payslip from base salary to net, the employer charges and the CNPS contributions', async () => {
     await openSlip('201');
     const a = computedAmounts(200_000);
-    expect(screen.getByRole('header', { name: 'Awa Koné' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Jean Yao' })).toBeOnTheScreen();
     expect(screen.getByText('FP-2026-03-201 · 2026-03')).toBeOnTheScreen();
     expect(screen.getByText('Brouillon')).toBeOnTheScreen();
     expect(screen.getByText('mensuel')).toBeOnTheScreen();
@@ -66,7 +66,7 @@ describe('FichePaieDetailScreen', () => {
 
   it('shows a staff member’s type in the subtitle and offers the payment of a validated payslip', async () => {
     await openSlip('202');
-    expect(screen.getByRole('header', { name: 'Fanta Bamba' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Marie Kouassi' })).toBeOnTheScreen();
     expect(screen.getByText('FP-2026-03-202 · 2026-03 · Secrétariat')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Mode de paiement' })).toHaveAccessibilityValue({
       text: 'Virement',

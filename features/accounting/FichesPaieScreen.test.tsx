@@ -58,18 +58,18 @@ describe('FichesPaieScreen', () => {
     const march = payrollOf(fakeServer.state).fiches.filter((f) => f.mois === '2026-03');
     const net = march.reduce((sum, f) => sum + f.amounts.salaire_net, 0);
     expect(screen.getByText(`2 fiche(s) · ${formatFcfa(net)} net`)).toBeOnTheScreen();
-    expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
+    expect(screen.getByText('Jean Yao')).toBeOnTheScreen();
     expect(screen.getByText('MENA-0031')).toBeOnTheScreen();
     expect(screen.getByText('FP-2026-03-201')).toBeOnTheScreen();
     expect(screen.getByText('Brouillon')).toBeOnTheScreen();
-    expect(screen.getByText('Fanta Bamba')).toBeOnTheScreen();
+    expect(screen.getByText('Marie Kouassi')).toBeOnTheScreen();
     expect(screen.getByText('Secrétariat')).toBeOnTheScreen();
     expect(screen.getByText('Validée')).toBeOnTheScreen();
     expect(screen.getByText(`Net ${formatFcfa(march[0].amounts.salaire_net)}`)).toBeOnTheScreen();
 
     await press('Générer pour', 1);
     // A staff member without a type label is offered with empty parentheses.
-    expect(screen.getByRole('radio', { name: 'Yao Kouassi ()' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Akissi Ehui ()' })).toBeOnTheScreen();
   });
 
   it('shows an empty month with zero totals, both empty texts and both generation cards', async () => {
@@ -85,7 +85,7 @@ describe('FichesPaieScreen', () => {
 
   it('offers no generation when everybody has a payslip this month', async () => {
     await openPayroll('paie-complete');
-    expect(screen.getByText('Ali Touré')).toBeOnTheScreen();
+    expect(screen.getByText('Gervais Dago')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Générer la fiche' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Générer pour' })).toBeNull();
   });
@@ -93,14 +93,14 @@ describe('FichesPaieScreen', () => {
   it.each([
     {
       index: 0,
-      option: 'Moussa Diarra',
+      option: 'Serge Tanoh',
       path: MONTH_LIST,
       body: { enseignant_id: 33, mois: '2026-03' },
       person: { enseignant_id: 33 },
     },
     {
       index: 1,
-      option: 'Yao Kouassi ()',
+      option: 'Akissi Ehui ()',
       path: 'comptable/fiches-paie/personnel',
       body: { personnel_id: 52, mois: '2026-03' },
       person: { personnel_id: 52 },
@@ -124,9 +124,9 @@ describe('FichesPaieScreen', () => {
     await advance(1500);
     expect(monthsAsked()).toContain('2026-0');
     expect(screen.getByText('Le mois doit être au format AAAA-MM.')).toBeOnTheScreen();
-    expect(screen.queryByText('Awa Koné')).toBeNull();
+    expect(screen.queryByText('Jean Yao')).toBeNull();
     await typeMonth('2026-03');
-    expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
+    expect(screen.getByText('Jean Yao')).toBeOnTheScreen();
   });
 
   it('shows nothing of the former month while the new one loads', async () => {
@@ -135,7 +135,7 @@ describe('FichesPaieScreen', () => {
     await advance(1000);
     await typeMonth('2026-04');
     expect(screen.getByLabelText('Mois (AAAA-MM)')).toHaveDisplayValue('2026-04');
-    expect(screen.queryByText('Awa Koné')).toBeNull();
+    expect(screen.queryByText('Jean Yao')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Générer la fiche' })).toBeNull();
     await advance(1000);
     expect(screen.getByText('Aucune fiche enseignant ce mois.')).toBeOnTheScreen();
@@ -143,8 +143,8 @@ describe('FichesPaieScreen', () => {
 
   it('empties both choices when the month changes', async () => {
     await openPayroll();
-    await choose(0, 'Moussa Diarra');
-    await choose(1, 'Yao Kouassi ()');
+    await choose(0, 'Serge Tanoh');
+    await choose(1, 'Akissi Ehui ()');
     await typeMonth('2026-04');
     await typeMonth('2026-03');
     expect(choiceShown(0)).toHaveAccessibilityValue({ text: 'Sélectionnez…' });
@@ -161,17 +161,17 @@ describe('FichesPaieScreen', () => {
       body: { message: 'Contrat introuvable pour cet enseignant.' },
     });
     await openPayroll();
-    await choose(0, 'Moussa Diarra');
+    await choose(0, 'Serge Tanoh');
     await press('Générer la fiche');
     expect(alerts.last()).toEqual(['Erreur', 'Contrat introuvable pour cet enseignant.']);
-    expect(choiceShown(0)).toHaveAccessibilityValue({ text: 'Moussa Diarra' });
+    expect(choiceShown(0)).toHaveAccessibilityValue({ text: 'Serge Tanoh' });
     expect(slipsOf({ enseignant_id: 33 })).toHaveLength(0);
   });
 
   it('sends one generation for a double tap', async () => {
     fakeServer.fail('POST', MONTH_LIST, { kind: 'delay', ms: 500 });
     await openPayroll();
-    await choose(0, 'Moussa Diarra');
+    await choose(0, 'Serge Tanoh');
     fireEvent.press(screen.getAllByRole('button', { name: 'Générer la fiche' })[0]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Générer la fiche' })[0]);
     await advance(700);
@@ -209,16 +209,16 @@ describe('a generation whose answer is lost', () => {
     const alerts = spyAlerts();
     fakeServer.fail('POST', MONTH_LIST, { kind: 'drop-after' });
     await openPayroll();
-    await choose(0, 'Moussa Diarra');
+    await choose(0, 'Serge Tanoh');
     await press('Générer la fiche');
     await advance(300);
     expect(alerts.last()?.[0]).toBe('Erreur');
-    expect(screen.getByText('Moussa Diarra')).toBeOnTheScreen();
+    expect(screen.getByText('Serge Tanoh')).toBeOnTheScreen();
     expect(choiceShown(0)).toHaveAccessibilityValue({ text: 'Sélectionnez…' });
     expect(screen.getAllByRole('button', { name: 'Générer la fiche' })[0]).toBeDisabled();
     await press('Générer pour', 0);
-    expect(screen.queryByRole('radio', { name: 'Moussa Diarra' })).toBeNull();
-    expect(screen.getByRole('radio', { name: 'Ali Touré' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Serge Tanoh' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Gervais Dago' })).toBeOnTheScreen();
     expect(slipsOf({ enseignant_id: 33 })).toHaveLength(1);
     expect(generations()).toHaveLength(1);
   });
@@ -234,7 +234,7 @@ describe('a generation whose re-read fails', () => {
       spyAlerts();
       if (fault) fakeServer.fail('POST', MONTH_LIST, fault);
       await openPayroll();
-      await choose(0, 'Moussa Diarra');
+      await choose(0, 'Serge Tanoh');
       fakeServer.fail('GET', MONTH_LIST, { kind: 'no-answer' }, 2);
       await press('Générer la fiche');
       await advance(2000);
@@ -242,7 +242,7 @@ describe('a generation whose re-read fails', () => {
       expect(screen.queryAllByRole('button', { name: 'Générer la fiche' })).toHaveLength(1);
       await press('Vérifier');
       await press('Générer pour', 0);
-      expect(screen.queryByRole('radio', { name: 'Moussa Diarra' })).toBeNull();
+      expect(screen.queryByRole('radio', { name: 'Serge Tanoh' })).toBeNull();
       expect(slipsOf({ enseignant_id: 33 })).toHaveLength(1);
       expect(generations()).toHaveLength(1);
     },

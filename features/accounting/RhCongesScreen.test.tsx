@@ -38,7 +38,7 @@ describe('RhCongesScreen', () => {
     expect(screen.getByText('Congé annuel · 2026-04-06 → 2026-04-10 (5 j)')).toBeOnTheScreen();
     expect(screen.getByText('« Voyage familial »')).toBeOnTheScreen();
     expect(screen.getByText('Permission · 2026-04-02 → 2026-04-02 (1 j)')).toBeOnTheScreen();
-    expect(screen.getByText('Approuvé')).toBeOnTheScreen();
+    expect(screen.getAllByText('Approuvé')).toHaveLength(3);
     expect(screen.getAllByRole('button', { name: 'Approuver' })).toHaveLength(2);
     expect(screen.getAllByLabelText('Commentaire (optionnel)')).toHaveLength(2);
   });
@@ -67,7 +67,14 @@ describe('RhCongesScreen', () => {
     expect(alerts.last()).toEqual(['Congés', 'Décision enregistrée.']);
     await press('Approuver', 0);
     expect(decisions().at(-1)?.body).toEqual({ commentaire: 'Bon voyage' });
-    expect(hrOf(fakeServer.state).conges.map((c) => c.statut)).toEqual(['approuve', 'refuse', 'approuve']);
+    expect(hrOf(fakeServer.state).conges.map((c) => c.statut)).toEqual([
+      'approuve',
+      'refuse',
+      'approuve',
+      'approuve',
+      'approuve',
+      'refuse',
+    ]);
   });
 
   it('reloads the list under "Tous" after a decision taken under "En attente"', async () => {

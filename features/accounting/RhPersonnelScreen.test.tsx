@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
 import { ok } from '@/testing/fakeServer';
+import { payrollOf } from '@/testing/fakeServer/routes/payroll';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -16,9 +17,12 @@ describe('RhDashboardScreen', () => {
     expect(fakeServer.received('GET', 'director/rh/dashboard')).toHaveLength(1);
     expect(screen.getByRole('header', { name: 'Dashboard RH' })).toBeOnTheScreen();
     expect(screen.getByText('2026-03-16')).toBeOnTheScreen();
-    expect(screen.getByText('24')).toBeOnTheScreen();
+    expect(screen.getByText('5')).toBeOnTheScreen();
     expect(screen.getByText('87.5')).toBeOnTheScreen();
-    expect(screen.getByText(formatFcfa(4_250_000))).toBeOnTheScreen();
+    const march = payrollOf(fakeServer.state).fiches.filter((f) => f.mois === '2026-03');
+    expect(
+      screen.getByText(formatFcfa(march.reduce((sum, f) => sum + f.amounts.salaire_net, 0))),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Jour non scolaire — absents non comptés.')).toBeNull();
   });
 
@@ -39,11 +43,19 @@ describe('RhPersonnelScreen', () => {
     await open('rh-personnel');
     expect(fakeServer.received('GET', 'director/rh/personnel')[0].query).toEqual({});
     expect(screen.getByText('Répertoire de tout le personnel de l’établissement')).toBeOnTheScreen();
-    for (const chip of ['Tous', 'Enseignant (1)', 'Secrétariat (1)', 'Entretien (1)', 'cuisine (0)'])
-      expect(screen.getByRole('button', { name: chip })).toBeOnTheScreen();
+    const chips = [
+      'Tous',
+      'Enseignant (5)',
+      'Secrétariat (1)',
+      'Entretien (1)',
+      'cuisine (1)',
+      'stagiaire (0)',
+    ];
+    for (const chip of chips) expect(screen.getByRole('button', { name: chip })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tous' })).toBeSelected();
     expect(screen.getByText('0700000031')).toBeOnTheScreen();
-    expect(screen.getAllByText('Actif')).toHaveLength(2);
+    // The list draws its first ten rows: the former cleaner among them.
+    expect(screen.getAllByText('Actif')).toHaveLength(9);
     expect(screen.getByText('Inactif')).toBeOnTheScreen();
   });
 
@@ -52,21 +64,21 @@ describe('RhPersonnelScreen', () => {
     fakeServer.fail('GET', 'director/rh/personnel', { kind: 'delay', ms: 1000 });
     fireEvent.press(screen.getByRole('button', { name: 'Entretien (1)' }));
     await advance(50);
-    expect(screen.queryByText('Awa Koné')).toBeNull();
+    expect(screen.queryByText('Jean Yao')).toBeNull();
     await advance(1000);
     expect(fakeServer.received('GET', 'director/rh/personnel').at(-1)?.query).toEqual({
       type_personnel: 'entretien',
     });
     // An inactive member without telephone: name, type and the pill.
-    expect(screen.getByText('Yao Kouassi')).toBeOnTheScreen();
+    expect(screen.getByText('Yapo Kacou')).toBeOnTheScreen();
     expect(screen.getByText('Inactif')).toBeOnTheScreen();
-    expect(screen.queryByText('Awa Koné')).toBeNull();
+    expect(screen.queryByText('Jean Yao')).toBeNull();
     expect(screen.getByRole('button', { name: 'Entretien (1)' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Enseignant (1)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enseignant (5)' })).toBeOnTheScreen();
     fakeServer.fail('GET', 'director/rh/personnel', { kind: 'delay', ms: 1000 });
     fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
     await advance(50);
-    expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
+    expect(screen.getByText('Jean Yao')).toBeOnTheScreen();
   });
 
   it('says when the directory is empty', async () => {

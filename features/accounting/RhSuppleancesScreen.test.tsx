@@ -35,11 +35,11 @@ describe('RhSuppleancesScreen', () => {
     await openSubstitutions();
     expect(fakeServer.received('GET', 'director/rh/suppleances')[0].query).toEqual({});
     expect(screen.getByText('Remplacements suite aux congés enseignants approuvés')).toBeOnTheScreen();
-    expect(screen.getByText('6e A · Mathématiques')).toBeOnTheScreen();
+    expect(screen.getByText('6e A · Français')).toBeOnTheScreen();
     expect(screen.getByText('2026-04-07 · 08h-09h')).toBeOnTheScreen();
     // A slot with only `label` shows it after the date.
     expect(screen.getByText('2026-04-08 · 10h-11h')).toBeOnTheScreen();
-    expect(screen.getAllByText('Absent : Awa Koné')).toHaveLength(2);
+    expect(screen.getAllByText('Absent : Serge Tanoh')).toHaveLength(2);
     expect(screen.getAllByText('Remplaçant : —')).toHaveLength(2);
     expect(screen.getByText('À pourvoir')).toBeOnTheScreen();
   });
@@ -48,19 +48,19 @@ describe('RhSuppleancesScreen', () => {
     await openSubstitutions();
     await press('Remplaçant', 0);
     expect(screen.getAllByRole('radio').map((option) => option.props.testID)).toEqual([
-      'select-option-33',
+      'select-option-35',
       'select-option-34',
-      'select-option-36',
+      'select-option-31',
     ]);
-    expect(screen.getByRole('radio', { name: 'Moussa Diarra (a candidaté)' })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Salif Keita (pré-acceptée)' })).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'Binta Sow (n’a pas candidaté)' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Gervais Dago (a candidaté)' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Adjoua Yéo (pré-acceptée)' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Jean Yao (n’a pas candidaté)' })).toBeOnTheScreen();
   });
 
   it('confirms with the teacher chosen for that substitution only', async () => {
     const alerts = spyAlerts();
     await openSubstitutions();
-    await chooseSubstitute(0, 'Salif Keita (pré-acceptée)');
+    await chooseSubstitute(0, 'Adjoua Yéo (pré-acceptée)');
     await press('Confirmer', 1);
     expect(confirmations()).toEqual([['director/rh/suppleances/72/confirmer', {}]]);
     expect(alerts.last()).toEqual(['Suppléances', 'Choisissez un remplaçant.']);
@@ -70,14 +70,14 @@ describe('RhSuppleancesScreen', () => {
       { enseignant_remplacant_id: 34 },
     ]);
     expect(alerts.last()).toEqual(['Suppléances', 'Remplacement confirmé, les familles ont été notifiées.']);
-    expect(screen.queryByText('6e A · Mathématiques')).toBeNull();
+    expect(screen.queryByText('6e A · Français')).toBeNull();
   });
 
   it('drops a chosen teacher the reloaded substitution no longer offers', async () => {
     spyAlerts();
     await openSubstitutions();
-    await chooseSubstitute(1, 'Binta Sow (n’a pas candidaté)');
-    hrOf(fakeServer.state).suppleances[1].eligibles = [{ id: 37, nom_complet: 'Issa Traoré' }];
+    await chooseSubstitute(1, 'Jean Yao (n’a pas candidaté)');
+    hrOf(fakeServer.state).suppleances[1].eligibles = [{ id: 36, nom_complet: 'Christelle Gnagne' }];
     await press('Sans remplaçant', 0);
     await advance(100);
     expect(screen.getByRole('button', { name: 'Remplaçant' })).toHaveAccessibilityValue({
@@ -100,7 +100,7 @@ describe('RhSuppleancesScreen', () => {
     spyAlerts();
     fakeServer.fail('PATCH', 'director/rh/suppleances/:id/confirmer', { kind: 'delay', ms: 500 });
     await openSubstitutions();
-    await chooseSubstitute(0, 'Moussa Diarra (a candidaté)');
+    await chooseSubstitute(0, 'Gervais Dago (a candidaté)');
     fireEvent.press(screen.getAllByRole('button', { name: 'Confirmer' })[0]);
     await advance(50);
     for (const button of screen.getAllByRole('button', { name: 'Confirmer' })) expect(button).toBeDisabled();
@@ -139,12 +139,12 @@ describe('RhSuppleancesScreen', () => {
     await press('Statut');
     fireEvent.press(screen.getByRole('radio', { name: 'Confirmée' }));
     await advance(50);
-    expect(screen.queryByText('6e A · Mathématiques')).toBeNull();
+    expect(screen.queryByText('6e A · Français')).toBeNull();
     await advance(1000);
     expect(fakeServer.received('GET', 'director/rh/suppleances').at(-1)?.query).toEqual({
       statut: 'confirme',
     });
-    expect(screen.getByText('Remplaçant : Binta Sow')).toBeOnTheScreen();
+    expect(screen.getByText('Remplaçant : Jean Yao')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Confirmer' })).toBeNull();
   });
 });

@@ -31,7 +31,7 @@ describe.each(PORTALS)('the clock-in views in %s', (group, account) => {
       timeClockRoutes.of(fakeServer.state).historiqueForme = forme;
       await open(group, account, 'pointages-historique');
       expect(screen.getByText('Historique pointages')).toBeOnTheScreen();
-      expect(screen.getByText('Awa Traoré')).toBeOnTheScreen();
+      expect(screen.getByText('Adjoua Yéo')).toBeOnTheScreen();
       expect(screen.getByText('2026-12-21 07:55 · a_l_heure · Salle 101')).toBeOnTheScreen();
       // A clock-in without room and status reads "—" in both places.
       expect(screen.getByText('2026-12-20  · — · —')).toBeOnTheScreen();
@@ -43,7 +43,7 @@ describe.each(PORTALS)('the clock-in views in %s', (group, account) => {
     await open(group, account, 'pointage');
     expect(screen.getByText('Pointage du jour')).toBeOnTheScreen();
     expect(screen.getByText('Présence des enseignants')).toBeOnTheScreen();
-    expect(screen.getByText('Traoré')).toBeOnTheScreen();
+    expect(screen.getByText('Yéo')).toBeOnTheScreen();
   });
 
   it('loads the report of 30 days first, each period under its own key', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { spyAlerts } from '@/testing/alerts';
 import { fakeImagePicker } from '@/testing/fakes/imagePicker';
-import { tokenFor, type MultipartBody } from '@/testing/fakeServer';
+import { ACCOUNTS, tokenFor, type MultipartBody } from '@/testing/fakeServer';
 import { pointageState } from '@/testing/fakeServer/routes/pointage';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -16,6 +16,7 @@ beforeEach(() => {
   alerts = spyAlerts();
   pointageState(fakeServer.state).pointages.push({
     id: 42,
+    user_id: ACCOUNTS.enseignant,
     etablissement_id: 1,
     type_scan: 'arrivee',
     heure_scan: '07:30',

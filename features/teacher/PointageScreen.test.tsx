@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { spyAlerts } from '@/testing/alerts';
 import { fakeCamera } from '@/testing/fakes/camera';
 import { fakeLocation } from '@/testing/fakes/location';
-import { tokenFor } from '@/testing/fakeServer';
+import { ACCOUNTS, tokenFor } from '@/testing/fakeServer';
 import { pointageState } from '@/testing/fakeServer/routes/pointage';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -108,6 +108,7 @@ describe('PointageScreen', () => {
   it('"Compléter pointage #…" opens the lesson log of an awaited clock-in', async () => {
     pointageState(fakeServer.state).pointages.push({
       id: 77,
+      user_id: ACCOUNTS.enseignant,
       etablissement_id: 1,
       type_scan: 'arrivee',
       heure_scan: '07:30',

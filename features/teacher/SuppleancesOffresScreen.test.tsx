@@ -23,7 +23,7 @@ describe('SuppleancesOffresScreen', () => {
     expect(screen.getByText('2026-03-12 · 08:00 - 09:00')).toBeOnTheScreen();
     // A slot with only a `label`.
     expect(screen.getByText('2026-03-13 · 10:00 - 11:00')).toBeOnTheScreen();
-    expect(screen.getByText('Remplace Koffi Brou')).toBeOnTheScreen();
+    expect(screen.getByText('Remplace Serge Tanoh')).toBeOnTheScreen();
     expect(screen.getByText('Remplace —')).toBeOnTheScreen();
     expect(
       screen.getByText('Notification prévue le 2026-03-11 07:00 — pré-acceptez pour être prioritaire.'),

@@ -69,7 +69,7 @@ describe('MesCongesScreen', () => {
 
   it('offers "Annuler" on pending and approved requests only, and posts the cancellation at once', async () => {
     await open();
-    expect(screen.getByText('18 / 30 jours')).toBeOnTheScreen();
+    expect(screen.getByText('28 / 30 jours')).toBeOnTheScreen();
     expect(screen.getByText('Approuvé')).toBeOnTheScreen();
     expect(screen.getByText('Période d’examens.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Annuler' })).toHaveLength(1);

@@ -23,6 +23,14 @@ async function open() {
 
 describe('MesFichesPaieScreen', () => {
   it('shows each payslip’s month, rounded amounts without currency, and its badge', async () => {
+    fakeServer.on('GET', 'me/fiches-paie', () =>
+      ok({
+        fiches: [
+          { id: 12, mois: '2026-03', statut: 'payee', salaire_net: 245000.6, salaire_brut: '300000' },
+          { id: 11, mois: '2026-02', statut: 'validee', salaire_net: null, salaire_brut: 300000 },
+        ],
+      }),
+    );
     await open();
     expect(screen.getByRole('header', { name: 'Mes fiches de paie' })).toBeOnTheScreen();
     expect(screen.getByText('Mars 2026')).toBeOnTheScreen();
@@ -36,9 +44,9 @@ describe('MesFichesPaieScreen', () => {
     await open();
     fireEvent.press(screen.getAllByRole('button', { name: 'Télécharger le PDF' })[0]);
     await advance(300);
-    expect(fakeServer.received('GET', 'me/fiches-paie/12/pdf')).toHaveLength(1);
+    expect(fakeServer.received('GET', 'me/fiches-paie/199/pdf')).toHaveLength(1);
     expect(fakeSharing.offers().map((offer) => offer.url.split('/').pop())).toEqual([
-      'velt-dl-fiche-paie-2026-03.pdf',
+      'velt-dl-fiche-paie-2026-02.pdf',
     ]);
   });
 
@@ -63,7 +71,7 @@ describe('MesFichesPaieScreen', () => {
     await advance(200);
     fireEvent.press(screen.getByText('Mes fiches de paie'));
     await advance(500);
-    expect(screen.getByText('Mars 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Février 2026')).toBeOnTheScreen();
   });
 });
 

@@ -91,7 +91,7 @@ const DOWNLOADS: Download[] = [
   ['eleve', 'student/bulletins/51/pdf', 'pdf', 'Bulletin : Trimestre 1'],
   ['eleve', 'student/documents/61', 'pdf', 'Document : Acte de naissance'],
   ['eleve', 'publications/41/piece', 'pdf', 'Pièce jointe'],
-  ['enseignant', 'me/fiches-paie/12/pdf', 'pdf', 'Fiche de paie 2026-03'],
+  ['enseignant', 'me/fiches-paie/199/pdf', 'pdf', 'Fiche de paie 2026-02'],
   ['enseignant', 'teacher/eleves/103/progression/pdf', 'pdf', 'Progression de l’élève'],
   ['comptable', 'comptable/fiches-paie/201/pdf', 'pdf', 'Fiche de paie FP-2026-03-201'],
   ['comptable', 'comptable/rapports/mensuel/pdf?mois=2026-03', 'pdf', 'mois : 2026-03'],

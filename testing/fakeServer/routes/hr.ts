@@ -1,17 +1,25 @@
 import { defineArea } from '../area';
 import { failure, ok } from '../reply';
+import { STAFF, fullName, staffMember, teacher, teacherRef, teachers } from '../staff';
 import { accountsOnly } from './accountingAccess';
+import { payrollOf } from './payroll';
+import { todaysClockIns } from './timeClock';
 
+/**
+ * A leave request as the server holds it: the one record the requester's own list and the HR office's list both
+ * show, so a decision taken at the office is what the requester reads.
+ */
 export type FakeDemandeConge = {
   id: number;
-  personnel: { nom_complet?: string; type_personnel_libelle?: string } | null;
-  type_libelle: string;
+  /** The requester in the staff list; a number not in it is shown without a person. */
+  personnel_id: number;
+  type: string;
   date_debut: string;
   date_fin: string;
   jours_demandes: number;
   motif?: string | null;
-  statut: string;
-  statut_libelle?: string | null;
+  statut: 'en_attente' | 'approuve' | 'refuse' | 'annule';
+  commentaire_decision?: string;
   /** What the deciding request sent, once decided. */
   decision?: Record<string, unknown>;
 };
@@ -44,12 +52,20 @@ export type FakePersonnel = {
 export type HrData = {
   conges: FakeDemandeConge[];
   suppleances: FakeSuppleance[];
-  dashboard: Record<string, unknown>;
+  /** The figures the clock-in and the payroll cannot give. */
+  dashboard: { date: string; kpi: Record<string, unknown> };
   personnels: FakePersonnel[];
   types: string[];
 };
 
-const CONGE_LABELS: Record<string, string> = {
+export const CONGE_TYPES: Record<string, string> = {
+  conge_annuel: 'Congé annuel',
+  conge_maladie: 'Congé maladie',
+  permission: 'Permission',
+  formation: 'Formation',
+};
+
+export const CONGE_LABELS: Record<string, string> = {
   en_attente: 'En attente',
   approuve: 'Approuvé',
   refuse: 'Refusé',
@@ -62,41 +78,81 @@ const SUPPLEANCE_LABELS: Record<string, string> = {
   sans_remplacant: 'Sans remplaçant',
 };
 
+/** A request as the HR office lists it: the requester named from the staff list. */
+export function congeShown({ personnel_id, commentaire_decision: _c, ...demande }: FakeDemandeConge) {
+  const member = staffMember(personnel_id);
+  return {
+    ...demande,
+    personnel: member
+      ? { nom_complet: fullName(member), type_personnel_libelle: member.type_personnel_libelle ?? undefined }
+      : null,
+    type_libelle: CONGE_TYPES[demande.type] ?? demande.type,
+    statut_libelle: CONGE_LABELS[demande.statut],
+  };
+}
+
 const hrArea = defineArea<HrData>({
   name: 'hr',
   seed: () => ({
     conges: [
       {
         id: 61,
-        personnel: { nom_complet: 'Awa Koné', type_personnel_libelle: 'Enseignant' },
-        type_libelle: 'Congé annuel',
+        personnel_id: teacher(35).personnel_id,
+        type: 'conge_annuel',
         date_debut: '2026-04-06',
         date_fin: '2026-04-10',
         jours_demandes: 5,
         motif: 'Voyage familial',
         statut: 'en_attente',
-        statut_libelle: 'En attente',
       },
       {
         id: 62,
-        personnel: { nom_complet: 'Fanta Bamba', type_personnel_libelle: 'Secrétariat' },
-        type_libelle: 'Permission',
+        personnel_id: 51,
+        type: 'permission',
         date_debut: '2026-04-02',
         date_fin: '2026-04-02',
         jours_demandes: 1,
         motif: null,
         statut: 'en_attente',
-        statut_libelle: 'En attente',
       },
       {
         id: 63,
-        personnel: { nom_complet: 'Yao Kouassi', type_personnel_libelle: 'Entretien' },
-        type_libelle: 'Congé maladie',
+        personnel_id: 61,
+        type: 'conge_maladie',
         date_debut: '2026-03-01',
         date_fin: '2026-03-03',
         jours_demandes: 3,
         statut: 'approuve',
-        statut_libelle: 'Approuvé',
+      },
+      // The absence the open substitutions cover.
+      {
+        id: 64,
+        personnel_id: teacher(33).personnel_id,
+        type: 'conge_maladie',
+        date_debut: '2026-03-12',
+        date_fin: '2026-04-10',
+        jours_demandes: 30,
+        statut: 'approuve',
+      },
+      // The teacher account's own requests, which it reads in its own list.
+      {
+        id: 91,
+        personnel_id: teacher(31).personnel_id,
+        type: 'permission',
+        date_debut: '2026-02-02',
+        date_fin: '2026-02-03',
+        jours_demandes: 2,
+        statut: 'approuve',
+      },
+      {
+        id: 92,
+        personnel_id: teacher(31).personnel_id,
+        type: 'formation',
+        date_debut: '2026-01-12',
+        date_fin: '2026-01-12',
+        jours_demandes: 1,
+        statut: 'refuse',
+        commentaire_decision: 'Période d’examens.',
       },
     ],
     suppleances: [
@@ -105,48 +161,49 @@ const hrArea = defineArea<HrData>({
         date: '2026-04-07',
         emploi_du_temps: {
           classe: { nom: '6e A' },
-          matiere: { nom: 'Mathématiques' },
+          matiere: { nom: 'Français' },
           creneau: { libelle: '08h-09h' },
         },
-        enseignant_absent: { nom_complet: 'Awa Koné' },
+        enseignant_absent: { nom_complet: teacherRef(33).nom_complet },
         enseignant_remplacant: null,
         statut: 'propose',
         statut_libelle: 'Candidature reçue',
         candidatures: [
-          { statut: 'acceptee', enseignant_id: 33, enseignant: { nom_complet: 'Moussa Diarra' } },
-          { statut: 'refusee', enseignant_id: 35, enseignant: { nom_complet: 'Ali Touré' } },
-          { statut: 'pre_acceptee', enseignant_id: 34, enseignant: { nom_complet: 'Salif Keita' } },
+          { statut: 'acceptee', enseignant_id: 35, enseignant: { nom_complet: teacherRef(35).nom_complet } },
+          { statut: 'refusee', enseignant_id: 36, enseignant: { nom_complet: teacherRef(36).nom_complet } },
+          {
+            statut: 'pre_acceptee',
+            enseignant_id: 34,
+            enseignant: { nom_complet: teacherRef(34).nom_complet },
+          },
         ],
-        eligibles: [
-          { id: 34, nom_complet: 'Salif Keita' },
-          { id: 36, nom_complet: 'Binta Sow' },
-        ],
+        eligibles: [teacherRef(34), teacherRef(31)],
       },
       {
         id: 72,
         date: '2026-04-08',
         emploi_du_temps: {
-          classe: { nom: '5e B' },
+          classe: { nom: '3e C' },
           matiere: { nom: 'Français' },
           creneau: { label: '10h-11h' },
         },
-        enseignant_absent: { nom_complet: 'Awa Koné' },
+        enseignant_absent: { nom_complet: teacherRef(33).nom_complet },
         enseignant_remplacant: null,
         statut: 'a_pourvoir',
         statut_libelle: 'À pourvoir',
         candidatures: [],
-        eligibles: [{ id: 36, nom_complet: 'Binta Sow' }],
+        eligibles: [teacherRef(31)],
       },
       {
         id: 73,
-        date: '2026-03-20',
+        date: '2026-03-16',
         emploi_du_temps: {
-          classe: { nom: '4e C' },
-          matiere: { nom: 'Anglais' },
+          classe: { nom: 'CM2 B' },
+          matiere: { nom: 'Français' },
           creneau: { libelle: '14h-15h' },
         },
-        enseignant_absent: { nom_complet: 'Yao Kouassi' },
-        enseignant_remplacant: { nom_complet: 'Binta Sow' },
+        enseignant_absent: { nom_complet: teacherRef(33).nom_complet },
+        enseignant_remplacant: { nom_complet: teacherRef(31).nom_complet },
         statut: 'confirme',
         statut_libelle: 'Confirmée',
         candidatures: [],
@@ -155,45 +212,17 @@ const hrArea = defineArea<HrData>({
     ],
     dashboard: {
       date: '2026-03-16',
-      kpi: {
-        total_enseignants: 24,
-        presents: 20,
-        retards: 3,
-        absents: 1,
-        alertes_non_traitees: 2,
-        conges_en_attente: 2,
-        score_ponctualite_moyen: 87.5,
-        masse_salariale_mois: 4_250_000,
-        est_jour_scolaire: true,
-      },
+      kpi: { alertes_non_traitees: 2, score_ponctualite_moyen: 87.5, est_jour_scolaire: true },
     },
-    types: ['enseignant', 'secretariat', 'entretien', 'cuisine'],
-    personnels: [
-      {
-        id: 81,
-        nom_complet: 'Awa Koné',
-        type_personnel: 'enseignant',
-        type_personnel_libelle: 'Enseignant',
-        telephone: '0700000031',
-        actif: true,
-      },
-      {
-        id: 82,
-        nom_complet: 'Fanta Bamba',
-        type_personnel: 'secretariat',
-        type_personnel_libelle: 'Secrétariat',
-        telephone: '0700000051',
-        actif: true,
-      },
-      {
-        id: 83,
-        nom_complet: 'Yao Kouassi',
-        type_personnel: 'entretien',
-        type_personnel_libelle: 'Entretien',
-        telephone: null,
-        actif: false,
-      },
-    ],
+    types: [...new Set([...STAFF.map((m) => m.type_personnel), 'stagiaire'])],
+    personnels: STAFF.map((m) => ({
+      id: m.personnel_id,
+      nom_complet: fullName(m),
+      type_personnel: m.type_personnel,
+      type_personnel_libelle: m.type_personnel_libelle,
+      telephone: m.telephone,
+      actif: m.actif,
+    })),
   }),
   routes: (server, of) => {
     server.route(
@@ -203,7 +232,10 @@ const hrArea = defineArea<HrData>({
         const { conges } = of(state);
         const statut = req.query.statut;
         return ok({
-          demandes: { data: conges.filter((c) => !statut || c.statut === statut), current_page: 1 },
+          demandes: {
+            data: conges.filter((c) => !statut || c.statut === statut).map(congeShown),
+            current_page: 1,
+          },
           en_attente_count: conges.filter((c) => c.statut === 'en_attente').length,
         });
       }),
@@ -214,9 +246,9 @@ const hrArea = defineArea<HrData>({
         if (!demande) return failure(404, 'Demande introuvable.');
         if (demande.statut !== 'en_attente') return failure(422, 'Cette demande a déjà été traitée.');
         demande.statut = statut;
-        demande.statut_libelle = CONGE_LABELS[statut];
         demande.decision = body;
-        return ok({ demande });
+        if (typeof body.commentaire === 'string') demande.commentaire_decision = body.commentaire;
+        return ok({ demande: congeShown(demande) });
       });
     server.route('PATCH', 'director/rh/conges/:id/approuver', decide('approuve'));
     server.route('PATCH', 'director/rh/conges/:id/refuser', decide('refuse'));
@@ -270,7 +302,27 @@ const hrArea = defineArea<HrData>({
     server.route(
       'GET',
       'director/rh/dashboard',
-      accountsOnly(({ state }) => ok(of(state).dashboard)),
+      accountsOnly(({ state }) => {
+        const { dashboard, conges } = of(state);
+        const onRoll = teachers().filter((m) => m.actif);
+        const clockIns = todaysClockIns(state);
+        const present = onRoll.filter((m) => clockIns.some((c) => c.enseignant_id === m.enseignant_id));
+        const month = dashboard.date.slice(0, 7);
+        return ok({
+          date: dashboard.date,
+          kpi: {
+            total_enseignants: onRoll.length,
+            presents: present.length,
+            retards: clockIns.filter((c) => c.statut === 'en_retard').length,
+            absents: onRoll.length - present.length,
+            conges_en_attente: conges.filter((c) => c.statut === 'en_attente').length,
+            masse_salariale_mois: payrollOf(state)
+              .fiches.filter((f) => f.mois === month)
+              .reduce((sum, f) => sum + (f.amounts.salaire_net ?? 0), 0),
+            ...dashboard.kpi,
+          },
+        });
+      }),
     );
     server.route(
       'GET',

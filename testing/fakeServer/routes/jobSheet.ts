@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import { DIRECTOR_ROLES } from '../fields';
 import { ok } from '../reply';
+import { staffOfUser } from '../staff';
 import type { FakeUser } from '../state';
 
 const ROLE_TITLES: Record<string, string> = {
@@ -17,7 +18,9 @@ const ROLE_TITLES: Record<string, string> = {
 };
 
 function fichePosteFor(user: FakeUser): Record<string, unknown> | null {
-  const label = ROLE_TITLES[user.role];
+  if (!Object.hasOwn(ROLE_TITLES, user.role)) return null;
+  // The staff list's title tells a gérant from the admissions manager, who share a role.
+  const label = staffOfUser(user.id)?.poste ?? ROLE_TITLES[user.role];
   if (!label) return null;
   if (user.role === 'caissiere') {
     return {

@@ -1,6 +1,7 @@
 import { defineArea } from '../area';
 import { francs, pdfReply } from '../documents';
 import { failure, ok } from '../reply';
+import { nonTeachingStaff, staffMember, teacher, teachers, type StaffMember } from '../staff';
 import { accountsOnly } from './accountingAccess';
 
 export type FakeEnseignant = { id: number; prenom: string; nom: string; matricule_mena?: string | null };
@@ -63,41 +64,57 @@ export function computedAmounts(base: number): Record<string, number> {
   };
 }
 
+/** A person's payslip figures, from the base salary of the staff list. */
+const amountsOf = (member: StaffMember | undefined) => computedAmounts(member?.salaire_base ?? 0);
+
+const MARCH = '2026-03';
+
 const payrollArea = defineArea<PayrollData>({
   name: 'payroll',
   seed: () => ({
-    enseignants: [
-      { id: 31, prenom: 'Awa', nom: 'Koné', matricule_mena: 'MENA-0031' },
-      { id: 33, prenom: 'Moussa', nom: 'Diarra', matricule_mena: null },
-      { id: 35, prenom: 'Ali', nom: 'Touré', matricule_mena: 'MENA-0035' },
-    ],
-    personnel: [
-      { id: 51, prenom: 'Fanta', nom: 'Bamba', type_personnel_libelle: 'Secrétariat' },
-      { id: 52, prenom: 'Yao', nom: 'Kouassi', type_personnel_libelle: null },
-      { id: 53, prenom: 'Koffi', nom: 'Yapi', type_personnel_libelle: 'Sécurité' },
-    ],
+    enseignants: teachers()
+      .filter((m) => m.actif)
+      .map((m) => ({ id: m.enseignant_id!, prenom: m.prenom, nom: m.nom, matricule_mena: m.matricule_mena })),
+    personnel: nonTeachingStaff()
+      .filter((m) => m.actif)
+      .map((m) => ({
+        id: m.personnel_id,
+        prenom: m.prenom,
+        nom: m.nom,
+        type_personnel_libelle: m.type_personnel_libelle,
+      })),
     fiches: [
-      {
-        id: 201,
-        mois: '2026-03',
-        statut: 'brouillon',
-        enseignant_id: 31,
-        amounts: computedAmounts(200_000),
-      },
-      { id: 202, mois: '2026-03', statut: 'validee', personnel_id: 51, amounts: computedAmounts(150_000) },
+      // The teacher's January and February, which the teacher also reads among their own payslips.
+      { id: 198, mois: '2026-01', statut: 'payee', enseignant_id: 31, amounts: amountsOf(teacher(31)) },
+      { id: 199, mois: '2026-02', statut: 'validee', enseignant_id: 31, amounts: amountsOf(teacher(31)) },
+      { id: 201, mois: MARCH, statut: 'brouillon', enseignant_id: 31, amounts: amountsOf(teacher(31)) },
+      { id: 202, mois: MARCH, statut: 'validee', personnel_id: 51, amounts: amountsOf(staffMember(51)) },
     ],
     paiements: [],
     nextId: 300,
   }),
   scenarios: {
-    // Everybody of March already has a payslip.
+    // Everybody of March already has a payslip: the teachers' paid, the staff's still drafts.
     'paie-complete': (data) => {
-      data.fiches.push(
-        { id: 203, mois: '2026-03', statut: 'payee', enseignant_id: 33, amounts: computedAmounts(180_000) },
-        { id: 205, mois: '2026-03', statut: 'payee', enseignant_id: 35, amounts: computedAmounts(170_000) },
-        { id: 204, mois: '2026-03', statut: 'brouillon', personnel_id: 52, amounts: computedAmounts(90_000) },
-        { id: 206, mois: '2026-03', statut: 'brouillon', personnel_id: 53, amounts: computedAmounts(95_000) },
-      );
+      let id = 203;
+      const has = (kind: 'enseignant_id' | 'personnel_id', person: number) =>
+        data.fiches.some((f) => f.mois === MARCH && f[kind] === person);
+      for (const e of data.enseignants.filter((e) => !has('enseignant_id', e.id)))
+        data.fiches.push({
+          id: id++,
+          mois: MARCH,
+          statut: 'payee',
+          enseignant_id: e.id,
+          amounts: amountsOf(teacher(e.id)),
+        });
+      for (const p of data.personnel.filter((p) => !has('personnel_id', p.id)))
+        data.fiches.push({
+          id: id++,
+          mois: MARCH,
+          statut: 'brouillon',
+          personnel_id: p.id,
+          amounts: amountsOf(staffMember(p.id)),
+        });
     },
   },
   routes: (server, of) => {
@@ -176,7 +193,7 @@ const payrollArea = defineArea<PayrollData>({
           mois,
           statut: 'brouillon',
           [kind]: id,
-          amounts: computedAmounts(kind === 'enseignant_id' ? 210_000 : 120_000),
+          amounts: amountsOf(kind === 'enseignant_id' ? teacher(id) : staffMember(id)),
         };
         data.nextId += 1;
         data.fiches.push(fiche);

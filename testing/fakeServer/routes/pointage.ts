@@ -8,6 +8,8 @@ import { teacherState } from './teacher';
 
 export type FakePointage = {
   id: number;
+  /** Who scanned: the direction's list of the day names them from the staff list. */
+  user_id: number;
   etablissement_id: number | null;
   type_scan: 'arrivee' | 'depart';
   heure_scan: string;
@@ -74,7 +76,7 @@ export function pointageRoutes(server: FakeSchoolServer): void {
   server.route(
     'POST',
     'teacher/pointage/scan-qr',
-    asTeacher(({ body }, state, school) => {
+    asTeacher(({ body, user }, state, school) => {
       const s = pointageState(state);
       const salle = typeof body.qr_code === 'string' ? s.sallesQr[body.qr_code] : undefined;
       if (!salle) return failure(422, 'QR code inconnu.', { qr_code: ['QR code inconnu.'] });
@@ -87,6 +89,7 @@ export function pointageRoutes(server: FakeSchoolServer): void {
       const arrivee = body.type === 'arrivee';
       const pointage: FakePointage = {
         id: nextId(s),
+        user_id: user!.id,
         etablissement_id: school,
         type_scan: arrivee ? 'arrivee' : 'depart',
         heure_scan: s.pointageHeure ?? '07:45',

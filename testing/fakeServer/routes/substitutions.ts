@@ -1,6 +1,7 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
+import { fullName, teacher } from '../staff';
 import type { FakeState } from '../state';
 import { asTeacher } from './assessment';
 
@@ -23,10 +24,12 @@ export function substitutionsState(state: FakeState): SubstitutionsFakeState {
   return state as SubstitutionsFakeState;
 }
 
+// The lessons of the teacher on sick leave, offered to the teacher account.
+const absent = teacher(33);
 const lesson = {
   creneau: { libelle: '08:00 - 09:00' },
-  classe: { nom: '4e C' },
-  matiere: { nom: 'Physique' },
+  classe: { nom: '3e C' },
+  matiere: { nom: absent.matiere },
 };
 
 addScenarioHook((state) => {
@@ -36,7 +39,7 @@ addScenarioHook((state) => {
       id: 501,
       date: '2026-03-12',
       emploi_du_temps: lesson,
-      enseignant_absent: { nom_complet: 'Koffi Brou' },
+      enseignant_absent: { nom_complet: fullName(absent) },
       appels: [{ notifie_at: '2026-03-10T07:00:00Z', notifier_a: '2026-03-10T07:00:00Z' }],
     },
     {

@@ -1,7 +1,11 @@
 import { defineArea } from '../area';
 import { failure, ok } from '../reply';
+import { SCHOOL } from '../scenarios';
+import { staffOfUser, teacher } from '../staff';
+import type { FakeState } from '../state';
 import { accountsOnly } from './accountingAccess';
 import { directionOnly } from './directionAccess';
+import { pointageState } from './pointage';
 
 export type FakePointage = {
   id: number;
@@ -11,6 +15,48 @@ export type FakePointage = {
   salle?: { nom: string } | null;
   enseignant: { prenom: string; nom: string };
 };
+
+/** A teacher's arrival of the day, as the direction's list shows it. */
+export type FakeClockIn = {
+  id: number;
+  enseignant_id: number;
+  enseignant: { prenom: string; nom: string };
+  heure_scan: string;
+  statut: 'a_l_heure' | 'en_retard';
+};
+
+const LESSONS_START = '08:00';
+
+const named = (enseignantId: number) => {
+  const { prenom, nom } = teacher(enseignantId);
+  return { prenom, nom };
+};
+
+const clockIn = (id: number, enseignantId: number, heure_scan: string): FakeClockIn => ({
+  id,
+  enseignant_id: enseignantId,
+  enseignant: named(enseignantId),
+  heure_scan,
+  statut: heure_scan <= LESSONS_START ? 'a_l_heure' : 'en_retard',
+});
+
+/**
+ * Today's arrivals in the first school: the seeded ones, and each arrival the teacher account scanned itself, so
+ * the direction sees the teacher's own clock-in.
+ */
+export function todaysClockIns(state: FakeState): FakeClockIn[] {
+  const own = pointageState(state)
+    .pointages.filter((p) => p.etablissement_id === SCHOOL.id && p.type_scan === 'arrivee')
+    .flatMap((p) => {
+      const enseignantId = staffOfUser(p.user_id)?.enseignant_id;
+      return enseignantId ? [clockIn(p.id, enseignantId, p.heure_scan)] : [];
+    });
+  const seeded = timeClockRoutes.of(state).aujourdhui;
+  return [
+    ...seeded,
+    ...own.filter((o, i) => own.findIndex((x) => x.enseignant_id === o.enseignant_id) === i),
+  ];
+}
 
 export type FakeSalle = {
   id: number;
@@ -25,7 +71,8 @@ export type TimeClockData = {
   /** Whether the room list carries its `stats`. */
   withStats: boolean;
   nextCode: number;
-  aujourdhui: Record<string, unknown>[];
+  /** Today's clock-ins of the teachers without an account; the teacher account's own come from its scans. */
+  aujourdhui: FakeClockIn[];
   historique: FakePointage[];
   /** How the history is sent: under `pointages` as a page, as a bare array there, or as a bare array reply. */
   historiqueForme: 'page' | 'array' | 'bare';
@@ -46,9 +93,8 @@ export const timeClockRoutes = defineArea<TimeClockData>({
     ],
     withStats: true,
     nextCode: 20,
-    aujourdhui: [
-      { id: 1, enseignant: { prenom: 'Awa', nom: 'Traoré' }, heure_scan: '07:52', statut: 'a_l_heure' },
-    ],
+    // The absent teacher is on sick leave; the teacher account has not scanned yet.
+    aujourdhui: [clockIn(1, 34, '07:52'), clockIn(2, 35, '08:12'), clockIn(3, 36, '07:40')],
     historique: [
       {
         id: 1,
@@ -56,7 +102,7 @@ export const timeClockRoutes = defineArea<TimeClockData>({
         heure_scan: '07:55',
         statut: 'a_l_heure',
         salle: { nom: 'Salle 101' },
-        enseignant: { prenom: 'Awa', nom: 'Traoré' },
+        enseignant: named(34),
       },
       {
         id: 2,
@@ -64,7 +110,7 @@ export const timeClockRoutes = defineArea<TimeClockData>({
         heure_scan: null,
         statut: null,
         salle: null,
-        enseignant: { prenom: 'Jean', nom: 'Kouadio' },
+        enseignant: named(36),
       },
     ],
     historiqueForme: 'page',
@@ -144,7 +190,7 @@ export const timeClockRoutes = defineArea<TimeClockData>({
     server.route(
       'GET',
       'director/pointage/aujourdhui',
-      accountsOnly(({ state }) => ok(of(state).aujourdhui)),
+      accountsOnly(({ state }) => ok(todaysClockIns(state))),
     );
     server.route(
       'GET',
