@@ -2,11 +2,17 @@ import { createFakeSchoolServer, tokenFor, type AccountName } from '.';
 
 const fake = createFakeSchoolServer();
 
-async function call(account: AccountName, method: string, path: string, body?: unknown) {
+async function call(
+  account: AccountName,
+  method: string,
+  path: string,
+  body?: unknown,
+  query: Record<string, string> = {},
+) {
   const outcome = await fake.handle({
     method,
     path,
-    query: {},
+    query,
     headers: { authorization: `Bearer ${tokenFor(account)}`, 'idempotency-key': `key-${path}` },
     body,
     server: 'production',
@@ -130,5 +136,27 @@ describe('the one school of the fake server', () => {
       type_document: 'bulletin',
       libelle: 'Bulletin T1',
     });
+  });
+
+  it('counts the collection home from the lists it leads to', async () => {
+    const { kpis } = await call('comptable', 'GET', 'comptable/dashboard');
+    const absents = await call('comptable', 'GET', 'comptable/absents-debiteurs');
+    const signalements = await call('comptable', 'GET', 'comptable/signalements');
+    const reliquats = await call('comptable', 'GET', 'comptable/reliquats-n-1', undefined, {
+      filtre: 'a_completer',
+    });
+    const depots = await call('comptable', 'GET', 'comptable/finances/depots-wave');
+    expect({
+      absents_debiteurs: kpis.absents_debiteurs,
+      signalements_ouverts: kpis.signalements_ouverts,
+      reliquats_a_completer: kpis.reliquats_a_completer,
+      montant_depot_wave_attente: kpis.montant_depot_wave_attente,
+    }).toEqual({
+      absents_debiteurs: absents.rows.length,
+      signalements_ouverts: signalements.signalements.length,
+      reliquats_a_completer: reliquats.data.items.length,
+      montant_depot_wave_attente: depots.montant_total,
+    });
+    expect(kpis.absents_debiteurs).toBe(1);
   });
 });
