@@ -113,7 +113,7 @@ describe('the one school of the fake server', () => {
     expect(home.stats_jour.absent).toBe(ofDay('absent').length);
     expect(home.stats_jour.retard).toBe(ofDay('retard').length);
     expect(home.a_traiter).toBe(
-      rows.filter((r: any) => r.statut === 'absent' || r.statut === 'retard').length,
+      rows.filter((r: any) => (r.statut === 'absent' || r.statut === 'retard') && !r.traite).length,
     );
 
     const dashboard = await call('secretaire', 'GET', 'secretaire/dashboard');
@@ -158,5 +158,27 @@ describe('the one school of the fake server', () => {
       montant_depot_wave_attente: depots.montant_total,
     });
     expect(kpis.absents_debiteurs).toBe(1);
+  });
+
+  it('gives each pupil’s attendance summary the absences the school-life office lists', async () => {
+    const home = await call('educateur', 'GET', 'educateur/presences/dashboard');
+    const rows = (await call('educateur', 'GET', 'educateur/presences')).presences;
+    const since = new Date(Date.parse(`${home.date}T12:00:00Z`) - 30 * 86_400_000).toISOString().slice(0, 10);
+    const listed = (id: number) =>
+      rows.filter((r: any) => r.eleve_id === id && r.statut === 'absent' && r.date > since).length;
+    const pupils = (await call('caissiere', 'GET', 'comptable/eleves')).data;
+    const files = await Promise.all(
+      pupils.map((p: any) => call('caissiere', 'GET', `comptable/eleves/${p.id}`)),
+    );
+    const summaries = files.filter((f) => f.presence).map((f) => [f.eleve.id, f.presence.absences_30j]);
+    expect(summaries).toEqual(summaries.map(([id]) => [id, listed(id)]));
+    expect(summaries).toContainEqual([27, 3]);
+    // The office's most absent pupils and pupils at risk say the same.
+    expect(home.top_eleves_absents).toContainEqual(
+      expect.objectContaining({ prenom: 'Yao', nom: 'Kouassi', nb_abs: 3 }),
+    );
+    expect(home.eleves_a_risque).toEqual([
+      expect.objectContaining({ eleve: { prenom: 'Yao', nom: 'Kouassi' }, motif: '3 absences ce mois-ci.' }),
+    ]);
   });
 });
