@@ -181,4 +181,32 @@ describe('the one school of the fake server', () => {
       expect.objectContaining({ eleve: { prenom: 'Yao', nom: 'Kouassi' }, motif: '3 absences ce mois-ci.' }),
     ]);
   });
+
+  it('names in the follow-up actions and summons only pupils whose file bears them out', async () => {
+    const owing = (await call('comptable', 'GET', 'comptable/impayes')).impayes.map(
+      (row: any) => `${row.eleve.prenom} ${row.eleve.nom}`,
+    );
+    const rows = (await call('educateur', 'GET', 'educateur/presences')).presences;
+    const absences = (name: string) =>
+      rows.filter((r: any) => r.statut === 'absent' && `${r.eleve?.prenom} ${r.eleve?.nom}` === name).length;
+    const named = async (domain: string) =>
+      (
+        await call('comptable', 'GET', 'engagement/recommendations', undefined, { domain })
+      ).recommendations.data
+        .filter((r: any) => r.eleve)
+        .map((r: any) => `${r.eleve.prenom} ${r.eleve.nom}`);
+    const summoned = (
+      await call('educateur', 'GET', 'educateur/vie-scolaire/convocations-nominatives')
+    ).data.filter((s: any) => s.motif === 'Absences répétées');
+    for (const name of await named('finance')) expect([name, owing.includes(name)]).toEqual([name, true]);
+    for (const name of [
+      ...(await named('vie_scolaire')),
+      ...summoned.map((s: any) => `${s.eleve.prenom} ${s.eleve.nom}`),
+    ])
+      expect([name, absences(name) > 1]).toEqual([name, true]);
+
+    const late = await call('comptable', 'GET', 'comptable/echeances', undefined, { statut: 'en_retard' });
+    const finance = await call('comptable', 'GET', 'engagement/dashboard', undefined, { domain: 'finance' });
+    expect(finance.kpis.overdue_installments).toBe(late.echeances.length);
+  });
 });
