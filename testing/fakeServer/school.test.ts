@@ -209,4 +209,11 @@ describe('the one school of the fake server', () => {
     const finance = await call('comptable', 'GET', 'engagement/dashboard', undefined, { domain: 'finance' });
     expect(finance.kpis.overdue_installments).toBe(late.echeances.length);
   });
+
+  it('ranks a child within the class the school-life office lists', async () => {
+    const { serie } = await call('parent', 'GET', 'parent/children/41/progression');
+    const sixiemeA = await call('educateur', 'GET', 'educateur/vie-scolaire/classes/11/eleves');
+    expect(serie[0].effectif_classe).toBe(sixiemeA.eleves.length);
+    expect(serie.every((point: any) => point.rang <= sixiemeA.eleves.length)).toBe(true);
+  });
 });
