@@ -47,8 +47,12 @@ describe('ComptableDashboardScreen', () => {
     expect(figure('Reste à recouvrer')).toHaveTextContent(formatFcfa(475_000));
     expect(figure('Reste à recouvrer')).toHaveStyle({ color: colors.danger });
     expect(figure('Wave en attente')).toHaveStyle({ color: colors.danger });
-    expect(figure('Absents débiteurs')).toHaveTextContent('0');
-    expect(figure('Absents débiteurs')).not.toHaveStyle({ color: colors.danger });
+    // One absent pupil still owes: the count of the list the tile leads to.
+    expect(figure('Absents débiteurs')).toHaveTextContent('1');
+    expect(figure('Absents débiteurs')).toHaveStyle({ color: colors.danger });
+    expect(figure('Signalements')).toHaveTextContent('1');
+    expect(figure('Reliquats à faire')).toHaveTextContent('3');
+    expect(figure('Dépôt Wave attente')).toHaveTextContent(formatFcfa(75_000));
     expect(figure('Paiements du jour')).not.toHaveStyle({ color: colors.danger });
     expect(screen.queryByText(/alertes? à traiter$/)).toBeNull();
   });
@@ -59,6 +63,7 @@ describe('ComptableDashboardScreen', () => {
     expect(figure('Dépôt Wave attente')).toHaveTextContent(formatFcfa(0));
     expect(figure('Élèves non soldés')).toHaveTextContent('0');
     expect(figure('Élèves non soldés')).not.toHaveStyle({ color: colors.danger });
+    expect(figure('Absents débiteurs')).not.toHaveStyle({ color: colors.danger });
   });
 
   it.each([

@@ -153,7 +153,7 @@ describe('ProgressionSection', () => {
   it('shows averages with two decimals, the rank, the trend and its gap', async () => {
     await openSection('Progression');
     expect(screen.getByText('12.35/20')).toBeOnTheScreen();
-    expect(screen.getByText('Moyenne classe : 11.00/20 · 5/32')).toBeOnTheScreen();
+    expect(screen.getByText('Moyenne classe : 11.00/20 · 2/4')).toBeOnTheScreen();
     expect(screen.getByText('+1.20')).toHaveStyle({ color: colors.success });
     // No class average: no rank either; a gap without a trend is not shown.
     expect(screen.getByText('—/20')).toBeOnTheScreen();

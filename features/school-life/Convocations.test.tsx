@@ -34,7 +34,7 @@ describe('EducateurConvocationsScreen', () => {
     await screen.findByText('1 annonce collective');
     expect(screen.getByText('Réunion des parents de 6e')).toBeOnTheScreen();
     expect(screen.getByText('2026-03-01 · Fatou Diallo')).toBeOnTheScreen();
-    expect(screen.getByText('Moussa Traoré')).toBeOnTheScreen();
+    expect(screen.getByText('Yao Kouassi')).toBeOnTheScreen();
     expect(screen.getByText('Refusée')).toBeOnTheScreen();
   });
 

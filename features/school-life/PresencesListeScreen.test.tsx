@@ -24,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openList() {
   await renderApp({ url: '/(educateur)/presences-liste', token: tokenFor(EDUCATEUR) });
-  await screen.findByText('4 enregistrements');
+  await screen.findByText('6 enregistrements');
 }
 
 function tapRow(name: string) {
@@ -93,12 +93,16 @@ describe('PresencesListeScreen', () => {
     expect(screen.getByText('Awa KONAN')).toBeOnTheScreen();
     expect(screen.getByText('6e A · retard · 2026-03-02 · Justification soumise')).toBeOnTheScreen();
     expect(screen.getByText('6e A · absent · 2026-03-02')).toBeOnTheScreen();
-    expect(screen.getByText('3e C · present · 2026-03-02')).toBeOnTheScreen();
+    expect(screen.getByText('6e A · present · 2026-03-02')).toBeOnTheScreen();
+    // Yao Kouassi's three absences, as his file counts them.
+    expect(screen.getAllByText('Yao KOUASSI')).toHaveLength(3);
+    expect(screen.getByText('3e C · absent · 2026-03-01 · En vérification')).toBeOnTheScreen();
+    expect(screen.getByText('3e C · absent · 2026-02-26 · Non justifiée')).toBeOnTheScreen();
   });
 
   it('opens the sheet with the six choices on a late row with a submitted proof, and nothing on a present row', async () => {
     await openList();
-    tapRow('Yao KOUASSI');
+    tapRow('Fanta DIARRA');
     await advance(10);
     expect(screen.queryByText('Choisissez une action')).toBeNull();
 
@@ -152,7 +156,7 @@ describe('PresencesListeScreen', () => {
       { statut_justification: 'en_verification' },
     ],
     [
-      'Fanta DIARRA',
+      '3e C · absent · 2026-03-01 · En vérification',
       ['Marquer traité'],
       ['educateur/presences/503/traiter', { observation: 'Traité via mobile' }],
       'Absence marquée traitée.',

@@ -116,7 +116,7 @@ describe('EngagementScreen', () => {
       { path: 'engagement/recommendations/301/approve', body: {} },
     ]);
     expect(screen.queryByText('Suivi')).toBeNull();
-    expect(screen.queryByText('Relancer la famille Konan')).toBeNull();
+    expect(screen.queryByText('Relancer la famille Diarra')).toBeNull();
   });
 
   it('rejects and resolves with their bodies, and refreshes with refresh=1', async () => {
@@ -141,12 +141,12 @@ describe('EngagementScreen', () => {
     await press('Valider', 0);
     expect(alert).toHaveBeenCalledWith('Engagement IA', 'Recommandation déjà traitée.');
     // Once in the priorities, once among the recommendations.
-    expect(screen.getAllByText('Relancer la famille Konan')).toHaveLength(2);
+    expect(screen.getAllByText('Relancer la famille Diarra')).toHaveLength(2);
   });
 
   it('opens a priority of another domain with its history inside its card', async () => {
     await open({ audience: 'comptable' });
-    fireEvent.press(screen.getByText('Convoquer les parents de Moussa'));
+    fireEvent.press(screen.getByText('Convoquer les parents de Yao'));
     await advance(300);
 
     expect(screen.getByRole('header', { name: 'Engagement Vie scolaire' })).toBeOnTheScreen();

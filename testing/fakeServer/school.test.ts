@@ -2,11 +2,17 @@ import { createFakeSchoolServer, tokenFor, type AccountName } from '.';
 
 const fake = createFakeSchoolServer();
 
-async function call(account: AccountName, method: string, path: string, body?: unknown) {
+async function call(
+  account: AccountName,
+  method: string,
+  path: string,
+  body?: unknown,
+  query: Record<string, string> = {},
+) {
   const outcome = await fake.handle({
     method,
     path,
-    query: {},
+    query,
     headers: { authorization: `Bearer ${tokenFor(account)}`, 'idempotency-key': `key-${path}` },
     body,
     server: 'production',
@@ -107,7 +113,7 @@ describe('the one school of the fake server', () => {
     expect(home.stats_jour.absent).toBe(ofDay('absent').length);
     expect(home.stats_jour.retard).toBe(ofDay('retard').length);
     expect(home.a_traiter).toBe(
-      rows.filter((r: any) => r.statut === 'absent' || r.statut === 'retard').length,
+      rows.filter((r: any) => (r.statut === 'absent' || r.statut === 'retard') && !r.traite).length,
     );
 
     const dashboard = await call('secretaire', 'GET', 'secretaire/dashboard');
@@ -130,5 +136,84 @@ describe('the one school of the fake server', () => {
       type_document: 'bulletin',
       libelle: 'Bulletin T1',
     });
+  });
+
+  it('counts the collection home from the lists it leads to', async () => {
+    const { kpis } = await call('comptable', 'GET', 'comptable/dashboard');
+    const absents = await call('comptable', 'GET', 'comptable/absents-debiteurs');
+    const signalements = await call('comptable', 'GET', 'comptable/signalements');
+    const reliquats = await call('comptable', 'GET', 'comptable/reliquats-n-1', undefined, {
+      filtre: 'a_completer',
+    });
+    const depots = await call('comptable', 'GET', 'comptable/finances/depots-wave');
+    expect({
+      absents_debiteurs: kpis.absents_debiteurs,
+      signalements_ouverts: kpis.signalements_ouverts,
+      reliquats_a_completer: kpis.reliquats_a_completer,
+      montant_depot_wave_attente: kpis.montant_depot_wave_attente,
+    }).toEqual({
+      absents_debiteurs: absents.rows.length,
+      signalements_ouverts: signalements.signalements.length,
+      reliquats_a_completer: reliquats.data.items.length,
+      montant_depot_wave_attente: depots.montant_total,
+    });
+    expect(kpis.absents_debiteurs).toBe(1);
+  });
+
+  it('gives each pupil’s attendance summary the absences the school-life office lists', async () => {
+    const home = await call('educateur', 'GET', 'educateur/presences/dashboard');
+    const rows = (await call('educateur', 'GET', 'educateur/presences')).presences;
+    const since = new Date(Date.parse(`${home.date}T12:00:00Z`) - 30 * 86_400_000).toISOString().slice(0, 10);
+    const listed = (id: number) =>
+      rows.filter((r: any) => r.eleve_id === id && r.statut === 'absent' && r.date > since).length;
+    const pupils = (await call('caissiere', 'GET', 'comptable/eleves')).data;
+    const files = await Promise.all(
+      pupils.map((p: any) => call('caissiere', 'GET', `comptable/eleves/${p.id}`)),
+    );
+    const summaries = files.filter((f) => f.presence).map((f) => [f.eleve.id, f.presence.absences_30j]);
+    expect(summaries).toEqual(summaries.map(([id]) => [id, listed(id)]));
+    expect(summaries).toContainEqual([27, 3]);
+    // The office's most absent pupils and pupils at risk say the same.
+    expect(home.top_eleves_absents).toContainEqual(
+      expect.objectContaining({ prenom: 'Yao', nom: 'Kouassi', nb_abs: 3 }),
+    );
+    expect(home.eleves_a_risque).toEqual([
+      expect.objectContaining({ eleve: { prenom: 'Yao', nom: 'Kouassi' }, motif: '3 absences ce mois-ci.' }),
+    ]);
+  });
+
+  it('names in the follow-up actions and summons only pupils whose file bears them out', async () => {
+    const owing = (await call('comptable', 'GET', 'comptable/impayes')).impayes.map(
+      (row: any) => `${row.eleve.prenom} ${row.eleve.nom}`,
+    );
+    const rows = (await call('educateur', 'GET', 'educateur/presences')).presences;
+    const absences = (name: string) =>
+      rows.filter((r: any) => r.statut === 'absent' && `${r.eleve?.prenom} ${r.eleve?.nom}` === name).length;
+    const named = async (domain: string) =>
+      (
+        await call('comptable', 'GET', 'engagement/recommendations', undefined, { domain })
+      ).recommendations.data
+        .filter((r: any) => r.eleve)
+        .map((r: any) => `${r.eleve.prenom} ${r.eleve.nom}`);
+    const summoned = (
+      await call('educateur', 'GET', 'educateur/vie-scolaire/convocations-nominatives')
+    ).data.filter((s: any) => s.motif === 'Absences répétées');
+    for (const name of await named('finance')) expect([name, owing.includes(name)]).toEqual([name, true]);
+    for (const name of [
+      ...(await named('vie_scolaire')),
+      ...summoned.map((s: any) => `${s.eleve.prenom} ${s.eleve.nom}`),
+    ])
+      expect([name, absences(name) > 1]).toEqual([name, true]);
+
+    const late = await call('comptable', 'GET', 'comptable/echeances', undefined, { statut: 'en_retard' });
+    const finance = await call('comptable', 'GET', 'engagement/dashboard', undefined, { domain: 'finance' });
+    expect(finance.kpis.overdue_installments).toBe(late.echeances.length);
+  });
+
+  it('ranks a child within the class the school-life office lists', async () => {
+    const { serie } = await call('parent', 'GET', 'parent/children/41/progression');
+    const sixiemeA = await call('educateur', 'GET', 'educateur/vie-scolaire/classes/11/eleves');
+    expect(serie[0].effectif_classe).toBe(sixiemeA.eleves.length);
+    expect(serie.every((point: any) => point.rang <= sixiemeA.eleves.length)).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import { defineArea } from '../area';
 import { failure, ok } from '../reply';
 import { nextId, type FakeState, type FakeUser } from '../state';
 import type { FakeReply } from '../types';
+import { collectionState } from './collection';
 import {
   balanceMoved,
   classeOf,
@@ -176,6 +177,29 @@ function systemTotals(cash: CashState) {
     nb: ofToday.filter(counts).length,
     waveEnAttente: cash.payments.filter((p) => p.mode === 'wave' && p.statut === 'en_attente').length,
   };
+}
+
+/**
+ * The reports the accounts' list shows by default (the open ones). Read from the state's own collection: the
+ * reports' route file reads the desk's pupils, so importing it here would make a cycle.
+ */
+function openReports(state: FakeState): number {
+  const reports = state.signalements;
+  return Array.isArray(reports)
+    ? reports.filter((r: { statut?: unknown }) => r?.statut === 'ouvert').length
+    : 0;
+}
+
+/**
+ * A cash payment that already counts and that no Wave deposit slip holds yet. It lives here, beside the payments,
+ * because the desk's home sums it and the deposit slips' route file reads the desk.
+ */
+export function awaitingDeposit(state: FakeState): CashPayment[] {
+  const slips = (state.depotsWave as { depots?: { paiement_ids: number[] }[] } | undefined)?.depots ?? [];
+  const deposited = new Set(slips.flatMap((d) => d.paiement_ids));
+  return cashState(state).payments.filter(
+    (p) => p.mode === 'especes' && counts(p) && !p.deja_depose && !deposited.has(p.id),
+  );
 }
 
 function recordPayment(ctx: RouteContext, cash: CashState): FakeReply {
@@ -378,9 +402,10 @@ function registerCashRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/dashboard',
-    guarded((_ctx, cash) => {
+    guarded(({ state }, cash) => {
       const totals = systemTotals(cash);
       const reste = cash.pupils.reduce((s, p) => s + restes(cash, p).total, 0);
+      const collection = collectionState(state);
       return ok({
         kpis: {
           encaissements_jour: totals.total,
@@ -389,12 +414,14 @@ function registerCashRoutes(server: FakeSchoolServer): void {
           wave_jour: totals.wave,
           reste_a_recouvrer: reste,
           eleves_non_soldes: cash.pupils.filter((p) => restes(cash, p).total > 0).length,
-          absents_debiteurs: 0,
-          signalements_ouverts: 0,
+          absents_debiteurs: collection.absents.length,
+          signalements_ouverts: openReports(state),
           wave_en_attente: totals.waveEnAttente,
           relances_jour: 0,
-          reliquats_a_completer: 0,
-          montant_depot_wave_attente: 0,
+          reliquats_a_completer: collection.reliquats.filter(
+            (f) => f.statut === 'en_attente' || f.statut === 'reporte',
+          ).length,
+          montant_depot_wave_attente: awaitingDeposit(state).reduce((s, p) => s + p.montant, 0),
         },
         alertes: cash.alertes,
       });

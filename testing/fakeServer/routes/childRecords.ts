@@ -2,6 +2,7 @@ import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { pdfReply, rowTitle } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
+import { school } from '../school';
 import type { FakeState } from '../state';
 import { ownChild } from './childCare';
 
@@ -45,7 +46,14 @@ export function childRecords(state: FakeState, eleveId: number): ChildRecords {
   return s.childRecords[eleveId];
 }
 
-function koffi(): ChildRecords {
+/** The head count of a pupil's class, as the school's class lists give it. */
+function effectifOf(state: FakeState, eleveId: number): number {
+  const { pupils } = school(state);
+  const classeId = pupils.find((p) => p.id === eleveId)?.classe_id;
+  return pupils.filter((p) => classeId != null && p.classe_id === classeId).length;
+}
+
+function koffi(state: FakeState): ChildRecords {
   return {
     timeline: {
       risk_score: { level: 'modéré', collection_score: 62, retention_score: 80, academic_score: 55 },
@@ -128,8 +136,8 @@ function koffi(): ChildRecords {
         trimestre: '1er trimestre',
         moyenne_generale: 12.346,
         moyenne_classe: 11,
-        rang: 5,
-        effectif_classe: 32,
+        rang: 2,
+        effectif_classe: effectifOf(state, 41),
         tendance: 'hausse',
         ecart: 1.2,
       },
@@ -147,7 +155,7 @@ function koffi(): ChildRecords {
 }
 
 addScenarioHook((state) => {
-  (state as RecordsState).childRecords = { 41: koffi() };
+  (state as RecordsState).childRecords = { 41: koffi(state) };
 });
 
 export function childRecordsRoutes(server: FakeSchoolServer): void {

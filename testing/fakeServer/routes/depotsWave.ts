@@ -2,7 +2,7 @@ import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState } from '../state';
-import { cashState, today, type CashPayment } from './cash';
+import { awaitingDeposit, cashState, today, type CashPayment } from './cash';
 import { collectionGuarded } from './collection';
 
 /** Wave deposit slips: the cash payments taken at the counter, deposited on the school's Wave account. */
@@ -27,17 +27,7 @@ addScenarioHook((state) => {
   state.depotsWave = { actif: true, depots: [] } satisfies DepotsWaveState;
 });
 
-/** A cash payment that already counts and that no slip holds yet. */
-export function awaitingDeposit(state: FakeState): CashPayment[] {
-  const deposited = new Set(depotsWaveState(state).depots.flatMap((d) => d.paiement_ids));
-  return cashState(state).payments.filter(
-    (p) =>
-      p.mode === 'especes' &&
-      (p.statut === 'valide' || p.statut === 'confirme') &&
-      !p.deja_depose &&
-      !deposited.has(p.id),
-  );
-}
+export { awaitingDeposit };
 
 /** Adds a cash payment awaiting deposit, for a test's fixture. */
 export function addCashPayment(state: FakeState, id: number, eleveId: number, montant: number): void {

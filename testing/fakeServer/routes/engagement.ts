@@ -1,7 +1,9 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
+import { pupilById, school } from '../school';
 import type { FakeState } from '../state';
+import { collectionState, dayFromToday } from './collection';
 
 export type FakeRecommendation = {
   id: number;
@@ -43,7 +45,16 @@ export function engagementState(state: FakeState): EngagementState['engagement']
   return (state as EngagementState).engagement;
 }
 
+/** A pupil of the school as a recommendation names them. */
+function eleveOf(state: FakeState, id: number) {
+  const pupil = pupilById(school(state), id);
+  return pupil ? { prenom: pupil.prenom, nom: pupil.nom } : null;
+}
+
 addScenarioHook((state) => {
+  // The pupils the recommendations name: one who owes an overdue instalment, one the office lists as often absent.
+  const fanta = eleveOf(state, 102);
+  const yao = eleveOf(state, 27);
   (state as EngagementState).engagement = {
     canWrite: {},
     recommendations: [
@@ -51,9 +62,9 @@ addScenarioHook((state) => {
         id: 301,
         domain: 'finance',
         type: 'overdue_installment',
-        title: 'Relancer la famille Konan',
-        reason: 'Deux échéances en retard.',
-        eleve: { prenom: 'Awa', nom: 'Konan' },
+        title: `Relancer la famille ${fanta?.nom ?? ''}`.trim(),
+        reason: 'Une échéance en retard.',
+        eleve: fanta,
         status: 'pending',
         history: [{ event: 'created', at: '2026-03-05T08:30:00Z', actor: { name: 'Système' } }],
       },
@@ -70,9 +81,9 @@ addScenarioHook((state) => {
         id: 401,
         domain: 'vie_scolaire',
         type: 'attendance_absence_risk',
-        title: 'Convoquer les parents de Moussa',
-        reason: 'Cinq absences ce mois.',
-        eleve: { prenom: 'Moussa', nom: 'Traoré' },
+        title: `Convoquer les parents de ${yao?.prenom ?? ''}`.trim(),
+        reason: pupilById(school(state), 27)?.presence?.detail ?? 'Absences répétées.',
+        eleve: yao,
         status: 'pending',
         history: [{ event: 'approved', label: 'Autre', at: 'pas une date', actor: { name: '' } }],
       },
@@ -98,6 +109,13 @@ addScenarioHook((state) => {
   };
 });
 
+/** The instalments the collection list shows as late: still owed, and due today or before. */
+function overdue(state: FakeState): number {
+  const today = dayFromToday(0);
+  return collectionState(state).echeances.filter((l) => l.reste_a_payer > 0 && l.date_echeance <= today)
+    .length;
+}
+
 /** The follow-up actions the server computes, by domain, with their decisions. */
 export function engagementRoutes(server: FakeSchoolServer): void {
   const pending = (state: FakeState, domain: string) =>
@@ -112,7 +130,7 @@ export function engagementRoutes(server: FakeSchoolServer): void {
     const kpis: Record<string, number> = { recommendations_pending: pending(state, domain).length };
     if (domain === 'finance') {
       Object.assign(kpis, {
-        overdue_installments: 4,
+        overdue_installments: overdue(state),
         fraud_signals_open: s.signals.filter((x) => x.status === 'open').length,
       });
     }

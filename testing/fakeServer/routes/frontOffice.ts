@@ -53,7 +53,8 @@ function seedLists(state: FakeState): Record<string, unknown> {
   return {
     'admission/demandes': page(demandes),
     'secretaire/demandes': page(demandes),
-    'secretaire/archives': page([{ id: 41, prenom: 'Didier', nom: 'Kouassi' }]),
+    // A former pupil: his id is no current pupil's.
+    'secretaire/archives': page([{ id: 7, prenom: 'Didier', nom: 'Kouassi' }]),
   };
 }
 

@@ -75,7 +75,12 @@ export const schoolLifeDeparturesRoutes = defineArea<FakeDeparturesData>({
       'GET',
       'educateur/vie-scolaire/sorties-anticipees',
       educateurOnly(({ state }) =>
-        ok({ sorties: { data: data(state).sorties.map(({ code: _code, ...sortie }) => sortie), total: 0 } }),
+        ok({
+          sorties: {
+            data: data(state).sorties.map(({ code: _code, ...sortie }) => sortie),
+            total: data(state).sorties.length,
+          },
+        }),
       ),
     );
     server.route(

@@ -77,7 +77,7 @@ addScenarioHook((state) => {
     },
     {
       id: 503,
-      ...of(state, 102),
+      ...of(state, 27),
       date: '2026-03-01',
       statut: 'absent',
       statut_libelle: 'Absent',
@@ -87,7 +87,7 @@ addScenarioHook((state) => {
     },
     {
       id: 504,
-      ...of(state, 27),
+      ...of(state, 102),
       date: '2026-03-02',
       statut: 'present',
       statut_libelle: 'Présent',
@@ -95,6 +95,19 @@ addScenarioHook((state) => {
       statut_justification_libelle: 'Sans objet',
       a_piece_justificative: false,
     },
+    // Yao Kouassi's earlier absences, already handled: with the one above, the three of the thirty days his file counts.
+    ...['2026-02-26', '2026-02-24'].map((date, index) => ({
+      id: 505 + index,
+      ...of(state, 27),
+      date,
+      statut: 'absent' as const,
+      statut_libelle: 'Absent',
+      statut_justification: 'non_justifiee',
+      statut_justification_libelle: 'Non justifiée',
+      a_piece_justificative: false,
+      traite: true,
+      observation: 'Famille appelée.',
+    })),
   ];
 });
 

@@ -28,7 +28,8 @@ addScenarioHook((state) => {
   s.schoolLifeNamedSummons = [
     {
       id: 1,
-      eleve: eleveName(state, 101),
+      // The pupil the office lists as often absent.
+      eleve: eleveName(state, 27),
       motif: 'Absences répétées',
       date_heure: '2026-03-05T09:00:00Z',
       lieu: 'Bureau vie scolaire',
