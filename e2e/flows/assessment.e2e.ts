@@ -18,7 +18,7 @@ it('a teacher creates an evaluation, types the marks and publishes them', async 
   try {
     await waitForGreeting(page);
     await page.getByText('Classes', { exact: true }).last().click();
-    await page.getByText('Sixième · 3 élèves').click();
+    await page.getByText('Sixième · 4 élèves').click();
     await page.getByText('Évaluations et notes').filter({ visible: true }).last().click();
     await page.getByText('Aucune évaluation').filter({ visible: true }).first().waitFor();
 

@@ -13,7 +13,7 @@ it('a teacher seats a pupil on the class plan, saves it, then plans a lesson', a
   try {
     await waitForGreeting(page);
     await page.getByText('Classes', { exact: true }).last().click();
-    await page.getByText('Sixième · 3 élèves').click();
+    await page.getByText('Sixième · 4 élèves').click();
     await page.getByText('Plan de classe').filter({ visible: true }).last().click();
 
     await page.getByText('Moussa Traoré').filter({ visible: true }).first().click();

@@ -16,7 +16,7 @@ it('a teacher takes the roll call online, then offline, and the queued one reach
     await waitForGreeting(page);
     await page.getByText('Classes', { exact: true }).last().click();
     // The home's lesson card also names the class: pick the class list's own row.
-    await page.getByText('Sixième · 3 élèves').click();
+    await page.getByText('Sixième · 4 élèves').click();
     await page.getByText('Faire l’appel').filter({ visible: true }).last().click();
     await page.getByText(/Konan/).filter({ visible: true }).first().waitFor();
 

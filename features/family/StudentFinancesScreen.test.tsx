@@ -37,6 +37,11 @@ async function openRegistration() {
 
 describe('StudentFinancesScreen', () => {
   it('shows the status banner, and the file tab with the billing status', async () => {
+    // Moussa is "AFF" at the school; the banner is checked here for a pupil still "NAFF".
+    Object.assign(feeAccount(fakeServer.state, 'eleve').compte, {
+      statut_eleve: 'NAFF',
+      statut_eleve_libelle: 'Non affecté',
+    });
     await openFinances();
     expect(screen.getByText('Ma scolarité')).toBeOnTheScreen();
     // The balance the cash desk holds for Moussa: 35 000 F of registration, 10 000 F of it paid.

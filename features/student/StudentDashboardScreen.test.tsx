@@ -34,7 +34,7 @@ function backgroundOf(text: string): unknown {
 }
 
 function expectNoSchoolWork() {
-  for (const text of ['Dernières notes', 'Devoirs récents', 'Absences', 'Retards répétés'])
+  for (const text of ['Dernières notes', 'Devoirs récents', 'Absences', 'Absence non justifiée'])
     expect(screen.queryByText(text)).toBeNull();
 }
 
@@ -47,7 +47,7 @@ describe('StudentDashboardScreen', () => {
     // The unread-message alerts are left out; the others keep the server's order.
     expect(screen.queryByText('2 messages')).toBeNull();
     expect(screen.queryByText('Message(s) non lu(s) : 2')).toBeNull();
-    expect(screen.getByText('Retards répétés')).toBeOnTheScreen();
+    expect(screen.getByText('Absence non justifiée')).toBeOnTheScreen();
     expect(screen.getByText('Sortie pédagogique')).toBeOnTheScreen();
     expect(screen.getByText('Statut MENA / DESPS')).toBeOnTheScreen();
     expect(screen.getByText('Moyenne Trimestre 2')).toBeOnTheScreen();
@@ -72,7 +72,7 @@ describe('StudentDashboardScreen', () => {
 
   it('tints an urgent alert with the danger shade and any other with the warning shade', async () => {
     await openHome();
-    expect(backgroundOf('Retards répétés')).toBe(colors.dangerLight);
+    expect(backgroundOf('Absence non justifiée')).toBe(colors.dangerLight);
     expect(backgroundOf('Sortie pédagogique')).toBe(colors.warningLight);
   });
 

@@ -21,14 +21,14 @@ describe('StudentProgressionScreen', () => {
     await renderApp({ url: '/(portal)/(student)/progression', account: 'eleve' });
 
     expect(screen.getByText('Ma progression')).toBeOnTheScreen();
-    expect(screen.getByText('Moyenne classe : 10.25/20 · 5/32')).toBeOnTheScreen();
+    expect(screen.getByText('Moyenne classe : 10.25/20 · 2/4')).toBeOnTheScreen();
     expect(screen.getByText('11.50/20')).toBeOnTheScreen();
     // No class average: no class line, rank included.
-    expect(screen.queryByText(/· 3\/32/)).toBeNull();
+    expect(screen.queryByText(/· 3\/4/)).toBeNull();
     expect(screen.getByLabelText('En hausse')).toBeOnTheScreen();
-    expect(screen.getByText('+1.25')).toBeOnTheScreen();
-    expect(colourOf('+1.25')).toBe(colors.success);
-    expect(screen.getByText('12.75/20')).toBeOnTheScreen();
+    expect(screen.getByText('+0.96')).toBeOnTheScreen();
+    expect(colourOf('+0.96')).toBe(colors.success);
+    expect(screen.getByText('12.46/20')).toBeOnTheScreen();
   });
 
   it.each<[string, Partial<ProgressionPoint>, string | null, unknown, string | null]>([

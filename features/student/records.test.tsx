@@ -18,7 +18,7 @@ describe('StudentBulletinsScreen', () => {
     await open('bulletins');
     expect(screen.getByText('Mes bulletins')).toBeOnTheScreen();
     expect(screen.getByText('Trimestre 1')).toBeOnTheScreen();
-    expect(screen.getByText('Moyenne : 12.5')).toBeOnTheScreen();
+    expect(screen.getByText('Moyenne : 11.5')).toBeOnTheScreen();
     expect(screen.getByText('Bulletin')).toBeOnTheScreen();
     expect(screen.getByText('Moyenne : —')).toBeOnTheScreen();
 

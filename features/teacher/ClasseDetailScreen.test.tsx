@@ -71,6 +71,7 @@ const BODY_ALL_PRESENT_BUT_MOUSSA = {
   date: DAY,
   creneau_id: null,
   presences: [
+    { eleve_id: 41, statut: 'present' },
     { eleve_id: 101, statut: 'absent' },
     { eleve_id: 102, statut: 'present' },
     { eleve_id: 103, statut: 'present' },
@@ -99,7 +100,7 @@ describe('ClasseDetailScreen', () => {
   it('counts each status and keeps showing what the server accepted when the roster cannot be read again', async () => {
     await openRollCall();
     await press('Moussa Traoré — A');
-    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.getByText('1')).toBeOnTheScreen();
     fakeServer.fail('GET', ROLL_CALL_PATH, { kind: 'status', status: 500 });
 
@@ -217,7 +218,9 @@ describe('ClasseDetailScreen', () => {
     expect(rollCalls().map((call) => call.body)).toEqual([
       {
         ...BODY_ALL_PRESENT_BUT_MOUSSA,
-        presences: [{ eleve_id: 101, statut: 'justifie' }, ...BODY_ALL_PRESENT_BUT_MOUSSA.presences.slice(1)],
+        presences: BODY_ALL_PRESENT_BUT_MOUSSA.presences.map((p) =>
+          p.eleve_id === 101 ? { ...p, statut: 'justifie' } : p,
+        ),
       },
     ]);
     expect(queuedRows()).toEqual([]);

@@ -36,7 +36,7 @@ describe('TeacherClasseConduiteScreen', () => {
     expect(
       screen.getByText('Saisie en brouillon — publication réservée au directeur des études'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('1 / 3 élèves renseignés')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 4 élèves renseignés')).toBeOnTheScreen();
     expect(mark('Moussa Traoré').props.value).toBe('14.5');
     expect(screen.getByText('Publié')).toBeOnTheScreen();
 
@@ -46,8 +46,8 @@ describe('TeacherClasseConduiteScreen', () => {
 
     expect(fakeServer.received('POST', PATH)[0].body).toEqual({
       trimestre_id: 1,
-      notes: { 103: '12,5', 101: '14.5', 102: '' },
-      observations: { 103: 'Bavarde', 101: 'Calme', 102: '' },
+      notes: { 41: '', 103: '12,5', 101: '14.5', 102: '' },
+      observations: { 41: '', 103: 'Bavarde', 101: 'Calme', 102: '' },
     });
     expect(alerts.last()).toEqual(['Enregistré', 'Conduites enregistrées en brouillon.']);
     // The server's values come back: 12,5 as the number it kept.

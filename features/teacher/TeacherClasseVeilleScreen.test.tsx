@@ -17,9 +17,9 @@ describe('TeacherClasseVeilleScreen', () => {
     for (const label of ['Critique', 'Alerte', 'Surveillance', 'Serein']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
-    expect(screen.getByText('4 absence(s) · 2 retard(s) · 8.3/20 ↓')).toBeOnTheScreen();
+    expect(screen.getByText('3 absence(s) · 2 retard(s) · 12.5/20 ↑')).toBeOnTheScreen();
     // An average sent as text reads as the number, at one decimal.
-    expect(screen.getByText('0 absence(s) · 0 retard(s) · 14.6/20 ↑')).toBeOnTheScreen();
+    expect(screen.getByText('2 absence(s) · 1 retard(s) · 12.5/20 ↑')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Ouvrir la fiche de Awa Konan' }));
     await advance(300);

@@ -81,7 +81,7 @@ describe('TeacherClassesScreen', () => {
     await press('6e A');
 
     expect(screen).toHavePathname('/classe-hub/11');
-    expect(screen.getByText('Sixième · 3 élèves')).toBeOnTheScreen();
+    expect(screen.getByText('Sixième · 4 élèves')).toBeOnTheScreen();
     for (const heading of [
       'Évaluations et résultats',
       'Suivi de la classe',

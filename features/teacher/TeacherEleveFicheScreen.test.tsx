@@ -33,7 +33,7 @@ describe('TeacherEleveFicheScreen', () => {
 
     await tab('Évaluation');
     expect(screen.getByText('Moyenne générale : 12.50 / 20')).toBeOnTheScreen();
-    expect(screen.getByText('Rang 3 / 30 · Assez bien')).toBeOnTheScreen();
+    expect(screen.getByText('Rang 2 / 4 · Assez bien')).toBeOnTheScreen();
     expect(screen.getByText('11.75 / 20')).toBeOnTheScreen();
     expect(screen.getByText('Mathématiques · Devoir 1 : 12.0 / 20')).toBeOnTheScreen();
 
@@ -43,14 +43,14 @@ describe('TeacherEleveFicheScreen', () => {
 
     await tab('Assiduité');
     expect(screen.getByText('Taux de présence : 92.5%')).toBeOnTheScreen();
-    expect(screen.getByText('2026-03-02 · absent (justifié) · Mathématiques')).toBeOnTheScreen();
+    expect(screen.getByText('2026-02-23 · absent (justifié) · Mathématiques')).toBeOnTheScreen();
 
     await tab('Événements');
     expect(screen.getByText('02/03/2026 · Bavardage')).toBeOnTheScreen();
     expect(fakeServer.received('GET', 'teacher/eleves/103/progression')).toEqual([]);
 
     await tab('Progression');
-    expect(screen.getByText('Moyenne générale : 11.00 / 20 · Classe : 10.50 · Rang 5/30')).toBeOnTheScreen();
+    expect(screen.getByText('Moyenne générale : 11.00 / 20 · Classe : 10.25 · Rang 3/4')).toBeOnTheScreen();
   });
 
   it.each([

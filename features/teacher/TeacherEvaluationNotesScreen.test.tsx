@@ -73,9 +73,10 @@ describe('TeacherEvaluationNotesScreen', () => {
     expect(posted()).toEqual([
       {
         notes: [
-          { eleve_id: 103, note: 15.5, absent: false, observation: null },
-          { eleve_id: 101, note: 12.5, absent: false, observation: 'Bien' },
           { eleve_id: 102, note: null, absent: true, observation: null },
+          { eleve_id: 103, note: 15.5, absent: false, observation: null },
+          { eleve_id: 41, note: null, absent: false, observation: null },
+          { eleve_id: 101, note: 12.5, absent: false, observation: 'Bien' },
         ],
       },
     ]);
@@ -109,7 +110,7 @@ describe('TeacherEvaluationNotesScreen', () => {
     expect(field('Awa Konan').props.value).toBe('12');
     type('Awa Konan', '20');
     await press('Enregistrer le brouillon');
-    expect(posted()[0]).toMatchObject({ notes: [{ eleve_id: 103, note: 20 }, {}, {}] });
+    expect(posted()[0]).toMatchObject({ notes: [{}, { eleve_id: 103, note: 20 }, {}, {}] });
   });
 
   it('publishes as a save then a status change, and offers "Republier" afterwards', async () => {
@@ -150,7 +151,7 @@ describe('TeacherEvaluationNotesScreen', () => {
     await alerts.answer('Publier');
 
     expect(alerts.last()).toEqual(['Publication impossible', 'Publication refusée.']);
-    expect(marksHeld()[0]).toMatchObject({ eleve_id: 103, note: 14 });
+    expect(marksHeld().find((m) => m.eleve_id === 103)).toMatchObject({ eleve_id: 103, note: 14 });
     expect(assessmentState(fakeServer.state).evaluations[0].notes_publiees).toBe(false);
     expect(screen.getByText('Brouillon')).toBeOnTheScreen();
     expect(field('Awa Konan').props.value).toBe('14');
@@ -195,7 +196,7 @@ describe('TeacherEvaluationNotesScreen', () => {
       expect(field('Awa Konan').props.value).toBe('17');
       await press('Publier');
       await alerts.answer('Publier');
-      expect(marksHeld()[0]).toMatchObject({ eleve_id: 103, note: 17 });
+      expect(marksHeld().find((m) => m.eleve_id === 103)).toMatchObject({ eleve_id: 103, note: 17 });
     });
 
     it('stay in their fields when the network comes back', async () => {

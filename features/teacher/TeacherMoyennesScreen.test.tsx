@@ -53,7 +53,8 @@ describe('TeacherMoyennesScreen', () => {
     ]);
     expect(screen.getByText('12,50/20')).toBeOnTheScreen();
     expect(screen.getByText('12,00/20')).toBeOnTheScreen();
-    expect(screen.getByText('—/20')).toBeOnTheScreen();
+    // Fanta Diarra and Koffi Koné have no mark.
+    expect(screen.getAllByText('—/20')).toHaveLength(2);
     expect(
       screen.getByText('1 évaluation(s), y compris les devoirs notés, pondérée(s) par leurs coefficients.'),
     ).toBeOnTheScreen();

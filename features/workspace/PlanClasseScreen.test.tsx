@@ -49,9 +49,10 @@ describe('PlanClasseScreen', () => {
     expect(seat(1, 1, 1, 'Awa')).toBeOnTheScreen();
     expect(seat(6, 6, 2)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Place libre, table 7-1, place 1' })).toBeNull();
-    expect(screen.getByText('Élèves non placés (2)')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves non placés (3)')).toBeOnTheScreen();
     expect(screen.getByText('Moussa Traoré')).toBeOnTheScreen();
     expect(screen.getByText('Fanta Diarra')).toBeOnTheScreen();
+    expect(screen.getByText('Koffi Koné')).toBeOnTheScreen();
   });
 
   it('seats by chip then seat, moves without swapping, unseats on a long press, and saves the whole plan', async () => {
@@ -81,7 +82,7 @@ describe('PlanClasseScreen', () => {
     fireEvent(seat(3, 1, 1, 'Fanta'), 'longPress');
     await advance(50);
     expect(seat(3, 1, 1)).toBeOnTheScreen();
-    expect(screen.getByText('Élèves non placés (2)')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves non placés (3)')).toBeOnTheScreen();
 
     await press(screen.getByRole('button', { name: 'Placer le bureau à gauche' }));
     await press(screen.getByRole('button', { name: 'Placer le bureau à droite' }));
@@ -133,10 +134,10 @@ describe('PlanClasseScreen', () => {
       { eleve_id: 101, ligne: 6, colonne: 2, siege: 1 },
     ];
     await open();
-    expect(screen.getByText('Élèves non placés (2)')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves non placés (3)')).toBeOnTheScreen();
 
     await press(screen.getByRole('button', { name: 'Rangées −' }));
-    expect(screen.getByText('Élèves non placés (3)')).toBeOnTheScreen();
+    expect(screen.getByText('Élèves non placés (4)')).toBeOnTheScreen();
     expect(screen.getByText('Moussa Traoré')).toBeOnTheScreen();
     await save();
     expect(saves()[0]).toEqual({ nb_lignes: 5, nb_colonnes: 6, bureau_position: null, placements: [] });
@@ -176,6 +177,7 @@ describe('PlanClasseScreen', () => {
       { eleve_id: 101, ligne: 1, colonne: 1, siege: 1 },
       { eleve_id: 102, ligne: 1, colonne: 1, siege: 2 },
       { eleve_id: 103, ligne: 1, colonne: 2, siege: 1 },
+      { eleve_id: 41, ligne: 1, colonne: 2, siege: 2 },
     ];
     await open();
     expect(screen.getByText('Élèves non placés (0)')).toBeOnTheScreen();
@@ -220,7 +222,7 @@ describe('PlanClasseScreen', () => {
   );
 
   it.each([
-    ['Plan de classe', 'Élèves non placés (2)'],
+    ['Plan de classe', 'Élèves non placés (3)'],
     ['Planification', 'Lundi · 08:00–09:00'],
   ])('opens the class hub’s "%s" tile on its screen', async (tile, shown) => {
     await renderApp({ url: '/(portal)/(teacher)/classe-hub/11', token: tokenFor(TEACHER) });

@@ -49,6 +49,7 @@ it('delivers a roll call taken offline exactly once, with its own day, after the
       date: '2026-03-02',
       creneau_id: null,
       presences: [
+        { eleve_id: 41, statut: 'present' },
         { eleve_id: 101, statut: 'absent' },
         { eleve_id: 102, statut: 'present' },
         { eleve_id: 103, statut: 'present' },

@@ -3,7 +3,7 @@ import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState, type FakeUser } from '../state';
 import type { FakeReply, MultipartBody, UploadedFile } from '../types';
-import { teacherState, type FakeTeacherClass } from './teacher';
+import { classPupils, teacherState, type FakeTeacherClass } from './teacher';
 
 export type FakeSousDiscipline = { id: number; code: string; nom: string; poids: number | null };
 export type FakeMatiere = {
@@ -233,7 +233,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
       return ok({
         ...selectionFields(s, classe, sel),
         evaluations: evaluations.map((e) => evaluationRecord(s, e)),
-        rows: classe.eleves.map((eleve) => ({
+        rows: classPupils(s, classe).map((eleve) => ({
           eleve_id: eleve.id,
           eleve: { prenom: eleve.prenom, nom: eleve.nom, matricule: eleve.matricule },
           moyenne: averageOf(s, evaluations, eleve.id),
@@ -253,7 +253,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
       const published = s.publishedAverages[selectionKey(classe.id, sel)] ?? [];
       return ok({
         ...selectionFields(s, classe, sel),
-        rows: classe.eleves.map((eleve) => ({
+        rows: classPupils(s, classe).map((eleve) => ({
           eleve_id: eleve.id,
           eleve: { matricule: eleve.matricule },
           moyenne: averageOf(s, evaluations, eleve.id),
@@ -278,7 +278,9 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
       }
       const sel = { matiere, trimestreId: trimestre.id, sousDiscipline };
       const evaluations = gradedEvaluations(s, classe.id, sel);
-      const marked = classe.eleves.filter((e) => averageOf(s, evaluations, e.id) !== null).map((e) => e.id);
+      const marked = classPupils(s, classe)
+        .filter((e) => averageOf(s, evaluations, e.id) !== null)
+        .map((e) => e.id);
       const publier = body.publier === true;
       s.publishedAverages[selectionKey(classe.id, sel)] = publier ? marked : [];
       return ok({ publie: publier, count: marked.length });
@@ -376,7 +378,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
       const sheet = s.marks[evaluation.id] ?? [];
       return ok({
         evaluation: evaluationRecord(s, evaluation),
-        notes: classe.eleves.map((eleve) => {
+        notes: classPupils(s, classe).map((eleve) => {
           const mark = sheet.find((m) => m.eleve_id === eleve.id);
           return {
             eleve_id: eleve.id,
@@ -427,7 +429,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
         classe: { nom: classe.nom },
         trimestre: { id: trimestreId },
         trimestres: s.trimestres.map(({ id, libelle }) => ({ id, libelle })),
-        eleves: classe.eleves.map((eleve) => ({
+        eleves: classPupils(s, classe).map((eleve) => ({
           eleve: { id: eleve.id, prenom: eleve.prenom, nom: eleve.nom },
           note: marks[eleve.id]?.note ?? null,
           observation: marks[eleve.id]?.observation ?? null,
@@ -435,7 +437,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
         })),
         stats: {
           renseignees: Object.values(marks).filter((m) => m.note !== null).length,
-          total: classe.eleves.length,
+          total: classPupils(s, classe).length,
         },
       });
     }),
@@ -452,7 +454,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
       if (!s.trimestres.some((t) => t.id === trimestreId)) return failure(422, 'Le trimestre est invalide.');
       const notes = (body.notes ?? {}) as Record<string, unknown>;
       const observations = (body.observations ?? {}) as Record<string, unknown>;
-      const typed = classe.eleves.map((eleve) => {
+      const typed = classPupils(s, classe).map((eleve) => {
         const text = String(notes[eleve.id] ?? '').trim();
         return { eleve, text, note: text === '' ? null : numberOf(text) };
       });
@@ -468,7 +470,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
           publie: saved[eleve.id]?.publie ?? false,
         };
       }
-      return ok({ enregistrees: classe.eleves.length });
+      return ok({ enregistrees: classPupils(s, classe).length });
     }),
   );
 }

@@ -271,6 +271,10 @@ function refreshAccount(state: FakeState, account: FakeFeeAccount): void {
     .sort((a, b) => a.id - b.id)
     .map(statementRow);
   if ('solde' in compte) compte.solde = r.total;
+  if ('statut_eleve' in compte) {
+    compte.statut_eleve = pupil.statut_eleve;
+    compte.statut_eleve_libelle = pupil.statut_eleve_libelle;
+  }
   if ('total_du' in compte) compte.total_du = du;
   if ('total_paye' in compte) compte.total_paye = du - r.total;
   if (compte.dossier)

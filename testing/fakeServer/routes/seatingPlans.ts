@@ -3,7 +3,7 @@ import { DIRECTOR_ROLES } from '../fields';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
-import { teacherState } from './teacher';
+import { classPupils, teacherState } from './teacher';
 
 export type FakePlacement = { eleve_id: number; ligne: number; colonne: number; siege: number };
 
@@ -76,7 +76,7 @@ function planRoutes(server: FakeSchoolServer, { base, admits, refusal }: (typeof
       classe: { nom: classe.nom },
       titulaire: staff || stored.titulaire,
       plan: stored.plan,
-      eleves: classe.eleves.map((eleve) => {
+      eleves: classPupils(state, classe).map((eleve) => {
         const seat = stored.placements.find((p) => p.eleve_id === eleve.id);
         return {
           eleve: { id: eleve.id, prenom: eleve.prenom, nom: eleve.nom },

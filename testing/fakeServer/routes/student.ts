@@ -3,7 +3,16 @@ import { defineArea } from '../area';
 import { text } from '../fields';
 import { pdfReply, rowTitle } from '../documents';
 import { failure, ok } from '../reply';
-import { nextId } from '../state';
+import {
+  attendanceOf,
+  attendanceStats,
+  currentResult,
+  CURRENT_TERM_ID,
+  SCHOOL_TERMS,
+  termResults,
+} from '../pupilRecords';
+import { school } from '../school';
+import { nextId, type FakeState } from '../state';
 import type { FakeReply, MultipartBody, UploadedFile } from '../types';
 
 type Row = Record<string, unknown>;
@@ -18,13 +27,11 @@ export type FakeStudentData = {
   currentTermId: number;
   /** The marks of each term, by term id. */
   notes: Record<number, { moyennes_matieres: Row[]; notes: Row[] }>;
-  progression: Row[];
   devoirs: Row[];
   evaluations: Row[];
   publications: Row[];
   bulletins: Row[];
   conduite: Row;
-  presences: Row;
   documentTypes: Record<string, string>;
   documents: Row[];
   demandes: Row[];
@@ -41,18 +48,49 @@ const STATUT_MENA = {
   actions: ['Fais ton inscription en ligne sur le site du MENA.'],
 };
 
-function seed(): FakeStudentData {
+/** The school's pupil of an account, whose records the pupil's portal reads. */
+function pupilIdOf(state: FakeState, userId: number | undefined): number | null {
+  return school(state).pupils.find((p) => p.user_id === userId)?.id ?? null;
+}
+
+/** "Ma présence": the pupil's absences and lateness as the school holds them, newest first. */
+function presencesOf(state: FakeState, eleveId: number | null) {
+  const rows = eleveId === null ? [] : attendanceOf(state, eleveId);
+  const { absences, retards, justifies } = attendanceStats(rows);
+  return {
+    stats: { absences, retards, justifies },
+    presences: { data: rows.map(({ date, statut, justifie }) => ({ date, statut, justifie })) },
+  };
+}
+
+/** The home's figures, read from the lists they sum up: the absences of "Ma présence", the term's average. */
+function homeFigures(state: FakeState, eleveId: number | null) {
+  return {
+    trimestre: { libelle: SCHOOL_TERMS.find((t) => t.id === CURRENT_TERM_ID)!.libelle },
+    moyenne_trimestre: eleveId === null ? null : (currentResult(state, eleveId)?.moyenne_generale ?? null),
+    nb_absences: presencesOf(state, eleveId).stats.absences,
+  };
+}
+
+const pupilAccountId = (state: FakeState) => state.users.find((u) => u.role === 'eleve')?.id;
+
+function seed(state: FakeState): FakeStudentData {
+  const eleveId = pupilIdOf(state, pupilAccountId(state));
+  const firstTerm = eleveId === null ? undefined : termResults(state, eleveId)[0];
   return {
     sansClasse: false,
     dashboard: {
       sans_classe: false,
-      trimestre: { libelle: 'Trimestre 2' },
-      moyenne_trimestre: 12.456,
-      nb_absences: 2,
+      ...homeFigures(state, eleveId),
       alertes: [
         { type: 'message_non_lu', titre: '2 messages', message: 'Tu as des messages.', niveau: 'info' },
         { type: 'info', titre: 'Message(s) non lu(s) : 2', message: 'Ouvre ta messagerie.', niveau: 'info' },
-        { type: 'retard', titre: 'Retards répétés', message: 'Trois retards ce mois.', niveau: 'urgent' },
+        {
+          type: 'absence',
+          titre: 'Absence non justifiée',
+          message: 'Ton absence du 02/03/2026 n’est pas encore justifiée.',
+          niveau: 'urgent',
+        },
         { type: 'info', titre: 'Sortie pédagogique', message: 'Vendredi au musée.', niveau: 'info' },
       ],
       statut_mena: STATUT_MENA,
@@ -71,11 +109,8 @@ function seed(): FakeStudentData {
         { id: 23, matiere: { nom: 'SVT' }, date: '2026-03-12' },
       ],
     },
-    terms: [
-      { id: 1, libelle: 'Trimestre 1' },
-      { id: 2, libelle: 'Trimestre 2' },
-    ],
-    currentTermId: 2,
+    terms: SCHOOL_TERMS.map((t) => ({ ...t })),
+    currentTermId: CURRENT_TERM_ID,
     notes: {
       1: {
         moyennes_matieres: [
@@ -129,28 +164,6 @@ function seed(): FakeStudentData {
         ],
       },
     },
-    progression: [
-      {
-        trimestre_id: 1,
-        trimestre: 'Trimestre 1',
-        moyenne_generale: 11.5,
-        moyenne_classe: 10.25,
-        rang: 5,
-        effectif_classe: 32,
-        tendance: null,
-        ecart: null,
-      },
-      {
-        trimestre_id: 2,
-        trimestre: 'Trimestre 2',
-        moyenne_generale: 12.75,
-        moyenne_classe: null,
-        rang: 3,
-        effectif_classe: 32,
-        tendance: 'hausse',
-        ecart: 1.25,
-      },
-    ],
     devoirs: [
       {
         id: '12',
@@ -212,23 +225,17 @@ function seed(): FakeStudentData {
       },
     ],
     bulletins: [
-      { id: 51, trimestre: { libelle: 'Trimestre 1' }, moyenne_generale: 12.5 },
+      {
+        id: 51,
+        trimestre: { libelle: firstTerm?.trimestre ?? 'Trimestre 1' },
+        moyenne_generale: firstTerm?.moyenne_generale ?? null,
+      },
       { id: 52, trimestre: null, moyenne_generale: null },
     ],
     conduite: {
       trimestre: { libelle: 'Trimestre 2' },
       conduite: { note: 14, appreciation: 'Bonne conduite', observation: 'Élève attentif.' },
       message: 'Continue ainsi.',
-    },
-    presences: {
-      stats: { absences: 2, retards: 1, justifies: 1 },
-      presences: {
-        data: [
-          { date: '2026-02-10', statut: 'absent', justifie: true },
-          { date: '2026-02-18', statut: 'retard', justifie: false },
-          { date: '2026-03-03', statut: 'absent', justifie: false },
-        ],
-      },
     },
     documentTypes: { recu_paiement: 'Reçu de paiement', acte_naissance: 'Acte de naissance' },
     documents: [
@@ -303,7 +310,9 @@ export const studentArea = defineArea<FakeStudentData>({
     const route = (method: string, path: string, handle: Handler) =>
       server.route(method, path, pupil(of, handle));
 
-    route('GET', 'student/dashboard', (_ctx, d) => ok(d.dashboard));
+    route('GET', 'student/dashboard', ({ state, user }, d) =>
+      ok(d.sansClasse ? d.dashboard : { ...d.dashboard, ...homeFigures(state, pupilIdOf(state, user?.id)) }),
+    );
     route('GET', 'student/notes', ({ req }, d) => {
       if (d.sansClasse) return ok({ sans_classe: true });
       const asked = req.query.trimestre_id;
@@ -312,7 +321,10 @@ export const studentArea = defineArea<FakeStudentData>({
       if (!term) return failure(404, 'Trimestre introuvable.');
       return ok({ trimestres: d.terms, trimestre_id: termId, ...term });
     });
-    route('GET', 'student/progression', (_ctx, d) => ok({ serie: d.progression }));
+    route('GET', 'student/progression', ({ state, user }) => {
+      const eleveId = pupilIdOf(state, user?.id);
+      return ok({ serie: eleveId === null ? [] : termResults(state, eleveId) });
+    });
     route(
       'GET',
       'student/devoirs',
@@ -355,7 +367,9 @@ export const studentArea = defineArea<FakeStudentData>({
       file((d) => d.bulletins, 'Bulletin'),
     );
     route('GET', 'student/conduite', (_ctx, d) => ok(d.conduite));
-    route('GET', 'student/presences', (_ctx, d) => ok(d.presences));
+    route('GET', 'student/presences', ({ state, user }) =>
+      ok(presencesOf(state, pupilIdOf(state, user?.id))),
+    );
     route('GET', 'student/documents', (_ctx, d) =>
       ok({ types: d.documentTypes, documents: d.documents, demandes: d.demandes }),
     );

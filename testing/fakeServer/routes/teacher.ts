@@ -1,6 +1,7 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook, SCHOOL, SECOND_SCHOOL } from '../scenarios';
+import { school } from '../school';
 import type { FakeState, FakeUser } from '../state';
 import type { ServerName } from '../types';
 
@@ -11,9 +12,13 @@ export type FakeTeacherClass = {
   etablissement_id: number;
   nom: string;
   niveau: string | { libelle?: string; code?: string } | null;
-  nombre_eleves?: number;
-  effectif?: number;
-  eleves: FakeTeacherPupil[];
+  /** The field the class record names its head count by; the count is its pupils'. */
+  compteur: 'nombre_eleves' | 'effectif';
+  /**
+   * The pupils of a class the one school does not hold (another school's), or a test's own roster; a class of
+   * the school reads its pupils from the school.
+   */
+  eleves?: FakeTeacherPupil[];
   /** The subjects the class record lists. */
   matieres?: { id: number; code: string | null; nom: string }[];
 };
@@ -50,45 +55,43 @@ export function teacherState(state: FakeState): TeacherFakeState {
 
 const STATUTS = ['present', 'absent', 'retard', 'justifie'];
 
-function pupil(
-  id: number,
-  prenom: string,
-  nom: string,
-  matricule: string | null = `MAT-${id}`,
-): FakeTeacherPupil {
-  return { id, prenom, nom, matricule };
+/**
+ * The pupils of one of the teacher's classes, with the matricule the school gives them, in the order of the
+ * class register: by surname, then first name.
+ */
+export function classPupils(state: FakeState, classe: FakeTeacherClass): FakeTeacherPupil[] {
+  if (classe.eleves) return classe.eleves;
+  return school(state)
+    .pupils.filter((p) => p.classe_id === classe.id)
+    .map(({ id, prenom, nom, matricule }) => ({ id, prenom, nom, matricule }))
+    .sort((a, b) => a.nom.localeCompare(b.nom, 'fr') || a.prenom.localeCompare(b.prenom, 'fr'));
+}
+
+/** A class record as the list and the detail give it, its head count read from its pupils. */
+function visibleClass(state: FakeState, classe: FakeTeacherClass) {
+  const { eleves: _eleves, etablissement_id: _school, compteur, ...visible } = classe;
+  return { ...visible, [compteur]: classPupils(state, classe).length };
+}
+
+/** One of the first school's classes the teacher teaches in, by the school's id and name. */
+function schoolClass(state: FakeState, id: number, rest: Pick<FakeTeacherClass, 'niveau' | 'compteur'>) {
+  const classe = school(state).classes.find((c) => c.id === id);
+  if (!classe) throw new Error(`no class ${id} in the school`);
+  return { id, etablissement_id: SCHOOL.id, nom: classe.nom, ...rest };
 }
 
 addScenarioHook((state) => {
   const s = teacherState(state);
   s.teacherClasses = [
-    {
-      id: 11,
-      etablissement_id: SCHOOL.id,
-      nom: '6e A',
-      niveau: { libelle: 'Sixième', code: '6E' },
-      nombre_eleves: 3,
-      eleves: [
-        pupil(103, 'Awa', 'Konan'),
-        pupil(101, 'Moussa', 'Traoré'),
-        pupil(102, 'Fanta', 'Diarra', null),
-      ],
-    },
-    {
-      id: 12,
-      etablissement_id: SCHOOL.id,
-      nom: '5e B',
-      niveau: '5e',
-      effectif: 0,
-      eleves: [],
-    },
+    schoolClass(state, 11, { niveau: { libelle: 'Sixième', code: '6E' }, compteur: 'nombre_eleves' }),
+    schoolClass(state, 12, { niveau: '5e', compteur: 'effectif' }),
     {
       id: 21,
       etablissement_id: SECOND_SCHOOL.id,
       nom: 'Terminale D',
       niveau: { libelle: 'Terminale' },
-      nombre_eleves: 1,
-      eleves: [pupil(201, 'Ibrahim', 'Sanogo')],
+      compteur: 'nombre_eleves',
+      eleves: [{ id: 201, prenom: 'Ibrahim', nom: 'Sanogo', matricule: 'MAT-201' }],
     },
   ];
   s.teacherPresences = {};
@@ -134,11 +137,11 @@ export function teacherRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'teacher/classes',
-    teacher((_ctx, s, school) =>
+    teacher((ctx, s, school) =>
       ok({
         classes: s.teacherClasses
           .filter((c) => c.etablissement_id === school)
-          .map(({ eleves: _eleves, etablissement_id: _school, ...visible }) => visible),
+          .map((c) => visibleClass(ctx.state, c)),
       }),
     ),
   );
@@ -149,8 +152,7 @@ export function teacherRoutes(server: FakeSchoolServer): void {
     teacher(({ params }, s, school) => {
       const classe = classOf(s, school, params.id);
       if (!classe) return failure(404, 'Classe introuvable.');
-      const { eleves: _eleves, etablissement_id: _school, ...visible } = classe;
-      return ok({ ...visible, matieres: visible.matieres ?? [] });
+      return ok({ ...visibleClass(s, classe), matieres: classe.matieres ?? [] });
     }),
   );
 
@@ -160,7 +162,7 @@ export function teacherRoutes(server: FakeSchoolServer): void {
     teacher(({ params }, s, school) => {
       const classe = classOf(s, school, params.id);
       if (!classe) return failure(404, 'Classe introuvable.');
-      return ok({ classe: { nom: classe.nom }, eleves: classe.eleves });
+      return ok({ classe: { nom: classe.nom }, eleves: classPupils(s, classe) });
     }),
   );
 
@@ -175,7 +177,7 @@ export function teacherRoutes(server: FakeSchoolServer): void {
       return ok({
         classe: { nom: classe.nom },
         date,
-        lignes: classe.eleves.map((eleve) => ({
+        lignes: classPupils(s, classe).map((eleve) => ({
           eleve,
           presence: recorded[eleve.id] ? { statut: recorded[eleve.id] } : null,
         })),
@@ -203,7 +205,7 @@ export function teacherRoutes(server: FakeSchoolServer): void {
       const entries = Array.isArray(body.presences)
         ? (body.presences as { eleve_id?: unknown; statut?: unknown }[])
         : [];
-      const ids = new Set(classe.eleves.map((e) => e.id));
+      const ids = new Set(classPupils(s, classe).map((e) => e.id));
       for (const entry of entries) {
         if (typeof entry.eleve_id !== 'number' || !ids.has(entry.eleve_id)) {
           return failure(422, 'Un élève ne fait pas partie de la classe.', {

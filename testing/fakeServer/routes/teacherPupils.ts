@@ -4,53 +4,40 @@ import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
 import { asTeacher, classOf } from './assessment';
-import { teacherState } from './teacher';
+import {
+  attendanceOf,
+  attendanceStats,
+  currentResult,
+  lastThirtyDays,
+  mentionOf,
+  termResults,
+} from '../pupilRecords';
+import { pupilById, school } from '../school';
+import { classPupils, teacherState, type FakeTeacherClass, type FakeTeacherPupil } from './teacher';
 
 export type PupilsFakeState = FakeState & {
-  /** The risk watch of each class, by class id. */
+  /** A class's risk watch a test puts in place of the one read from the school, by class id. */
   veilles: Record<number, unknown>;
-  /** The teacher's file of each pupil, by pupil id. */
-  fichesEleves: Record<number, unknown>;
-  /** The terms of each pupil's progression, by pupil id. */
-  progressions: Record<number, unknown[]>;
+  /** What the teacher's file of a pupil holds besides the school's records, by pupil id. */
+  fichesEleves: Record<number, Record<string, unknown>>;
 };
 
 export function pupilsState(state: FakeState): PupilsFakeState {
   return state as PupilsFakeState;
 }
 
+type NiveauRisque = 'critique' | 'alerte' | 'surveillance' | 'serein';
+const NIVEAUX: NiveauRisque[] = ['critique', 'alerte', 'surveillance', 'serein'];
+
+/** How the school's watch rates each pupil of the first school; a pupil it does not name is "serein". */
+const RISK_LEVELS: Record<number, NiveauRisque> = { 103: 'critique', 102: 'alerte', 101: 'surveillance' };
+
 addScenarioHook((state) => {
   const s = pupilsState(state);
-  s.veilles = {
-    11: {
-      classe: { nom: '6e A' },
-      repartition: { critique: 1, alerte: 0, surveillance: 1, serein: 1 },
-      eleves: [
-        {
-          eleve: { id: 103, prenom: 'Awa', nom: 'Konan' },
-          niveau: 'critique',
-          absences_30j: 4,
-          retards_30j: 2,
-          moyenne_generale: 8.25,
-          tendance: 'baisse',
-        },
-        {
-          eleve: { id: 101, prenom: 'Moussa', nom: 'Traoré' },
-          niveau: 'serein',
-          absences_30j: 0,
-          retards_30j: 0,
-          moyenne_generale: '14.56',
-          tendance: 'hausse',
-        },
-      ],
-    },
-  };
+  s.veilles = {};
   s.fichesEleves = {
     103: {
-      eleve: { prenom: 'Awa', nom: 'Konan', matricule_interne: 'MAT-103' },
-      classe: { nom: '6e A' },
       evaluation: {
-        moyenne_generale: { moyenne_generale: 12.5, rang: 3, effectif_classe: 30, mention: 'Assez bien' },
         moyennes_matieres: [{ matiere: { nom: 'Mathématiques' }, moyenne: '11.75' }],
         notes: [
           {
@@ -61,33 +48,90 @@ addScenarioHook((state) => {
         ],
       },
       conduite: { conduite: { note: '14', appreciation: 'Bien', observation: 'Élève attentive.' } },
-      assiduite: {
-        stats: { taux_presence: 92.5, absences: 4, retards: 2 },
-        dernieres_anomalies: [
-          { id: 1, date: '2026-03-02', statut: 'absent', justifie: true, matiere: { nom: 'Mathématiques' } },
-        ],
-      },
       evenements: [{ type: 'conduite', titre: 'Observation', date: '2026-03-02', description: 'Bavardage' }],
     },
   };
-  s.progressions = {
-    103: [
-      {
-        trimestre: 'Premier trimestre',
-        moyenne_generale: 11,
-        moyenne_classe: '10.5',
-        rang: 5,
-        effectif_classe: 30,
-      },
-    ],
-  };
 });
 
-/** Whether the pupil sits in one of the classes the teacher has in the active school. */
-function teachesPupil(state: FakeState, school: number | null, eleveId: string): boolean {
-  return teacherState(state).teacherClasses.some(
-    (c) => c.etablissement_id === school && c.eleves.some((e) => String(e.id) === eleveId),
+/** The pupil, if they sit in one of the classes the teacher has in the active school, with that class. */
+function taughtPupil(state: FakeState, school: number | null, eleveId: string) {
+  for (const classe of teacherState(state).teacherClasses) {
+    if (classe.etablissement_id !== school) continue;
+    const eleve = classPupils(state, classe).find((e) => String(e.id) === eleveId);
+    if (eleve) return { classe, eleve };
+  }
+  return null;
+}
+
+/** The class's risk watch: each pupil's last 30 days and current average, the levels counted from the rows. */
+function watchOf(state: FakeState, classe: FakeTeacherClass) {
+  const eleves = classPupils(state, classe)
+    .map((eleve) => {
+      const seen = lastThirtyDays(attendanceOf(state, eleve.id));
+      const result = currentResult(state, eleve.id);
+      return {
+        eleve: { id: eleve.id, prenom: eleve.prenom, nom: eleve.nom },
+        niveau: RISK_LEVELS[eleve.id] ?? 'serein',
+        absences_30j: seen.filter((r) => r.statut === 'absent').length,
+        retards_30j: seen.filter((r) => r.statut === 'retard').length,
+        // The watch sends its averages as decimal text.
+        moyenne_generale: result ? String(result.moyenne_generale) : null,
+        tendance: result?.tendance ?? null,
+      };
+    })
+    .sort((a, b) => NIVEAUX.indexOf(a.niveau) - NIVEAUX.indexOf(b.niveau));
+  const repartition = Object.fromEntries(
+    NIVEAUX.map((niveau) => [niveau, eleves.filter((e) => e.niveau === niveau).length]),
   );
+  return { classe: { nom: classe.nom }, repartition, eleves };
+}
+
+/** The teacher's file of a pupil: who they are and their records as the school holds them, then the teacher's notes. */
+function ficheOf(state: FakeState, classe: FakeTeacherClass, eleve: FakeTeacherPupil) {
+  const pupil = pupilById(school(state), eleve.id);
+  const stored = pupilsState(state).fichesEleves[eleve.id] ?? {};
+  const result = currentResult(state, eleve.id);
+  const rows = attendanceOf(state, eleve.id);
+  const { taux_presence, absences, retards } = attendanceStats(rows);
+  return {
+    eleve: {
+      prenom: eleve.prenom,
+      nom: eleve.nom,
+      matricule_interne: pupil ? pupil.matricule_interne : eleve.matricule,
+    },
+    classe: { nom: classe.nom },
+    evaluation: {
+      moyenne_generale: result && {
+        moyenne_generale: result.moyenne_generale,
+        rang: result.rang,
+        effectif_classe: result.effectif_classe,
+        mention: mentionOf(result.moyenne_generale),
+      },
+      moyennes_matieres: [],
+      notes: [],
+      ...(stored.evaluation as object | undefined),
+    },
+    conduite: stored.conduite ?? null,
+    assiduite: stored.assiduite ?? {
+      stats: { taux_presence, absences, retards },
+      dernieres_anomalies: rows
+        .map((r, index) => ({ id: index + 1, ...r }))
+        .reverse()
+        .slice(0, 5),
+    },
+    evenements: stored.evenements ?? [],
+  };
+}
+
+/** The terms of the pupil's progression, a class average sent as text as the school server does. */
+function progressionOf(state: FakeState, eleveId: number) {
+  return termResults(state, eleveId).map((r) => ({
+    trimestre: r.trimestre,
+    moyenne_generale: r.moyenne_generale,
+    moyenne_classe: r.moyenne_classe === null ? null : r.moyenne_classe.toFixed(2),
+    rang: r.rang,
+    effectif_classe: r.effectif_classe,
+  }));
 }
 
 /** The class risk watch and the teacher's pupil file with its progression and PDF. */
@@ -98,7 +142,7 @@ export function teacherPupilsRoutes(server: FakeSchoolServer): void {
     asTeacher(({ params }, state, school) => {
       const classe = classOf(state, school, params.id);
       if (!classe) return failure(404, 'Classe introuvable.');
-      return ok(pupilsState(state).veilles[classe.id] ?? { classe: { nom: classe.nom }, eleves: [] });
+      return ok(pupilsState(state).veilles[classe.id] ?? watchOf(state, classe));
     }),
   );
 
@@ -106,9 +150,9 @@ export function teacherPupilsRoutes(server: FakeSchoolServer): void {
     'GET',
     'teacher/eleves/:id',
     asTeacher(({ params }, state, school) => {
-      const fiche = pupilsState(state).fichesEleves[Number(params.id)];
-      if (!fiche || !teachesPupil(state, school, params.id)) return failure(404, 'Élève introuvable.');
-      return ok(fiche);
+      const taught = taughtPupil(state, school, params.id);
+      if (!taught) return failure(404, 'Élève introuvable.');
+      return ok(ficheOf(state, taught.classe, taught.eleve));
     }),
   );
 
@@ -116,8 +160,8 @@ export function teacherPupilsRoutes(server: FakeSchoolServer): void {
     'GET',
     'teacher/eleves/:id/progression',
     asTeacher(({ params }, state, school) => {
-      if (!teachesPupil(state, school, params.id)) return failure(404, 'Élève introuvable.');
-      return ok({ serie: pupilsState(state).progressions[Number(params.id)] ?? [] });
+      if (!taughtPupil(state, school, params.id)) return failure(404, 'Élève introuvable.');
+      return ok({ serie: progressionOf(state, Number(params.id)) });
     }),
   );
 
@@ -125,8 +169,8 @@ export function teacherPupilsRoutes(server: FakeSchoolServer): void {
     'GET',
     'teacher/eleves/:id/progression/pdf',
     asTeacher(({ params }, state, school) => {
-      if (!teachesPupil(state, school, params.id)) return failure(404, 'Élève introuvable.');
-      const serie = (pupilsState(state).progressions[Number(params.id)] ?? []) as Record<string, unknown>[];
+      if (!taughtPupil(state, school, params.id)) return failure(404, 'Élève introuvable.');
+      const serie = progressionOf(state, Number(params.id));
       return pdfReply(
         `progression-${params.id}.pdf`,
         'Progression de l’élève',
