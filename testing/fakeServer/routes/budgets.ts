@@ -44,6 +44,10 @@ const LIGNES = [
   },
 ];
 
+function sumOf(type: string, field: 'montant_prevu' | 'montant_reel'): number {
+  return LIGNES.filter((l) => l.type === type).reduce((sum, l) => sum + l[field], 0);
+}
+
 const BUDGETS = [
   {
     id: 5,
@@ -52,10 +56,10 @@ const BUDGETS = [
     exercice: { libelle: 'Exercice 2026' },
     periodicite: 'annuel',
     lignes_count: LIGNES.length,
-    total_prevu_revenus: 30_000_000,
-    total_prevu_depenses: 600_000,
-    total_reel_revenus: 21_000_000,
-    total_reel_depenses: 510_000,
+    total_prevu_revenus: sumOf('revenu', 'montant_prevu'),
+    total_prevu_depenses: sumOf('depense', 'montant_prevu'),
+    total_reel_revenus: sumOf('revenu', 'montant_reel'),
+    total_reel_depenses: sumOf('depense', 'montant_reel'),
     cree_par: { prenom: 'Ibrahim', nom: 'Ouattara' },
     valide_par: { prenom: 'Adama', nom: 'Cissé' },
     lignes: LIGNES,
@@ -74,6 +78,20 @@ const BUDGETS = [
     lignes: [],
   },
 ];
+
+/** The running budget's spending, as the direction's boards sum it from the budget's lines. */
+export function budgetEnCours() {
+  const budget = BUDGETS.find((b) => b.statut === 'en_cours')!;
+  const depenses = budget.lignes.filter((l) => l.type === 'depense');
+  const prevu = depenses.reduce((sum, l) => sum + l.montant_prevu, 0);
+  const reel = depenses.reduce((sum, l) => sum + l.montant_reel, 0);
+  return {
+    libelle: budget.libelle,
+    prevu,
+    reel,
+    lignes_en_depassement: budget.lignes.filter((l) => l.alerte_depassement).length,
+  };
+}
 
 /** Forecast budgets, read only. */
 export function budgetsRoutes(server: FakeSchoolServer): void {
