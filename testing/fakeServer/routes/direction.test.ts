@@ -46,6 +46,11 @@ async function figuresAndLists() {
   const secretariat = await get('secretaire', 'secretaire/eleves');
   const absents = presences.filter((row: any) => row.statut === 'absent').length;
   const rentree = await get('fondateur', 'director/rapport-rentree');
+  const wave = await get('caissiere', 'comptable/finances/wave');
+  const budget = (await get('comptable', 'comptable/budgets/5')).budget;
+  const scolarite = budget.lignes.find((l: any) => l.type === 'revenu');
+  const action = (key: string) => pilotage.actions_a_traiter.find((a: any) => a.key === key)?.count;
+  const alerte = (key: string) => pilotage.alertes.find((a: any) => a.key === key)?.count;
   return [
     ['pupils', overview.eleves_count, secretariat.total],
     ['pupils in the list', eleves.length, secretariat.total],
@@ -70,6 +75,11 @@ async function figuresAndLists() {
     ['year-start enrolments', rentree.inscriptions_confirmees, secretariat.total],
     ['year-start classes', rentree.nb_classes, form.classes.length],
     ['year-start teachers', rentree.nb_enseignants_actifs, enseignants.length],
+    ['fees budgeted', scolarite.montant_prevu, finances.recouvrement.total_du],
+    ['fees received', scolarite.montant_reel, finances.recouvrement.total_paye],
+    ['revenue received', budget.total_reel_revenus, finances.recouvrement.total_paye],
+    ['roll to check', action('presences'), presences.length],
+    ['Wave to reconcile', alerte('wave'), wave.stats.en_attente],
     ['absent today', pilotage.discipline.absences_eleves_jour, absents],
     ['present today', overview.presents_jour, secretariat.total - absents],
   ] as const;

@@ -136,12 +136,13 @@ function schoolFigures(state: FakeState) {
   const retards = presences.filter((row) => row.statut === 'retard').length;
   const enseignants = enseignantsOf(state).length;
   const depenses = depensesOf(state).depenses;
-  const budget = budgetEnCours();
+  const budget = budgetEnCours(state);
   const tresorerie = tresorerieTotale();
   const solde = (type: string) => TRESORERIE.find((c) => c.type === type)?.solde_actuel ?? 0;
   const waveEnAttente = cashState(state).payments.filter(
     (p) => p.mode === 'wave' && p.statut === 'en_attente',
   ).length;
+  const cloture = cashState(state).cloture;
   const parCategorie = new Map<string, number>();
   for (const d of depenses.filter((d) => d.statut !== 'rejetee'))
     parCategorie.set(d.categorie.nom, (parCategorie.get(d.categorie.nom) ?? 0) + d.montant);
@@ -161,6 +162,23 @@ function schoolFigures(state: FakeState) {
       alertes: waveEnAttente
         ? [{ key: 'wave', message: 'Paiements Wave à rapprocher', count: waveEnAttente, niveau: 'warning' }]
         : [],
+      // What the cash desk and the roll leave to do today; the paper slips have no list of their own here.
+      actions_a_traiter: [
+        ...(cloture && cloture.statut !== 'validee'
+          ? [{ key: 'cloture', label: 'Clôturer la caisse', count: 1, mobile_screen: 'cloture-caisse' }]
+          : []),
+        ...(presences.length > 0
+          ? [
+              {
+                key: 'presences',
+                label: 'Présences du jour',
+                count: presences.length,
+                mobile_screen: 'presences-eleves',
+              },
+            ]
+          : []),
+        { key: 'papier', label: 'Bons papier à signer', count: 4 },
+      ],
       tresorerie: {
         paiements_jour: jour,
         paiements_mois: mois,
@@ -255,11 +273,6 @@ function seedDirection(): DirectionData {
     overview: {},
     pilotage: {
       alertes: [{ key: 'caisse', message: 'Caisse non clôturée hier', count: 1, niveau: 'danger' }],
-      actions_a_traiter: [
-        { key: 'cloture', label: 'Clôturer la caisse', count: 1, mobile_screen: 'cloture-caisse' },
-        { key: 'presences', label: 'Présences du jour', count: 2, mobile_screen: 'presences-eleves' },
-        { key: 'papier', label: 'Bons papier à signer', count: 4 },
-      ],
       tresorerie: { paiements_annules_mois: 2 },
       personnel: {
         total_actif: 34,
