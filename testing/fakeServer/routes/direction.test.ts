@@ -46,6 +46,9 @@ async function figuresAndLists() {
   const secretariat = await get('secretaire', 'secretaire/eleves');
   const absents = presences.filter((row: any) => row.statut === 'absent').length;
   const rentree = await get('fondateur', 'director/rapport-rentree');
+  const rapport = await get('fondateur', 'director/rapport-gestion', {
+    mois: new Date().toISOString().slice(0, 7),
+  });
   const wave = await get('caissiere', 'comptable/finances/wave');
   const budget = (await get('comptable', 'comptable/budgets/5')).budget;
   const scolarite = budget.lignes.find((l: any) => l.type === 'revenu');
@@ -78,6 +81,10 @@ async function figuresAndLists() {
     ['fees budgeted', scolarite.montant_prevu, finances.recouvrement.total_du],
     ['fees received', scolarite.montant_reel, finances.recouvrement.total_paye],
     ['revenue received', budget.total_reel_revenus, finances.recouvrement.total_paye],
+    ['month’s report received', rapport.total_encaisse, overview.recettes_mois],
+    ['month’s report treasury', rapport.solde_tresorerie, strategique.finances.tresorerie.total],
+    ['month’s report overruns', rapport.nb_depassements_budgetaires, synthese.depassements],
+    ['month’s report expenses', rapport.nb_depenses_en_attente, pilotage.depenses.en_attente],
     ['roll to check', action('presences'), presences.length],
     ['Wave to reconcile', alerte('wave'), wave.stats.en_attente],
     ['absent today', pilotage.discipline.absences_eleves_jour, absents],

@@ -2,10 +2,13 @@ import { defineArea } from '../area';
 import { text } from '../fields';
 import { failure, ok } from '../reply';
 import { ACCOUNTS, defaultAccounts, SCHOOL } from '../scenarios';
-import { school } from '../school';
+import { counts, school, today } from '../school';
 import type { FakeState, FakeUser } from '../state';
 import type { FakeReply } from '../types';
 import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
+import { budgetEnCours } from './budgets';
+import { tresorerieTotale } from './comptabilite';
+import { depensesOf } from './depenses';
 import { directionOnly } from './directionAccess';
 import { teacherState } from './teacher';
 
@@ -287,6 +290,24 @@ const QUIET_MONTH = {
   nb_depenses_en_attente: 0,
 };
 
+/**
+ * A month the reports do not hold, from the school: what its payments that count brought in, and, for the
+ * month under way, the treasury, the expenses awaiting approval and the budget's overrun lines as they stand.
+ */
+function monthOf(state: FakeState, mois: string): Record<string, unknown> {
+  const encaisse = school(state)
+    .payments.filter((p) => counts(p) && p.date_paiement.startsWith(mois))
+    .reduce((sum, p) => sum + p.montant, 0);
+  if (mois !== today().slice(0, 7)) return { ...QUIET_MONTH, total_encaisse: encaisse };
+  return {
+    ...QUIET_MONTH,
+    total_encaisse: encaisse,
+    solde_tresorerie: tresorerieTotale(),
+    nb_depassements_budgetaires: budgetEnCours(state).lignes_en_depassement,
+    nb_depenses_en_attente: depensesOf(state).depenses.filter((d) => d.statut === 'soumise').length,
+  };
+}
+
 const MONTH = /^[0-9]{4}-(0[1-9]|1[0-2])$/;
 
 /**
@@ -378,7 +399,7 @@ export const directionReportsRoutes = defineArea<DirectionReportsData>({
       directionOnly((ctx) => {
         const mois = ctx.req.query.mois ?? '';
         if (!MONTH.test(mois)) return failure(422, 'Mois invalide.', { mois: ['Mois invalide.'] });
-        return ok({ mois, ...(of(ctx.state).rapportsGestion[mois] ?? QUIET_MONTH) });
+        return ok({ mois, ...(of(ctx.state).rapportsGestion[mois] ?? monthOf(ctx.state, mois)) });
       }),
     );
     server.route(
