@@ -14,8 +14,8 @@ async function open(route: string) {
 describe('the journal, the treasury and the result excluding subsidy', () => {
   it('lists the month’s entries, asking for no month', async () => {
     await open('comptabilite');
-    expect(screen.getByText('Mois 2026-06 · 2 écriture(s)')).toBeOnTheScreen();
-    expect(screen.getByText('5711 → 4111 · 2026-06-03')).toBeOnTheScreen();
+    expect(screen.getByText('Mois 2026-06 · 3 écriture(s)')).toBeOnTheScreen();
+    expect(screen.getByText('5711 → 4111 · 2026-06-01')).toBeOnTheScreen();
     expect(fakeServer.received('GET', 'comptable/comptabilite/journal')[0].query).toEqual({});
   });
 
@@ -31,7 +31,7 @@ describe('the journal, the treasury and the result excluding subsidy', () => {
     await open('tresorerie');
     expect(screen.getByText('Caisse principale (principal)')).toBeOnTheScreen();
     expect(screen.getByText('Banque Atlantique')).toBeOnTheScreen();
-    expect(screen.getByText(formatFcfa(3_500_000))).toBeOnTheScreen();
+    expect(screen.getByText(formatFcfa(2_065_000))).toBeOnTheScreen();
   });
 
   it.each([

@@ -36,7 +36,7 @@ describe('ControleInterneScreen', () => {
   it('shows each function’s scores in the tone of their level, and the critical objectives', async () => {
     await open();
     expect(screen.getByText('Performance par fonction')).toBeOnTheScreen();
-    expect(cardAround('comptable').getByText('Utilisateur #6')).toBeOnTheScreen();
+    expect(cardAround('comptable').getByText('Utilisateur #7')).toBeOnTheScreen();
     expect(screen.getByText('78 — satisfaisant')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('41 — critique')).toHaveStyle({ color: colors.danger });
     expect(screen.getByText('— — n/d')).toHaveStyle({ color: colors.textMuted });

@@ -21,12 +21,12 @@ describe('DirectorJournalFinancierScreen', () => {
     await open();
     expect(screen.getByText('Journal caisse & compta')).toBeOnTheScreen();
     const encaissement = cardAround('Encaissement');
-    expect(encaissement.getByText('15/12/2026 10:15:00')).toBeOnTheScreen();
-    expect(encaissement.getByText('Mariam Touré · comptable')).toBeOnTheScreen();
-    expect(encaissement.getByText(formatFcfa(25_000))).toBeOnTheScreen();
+    expect(encaissement.getByText('01/10/2026 10:15:00')).toBeOnTheScreen();
+    expect(encaissement.getByText('Aïcha Bamba · caissiere')).toBeOnTheScreen();
+    expect(encaissement.getByText(formatFcfa(75_000))).toBeOnTheScreen();
     expect(encaissement.getByText('Dossier D-2026/07 & co')).toBeOnTheScreen();
     const reliquat = cardAround('Reliquat N-1 validé');
-    expect(reliquat.getByText('Fanta Cissé')).toBeOnTheScreen();
+    expect(reliquat.getByText('Ibrahim Ouattara')).toBeOnTheScreen();
     expect(reliquat.getByText('Décision : accepte')).toBeOnTheScreen();
     // An amount sent as text is not shown as one.
     expect(reliquat.queryByText(/ F$/)).toBeNull();
@@ -59,7 +59,7 @@ describe('DirectorJournalFinancierScreen', () => {
 
   it('shows the unfiltered journal again for an empty or blank submitted field', async () => {
     await open();
-    fireEvent.changeText(screen.getByLabelText(FIELD), 'Touré');
+    fireEvent.changeText(screen.getByLabelText(FIELD), 'Bamba');
     fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
     await advance(50);
     expect(screen.queryByText('Plan de paiement créé')).toBeNull();
@@ -67,7 +67,7 @@ describe('DirectorJournalFinancierScreen', () => {
     fireEvent(screen.getByLabelText(FIELD), 'submitEditing');
     await advance(50);
     expect(screen.getByText('Plan de paiement créé')).toBeOnTheScreen();
-    expect(journalRequests()).toEqual([{}, { search: 'Touré' }]);
+    expect(journalRequests()).toEqual([{}, { search: 'Bamba' }]);
   });
 
   it('says so when the journal is empty', async () => {

@@ -88,7 +88,7 @@ describe('Direction tab bar', () => {
     account(id, changes as Partial<FakeUser>);
     await renderApp({ url: `${PORTAL}/eleves`, account: id });
     await advance(50);
-    expect(screen.getByText('Koffi Kouamé')).toBeOnTheScreen();
+    expect(screen.getByText('Koffi Koné')).toBeOnTheScreen();
     for (const name of shown) expect([name, tab(name) !== null]).toEqual([name, true]);
     for (const name of [...hidden, 'Économies & achats', 'notifications', 'economies'])
       expect([name, tab(name) !== null]).toEqual([name, false]);
@@ -98,7 +98,7 @@ describe('Direction tab bar', () => {
     const app = await renderApp({ url: `${PORTAL}/enseignants`, account: 'fondateur' });
     await advance(50);
     expect(currentHref(app)).toBe(`${PORTAL}/enseignants`);
-    expect(screen.getByText('Aminata Touré')).toBeOnTheScreen();
+    expect(screen.getByText('Jean Yao')).toBeOnTheScreen();
     expect(tab('Enseignants')).toBeNull();
   });
 });
@@ -165,6 +165,6 @@ describe('DirectorDashboardScreen', () => {
     expect(screen.getByText('Tableau indisponible.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await advance(50);
-    expect(screen.getByText('412')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Élèves : 6')).toBeOnTheScreen();
   });
 });

@@ -42,11 +42,33 @@ describe('DirectorPilotageGerantScreen', () => {
     expect(screen.getByText(formatFcfa(1_825_000))).toBeOnTheScreen();
     expect(screen.getByText('Paiements annulés ce mois')).toBeOnTheScreen();
     expect(screen.getByText('Budget du mois')).toBeOnTheScreen();
-    // Seven overdue instalments, five shown.
-    expect(screen.getByText('Awa Koné (6e A) — 12j')).toBeOnTheScreen();
-    expect(screen.getByText('Mariam Coulibaly (CM2) — 4j')).toBeOnTheScreen();
-    expect(screen.queryByText('Yao Kouassi (6e B) — 3j')).toBeNull();
+    // The instalments the collection list shows overdue: yesterday's and today's.
+    expect(screen.getByText('Fanta Diarra (6e A) — 1j')).toBeOnTheScreen();
+    expect(screen.getByText('Moussa Traoré (6e A) — 0j')).toBeOnTheScreen();
     expect(screen.getByText('49')).toHaveStyle({ color: colors.danger });
+  });
+
+  it('shows only the first five of seven overdue instalments', async () => {
+    const retard = (prenom: string, jours: number) => ({
+      eleve: { prenom, nom: 'Koné' },
+      classe: { nom: '6e A' },
+      jours_retard: jours,
+      reste: 10_000,
+    });
+    fakeServer.on('GET', 'director/dashboard/pilotage', () =>
+      ok({
+        recouvrement: {
+          echeances_en_retard: ['Koffi', 'Mariam', 'Awa', 'Aya', 'Ali', 'Yao', 'Fanta'].map((p, i) =>
+            retard(p, 12 - i),
+          ),
+        },
+      }),
+    );
+    await open();
+    expect(screen.getByText('Koffi Koné (6e A) — 12j')).toBeOnTheScreen();
+    expect(screen.getByText('Ali Koné (6e A) — 8j')).toBeOnTheScreen();
+    expect(screen.queryByText('Yao Koné (6e A) — 7j')).toBeNull();
+    expect(screen.getAllByText(/— \d+j$/)).toHaveLength(5);
   });
 
   it('links an action through its screen code, and leaves one without a code as plain text', async () => {

@@ -15,19 +15,41 @@ describe('DirectorStrategieScreen', () => {
     expect(currentHref(app)).toBe(`${PORTAL}/strategie`);
     // A month at a loss: no "+", danger colour.
     expect(screen.getByText(formatFcfa(-250_000))).toHaveStyle({ color: colors.danger });
-    expect(screen.getByText('8 échéance(s) en retard')).toBeOnTheScreen();
-    expect(screen.getByText('ÉlèveE Débiteur (6e A)')).toBeOnTheScreen();
-    expect(screen.queryByText('ÉlèveF Débiteur (6e A)')).toBeNull();
-    // A budget gap of 0 is "+0 F", in the success colour.
-    expect(screen.getByText(`+${formatFcfa(0)}`)).toHaveStyle({ color: colors.success });
+    // The overdue instalments and the debtors of the collection lists, largest balance first.
+    expect(screen.getByText('2 échéance(s) en retard')).toBeOnTheScreen();
+    expect(screen.getByText('Koffi Koné (6e A)')).toBeOnTheScreen();
+    expect(screen.getByText('Moussa Traoré (6e A)')).toBeOnTheScreen();
+    // Spending under the budget is a gap of "+", in the success colour.
+    expect(screen.getByText(`+${formatFcfa(90_000)}`)).toHaveStyle({ color: colors.success });
     expect(screen.getByText('10/20')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('9.99/20')).toHaveStyle({ color: colors.danger });
     expect(screen.queryByText('Taux de réussite BEPC')).toBeNull();
     expect(screen.getByText('Taux de réussite BAC')).toBeOnTheScreen();
     expect(screen.getByText(/^Données insuffisantes \(moins de 2 trimestres/)).toBeOnTheScreen();
-    expect(screen.queryByText(/Jean Yapi/)).toBeNull();
+    expect(screen.queryByText(/Jean Yao/)).toBeNull();
     expect(screen.getByText('Pas encore calculé')).toBeOnTheScreen();
     expect(screen.getByText('Caisse négative')).toBeOnTheScreen();
+  });
+
+  it('shows only the first five debtors, and a budget gap of 0 as "+0 F" in the success colour', async () => {
+    const debiteur = (lettre: string, reste: number) => ({
+      eleve: { prenom: `Élève${lettre}`, nom: 'Débiteur' },
+      classe: { nom: '6e A' },
+      reste,
+    });
+    fakeServer.on('GET', 'director/dashboard/strategique', () =>
+      ok({
+        recouvrement: {
+          top_debiteurs: ['A', 'B', 'C', 'D', 'E', 'F'].map((l, i) => debiteur(l, 60_000 - i)),
+        },
+        budget: { libelle: 'Budget 2026-2027', consomme_pourcent: 100, ecart: 0 },
+      }),
+    );
+    await renderApp({ url: `${PORTAL}/strategie`, account: 'fondateur' });
+    await advance(50);
+    expect(screen.getByText('ÉlèveE Débiteur (6e A)')).toBeOnTheScreen();
+    expect(screen.queryByText('ÉlèveF Débiteur (6e A)')).toBeNull();
+    expect(screen.getByText(`+${formatFcfa(0)}`)).toHaveStyle({ color: colors.success });
   });
 
   it('shows the default reason when the lead-lag study is missing, and no budget', async () => {

@@ -13,7 +13,7 @@ describe('DirectorSuiviPedagogiqueScreen', () => {
     await advance(PAST_LAUNCH_MS);
     expect(currentHref(app)).toBe(`${PORTAL}/suivi-pedagogique`);
     expect(screen.getByLabelText('Moyenne générale : 11.4/20')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Classes actives : 16')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Classes actives : 4')).toBeOnTheScreen();
   });
 
   it('shows zeros, "—" and quiet cards for an empty payload', async () => {

@@ -22,15 +22,15 @@ describe('HistoriqueFinancierScreen', () => {
     await open();
     const depense = cardAround('Dépense approuvée');
     expect(depense.getByText('15/12/2026 09:30:00')).toBeOnTheScreen();
-    expect(depense.getByText('Awa Koné → DEP-0012 — Achat de craies')).toBeOnTheScreen();
+    expect(depense.getByText('Adama Cissé → DEP-0012 — Achat de craies')).toBeOnTheScreen();
     expect(depense.getByText(formatFcfa(45_000))).toBeOnTheScreen();
     // A null amount gives way to the net salary.
     const fiche = cardAround('Fiche de paie payée');
-    expect(fiche.getByText('Ibrahim Bamba → FP-2026-11-004 — Jean Yapi')).toBeOnTheScreen();
+    expect(fiche.getByText('Ibrahim Ouattara → FP-2026-11-004 — Jean Yao')).toBeOnTheScreen();
     expect(fiche.getByText(formatFcfa(185_000))).toBeOnTheScreen();
     // Another kind of target: the actor alone; a batch says its count and month.
     const lot = cardAround('Fiches de paie générées');
-    expect(lot.getByText('Ibrahim Bamba')).toBeOnTheScreen();
+    expect(lot.getByText('Ibrahim Ouattara')).toBeOnTheScreen();
     expect(lot.getByText('12 fiche(s) — mois 2026-11')).toBeOnTheScreen();
     // An amount sent as text is no amount, and the net salary behind it is not shown instead.
     const rejet = cardAround('Dépense rejetée');

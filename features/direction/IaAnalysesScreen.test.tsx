@@ -19,9 +19,9 @@ async function open(reply?: unknown) {
 describe('IaAnalysesScreen', () => {
   it('shows the synthesis and each diagnostic; a working capital of 0 is "0 mois"', async () => {
     await open();
-    expect(line('Trésorerie').getByText(formatFcfa(4_100_000))).toBeOnTheScreen();
+    expect(line('Trésorerie').getByText(formatFcfa(2_065_000))).toBeOnTheScreen();
     expect(line('Fonds de roulement').getByText('0 mois')).toBeOnTheScreen();
-    expect(line('Impayés').getByText(`42 · ${formatFcfa(1_450_000)}`)).toBeOnTheScreen();
+    expect(line('Impayés').getByText(`5 · ${formatFcfa(475_000)}`)).toBeOnTheScreen();
     expect(line('Dépassements budget').getByText('1')).toBeOnTheScreen();
     expect(line('Marge').getByText('12.5%')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('Recouvrement en baisse')).toBeOnTheScreen();

@@ -15,9 +15,9 @@ describe('RapportRentreeScreen', () => {
     await open();
     expect(screen.getByText('Préparation de rentrée')).toBeOnTheScreen();
     expect(screen.getByText('2026-2027')).toBeOnTheScreen();
-    expect(screen.getByText('2025-2026 : 371')).toBeOnTheScreen();
-    expect(screen.getByText('16 classes — 398/480 (82.9 %)')).toBeOnTheScreen();
-    expect(screen.getByText('2 / 28')).toHaveStyle({ color: colors.warning });
+    expect(screen.getByText('2025-2026 : 5')).toBeOnTheScreen();
+    expect(screen.getByText('4 classes — 6/120 (5 %)')).toBeOnTheScreen();
+    expect(screen.getByText('2 / 1')).toHaveStyle({ color: colors.warning });
     expect(screen.getByText('Tarifs et échéanciers par niveau')).toBeOnTheScreen();
     expect(screen.getByText('Tarif ✅ · Échéancier ✅')).toBeOnTheScreen();
     expect(screen.getByText('Tarif ✅ · Échéancier ❌')).toBeOnTheScreen();
@@ -36,8 +36,8 @@ describe('RapportRentreeScreen', () => {
     };
     await open();
     expect(screen.queryByText(/^2025-2026 :/)).toBeNull();
-    expect(screen.getByText('16 classes — 398/480')).toBeOnTheScreen();
-    expect(screen.getByText('0 / 28')).toHaveStyle({ color: colors.text });
+    expect(screen.getByText('4 classes — 6/120')).toBeOnTheScreen();
+    expect(screen.getByText('0 / 1')).toHaveStyle({ color: colors.text });
     expect(screen.queryByText(/^Tarif /)).toBeNull();
   });
 

@@ -44,21 +44,21 @@ describe('RentabiliteClassesScreen', () => {
     expect(screen.getByLabelText('Classes rentables : 1')).toBeOnTheScreen();
     expect(screen.getByLabelText('Classes déficitaires : 1')).toBeOnTheScreen();
 
-    expect(screen.getByText('18.5%')).toHaveStyle({ color: colors.success });
+    expect(screen.getByText('19.6%')).toHaveStyle({ color: colors.success });
     // No pupil missing: neither the short nor the long line.
-    expect(screen.getByText('42 élève(s) · 9 enseignant(s)')).toBeOnTheScreen();
-    expect(screen.getByText('34 élève(s)')).toBeOnTheScreen();
-    expect(screen.getByText('38 élève(s)')).toBeOnTheScreen();
-    expect(screen.getByText(formatFcfa(1_554_000))).toHaveStyle({ color: colors.success });
-    expect(screen.getByText(formatFcfa(4_100_000))).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('4 élève(s) · 1 enseignant(s)')).toBeOnTheScreen();
+    expect(screen.getByText('3 élève(s)')).toBeOnTheScreen();
+    expect(screen.getByText('4 élève(s)')).toBeOnTheScreen();
+    expect(screen.getByText(formatFcfa(110_000))).toHaveStyle({ color: colors.success });
+    expect(screen.getByText(formatFcfa(300_000))).toHaveStyle({ color: colors.danger });
 
-    expect(screen.getByText('-12%')).toHaveStyle({ color: colors.danger });
-    expect(screen.getByText('18 élève(s) · 11 enseignant(s) · il manque 3')).toBeOnTheScreen();
-    expect(screen.getByText(' · il manque 3')).toHaveStyle({ color: colors.danger, fontWeight: '700' });
+    expect(screen.getByText('-3.4%')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('1 élève(s) · 0 enseignant(s) · il manque 1')).toBeOnTheScreen();
+    expect(screen.getByText(' · il manque 1')).toHaveStyle({ color: colors.danger, fontWeight: '700' });
     expect(screen.getByText('— élève(s)')).toBeOnTheScreen();
-    expect(screen.getByText('Il manque 3 élève(s) pour être rentable')).toBeOnTheScreen();
+    expect(screen.getByText('Il manque 1 élève(s) pour être rentable')).toBeOnTheScreen();
     expect(screen.getAllByText(/Il manque/)).toHaveLength(1);
-    expect(screen.getByText(formatFcfa(-540_000))).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText(formatFcfa(-5_000))).toHaveStyle({ color: colors.danger });
   });
 
   it('replaces the shown analysis with the synchronisation’s reply, the button busy meanwhile', async () => {
@@ -75,7 +75,7 @@ describe('RentabiliteClassesScreen', () => {
     expect(screen.getByLabelText('Classes rentables : 2')).toBeOnTheScreen();
     expect(screen.getByLabelText('Classes déficitaires : 0')).toBeOnTheScreen();
     expect(screen.getByText('2%')).toHaveStyle({ color: colors.success });
-    expect(screen.queryByText('-12%')).toBeNull();
+    expect(screen.queryByText('-3.4%')).toBeNull();
     expect(screen.queryByText(/Seuil de rentabilité/)).toBeNull();
     // The reply is shown as it came: nothing is asked again.
     expect(fakeServer.received('GET', 'rentabilite/par-classe')).toHaveLength(1);
@@ -89,7 +89,7 @@ describe('RentabiliteClassesScreen', () => {
     await advance(200);
     expect(alerts.last()).toEqual(['Erreur', 'Aucun exercice ouvert : synchronisation impossible.']);
     expect(screen.getByText('Exercice 2026-2027 · Snapshot 01/12/2026 22:30')).toBeOnTheScreen();
-    expect(screen.getByText('-12%')).toBeOnTheScreen();
+    expect(screen.getByText('-3.4%')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: SYNC })).toBeEnabled();
   });
 
@@ -101,7 +101,7 @@ describe('RentabiliteClassesScreen', () => {
     expect(screen.getByText('Coût enseignants inclus (prorata heures)')).toBeOnTheScreen();
     expect(screen.getByLabelText('Classes rentables : 0')).toBeOnTheScreen();
     expect(screen.getByLabelText('Classes déficitaires : 0')).toBeOnTheScreen();
-    expect(screen.getByText('Terminale D')).toBeOnTheScreen();
+    expect(screen.getByText('3e C')).toBeOnTheScreen();
     expect(screen.getByText('Seuil de rentabilité')).toBeOnTheScreen();
     expect(screen.getByText('— élève(s)')).toBeOnTheScreen();
     expect(screen.getByText('21 élève(s)')).toBeOnTheScreen();
@@ -133,6 +133,6 @@ describe('RentabiliteClassesScreen', () => {
     expect(screen.getByText('Accès non autorisé.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await advance(200);
-    expect(screen.getByText('Terminale D')).toBeOnTheScreen();
+    expect(screen.getByText('3e C')).toBeOnTheScreen();
   });
 });

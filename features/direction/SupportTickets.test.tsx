@@ -32,7 +32,7 @@ describe('Support tickets', () => {
     await advance(100);
     expect(currentHref(app)).toBe(`${PORTAL}/support-ticket/41`);
     expect(screen.getByText('facturation · en_cours')).toBeOnTheScreen();
-    expect(screen.getByText('Ali Touré')).toBeOnTheScreen();
+    expect(screen.getByText('Koffi N’Guessan')).toBeOnTheScreen();
     expect(screen.getByText('Nadia Sow · Support Velt')).toBeOnTheScreen();
     expect(screen.getByText('Nous regardons cela aujourd’hui.')).toBeOnTheScreen();
   });
@@ -121,7 +121,7 @@ describe('Support tickets', () => {
     ]);
     expect(screen.getByLabelText('Votre message')).toHaveDisplayValue('');
     expect(screen.getByText('Merci, c’est réglé.')).toBeOnTheScreen();
-    expect(screen.getByText('Ali Touré', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('Koffi N’Guessan', { exact: false })).toBeOnTheScreen();
   });
 
   it('keeps a refused reply in the box and says why', async () => {

@@ -79,7 +79,7 @@ function impayesOf(data: SchoolData): ImpayeRow[] {
 }
 
 /** The school-wide collection figures, for all pupils or those of one status (AFF / NAFF). */
-function recouvrementOf(data: SchoolData, statut: string | undefined) {
+export function recouvrementOf(data: SchoolData, statut: string | undefined) {
   const pupils = data.pupils.filter((p) => !statut || p.statut_eleve === statut);
   const du = (list: typeof pupils) => list.reduce((s, p) => s + p.frais_inscription + p.frais_scolarite, 0);
   const reste = (list: typeof pupils) => list.reduce((s, p) => s + restes(data, p).total, 0);
@@ -130,6 +130,13 @@ function paiementsRecents(data: SchoolData, statut: string | undefined) {
 /** A day counted from today, "YYYY-MM-DD" in UTC. */
 export function dayFromToday(days: number): string {
   return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+type Echeance = CollectionState['echeances'][number];
+
+/** An instalment still owed whose date has come: the one rule of every overdue list and total. */
+export function enRetard(line: Echeance): boolean {
+  return line.reste_a_payer > 0 && line.date_echeance <= dayFromToday(0);
 }
 
 function monthOf(offset: number): string {
@@ -428,11 +435,8 @@ export function collectionRoutes(server: FakeSchoolServer): void {
     'GET',
     'comptable/echeances',
     collectionGuarded(({ req }, c) => {
-      const today = dayFromToday(0);
-      const retard = (l: CollectionState['echeances'][number]) =>
-        l.reste_a_payer > 0 && l.date_echeance <= today;
-      const venir = (l: CollectionState['echeances'][number]) =>
-        l.reste_a_payer > 0 && l.date_echeance > today;
+      const retard = enRetard;
+      const venir = (l: Echeance) => l.reste_a_payer > 0 && l.date_echeance > dayFromToday(0);
       const statut = req.query.statut;
       if (!['tous', 'en_retard', 'a_venir', 'soldees'].includes(statut ?? ''))
         return failure(422, 'Filtre inconnu.');

@@ -1,6 +1,79 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { ok } from '../reply';
+import { counts, pupilById, restes, school, type PaymentMode, type SchoolData } from '../school';
+import type { FakeState } from '../state';
 import { accountsOnly } from './accountingAccess';
+
+/** The school's money, account by account: the treasury board, the balance sheet and the direction read it. */
+export const TRESORERIE = [
+  { id: 1, numero: '5711', nom: 'Caisse principale', type: 'caisse', principal: true, solde_actuel: 240_000 },
+  {
+    id: 2,
+    numero: '5211',
+    nom: 'Banque Atlantique',
+    type: 'banque',
+    principal: false,
+    solde_actuel: 1_500_000,
+  },
+  { id: 3, numero: '5521', nom: 'Wave École', type: 'mobile_money', principal: false, solde_actuel: 325_000 },
+] as const;
+
+export function tresorerieTotale(): number {
+  return TRESORERIE.reduce((sum, compte) => sum + compte.solde_actuel, 0);
+}
+
+/** What the families still owe, as the collection lists add it up. */
+export function resteFamilles(data: SchoolData): number {
+  return data.pupils.reduce((sum, p) => sum + restes(data, p).total, 0);
+}
+
+/** The month the journal shows when none is asked for. */
+const JOURNAL_MOIS = '2026-06';
+
+const COMPTE_DU_MODE: Record<PaymentMode, string> = {
+  especes: '5711',
+  cheque: '5211',
+  virement: '5211',
+  wave: '5521',
+  orange_money: '5521',
+  mobile_money: '5521',
+};
+
+/** The month's entries: each payment of a pupil that counts, then the month's expenses. */
+function journalOf(state: FakeState) {
+  const data = school(state);
+  const encaissements = data.payments
+    .filter((p) => counts(p) && p.date_paiement.startsWith(JOURNAL_MOIS))
+    .map((p) => {
+      const pupil = pupilById(data, p.eleve_id);
+      const poste = p.ventilation.scolarite > 0 ? 'scolarité' : 'inscription';
+      return {
+        id: p.id,
+        libelle: `Encaissement ${poste} ${pupil ? `${pupil.prenom} ${pupil.nom}` : ''}`.trim(),
+        compte_debit: { numero: COMPTE_DU_MODE[p.mode] },
+        compte_credit: { numero: '4111' },
+        date_ecriture: p.date_paiement,
+        montant: p.montant,
+      };
+    });
+  const ecritures = [
+    ...encaissements,
+    {
+      id: 2,
+      libelle: 'Achat de craies',
+      compte_debit: { numero: '6041' },
+      compte_credit: { numero: '5711' },
+      date_ecriture: '2026-06-04',
+      montant: 10_000,
+    },
+  ];
+  return {
+    mois: JOURNAL_MOIS,
+    nombre: ecritures.length,
+    total: ecritures.reduce((sum, e) => sum + e.montant, 0),
+    ecritures,
+  };
+}
 
 /** The read-only accounting boards: the hub, the statements, the journal, the treasury, the result. */
 export function comptabiliteRoutes(server: FakeSchoolServer): void {
@@ -18,29 +91,34 @@ export function comptabiliteRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptabilite/bilan',
-    accountsOnly(() =>
-      ok({
-        actif: {
-          total: 12_500_000,
-          comptes: [
-            { id: 1, numero: '2441', libelle: 'Matériel informatique', solde_actuel: 4_500_000 },
-            { id: 2, numero: '4111', libelle: 'Familles — scolarité à recevoir', solde_actuel: 8_000_000 },
-          ],
+    accountsOnly(({ state }) => {
+      const actif = [
+        { id: 1, numero: '2441', libelle: 'Matériel informatique', solde_actuel: 4_500_000 },
+        {
+          id: 2,
+          numero: '4111',
+          libelle: 'Familles — scolarité à recevoir',
+          solde_actuel: resteFamilles(school(state)),
         },
+      ];
+      return ok({
+        actif: { total: actif.reduce((sum, c) => sum + c.solde_actuel, 0), comptes: actif },
         passif: {
           total: 9_000_000,
           comptes: [{ id: 3, numero: '1011', libelle: 'Capital', solde_actuel: 9_000_000 }],
         },
         tresorerie: {
-          total: 3_500_000,
-          comptes: [
-            { id: 4, numero: '5211', libelle: 'Banque Atlantique', solde_actuel: 2_700_000 },
-            { id: 5, numero: '5711', libelle: 'Caisse principale', solde_actuel: 800_000 },
-          ],
+          total: tresorerieTotale(),
+          comptes: TRESORERIE.map(({ id, numero, nom, solde_actuel }) => ({
+            id: id + 3,
+            numero,
+            libelle: nom,
+            solde_actuel,
+          })),
         },
         date: '2026-06-30',
-      }),
-    ),
+      });
+    }),
   );
 
   server.route(
@@ -68,31 +146,7 @@ export function comptabiliteRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/comptabilite/journal',
-    accountsOnly(() =>
-      ok({
-        mois: '2026-06',
-        nombre: 2,
-        total: 85_000,
-        ecritures: [
-          {
-            id: 1,
-            libelle: 'Encaissement scolarité Koffi Kouamé',
-            compte_debit: { numero: '5711' },
-            compte_credit: { numero: '4111' },
-            date_ecriture: '2026-06-03',
-            montant: 75_000,
-          },
-          {
-            id: 2,
-            libelle: 'Achat de craies',
-            compte_debit: { numero: '6041' },
-            compte_credit: { numero: '5711' },
-            date_ecriture: '2026-06-04',
-            montant: 10_000,
-          },
-        ],
-      }),
-    ),
+    accountsOnly(({ state }) => ok(journalOf(state))),
   );
 
   server.route(
@@ -100,11 +154,8 @@ export function comptabiliteRoutes(server: FakeSchoolServer): void {
     'comptable/tresorerie',
     accountsOnly(() =>
       ok({
-        total: 3_500_000,
-        comptes: [
-          { id: 1, nom: 'Caisse principale', type: 'caisse', principal: true, solde_actuel: 800_000 },
-          { id: 2, nom: 'Banque Atlantique', type: 'banque', principal: false, solde_actuel: 2_700_000 },
-        ],
+        total: tresorerieTotale(),
+        comptes: TRESORERIE.map(({ numero: _numero, ...compte }) => compte),
       }),
     ),
   );

@@ -1,10 +1,23 @@
 import { defineArea } from '../area';
 import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
+import { ACCOUNTS, defaultAccounts, SCHOOL } from '../scenarios';
+import { classeOf, counts, school, today } from '../school';
+import type { FakeState } from '../state';
+import { budgetEnCours } from './budgets';
+import { cashState } from './cash';
+import { collectionState, dayFromToday, enRetard, recouvrementOf } from './collection';
+import { TRESORERIE, tresorerieTotale } from './comptabilite';
+import { depensesOf } from './depenses';
 import { directionOnly } from './directionAccess';
 import type { RouteContext } from '../FakeSchoolServer';
 
 export type DirectionData = {
+  /**
+   * Whether the boards add the school's figures (pupils, classes, payments, balances, instalments, treasury,
+   * expenses, budget) to what they hold, read at each call; "direction-vide" turns it off.
+   */
+  fromSchool: boolean;
   overview: Record<string, unknown>;
   pilotage: Record<string, unknown>;
   pedagogie: Record<string, unknown>;
@@ -21,8 +34,6 @@ export type DirectionData = {
   /** Each recorded action with the module it belongs to ("depenses", "paie"), which the filter reads. */
   historique: (Record<string, unknown> & { module: string })[];
   journal: Record<string, unknown>[];
-  eleves: Record<string, unknown>[];
-  enseignants: Record<string, unknown>[];
   /** The resolutions of the strategic reply, with the votes cast on each, by account id. */
   resolutions: FakeResolution[];
 };
@@ -63,64 +74,206 @@ const INCIDENT_STEPS: Record<string, Record<string, string>> = {
 
 const INCIDENT_DOMAINES = ['financier', 'pedagogique', 'administratif', 'securite', 'technique', 'procedure'];
 
-const retard = (prenom: string, nom: string, classe: string, jours: number, reste: number) => ({
-  eleve: { prenom, nom },
-  classe: { nom: classe },
-  jours_retard: jours,
-  reste,
-});
+/** An account of the school as the direction's journals name who acted. */
+function acteur(id: number): { prenom: string; nom: string; role: string | null } {
+  const user = defaultAccounts().find((u) => u.id === id)!;
+  return { prenom: user.prenom, nom: user.nom, role: user.role };
+}
+const FONDATEUR = acteur(ACCOUNTS.fondateur);
+const COMPTABLE = acteur(ACCOUNTS.comptable);
+const CAISSIERE = acteur(ACCOUNTS.caissiere);
 
-function seedDirection(): DirectionData {
+/** What each teacher of the school teaches, by teacher number. */
+const MATIERES: Record<number, string> = { 31: 'Mathématiques' };
+
+type EcoleEnseignant = { etablissement_id: number; enseignant_id: number };
+
+/** The school's teachers: its teacher accounts, under their teacher number in this school. */
+function enseignantsOf(state: FakeState) {
+  return state.users.flatMap((user) => {
+    const ecoles =
+      user.role === 'enseignant' ? (user.ecoles_enseignant as EcoleEnseignant[] | undefined) : [];
+    const ecole = ecoles?.find((e) => e.etablissement_id === SCHOOL.id);
+    if (!ecole) return [];
+    const id = ecole.enseignant_id;
+    return [{ id, nom_complet: `${user.prenom} ${user.nom}`, matiere: MATIERES[id] ?? null }];
+  });
+}
+
+function elevesOf(state: FakeState) {
+  const data = school(state);
+  return data.pupils.map((p) => ({
+    id: p.id,
+    nom_complet: `${p.prenom} ${p.nom}`,
+    classe: classeOf(data, p)?.nom ?? null,
+  }));
+}
+
+const sum = (amounts: number[]) => amounts.reduce((total, amount) => total + amount, 0);
+
+function daysSince(date: string): number {
+  return Math.round((Date.parse(dayFromToday(0)) - Date.parse(date)) / 86_400_000);
+}
+
+/**
+ * The school's figures as the direction's boards show them, each counted from the list it summarises with the
+ * cash desk's and the collection's own rules: the pupils and classes of the school, the payments that count,
+ * the balances of the unpaid list, the overdue instalments, today's roll, the treasury, expenses and budget.
+ */
+function schoolFigures(state: FakeState) {
+  const data = school(state);
+  const collection = collectionState(state);
+  const recouvrement = recouvrementOf(data, undefined);
+  const counted = data.payments.filter(counts);
+  const jour = sum(counted.filter((p) => p.date_paiement === today()).map((p) => p.montant));
+  const mois = sum(
+    counted.filter((p) => p.date_paiement.startsWith(today().slice(0, 7))).map((p) => p.montant),
+  );
+  const impayes = collection.impayes;
+  const enRetards = collection.echeances.filter(enRetard);
+  const presences = collection.presences.filter((row) => row.date === dayFromToday(0));
+  const absents = presences.filter((row) => row.statut === 'absent').length;
+  const retards = presences.filter((row) => row.statut === 'retard').length;
+  const enseignants = enseignantsOf(state).length;
+  const depenses = depensesOf(state).depenses;
+  const budget = budgetEnCours(state);
+  const tresorerie = tresorerieTotale();
+  const solde = (type: string) => TRESORERIE.find((c) => c.type === type)?.solde_actuel ?? 0;
+  const waveEnAttente = cashState(state).payments.filter(
+    (p) => p.mode === 'wave' && p.statut === 'en_attente',
+  ).length;
+  const cloture = cashState(state).cloture;
+  const parCategorie = new Map<string, number>();
+  for (const d of depenses.filter((d) => d.statut !== 'rejetee'))
+    parCategorie.set(d.categorie.nom, (parCategorie.get(d.categorie.nom) ?? 0) + d.montant);
+  const validees = depenses.filter((d) => d.statut === 'approuvee' || d.statut === 'payee').length;
+  const enAttente = depenses.filter((d) => d.statut === 'soumise').length;
+  const totalRetard = sum(enRetards.map((l) => l.reste_a_payer));
   return {
     overview: {
-      eleves_count: 412,
-      enseignants_count: 28,
-      recettes_mois: 3_250_000,
-      taux_recouvrement: 78,
-      impayes: 1_450_000,
-      presents_jour: 398,
+      eleves_count: data.pupils.length,
+      enseignants_count: enseignants,
+      recettes_mois: mois,
+      taux_recouvrement: recouvrement.taux,
+      impayes: recouvrement.reste,
+      presents_jour: data.pupils.length - absents - retards,
     },
     pilotage: {
-      alertes: [
-        { key: 'caisse', message: 'Caisse non clôturée hier', count: 1, niveau: 'danger' },
-        { key: 'wave', message: 'Paiements Wave à rapprocher', count: 3, niveau: 'warning' },
-      ],
+      alertes: waveEnAttente
+        ? [{ key: 'wave', message: 'Paiements Wave à rapprocher', count: waveEnAttente, niveau: 'warning' }]
+        : [],
+      // What the cash desk and the roll leave to do today; the paper slips have no list of their own here.
       actions_a_traiter: [
-        { key: 'cloture', label: 'Clôturer la caisse', count: 1, mobile_screen: 'cloture-caisse' },
-        { key: 'presences', label: 'Présences du jour', count: 2, mobile_screen: 'presences-eleves' },
+        ...(cloture && cloture.statut !== 'validee'
+          ? [{ key: 'cloture', label: 'Clôturer la caisse', count: 1, mobile_screen: 'cloture-caisse' }]
+          : []),
+        ...(presences.length > 0
+          ? [
+              {
+                key: 'presences',
+                label: 'Présences du jour',
+                count: presences.length,
+                mobile_screen: 'presences-eleves',
+              },
+            ]
+          : []),
         { key: 'papier', label: 'Bons papier à signer', count: 4 },
       ],
       tresorerie: {
-        paiements_jour: 185_000,
-        paiements_mois: 3_250_000,
-        caisse: 240_000,
-        banque: '1500000',
-        mobile_money: '325000',
-        paiements_annules_mois: 2,
+        paiements_jour: jour,
+        paiements_mois: mois,
+        caisse: solde('caisse'),
+        // The server sends these two as decimal texts.
+        banque: String(solde('banque')),
+        mobile_money: String(solde('mobile_money')),
       },
       recouvrement: {
-        total_en_retard: 1_450_000,
-        relancees_aujourdhui: 6,
-        echeances_en_retard: [
-          retard('Awa', 'Koné', '6e A', 12, 45_000),
-          retard('Moussa', 'Traoré', '5e B', 9, 30_000),
-          retard('Fatou', 'Diallo', '4e A', 7, 25_000),
-          retard('Ibrahim', 'Bamba', '3e C', 5, 60_000),
-          retard('Mariam', 'Coulibaly', 'CM2', 4, 15_000),
-          retard('Yao', 'Kouassi', '6e B', 3, 20_000),
-          retard('Aya', 'Kouadio', '5e A', 2, 10_000),
-        ],
+        total_en_retard: totalRetard,
+        // No reminder has gone out today, as the cash desk's home counts them.
+        relancees_aujourdhui: 0,
+        echeances_en_retard: enRetards.map((l) => ({
+          eleve: l.eleve,
+          classe: l.classe,
+          jours_retard: daysSince(l.date_echeance),
+          reste: l.reste_a_payer,
+        })),
       },
       depenses: {
-        en_attente: 3,
-        approuvees_mois: 8,
-        rejetees_mois: 1,
-        par_categorie_mois: [
-          { categorie: 'Fournitures', total: 120_000 },
-          { categorie: 'Entretien', total: 85_000 },
-        ],
+        en_attente: enAttente,
+        approuvees_mois: validees,
+        rejetees_mois: depenses.filter((d) => d.statut === 'rejetee').length,
+        par_categorie_mois: [...parCategorie].map(([categorie, total]) => ({ categorie, total })),
       },
-      budget: { prevu: 2_000_000, reel: 1_750_000, lignes_en_depassement: 1 },
+      budget: { prevu: budget.prevu, reel: budget.reel, lignes_en_depassement: budget.lignes_en_depassement },
+      discipline: { absences_eleves_jour: absents, retards_eleves_jour: retards },
+      communication: { relances_envoyees_jour: 0 },
+    },
+    pedagogie: {
+      vue_generale: {
+        nombre_classes: data.classes.length,
+        effectif_total: data.pupils.length,
+        professeurs_actifs: enseignants,
+      },
+    },
+    strategique: {
+      finances: { tresorerie: { total: tresorerie } },
+      recouvrement: {
+        total_attendu: recouvrement.total_du,
+        total_paye: recouvrement.total_paye,
+        reste: recouvrement.reste,
+        taux: recouvrement.taux,
+        echeances_en_retard: { nombre: enRetards.length, montant: totalRetard },
+        top_debiteurs: [...impayes]
+          .sort((a, b) => b.reste_a_payer - a.reste_a_payer)
+          .map((row) => ({
+            eleve: { prenom: row.eleve.prenom, nom: row.eleve.nom },
+            classe: row.classe,
+            reste: row.reste_a_payer,
+          })),
+      },
+      depenses: {
+        en_attente: enAttente,
+        validees_ce_mois: validees,
+        lignes_en_depassement: budget.lignes_en_depassement,
+      },
+      budget: {
+        libelle: budget.libelle,
+        consomme_pourcent: budget.prevu === 0 ? 0 : Math.round((budget.reel / budget.prevu) * 100),
+        ecart: budget.prevu - budget.reel,
+      },
+    },
+    synthese: {
+      tresorerie_totale: tresorerie,
+      nb_impayes: impayes.length,
+      impayes_total: sum(impayes.map((row) => row.reste_a_payer)),
+      depassements: budget.lignes_en_depassement,
+    },
+  };
+}
+
+type Board = Record<string, unknown>;
+
+/** A board's held members with the school's figures laid over them, one level of sections deep. */
+function merge(held: Board, figures: Board): Board {
+  const merged: Board = { ...held };
+  for (const [key, value] of Object.entries(figures)) {
+    const mine = held[key];
+    if (Array.isArray(mine) && Array.isArray(value)) merged[key] = [...mine, ...value];
+    else if ([mine, value].every((v) => typeof v === 'object' && v !== null && !Array.isArray(v)))
+      merged[key] = { ...(mine as Board), ...(value as Board) };
+    else merged[key] = value;
+  }
+  return merged;
+}
+
+function seedDirection(): DirectionData {
+  // What the boards hold besides the school's figures, which each call adds from the one school.
+  return {
+    fromSchool: true,
+    overview: {},
+    pilotage: {
+      alertes: [{ key: 'caisse', message: 'Caisse non clôturée hier', count: 1, niveau: 'danger' }],
+      tresorerie: { paiements_annules_mois: 2 },
       personnel: {
         total_actif: 34,
         titulaires: 20,
@@ -135,52 +288,36 @@ function seedDirection(): DirectionData {
           retenues_mois: 40_000,
         },
       },
-      discipline: { absences_eleves_jour: 14, retards_eleves_jour: 9, billets_absence_non_traites: 3 },
-      communication: { solde_sms: 49, sms_envoyes_jour: 120, relances_envoyees_jour: 6 },
+      discipline: { billets_absence_non_traites: 3 },
+      communication: { solde_sms: 49, sms_envoyes_jour: 120 },
     },
     pedagogie: {
-      vue_generale: {
-        nombre_classes: 16,
-        effectif_total: 412,
-        professeurs_actifs: 28,
-        moyenne_generale_ecole: 11.4,
-      },
-      eleves_en_difficulte: { moins_de_10: 37, moins_de_8: 9 },
+      vue_generale: { moyenne_generale_ecole: 11.4 },
+      eleves_en_difficulte: { moins_de_10: 1, moins_de_8: 0 },
       professeurs: { evaluations_notes_en_retard: 4, absences_enseignants_jour: 1 },
     },
     strategique: {
       finances: {
         mois_en_cours: { resultat: -250_000, beneficiaire: false },
-        tresorerie: { total: 4_100_000 },
         masse_salariale: { total: 6_800_000, ratio_revenus: 62, sain: false },
       },
-      recouvrement: {
-        total_attendu: 12_000_000,
-        total_paye: 9_000_000,
-        reste: 3_000_000,
-        taux: 75,
-        echeances_en_retard: { nombre: 8, montant: 640_000 },
-        top_debiteurs: ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'].map((lettre, index) => ({
-          eleve: { prenom: `Élève${lettre}`, nom: 'Débiteur' },
-          classe: { nom: '6e A' },
-          reste: 100_000 - index * 10_000,
-        })),
-      },
-      depenses: { en_attente: 2, validees_ce_mois: 7, lignes_en_depassement: 0 },
-      budget: { libelle: 'Budget 2026-2027', consomme_pourcent: 64, ecart: 0 },
       pedagogie: {
         moyenne_generale: 11.4,
-        eleves_en_difficulte: 37,
+        eleves_en_difficulte: 1,
         moyennes_par_classe: [
           { classe: { nom: '6e A' }, moyenne: 10 },
-          { classe: { nom: '6e B' }, moyenne: 9.99 },
+          { classe: { nom: '3e C' }, moyenne: 9.99 },
         ],
         taux_reussite_examens: { bepc: { total: 0, taux_pct: 0 }, bac: { taux_pct: 81 } },
       },
       valeur_ajoutee_enseignants: {
         top: [],
         a_surveiller: [
-          { enseignant: { prenom: 'Jean', nom: 'Yapi' }, matiere: { nom: 'Français' }, valeur_ajoutee: -1.5 },
+          {
+            enseignant: { prenom: 'Jean', nom: 'Yao' },
+            matiere: { nom: 'Mathématiques' },
+            valeur_ajoutee: -1.5,
+          },
         ],
       },
       gouvernance_alertes: {
@@ -192,11 +329,7 @@ function seedDirection(): DirectionData {
       },
     },
     synthese: {
-      tresorerie_totale: 4_100_000,
       fonds_roulement: 0,
-      nb_impayes: 42,
-      impayes_total: 1_450_000,
-      depassements: 1,
       synthese: { taux_marge: 12.5, rentable: true },
       diagnostics: [{ titre: 'Recouvrement en baisse', message: 'Le taux a perdu 6 points en un mois.' }],
     },
@@ -213,11 +346,10 @@ function seedDirection(): DirectionData {
     },
     performance: {
       performance_par_persona: {
-        comptable: [{ user_id: 6, score_global: 78, niveau: 'satisfaisant' }],
-        caissiere: [
-          { user_id: 7, score_global: 41, niveau: 'critique' },
-          { user_id: 8, score_global: null },
-        ],
+        comptable: [{ user_id: ACCOUNTS.comptable, score_global: 78, niveau: 'satisfaisant' }],
+        caissiere: [{ user_id: ACCOUNTS.caissiere, score_global: 41, niveau: 'critique' }],
+        // Not scored yet this period.
+        secretaire: [{ user_id: ACCOUNTS.secretaire, score_global: null }],
       },
       objectifs_critiques: [
         { id: 1, libelle: 'Taux de recouvrement', niveau: 'rouge' },
@@ -263,7 +395,7 @@ function seedDirection(): DirectionData {
         module: 'depenses',
         libelle: 'Dépense approuvée',
         created_at: '2026-12-15T09:30:00Z',
-        acteur: { prenom: 'Awa', nom: 'Koné', role: 'fondateur' },
+        acteur: FONDATEUR,
         cible: { type: 'depense', reference: 'DEP-0012', libelle: 'Achat de craies' },
         details: { montant: 45_000 },
       },
@@ -272,15 +404,15 @@ function seedDirection(): DirectionData {
         module: 'paie',
         libelle: 'Fiche de paie payée',
         created_at: '2026-12-14T16:05:00Z',
-        acteur: { prenom: 'Ibrahim', nom: 'Bamba', role: 'comptable' },
-        cible: { type: 'fiche_paie', reference: 'FP-2026-11-004', beneficiaire: 'Jean Yapi' },
+        acteur: COMPTABLE,
+        cible: { type: 'fiche_paie', reference: 'FP-2026-11-004', beneficiaire: 'Jean Yao' },
         details: { montant: null, salaire_net: 185_000 },
       },
       {
         id: 3,
         module: 'paie',
         libelle: 'Fiches de paie générées',
-        acteur: { prenom: 'Ibrahim', nom: 'Bamba', role: 'comptable' },
+        acteur: COMPTABLE,
         cible: { type: 'lot_paie', reference: 'LOT-11' },
         details: { nb_fiches: 12, mois: '2026-11' },
       },
@@ -289,35 +421,29 @@ function seedDirection(): DirectionData {
         module: 'depenses',
         libelle: 'Dépense rejetée',
         created_at: '2026-12-13T08:00:00Z',
-        acteur: { prenom: 'Awa', nom: 'Koné', role: 'fondateur' },
+        acteur: FONDATEUR,
         cible: { type: 'depense', reference: 'DEP-0013', libelle: 'Taxi' },
         details: { montant: '45000', salaire_net: 1_000 },
       },
     ],
     journal: [
+      // Mariam Koné's cash payment of October, taken at the desk.
       {
         id: 11,
         libelle: 'Encaissement',
-        created_at: '2026-12-15T10:15:00Z',
-        acteur: { prenom: 'Mariam', nom: 'Touré', role: 'comptable' },
-        details: { montant: 25_000, numero_dossier: 'D-2026/07 & co' },
+        created_at: '2026-10-01T10:15:00Z',
+        acteur: CAISSIERE,
+        details: { montant: 75_000, numero_dossier: 'D-2026/07 & co' },
       },
+      // Moussa Traoré's balance of last year, as the collection list shows it validated.
       {
         id: 12,
         libelle: 'Reliquat N-1 validé',
         created_at: '2026-12-14T11:00:00Z',
-        acteur: { prenom: 'Fanta', nom: 'Cissé', role: null },
-        details: { montant: '10000', decision: 'accepte' },
+        acteur: { ...COMPTABLE, role: null },
+        details: { montant: '12000', decision: 'accepte' },
       },
       { id: 13, libelle: 'Plan de paiement créé', details: { numero_dossier: 'D-2026-0043' } },
-    ],
-    eleves: [
-      { id: 25, nom_complet: 'Koffi Kouamé', classe: '6e A' },
-      { id: 27, nom_complet: 'Yao Kouassi', classe: '6e B' },
-    ],
-    enseignants: [
-      { id: 3, nom_complet: 'Aminata Touré', matiere: 'Mathématiques' },
-      { id: 31, nom_complet: 'Jean Yapi', matiere: 'Français' },
     ],
     resolutions: [
       resolution(
@@ -359,36 +485,39 @@ export const directionRoutes = defineArea<DirectionData>({
       data.scoreSante = {};
       data.historique = [];
       data.journal = [];
-      data.eleves = [];
-      data.enseignants = [];
+      data.fromSchool = false;
       data.resolutions = [];
     },
   },
   routes: (server, of) => {
+    const board = (state: FakeState, name: keyof ReturnType<typeof schoolFigures>): Board => {
+      const data = of(state);
+      return data.fromSchool ? merge(data[name], schoolFigures(state)[name]) : data[name];
+    };
     server.route(
       'GET',
       'director/dashboard/overview',
-      directionOnly(({ state }) => ok(of(state).overview)),
+      directionOnly(({ state }) => ok(board(state, 'overview'))),
     );
     server.route(
       'GET',
       'director/dashboard/pilotage',
-      directionOnly(({ state }) => ok(of(state).pilotage)),
+      directionOnly(({ state }) => ok(board(state, 'pilotage'))),
     );
     server.route(
       'GET',
       'director/dashboard/pedagogie-suivi',
-      directionOnly(({ state }) => ok(of(state).pedagogie)),
+      directionOnly(({ state }) => ok(board(state, 'pedagogie'))),
     );
     server.route(
       'GET',
       'director/dashboard/strategique',
-      directionOnly(({ state }) => ok(of(state).strategique)),
+      directionOnly(({ state }) => ok(board(state, 'strategique'))),
     );
     server.route(
       'GET',
       'director/ia/synthese',
-      directionOnly(({ state }) => ok(of(state).synthese)),
+      directionOnly(({ state }) => ok(board(state, 'synthese'))),
     );
     server.route(
       'GET',
@@ -479,12 +608,12 @@ export const directionRoutes = defineArea<DirectionData>({
     server.route(
       'GET',
       'director/eleves',
-      directionOnly(({ state }) => ok(of(state).eleves)),
+      directionOnly(({ state }) => ok(of(state).fromSchool ? elevesOf(state) : [])),
     );
     server.route(
       'GET',
       'director/enseignants',
-      directionOnly(({ state }) => ok(of(state).enseignants)),
+      directionOnly(({ state }) => ok(of(state).fromSchool ? enseignantsOf(state) : [])),
     );
 
     // The founders' ballots: only the resolutions member of this reply is shown by the app.

@@ -1,10 +1,16 @@
 import { defineArea } from '../area';
 import { text } from '../fields';
 import { failure, ok } from '../reply';
-import type { FakeUser } from '../state';
+import { ACCOUNTS, defaultAccounts, SCHOOL } from '../scenarios';
+import { counts, school, today } from '../school';
+import type { FakeState, FakeUser } from '../state';
 import type { FakeReply } from '../types';
 import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
+import { budgetEnCours } from './budgets';
+import { tresorerieTotale } from './comptabilite';
+import { depensesOf } from './depenses';
 import { directionOnly } from './directionAccess';
+import { teacherState } from './teacher';
 
 export type FakeTicketMessage = {
   id: number;
@@ -40,10 +46,42 @@ export type DirectionReportsData = {
 const CATEGORIES = ['technique', 'facturation', 'fonctionnel', 'incident'];
 const RENTABILITE_ROLES = ['super_admin', 'fondateur', 'gestionnaire', 'secretaire'];
 
-const SUPPORT = { prenom: 'Nadia', nom: 'Sow', role: 'super_admin' };
-
 function author(user: FakeUser) {
   return { prenom: user.prenom, nom: user.nom, role: user.role };
+}
+
+const accountNamed = (id: number) => author(defaultAccounts().find((u) => u.id === id)!);
+const SUPPORT = accountNamed(ACCOUNTS.superAdmin);
+const GERANT = accountNamed(ACCOUNTS.gerant);
+
+/** The seats of each class, for the fill rate of the year-start report. */
+const PLACES_PAR_CLASSE = 30;
+
+/** The year-start figures of the one school: its classes, pupils and teachers, counted at each call. */
+function rentreeOf(state: FakeState): Record<string, unknown> {
+  const data = school(state);
+  const enseignees = new Set(
+    teacherState(state)
+      .teacherClasses.filter((c) => c.etablissement_id === SCHOOL.id)
+      .map((c) => c.id),
+  );
+  const enseignants = state.users.filter(
+    (u) =>
+      u.role === 'enseignant' &&
+      (u.ecoles_enseignant as { etablissement_id: number }[] | undefined)?.some(
+        (e) => e.etablissement_id === SCHOOL.id,
+      ),
+  );
+  const capacite = data.classes.length * PLACES_PAR_CLASSE;
+  return {
+    inscriptions_confirmees: data.pupils.length,
+    nb_classes: data.classes.length,
+    effectif_total: data.pupils.length,
+    capacite_totale: capacite,
+    taux_remplissage: capacite === 0 ? null : Math.round((data.pupils.length / capacite) * 1000) / 10,
+    nb_classes_sans_enseignant: data.classes.filter((c) => !enseignees.has(c.id)).length,
+    nb_enseignants_actifs: enseignants.length,
+  };
 }
 
 function schoolOf(user: FakeUser | null): number {
@@ -78,7 +116,7 @@ function seed(): DirectionReportsData {
         messages: [
           {
             id: 1,
-            auteur: { prenom: 'Ali', nom: 'Touré', role: 'fondateur' },
+            auteur: GERANT,
             contenu: 'Deux reçus pour un seul paiement.',
           },
           { id: 2, auteur: SUPPORT, contenu: 'Nous regardons cela aujourd’hui.' },
@@ -134,23 +172,18 @@ function seed(): DirectionReportsData {
         nb_depenses_en_attente: 2,
       },
     },
+    // The school's own counts are added at each call; what is held here is laid over them.
     rapportRentree: {
       annee: { libelle: '2026-2027' },
-      inscriptions_confirmees: 398,
-      inscriptions_annee_precedente: 371,
+      inscriptions_annee_precedente: 5,
       annee_precedente_libelle: '2025-2026',
-      nb_classes: 16,
-      effectif_total: 398,
-      capacite_totale: 480,
-      taux_remplissage: 82.9,
-      nb_classes_sans_enseignant: 2,
-      nb_enseignants_actifs: 28,
       tarifs_echeanciers_par_niveau: [
         { niveau: { id: 1, libelle: '6e' }, tarif_publie: true, echeancier_configure: true },
         { niveau: { id: 2, libelle: '5e' }, tarif_publie: true, echeancier_configure: false },
         { niveau: { id: 3, libelle: '4e' }, tarif_publie: false, echeancier_configure: false },
       ],
     },
+    // The classes' pupils and fees are the school's: 6e A's four pupils, 3e C's one; 3e C has no teacher yet.
     rentabilite: {
       exercice: '2026-2027',
       derniere_synchro: '2026-12-01T08:30:00Z',
@@ -162,30 +195,30 @@ function seed(): DirectionReportsData {
           '6e A',
           true,
           {
-            taux_marge: 18.5,
-            nb_eleves: 42,
-            nb_enseignants: 9,
-            revenus: 8_400_000,
-            couts_directs: 4_100_000,
-            couts_indirects: 2_746_000,
-            marge_nette: 1_554_000,
+            taux_marge: 19.6,
+            nb_eleves: 4,
+            nb_enseignants: 1,
+            revenus: 560_000,
+            couts_directs: 300_000,
+            couts_indirects: 150_000,
+            marge_nette: 110_000,
           },
-          { eleves_manquants: 0, seuil_eleves_theorique: 34, seuil_eleves_pondere: 38 },
+          { eleves_manquants: 0, seuil_eleves_theorique: 3, seuil_eleves_pondere: 4 },
         ),
         analyse(
           2,
-          'Terminale D',
+          '3e C',
           false,
           {
-            taux_marge: -12,
-            nb_eleves: 18,
-            nb_enseignants: 11,
-            revenus: 4_500_000,
-            couts_directs: 3_900_000,
-            couts_indirects: 1_140_000,
-            marge_nette: -540_000,
+            taux_marge: -3.4,
+            nb_eleves: 1,
+            nb_enseignants: 0,
+            revenus: 145_000,
+            couts_directs: 90_000,
+            couts_indirects: 60_000,
+            marge_nette: -5_000,
           },
-          { eleves_manquants: 3, seuil_eleves_pondere: 21 },
+          { eleves_manquants: 1, seuil_eleves_pondere: 2 },
         ),
       ],
     },
@@ -197,21 +230,21 @@ function seed(): DirectionReportsData {
       analyses: [
         analyse(3, '6e A', true, {
           taux_marge: 20,
-          nb_eleves: 43,
-          nb_enseignants: 9,
-          revenus: 8_600_000,
-          couts_directs: 4_100_000,
-          couts_indirects: 2_780_000,
-          marge_nette: 1_720_000,
+          nb_eleves: 4,
+          nb_enseignants: 1,
+          revenus: 560_000,
+          couts_directs: 300_000,
+          couts_indirects: 148_000,
+          marge_nette: 112_000,
         }),
-        analyse(4, 'Terminale D', true, {
+        analyse(4, '3e C', true, {
           taux_marge: 2,
-          nb_eleves: 22,
-          nb_enseignants: 11,
-          revenus: 5_500_000,
-          couts_directs: 3_900_000,
-          couts_indirects: 1_490_000,
-          marge_nette: 110_000,
+          nb_eleves: 1,
+          nb_enseignants: 0,
+          revenus: 145_000,
+          couts_directs: 90_000,
+          couts_indirects: 52_100,
+          marge_nette: 2_900,
         }),
       ],
     },
@@ -256,6 +289,24 @@ const QUIET_MONTH = {
   nb_depassements_budgetaires: 0,
   nb_depenses_en_attente: 0,
 };
+
+/**
+ * A month the reports do not hold, from the school: what its payments that count brought in, and, for the
+ * month under way, the treasury, the expenses awaiting approval and the budget's overrun lines as they stand.
+ */
+function monthOf(state: FakeState, mois: string): Record<string, unknown> {
+  const encaisse = school(state)
+    .payments.filter((p) => counts(p) && p.date_paiement.startsWith(mois))
+    .reduce((sum, p) => sum + p.montant, 0);
+  if (mois !== today().slice(0, 7)) return { ...QUIET_MONTH, total_encaisse: encaisse };
+  return {
+    ...QUIET_MONTH,
+    total_encaisse: encaisse,
+    solde_tresorerie: tresorerieTotale(),
+    nb_depassements_budgetaires: budgetEnCours(state).lignes_en_depassement,
+    nb_depenses_en_attente: depensesOf(state).depenses.filter((d) => d.statut === 'soumise').length,
+  };
+}
 
 const MONTH = /^[0-9]{4}-(0[1-9]|1[0-2])$/;
 
@@ -348,13 +399,16 @@ export const directionReportsRoutes = defineArea<DirectionReportsData>({
       directionOnly((ctx) => {
         const mois = ctx.req.query.mois ?? '';
         if (!MONTH.test(mois)) return failure(422, 'Mois invalide.', { mois: ['Mois invalide.'] });
-        return ok({ mois, ...(of(ctx.state).rapportsGestion[mois] ?? QUIET_MONTH) });
+        return ok({ mois, ...(of(ctx.state).rapportsGestion[mois] ?? monthOf(ctx.state, mois)) });
       }),
     );
     server.route(
       'GET',
       'director/rapport-rentree',
-      directionOnly((ctx) => ok(of(ctx.state).rapportRentree)),
+      directionOnly((ctx) => {
+        const held = of(ctx.state).rapportRentree;
+        return ok(held === null ? null : { ...rentreeOf(ctx.state), ...held });
+      }),
     );
 
     server.route(

@@ -1,6 +1,7 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
+import { restes, school } from '../school';
 import { nextId, type FakeState } from '../state';
 import { accountsOnly } from './accountingAccess';
 import { cashState } from './cash';
@@ -145,7 +146,8 @@ export function signalementsRoutes(server: FakeSchoolServer): void {
         destinataire_role: String(body.destinataire_role),
         message: body.message,
         statut: 'ouvert',
-        reste_snapshot: pupil.frais_inscription + pupil.frais_scolarite,
+        // What the pupil still owes when the report is raised, as the cash desk shows it, not the year's fees.
+        reste_snapshot: restes(school(state), pupil).total,
         presence_snapshot: pupil.presence?.detail ?? null,
         auteur_id: user!.id,
       };
