@@ -46,7 +46,7 @@ async function staffNamesEverywhere(): Promise<Record<string, string[]>> {
       ...Object.values(suppleances.candidats_eligibles).flatMap((e: any) => e.map((t: any) => t.nom_complet)),
       ...offres.offres.map((o: any) => o.enseignant_absent?.nom_complet).filter(Boolean),
     ],
-    clockIn: [...today, ...history.pointages.data].map((p: any) => full(p.enseignant)),
+    clockIn: [...(today as unknown as any[]), ...history.pointages.data].map((p: any) => full(p.enseignant)),
   };
 }
 
