@@ -43,4 +43,9 @@ module.exports = {
   // A time-out only stops a test that hangs (and what it left running is then stopped): on a loaded machine with
   // a cold transform cache a sound test can take several times its usual second, so the bound leaves room.
   testTimeout: 30000,
+  // Each test file loads the whole route tree into a fresh module registry, and a worker's heap keeps growing
+  // from file to file: past this size a worker is replaced once its file ends. Half the cores, so that a second
+  // suite on the same machine (or an 8-core runner with 24 GB) stays within memory instead of swapping.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
 };
