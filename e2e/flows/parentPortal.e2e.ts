@@ -1,4 +1,4 @@
-import { childCare } from '../../testing/fakeServer/routes/childCare';
+import { schoolLifePresences } from '../../testing/fakeServer/routes/schoolLifePresences';
 import { nextDialog, openApp, sharedBrowser } from '../support/browser';
 import { signIn } from '../support/session';
 
@@ -33,7 +33,8 @@ it('a parent signs in, opens a child’s attendance from the drawer and sends a 
     await page.getByText('Justificatifs transmis').waitFor();
     await app.snap('parent-justification-sent');
 
-    expect(childCare(fake.state).presences.find((row) => row.id === 501)).toMatchObject({
+    // The office's own row: its list now shows the justification to examine.
+    expect(schoolLifePresences(fake.state).find((row) => row.id === 511)).toMatchObject({
       statut_justification: 'justification_soumise',
       justification: 'Fièvre, certificat à suivre',
     });

@@ -39,7 +39,7 @@ describe('TimelineSection', () => {
     expect(screen.getByText('Risque modéré')).toBeOnTheScreen();
     expect(screen.getByText('Recouvrement 62/100 · Rétention 80/100 · Notes 55/100')).toBeOnTheScreen();
     expect(screen.getByText('absence longue_duree')).toBeOnTheScreen();
-    expect(screen.getByText(new Date('2026-10-09T08:00:00Z').toLocaleString('fr-FR'))).toBeOnTheScreen();
+    expect(screen.getByText(new Date('2026-01-22T08:00:00Z').toLocaleString('fr-FR'))).toBeOnTheScreen();
     expect(screen.getByText('Événement')).toBeOnTheScreen();
   });
 

@@ -21,7 +21,7 @@ async function openConvocations() {
 it('shows each summons, its answer state, and never an unreadable date', async () => {
   await openConvocations();
   expect(
-    screen.getByText(`${new Date('2026-10-20T09:00:00Z').toLocaleString('fr-FR')} · Bureau du censeur`),
+    screen.getByText(`${new Date('2026-03-04T09:00:00Z').toLocaleString('fr-FR')} · Bureau du censeur`),
   ).toBeOnTheScreen();
   expect(screen.getByText('Merci de vous présenter à l’accueil.')).toBeOnTheScreen();
   // No date: the place alone; an unreadable date and no place: no line at all.

@@ -48,7 +48,7 @@ describe('ParentAppointmentsScreen', () => {
     expect(screen.getByText('Suivi des absences')).toBeOnTheScreen();
     expect(screen.getByText('Confirmé')).toBeOnTheScreen();
     expect(
-      screen.getByText(`Prévu le ${new Date('2026-10-22T10:00:00Z').toLocaleString('fr-FR')}`),
+      screen.getByText(`Prévu le ${new Date('2026-01-27T10:00:00Z').toLocaleString('fr-FR')}`),
     ).toBeOnTheScreen();
     expect(screen.getByText('Rendez-vous')).toBeOnTheScreen();
     expect(screen.getByText('planifie par ecole')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { tokenFor } from '@/testing/fakeServer';
-import { childCare } from '@/testing/fakeServer/routes/childCare';
+import { schoolLifePresences } from '@/testing/fakeServer/routes/schoolLifePresences';
 import type { MultipartBody } from '@/testing/fakeServer/types';
 import { spyAlerts } from '@/testing/alerts';
 import { fakeDocumentPicker } from '@/testing/fakes/documentPicker';
@@ -48,17 +48,17 @@ describe('placeJustification', () => {
 describe('PresencesSection', () => {
   it('lists what to justify, what was sent and the history', async () => {
     await openPresences();
-    // 501 and 502 to justify, 503 refused (in both cards), 504 sent, 505 present and 506 accepted in neither.
+    // 511 and 512 to justify, 513 refused (in both cards), 514 sent, 515 present and 516 accepted in neither.
     expect(inputs()).toHaveLength(3);
     expect(screen.getByText('Mathématiques · 08:00 – 09:00')).toBeOnTheScreen();
     expect(screen.getAllByText('Vie scolaire')).toHaveLength(2);
-    expect(screen.getAllByText('Retard du 2026-10-06')).toHaveLength(2);
+    expect(screen.getAllByText('Retard du 2026-01-15')).toHaveLength(2);
     // The sent list's status line, then the history's pair.
-    expect(screen.getAllByText('Justificatif refusé')).toHaveLength(2);
-    expect(screen.getAllByText('Justificatif refusé')[0]).toHaveStyle({ color: colors.danger });
-    expect(screen.getAllByText('Justificatif soumis')[0]).toHaveStyle({ color: colors.textMuted });
+    expect(screen.getAllByText('Justification refusée')).toHaveLength(2);
+    expect(screen.getAllByText('Justification refusée')[0]).toHaveStyle({ color: colors.danger });
+    expect(screen.getAllByText('Justification soumise')[0]).toHaveStyle({ color: colors.textMuted });
     expect(screen.getByText('« Panne de bus »')).toBeOnTheScreen();
-    expect(screen.getByText('Justificatif accepté')).toBeOnTheScreen();
+    expect(screen.getByText('Justification acceptée')).toBeOnTheScreen();
     expect(screen.getByText('present')).toBeOnTheScreen();
     expect(screen.getAllByText('Non justifiée')).toHaveLength(2);
   });
@@ -84,9 +84,9 @@ describe('PresencesSection', () => {
     fireEvent.press(sendButtons()[0]);
     fireEvent.press(sendButtons()[1]);
     await advance(50);
-    expect(posts(501)).toHaveLength(1);
-    expect(posts(502)).toHaveLength(0);
-    const body = posts(501)[0].body as MultipartBody;
+    expect(posts(511)).toHaveLength(1);
+    expect(posts(512)).toHaveLength(0);
+    const body = posts(511)[0].body as MultipartBody;
     expect(body.fields).toEqual({ justification: 'Fièvre' });
     expect(body.files.piece).toMatchObject({ name: 'certificat.pdf', type: 'application/pdf' });
     expect(alerts.last()).toEqual(['Présences', SENT]);
@@ -94,7 +94,7 @@ describe('PresencesSection', () => {
     expect(fakeServer.received('GET', 'parent/children/41/paiements').length).toBeGreaterThan(0);
 
     // The sent row has moved to the sent list; the other row keeps its text.
-    expect(screen.getAllByText('Absence du 2026-10-02')).toHaveLength(1);
+    expect(screen.getAllByText('Absence du 2026-01-12')).toHaveLength(1);
     expect(inputs()).toHaveLength(2);
     expect(inputs()[0].props.value).toBe('Embouteillage');
     expect(screen.queryByText('Pièce jointe : certificat.pdf')).toBeNull();
@@ -105,7 +105,7 @@ describe('PresencesSection', () => {
     await openPresences();
     fireEvent.press(sendButtons()[1]);
     await advance(50);
-    const body = posts(502)[0].body as MultipartBody;
+    const body = posts(512)[0].body as MultipartBody;
     expect(body.fields).toEqual({});
     expect(body.files).toEqual({});
     expect(alerts.last()).toEqual(['Présences', 'Indiquez un motif ou joignez une pièce.']);
@@ -116,18 +116,18 @@ describe('PresencesSection', () => {
     const alerts = spyAlerts();
     await openPresences();
     fireEvent.changeText(inputs()[0], 'Fièvre');
-    fakeServer.fail('POST', postPath(501), { kind: 'drop-after' });
+    fakeServer.fail('POST', postPath(511), { kind: 'drop-after' });
     const readsBefore = reads().length;
     fireEvent.press(sendButtons()[0]);
     await advance(50);
     expect(alerts.last()?.[0]).toBe('Présences');
     expect(reads().length).toBeGreaterThan(readsBefore);
     // The server had recorded it: the row now stands among the sent ones and cannot be sent twice.
-    expect(screen.getAllByText('Absence du 2026-10-02')).toHaveLength(1);
+    expect(screen.getAllByText('Absence du 2026-01-12')).toHaveLength(1);
     expect(
       within(screen.getByText('Justificatifs transmis').parent!.parent!).getByText('« Fièvre »'),
     ).toBeTruthy();
-    expect(posts(501)).toHaveLength(1);
+    expect(posts(511)).toHaveLength(1);
   });
 
   it('downloads a sent file, and says so when it cannot', async () => {
@@ -135,9 +135,9 @@ describe('PresencesSection', () => {
     await openPresences();
     fireEvent.press(screen.getByText('Voir la pièce jointe'));
     await advance(50);
-    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-justificatif-503']);
+    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-justificatif-513']);
 
-    childCare(fakeServer.state).presences.find((p) => p.id === 503)!.a_piece_justificative = false;
+    schoolLifePresences(fakeServer.state).find((p) => p.id === 513)!.a_piece_justificative = false;
     fireEvent.press(screen.getByText('Voir la pièce jointe'));
     await advance(50);
     expect(alerts.last()).toEqual(['Présences', 'Téléchargement impossible.']);

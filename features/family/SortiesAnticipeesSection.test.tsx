@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { tokenFor } from '@/testing/fakeServer';
-import { childCare } from '@/testing/fakeServer/routes/childCare';
+import { fakeSchoolLifeDepartures } from '@/testing/fakeServer/routes/schoolLifeDepartures';
 import { spyAlerts } from '@/testing/alerts';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -146,8 +146,11 @@ describe('SortiesAnticipeesSection', () => {
     ['annulee', false],
     ['inconnu', false],
   ])('offers "Annuler" for a request %s: %s', async (statut, offered) => {
-    const care = childCare(fakeServer.state);
-    care.sorties = [{ ...care.sorties[0], statut, statut_libelle: `Statut ${statut}` }];
+    // Koffi's requested departure alone, in the given state.
+    const departures = fakeSchoolLifeDepartures(fakeServer.state);
+    departures.sorties = departures.sorties
+      .filter((s) => s.id !== 882)
+      .map((s) => (s.id === 881 ? { ...s, statut, statut_libelle: `Statut ${statut}` } : s));
     await openSorties();
     expect(screen.getByText(`Statut ${statut}`)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Annuler' }) !== null).toBe(offered);

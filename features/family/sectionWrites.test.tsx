@@ -3,7 +3,9 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { REREAD_FAILED_TEXT } from '@/shell/patterns';
 import { spyAlerts } from '@/testing/alerts';
 import { tokenFor } from '@/testing/fakeServer';
-import { childCare } from '@/testing/fakeServer/routes/childCare';
+import { fakeSchoolLifeDepartures } from '@/testing/fakeServer/routes/schoolLifeDepartures';
+import { schoolLifePresences } from '@/testing/fakeServer/routes/schoolLifePresences';
+import { schoolLifeSummons } from '@/testing/fakeServer/routes/schoolLifeSummons';
 import { parentHome } from '@/testing/fakeServer/routes/parentHome';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
@@ -41,7 +43,7 @@ const CASES: Case[] = [
     read: 'parent/children/41/convocations-nominatives',
     button: '✓ Confirmer',
     held: () =>
-      childCare(fakeServer.state).convocations.filter(
+      schoolLifeSummons(fakeServer.state).schoolLifeNamedSummons.filter(
         (c) => c.id === 901 && c.statut_reponse !== 'en_attente',
       ).length,
     after: 'gone',
@@ -61,18 +63,20 @@ const CASES: Case[] = [
       );
     },
     held: () =>
-      childCare(fakeServer.state).sorties.filter((s) => s.personne_retrait_nom === 'Yao Kouamé').length,
+      fakeSchoolLifeDepartures(fakeServer.state).sorties.filter(
+        (s) => s.personne_retrait_nom === 'Yao Kouamé',
+      ).length,
     after: 'asks',
   },
   {
     name: 'a justification',
     open: () => openSection('Présences'),
-    post: 'parent/children/41/presences/501/justification',
+    post: 'parent/children/41/presences/511/justification',
     read: 'parent/children/41/presences',
     button: 'Envoyer le justificatif',
     fill: () => fireEvent.changeText(screen.getAllByPlaceholderText('Motif ou justificatif')[0], 'Malade'),
     held: () =>
-      childCare(fakeServer.state).presences.filter((p) => p.id === 501 && p.justification === 'Malade')
+      schoolLifePresences(fakeServer.state).filter((p) => p.id === 511 && p.justification === 'Malade')
         .length,
     after: 'gone',
   },

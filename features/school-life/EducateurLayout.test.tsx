@@ -49,7 +49,8 @@ describe('EducateurLayout', () => {
     }
     expect(tileValue('À traiter', '3')).toHaveStyle({ color: colors.warning });
     expect(tileValue('Absents', '1')).not.toHaveStyle({ color: colors.warning });
-    expect(screen.getByText('Convocations (2)')).toBeOnTheScreen();
+    // The collective one, Yao Kouassi's and Koffi Koné's three, as the summons lists give them.
+    expect(screen.getByText('Convocations (5)')).toBeOnTheScreen();
     // The alert naming a known route opens it; the other one is a plain card.
     expect(screen.getAllByText('Ouvrir →')).toHaveLength(1);
     fireEvent.press(screen.getByText('3 absences à traiter aujourd’hui.'));

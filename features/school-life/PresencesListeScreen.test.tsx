@@ -24,7 +24,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openList() {
   await renderApp({ url: '/(educateur)/presences-liste', token: tokenFor(EDUCATEUR) });
-  await screen.findByText('6 enregistrements');
+  await screen.findByText('12 enregistrements');
 }
 
 function tapRow(name: string) {
@@ -98,6 +98,9 @@ describe('PresencesListeScreen', () => {
     expect(screen.getAllByText('Yao KOUASSI')).toHaveLength(3);
     expect(screen.getByText('3e C · absent · 2026-03-01 · En vérification')).toBeOnTheScreen();
     expect(screen.getByText('3e C · absent · 2026-02-26 · Non justifiée')).toBeOnTheScreen();
+    // Koffi Koné's January roll calls, the ones his mother follows and justifies from her portal.
+    expect(screen.getByText('6e A · absent · 2026-01-12 · Non justifiée')).toBeOnTheScreen();
+    expect(screen.getByText('6e A · absent · 2026-01-19 · Justification soumise')).toBeOnTheScreen();
   });
 
   it('opens the sheet with the six choices on a late row with a submitted proof, and nothing on a present row', async () => {

@@ -31,10 +31,13 @@ describe('early departures at the gate', () => {
   it('shows each request with who collects the pupil, and "—" or the code where the server sent nothing', async () => {
     await open();
     expect(screen.getByText('Awa Konan · 6e A')).toBeOnTheScreen();
-    expect(screen.getByText('2026-12-28 11:30')).toBeOnTheScreen();
+    expect(screen.getByText('2026-03-02 11:30')).toBeOnTheScreen();
     expect(screen.getByText('Retrait par Mariam Konan (tante)')).toBeOnTheScreen();
     expect(screen.getByText('Pièce : CNI 0042')).toBeOnTheScreen();
-    expect(screen.getByText('Demandée')).toBeOnTheScreen();
+    // Awa Konan's, and the one Koffi Koné's mother requested from her portal.
+    expect(screen.getAllByText('Demandée')).toHaveLength(2);
+    expect(screen.getAllByText('Koffi Koné · 6e A')).toHaveLength(2);
+    expect(screen.getByText('Retrait par Issa Koné (Oncle)')).toBeOnTheScreen();
     expect(screen.getByText('Retrait par Ibrahim Traoré (—)')).toBeOnTheScreen();
     expect(screen.getByText('otp_verifie')).toBeOnTheScreen();
   });
@@ -63,12 +66,13 @@ describe('early departures at the gate', () => {
     expect(fakeDocumentPicker.launches).toEqual([
       { type: ['image/*'], multiple: false, copyToCacheDirectory: true },
     ]);
-    fireEvent.changeText(screen.getByLabelText('Code transmis par le parent'), '4321');
-    fireEvent.press(button('Vérifier'));
+    fireEvent.changeText(screen.getAllByLabelText('Code transmis par le parent')[0], '4321');
+    fireEvent.press(buttons('Vérifier')[0]);
     await advance(300);
     expect(fakeServer.received('PATCH', `${LIST}/71/verifier-otp`)[0].body).toEqual({ code: '4321' });
     expect(alerts.last()).toEqual(['Sortie anticipée', 'Code vérifié. Vous pouvez confirmer la remise.']);
-    expect(screen.queryByLabelText('Code transmis par le parent')).toBeNull();
+    // Only Koffi Koné's card still waits for its code.
+    expect(screen.getAllByLabelText('Code transmis par le parent')).toHaveLength(1);
     expect(screen.getByText('Preuve : remise.png')).toBeOnTheScreen();
 
     fireEvent.press(buttons('Confirmer la remise')[0]);
@@ -142,13 +146,13 @@ describe('early departures at the gate', () => {
   it('keeps each card’s code and reason across a refresh, and sends a refusal’s reason as typed, even empty', async () => {
     const alerts = spyAlerts();
     await open();
-    fireEvent.changeText(screen.getByLabelText('Code transmis par le parent'), '9999');
+    fireEvent.changeText(screen.getAllByLabelText('Code transmis par le parent')[0], '9999');
     const [motifAwa, motifMoussa] = screen.getAllByLabelText('Motif de refus');
     fireEvent.changeText(motifAwa, 'Personne inconnue');
-    fireEvent.press(button('Vérifier'));
+    fireEvent.press(buttons('Vérifier')[0]);
     await advance(300);
     expect(alerts.last()).toEqual(['Sortie anticipée', 'Code incorrect.']);
-    expect(screen.getByLabelText('Code transmis par le parent')).toHaveDisplayValue('9999');
+    expect(screen.getAllByLabelText('Code transmis par le parent')[0]).toHaveDisplayValue('9999');
 
     // An empty reason is the server's to refuse.
     expect(motifMoussa).toHaveDisplayValue('');
@@ -161,11 +165,12 @@ describe('early departures at the gate', () => {
     fireEvent.press(buttons('Refuser')[1]);
     await advance(300);
     expect(alerts.last()).toEqual(['Sortie anticipée', 'Sortie refusée.']);
-    expect(await screen.findByText('Refusée')).toBeOnTheScreen();
+    // Moussa's, beside the one the gate refused Koffi Koné's mother earlier.
+    expect(await screen.findAllByText('Refusée')).toHaveLength(2);
     // The list came back: the first card still holds what was typed on it.
     expect(fakeServer.received('GET', LIST).length).toBeGreaterThan(1);
-    expect(screen.getByLabelText('Code transmis par le parent')).toHaveDisplayValue('9999');
-    expect(screen.getByLabelText('Motif de refus')).toHaveDisplayValue('Personne inconnue');
+    expect(screen.getAllByLabelText('Code transmis par le parent')[0]).toHaveDisplayValue('9999');
+    expect(screen.getAllByLabelText('Motif de refus')[0]).toHaveDisplayValue('Personne inconnue');
   });
 
   it('has one busy state per kind of action: a running check leaves the refusals and confirmations free', async () => {

@@ -217,3 +217,126 @@ describe('the one school of the fake server', () => {
     expect(serie.every((point: any) => point.rang <= sixiemeA.eleves.length)).toBe(true);
   });
 });
+
+describe('a child’s follow-up, as the family and the school-life office see it', () => {
+  beforeEach(() => fake.reset());
+
+  it('gives the parent the roll calls the office lists and the teacher’s file counts', async () => {
+    const office = (await call('educateur', 'GET', 'educateur/presences')).presences;
+    const teacherFile = await call('enseignant', 'GET', 'teacher/eleves/41');
+    for (const child of (await call('parent', 'GET', 'parent/children')).enfants) {
+      const own = (await call('parent', 'GET', `parent/children/${child.id}/presences`)).presences;
+      const listed = office.filter((r: any) => r.eleve_id === child.id);
+      expect([child.id, own.map((r: any) => [r.id, r.date, r.statut])]).toEqual([
+        child.id,
+        listed.map((r: any) => [r.id, r.date, r.statut]),
+      ]);
+    }
+    const absences = office.filter((r: any) => r.eleve_id === 41 && r.statut === 'absent').length;
+    expect(absences).toBe(3);
+    expect(teacherFile.assiduite.stats.absences).toBe(absences);
+  });
+
+  // Each write of one side, and what the other side's list then holds.
+  it.each([
+    [
+      'a justification the parent sends',
+      () =>
+        call('parent', 'POST', 'parent/children/41/presences/511/justification', {
+          fields: { justification: 'Fièvre' },
+          files: {},
+        }),
+      async () =>
+        (await call('educateur', 'GET', 'educateur/presences')).presences.find((r: any) => r.id === 511),
+      { statut_justification: 'justification_soumise', justification: 'Fièvre' },
+    ],
+    [
+      'a justification the office accepts',
+      () =>
+        call('educateur', 'PATCH', 'educateur/presences/511/justifier', {
+          justifie: true,
+          justification: 'Maladie',
+        }),
+      async () =>
+        (await call('parent', 'GET', 'parent/children/41/presences')).presences.find(
+          (r: any) => r.id === 511,
+        ),
+      { statut_justification: 'justification_acceptee', justifie: true },
+    ],
+    [
+      'a summons the office writes',
+      () =>
+        call('educateur', 'POST', 'educateur/vie-scolaire/convocations-nominatives', {
+          eleve_id: 41,
+          motif: 'Bilan du trimestre',
+          date_heure: '2026-03-06 10:00',
+        }),
+      async () =>
+        (await call('parent', 'GET', 'parent/children/41/convocations-nominatives')).data.find(
+          (c: any) => c.motif === 'Bilan du trimestre',
+        ),
+      { date_heure: '2026-03-06 10:00', statut_reponse: 'en_attente' },
+    ],
+    [
+      'a summons the parent answers',
+      () => call('parent', 'POST', 'parent/convocations-nominatives/901/repondre', { decision: 'confirmee' }),
+      async () =>
+        (await call('educateur', 'GET', 'educateur/vie-scolaire/convocations-nominatives')).data.find(
+          (c: any) => c.id === 901,
+        ),
+      { eleve: { prenom: 'Koffi', nom: 'Koné' }, statut_reponse: 'confirmee' },
+    ],
+    [
+      'an early departure the parent requests',
+      () =>
+        call('parent', 'POST', 'parent/children/41/sorties-anticipees', {
+          heure_sortie_prevue: '2026-03-04 11:00',
+          personne_retrait_parent_id: 71,
+        }),
+      async () =>
+        (await call('educateur', 'GET', 'educateur/vie-scolaire/sorties-anticipees')).sorties.data.find(
+          (s: any) => s.heure_sortie_prevue === '2026-03-04 11:00',
+        ),
+      { eleve: { prenom: 'Koffi', nom: 'Koné' }, personne_retrait_nom: 'Issa Koné', statut: 'demandee' },
+    ],
+    [
+      'an early departure the office refuses',
+      () =>
+        call('educateur', 'PATCH', 'educateur/vie-scolaire/sorties-anticipees/881/refuser', {
+          motif: 'Personne non reconnue.',
+        }),
+      async () =>
+        (await call('parent', 'GET', 'parent/children/41/sorties-anticipees')).sorties.find(
+          (s: any) => s.id === 881,
+        ),
+      { statut: 'refusee', refus_motif: 'Personne non reconnue.' },
+    ],
+    [
+      'an early departure the parent cancels',
+      () => call('parent', 'POST', 'parent/children/41/sorties-anticipees/881/annuler', {}),
+      async () =>
+        (await call('educateur', 'GET', 'educateur/vie-scolaire/sorties-anticipees')).sorties.data.find(
+          (s: any) => s.id === 881,
+        ),
+      { statut: 'annulee' },
+    ],
+  ])('shows %s on the other side', async (_case, write, read, expected) => {
+    await write();
+    expect(await read()).toMatchObject(expected);
+  });
+
+  it('never sends the parent’s departure code in a reply', async () => {
+    const sorties = (await call('educateur', 'GET', 'educateur/vie-scolaire/sorties-anticipees')).sorties
+      .data;
+    const checked = await call(
+      'educateur',
+      'PATCH',
+      'educateur/vie-scolaire/sorties-anticipees/71/verifier-otp',
+      {
+        code: '4321',
+      },
+    );
+    const own = (await call('parent', 'GET', 'parent/children/41/sorties-anticipees')).sorties;
+    for (const sortie of [...sorties, checked.sortie, ...own]) expect(sortie).not.toHaveProperty('code');
+  });
+});

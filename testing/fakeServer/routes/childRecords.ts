@@ -61,7 +61,7 @@ function koffi(state: FakeState): ChildRecords {
         {
           type: 'absence_longue_duree',
           title: 'Absences répétées',
-          date: '2026-10-09T08:00:00Z',
+          date: '2026-01-22T08:00:00Z',
           description: 'Trois absences en deux semaines.',
         },
         { type: 'paiement', title: null, date: null, description: null },

@@ -65,7 +65,7 @@ addScenarioHook((state) => {
         eleveId: 41,
         topic: 'Suivi des absences',
         status: 'confirme_e',
-        scheduled_at: '2026-10-22T10:00:00Z',
+        scheduled_at: '2026-01-27T10:00:00Z',
         notes: 'Merci de venir avec le carnet.',
       },
       { id: 952, eleveId: 41, topic: null, status: 'planifie_par_ecole', scheduled_at: null, notes: null },

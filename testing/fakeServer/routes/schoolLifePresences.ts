@@ -3,6 +3,7 @@ import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
+import type { UploadedFile } from '../types';
 import { fakeSchoolLifeRecords } from './schoolLifeRecords';
 import { school } from '../school';
 import { classeName, educateurOnly, eleveName, schoolLifeState } from './schoolLife';
@@ -24,6 +25,11 @@ export type FakePresenceRow = {
   /** What the office wrote when it marked the row handled. */
   observation?: string;
   traite?: boolean;
+  /** The lesson and time slot of the roll call, which the family's follow-up shows. */
+  matiere?: { nom: string } | null;
+  creneau?: { libelle: string } | null;
+  /** The file the family sent with a justification. */
+  piece?: UploadedFile | null;
 };
 
 type PresencesState = FakeState & { schoolLifePresences: FakePresenceRow[] };
@@ -46,8 +52,24 @@ function move(row: FakePresenceRow, etat: string) {
   row.statut_justification_libelle = LIBELLES[etat];
 }
 
+/** A justification the family sent: the office finds it in its list, waiting to be examined. */
+export function submitJustification(row: FakePresenceRow, text: string | null, piece: UploadedFile | null) {
+  move(row, 'justification_soumise');
+  row.justification = text ?? undefined;
+  row.a_piece_justificative = piece !== null;
+  row.piece = piece;
+}
+
+/** A row as the office's list carries it, without what only the family's follow-up shows. */
+function officeView({ matiere: _m, creneau: _c, piece: _p, ...row }: FakePresenceRow) {
+  return row;
+}
+
 /** The day the office's home shows: the last day of the roll calls below. */
 const DAY = '2026-03-02';
+
+/** The seven days up to the office's day, which its home charts. */
+const WEEK_START = new Date(Date.parse(`${DAY}T00:00:00Z`) - 6 * 86_400_000).toISOString().slice(0, 10);
 
 const of = (state: FakeState, pupilId: number) => ({
   eleve_id: pupilId,
@@ -108,8 +130,56 @@ addScenarioHook((state) => {
       traite: true,
       observation: 'Famille appelée.',
     })),
+    ...koffiRows(state),
   ];
 });
+
+/**
+ * Koffi Koné's roll calls of January, which his mother follows from her portal: three absences and two
+ * latenesses, older than the thirty days his file counts, each already followed up by the office.
+ */
+function koffiRows(state: FakeState): FakePresenceRow[] {
+  const base = (id: number, date: string, statut: 'absent' | 'retard' | 'present') => ({
+    id,
+    ...of(state, 41),
+    date,
+    statut,
+    statut_libelle: { absent: 'Absent', retard: 'Retard', present: 'Présent' }[statut],
+    a_piece_justificative: false,
+    ...(statut === 'present' ? {} : { traite: true, observation: 'Famille appelée.' }),
+  });
+  return [
+    {
+      ...base(511, '2026-01-12', 'absent'),
+      statut_justification: 'non_justifiee',
+      statut_justification_libelle: LIBELLES.non_justifiee,
+      matiere: { nom: 'Mathématiques' },
+      creneau: { libelle: '08:00 – 09:00' },
+    },
+    base(512, '2026-01-14', 'retard'),
+    {
+      ...base(513, '2026-01-15', 'retard'),
+      statut_justification: 'justification_refusee',
+      statut_justification_libelle: LIBELLES.justification_refusee,
+      justification: 'Panne de bus',
+      a_piece_justificative: true,
+      piece: { name: 'ticket.pdf', type: 'application/pdf', size: 2048 },
+    },
+    {
+      ...base(514, '2026-01-19', 'absent'),
+      statut_justification: 'justification_soumise',
+      statut_justification_libelle: LIBELLES.justification_soumise,
+      justification: 'Rendez-vous médical',
+    },
+    base(515, '2026-01-20', 'present'),
+    {
+      ...base(516, '2026-01-22', 'absent'),
+      justifie: true,
+      statut_justification: 'justification_acceptee',
+      statut_justification_libelle: LIBELLES.justification_acceptee,
+    },
+  ];
+}
 
 /** Attendance rows, the three decisions on them, their proofs and the term summary. */
 export function schoolLifePresencesRoutes(server: FakeSchoolServer): void {
@@ -124,7 +194,7 @@ export function schoolLifePresencesRoutes(server: FakeSchoolServer): void {
       // The rows an absence slip may cover: one pupil's, without a slip yet.
       req.query.sans_billet !== undefined
         ? rowsSansBillet(state, req.query.eleve_id)
-        : ok({ presences: schoolLifePresences(state).map((row) => ({ ...row })) }),
+        : ok({ presences: schoolLifePresences(state).map(officeView) }),
     ),
   );
 
@@ -145,7 +215,7 @@ export function schoolLifePresencesRoutes(server: FakeSchoolServer): void {
         move(row, 'justification_refusee');
         row.justifie = false;
       }
-      return ok({ ...row });
+      return ok(officeView(row));
     }),
   );
 
@@ -158,7 +228,7 @@ export function schoolLifePresencesRoutes(server: FakeSchoolServer): void {
       if (row.statut_justification !== 'justification_soumise')
         return failure(422, 'Aucun justificatif à prendre en charge.');
       move(row, 'en_verification');
-      return ok({ ...row });
+      return ok(officeView(row));
     }),
   );
 
@@ -171,7 +241,7 @@ export function schoolLifePresencesRoutes(server: FakeSchoolServer): void {
       if (!handled(row)) return failure(422, 'Seules les absences et les retards se traitent.');
       row.traite = true;
       row.observation = typeof body.observation === 'string' ? body.observation : '';
-      return ok({ ...row });
+      return ok(officeView(row));
     }),
   );
 
@@ -245,7 +315,7 @@ function dashboardOf(state: FakeState): Record<string, unknown> {
     const seen = byPupil.get(key) ?? { ...row.eleve!, classe_nom: row.classe?.nom ?? '', nb_abs: 0 };
     byPupil.set(key, { ...seen, nb_abs: seen.nb_abs + 1 });
   }
-  const dates = [...new Set(rows.map((r) => r.date))].sort();
+  const dates = [...new Set(rows.map((r) => r.date).filter((d) => d >= WEEK_START && d <= DAY))].sort();
   return {
     date: DAY,
     stats_jour: { present: school(state).pupils.length - absent - retard, absent, retard },

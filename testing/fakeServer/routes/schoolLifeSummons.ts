@@ -4,9 +4,24 @@ import { addScenarioHook } from '../scenarios';
 import { nextId, type FakeState } from '../state';
 import { educateurOnly, eleveName, schoolPupil } from './schoolLife';
 
+/** A summons of one pupil's family: the office lists it, the family answers it from the parent's portal. */
+export type FakeNamedSummons = {
+  id: number;
+  eleve_id: number;
+  eleve: { prenom: string; nom: string } | null;
+  motif: string;
+  date_heure: string | null;
+  lieu: string | null;
+  details?: string | null;
+  statut_reponse: string;
+  /** The family's reason for declining; the office reads it, the family's list does not repeat it. */
+  motif_refus?: string | null;
+  [field: string]: unknown;
+};
+
 type SummonsState = FakeState & {
   schoolLifeSummons: Record<string, unknown>[];
-  schoolLifeNamedSummons: Record<string, unknown>[];
+  schoolLifeNamedSummons: FakeNamedSummons[];
 };
 
 /** The collective and named summons of the current state, to seed or inspect in tests. */
@@ -29,11 +44,44 @@ addScenarioHook((state) => {
     {
       id: 1,
       // The pupil the office lists as often absent.
+      eleve_id: 27,
       eleve: eleveName(state, 27),
       motif: 'Absences répétées',
       date_heure: '2026-03-05T09:00:00Z',
       lieu: 'Bureau vie scolaire',
       statut_reponse: 'refusee',
+    },
+    // Koffi Koné's family, summoned about his conduct and his January absences.
+    {
+      id: 901,
+      eleve_id: 41,
+      eleve: eleveName(state, 41),
+      motif: 'Entretien sur le comportement',
+      date_heure: '2026-03-04T09:00:00Z',
+      lieu: 'Bureau du censeur',
+      details: 'Merci de vous présenter à l’accueil.',
+      statut_reponse: 'en_attente',
+    },
+    {
+      id: 902,
+      eleve_id: 41,
+      eleve: eleveName(state, 41),
+      motif: 'Réunion de suivi',
+      date_heure: null,
+      lieu: 'Salle 3',
+      details: null,
+      statut_reponse: 'en_attente',
+    },
+    {
+      id: 903,
+      eleve_id: 41,
+      eleve: eleveName(state, 41),
+      motif: 'Conseil de classe',
+      // A date the server could not format: no screen may show "Invalid Date".
+      date_heure: 'pas une date',
+      lieu: null,
+      details: null,
+      statut_reponse: 'confirmee',
     },
   ];
 });
@@ -69,10 +117,14 @@ export function schoolLifeSummonsRoutes(server: FakeSchoolServer): void {
     educateurOnly(({ state, body }) => {
       const pupil = typeof body.eleve_id === 'number' ? schoolPupil(state, body.eleve_id) : null;
       if (!pupil) return failure(422, 'Élève introuvable.', { eleve_id: ['Élève introuvable.'] });
-      const summons = {
+      const summons: FakeNamedSummons = {
         id: nextId(state),
         ...body,
+        eleve_id: pupil.id,
         eleve: { prenom: pupil.prenom, nom: pupil.nom },
+        motif: typeof body.motif === 'string' ? body.motif : '',
+        date_heure: typeof body.date_heure === 'string' ? body.date_heure : null,
+        lieu: typeof body.lieu === 'string' ? body.lieu : null,
         statut_reponse: 'en_attente',
       };
       schoolLifeSummons(state).schoolLifeNamedSummons.unshift(summons);
