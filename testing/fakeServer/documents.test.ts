@@ -82,7 +82,7 @@ const DOWNLOADS: Download[] = [
   ['parent', 'parent/children/41/documents/351', 'pdf', 'Élève : Koffi'],
   ['parent', 'parent/children/41/devoirs/401/sujet', 'pdf', 'Sujet'],
   ['parent', 'parent/children/41/bulletins/201/pdf', 'pdf', 'Bulletin : 1er trimestre'],
-  ['parent', 'parent/children/41/presences/503/piece', 'pdf', 'Justificatif d’absence'],
+  ['parent', 'parent/children/41/presences/513/piece', 'pdf', 'Justificatif d’absence'],
   ['parent', 'publications/301/piece', 'pdf', 'Pièce jointe'],
   ['eleve', 'student/paiements/802/recu', 'pdf', 'Reçu de paiement n° 802'],
   ['eleve', 'student/paiements/801/pre-recu', 'pdf', 'Pré-reçu de paiement n° 801'],
