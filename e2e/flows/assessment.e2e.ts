@@ -7,7 +7,7 @@ const TEACHER = 3;
 const browser = sharedBrowser();
 
 type Assessment = {
-  evaluations: { id: number; notes_publiees: boolean }[];
+  evaluations: { id: number; titre: string; notes_publiees: boolean }[];
   marks: Record<number, { eleve_id: number; note: number | null; absent: boolean }[]>;
 };
 
@@ -20,7 +20,8 @@ it('a teacher creates an evaluation, types the marks and publishes them', async 
     await page.getByText('Classes', { exact: true }).last().click();
     await page.getByText('Sixième · 4 élèves').click();
     await page.getByText('Évaluations et notes').filter({ visible: true }).last().click();
-    await page.getByText('Aucune évaluation').filter({ visible: true }).first().waitFor();
+    // The marks book already holds the term's evaluations.
+    await page.getByText('Devoir 1').filter({ visible: true }).first().waitFor();
 
     await page.getByRole('button', { name: 'Nouvelle évaluation' }).filter({ visible: true }).click();
     await page.getByPlaceholder('Ex. Devoir n°1 — Grammaire').fill('Devoir n°1');
@@ -42,8 +43,9 @@ it('a teacher creates an evaluation, types the marks and publishes them', async 
       /Les élèves et les parents peuvent maintenant consulter ces notes\./,
     );
 
-    await waitUntil(() => state().evaluations[0]?.notes_publiees === true, 10000);
-    const id = state().evaluations[0].id;
+    const created = () => state().evaluations.find((e) => e.titre === 'Devoir n°1');
+    await waitUntil(() => created()?.notes_publiees === true, 10000);
+    const id = created()!.id;
     expect(state().marks[id]).toEqual([
       { eleve_id: 103, note: 15.5, absent: false, observation: null },
       { eleve_id: 101, note: 12, absent: false, observation: null },

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { ok, tokenFor } from '@/testing/fakeServer';
-import { schoolLifeConduct } from '@/testing/fakeServer/routes/schoolLifeConduct';
+import { conductBook } from '@/testing/fakeServer/conduct';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -29,10 +29,10 @@ describe('ConduiteSaisieScreen', () => {
       classe_id: '11',
       trimestre_id: '2',
     });
-    expect(screen.getByText('1 / 4 renseignées — brouillon uniquement')).toBeOnTheScreen();
+    expect(screen.getByText('2 / 4 renseignées — brouillon uniquement')).toBeOnTheScreen();
     expect(field('Note /20 Awa KONAN').props.value).toBe('12.5');
     expect(field('Observation Awa KONAN').props.value).toBe('Bavarde');
-    expect(field('Note /20 Moussa TRAORÉ').props.value).toBe('');
+    expect(field('Note /20 Moussa TRAORÉ').props.value).toBe('14');
   });
 
   it('saves every pupil of the grid, a cleared mark as "", and stays on the screen', async () => {
@@ -46,7 +46,7 @@ describe('ConduiteSaisieScreen', () => {
       {
         classe_id: 11,
         trimestre_id: 2,
-        notes: { '41': '', '101': '', '102': '', '103': '' },
+        notes: { '41': '', '101': '14', '102': '', '103': '' },
         observations: { '41': '', '101': 'En progrès', '102': '', '103': 'Bavarde' },
       },
     ]);
@@ -123,8 +123,10 @@ describe('ConduiteSaisieScreen', () => {
 
 describe('ConduiteScreen', () => {
   it('lists the marks with class, term and mark (0 included), and opens the grid', async () => {
-    const conduct = schoolLifeConduct(fakeServer.state).schoolLifeConduct;
+    const conduct = conductBook(fakeServer.state);
     conduct['11|1'] = { 103: { note: 0, observation: null } };
+    // A pupil whose mark of the term is still empty.
+    conduct['11|2'][101] = { note: null, observation: null };
     const app = await renderApp({ url: '/(educateur)/conduite', token: tokenFor(EDUCATEUR) });
     await screen.findByText('3 enregistrements');
     expect(screen.getByText('6e A · Trimestre 1 · Note 0')).toBeOnTheScreen();

@@ -211,7 +211,7 @@ describe('conduct draft after a lost answer', () => {
   it('keeps "Enregistrer brouillon" inactive until the grid is read again, then shows what the server holds', async () => {
     spyAlerts();
     await renderApp({ url: '/(educateur)/conduite-saisie', account: 'educateur' });
-    fireEvent.changeText(await screen.findByLabelText('Note /20 Moussa TRAORÉ'), '14');
+    fireEvent.changeText(await screen.findByLabelText('Note /20 Moussa TRAORÉ'), '15');
     fakeServer.fail('POST', 'educateur/vie-scolaire/conduite', { kind: 'drop-after' });
     fakeServer.fail('GET', 'educateur/vie-scolaire/conduite/grid', { kind: 'delay', ms: 400 });
     fireEvent.press(button('Enregistrer brouillon'));
@@ -220,7 +220,7 @@ describe('conduct draft after a lost answer', () => {
     fireEvent.press(button('Enregistrer brouillon'));
     await advance(600);
     expect(schoolLifeConduct(fakeServer.state).schoolLifeConductSaves).toHaveLength(1);
-    expect(screen.getByLabelText('Note /20 Moussa TRAORÉ').props.value).toBe('14');
+    expect(screen.getByLabelText('Note /20 Moussa TRAORÉ').props.value).toBe('15');
     expect(button('Enregistrer brouillon')).toBeEnabled();
   });
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { UNREADABLE_REPLY_TEXT } from '@/core/api';
 import { spyAlerts } from '@/testing/alerts';
 import { ok } from '@/testing/fakeServer';
-import { schoolLifeConduct } from '@/testing/fakeServer/routes/schoolLifeConduct';
+import { conductBook } from '@/testing/fakeServer/conduct';
 import { advance, renderApp, type AccountName } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -132,14 +132,14 @@ describe('numbers the school-life office is sent', () => {
 
   it('leaves a conduct mark it cannot read empty, and the save leaves that pupil’s mark out', async () => {
     spyAlerts();
-    schoolLifeConduct(fakeServer.state).schoolLifeConduct['11|2'][103] = { note: '0x3E8', observation: null };
+    conductBook(fakeServer.state)['11|2'][103] = { note: '0x3E8', observation: null };
     await renderApp({ url: '/(educateur)/conduite-saisie', account: 'educateur' });
     const field = await screen.findByLabelText('Note /20 Awa KONAN');
     expect(field.props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Enregistrer brouillon' }));
     await advance(500);
     expect(fakeServer.received('POST', 'educateur/vie-scolaire/conduite').map((r) => r.body)).toEqual([
-      expect.objectContaining({ notes: { '41': '', '101': '', '102': '' } }),
+      expect.objectContaining({ notes: { '41': '', '101': '14', '102': '' } }),
     ]);
   });
 });

@@ -55,19 +55,28 @@ describe('StudentDashboardScreen', () => {
     expect(screen.getByText('12.456/20')).toBeOnTheScreen();
     // The absences that "Ma présence" lists.
     expect(screen.getByText('2')).toBeOnTheScreen();
-    // Five of the seven marks, the missing parts named.
+    // The five latest of the six marks the teacher published, each as the server sent it; an absence has none.
     expect(screen.getByText('Mathématiques — Devoir 1')).toBeOnTheScreen();
-    expect(screen.getByText('Note : 08.50')).toBeOnTheScreen();
-    expect(screen.getByText('Matière — Évaluation')).toBeOnTheScreen();
+    expect(screen.getByText('Note : 8.50')).toBeOnTheScreen();
+    expect(screen.getByText('Français — Interrogation')).toBeOnTheScreen();
     expect(screen.getByText('Note : —')).toBeOnTheScreen();
-    expect(screen.getByText('SVT — TP')).toBeOnTheScreen();
-    expect(screen.queryByText('Histoire — Sixième note')).toBeNull();
+    expect(screen.getByText('Mathématiques — Interrogation écrite')).toBeOnTheScreen();
+    expect(screen.queryByText('Français — Dictée T1')).toBeNull();
     // Homework: a deadline field set to null shows no date even with a `date`.
     expect(screen.getByText('Mathématiques · 2026-03-10')).toBeOnTheScreen();
     expect(screen.getByText('Rédaction')).toBeOnTheScreen();
     expect(screen.getByText('Français')).toBeOnTheScreen();
     expect(screen.getByText('Devoir')).toBeOnTheScreen();
     expect(screen.getByText('SVT · 2026-03-12')).toBeOnTheScreen();
+  });
+
+  it('names the missing parts of a mark without its evaluation', async () => {
+    fakeServer.on('GET', 'student/dashboard', () =>
+      ok({ ...dashboard(), dernieres_notes: [{ id: 3, note: null, evaluation: null }] }),
+    );
+    await openHome();
+    expect(screen.getByText('Matière — Évaluation')).toBeOnTheScreen();
+    expect(screen.getByText('Note : —')).toBeOnTheScreen();
   });
 
   it('tints an urgent alert with the danger shade and any other with the warning shade', async () => {

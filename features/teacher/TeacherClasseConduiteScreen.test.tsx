@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { queryClient } from '@/core/queryClient';
 import { spyAlerts } from '@/testing/alerts';
 import { tokenFor } from '@/testing/fakeServer';
-import { assessmentState } from '@/testing/fakeServer/routes/assessment';
+import { conductBook } from '@/testing/fakeServer/conduct';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -28,11 +28,11 @@ const observation = (name: string) => screen.getByLabelText(`Observation de ${na
 
 describe('TeacherClasseConduiteScreen', () => {
   it('loads without a term, then with the term the server named, and sends the marks as typed', async () => {
-    assessmentState(fakeServer.state).conduct['11|1'] = {
+    conductBook(fakeServer.state)['11|2'] = {
       101: { note: 14.5, observation: 'Calme', publie: true },
     };
     await open();
-    expect(fakeServer.received('GET', PATH).map((r) => r.query)).toEqual([{}, { trimestre_id: '1' }]);
+    expect(fakeServer.received('GET', PATH).map((r) => r.query)).toEqual([{}, { trimestre_id: '2' }]);
     expect(
       screen.getByText('Saisie en brouillon — publication réservée au directeur des études'),
     ).toBeOnTheScreen();
@@ -45,7 +45,7 @@ describe('TeacherClasseConduiteScreen', () => {
     await press('Enregistrer');
 
     expect(fakeServer.received('POST', PATH)[0].body).toEqual({
-      trimestre_id: 1,
+      trimestre_id: 2,
       notes: { 41: '', 103: '12,5', 101: '14.5', 102: '' },
       observations: { 41: '', 103: 'Bavarde', 101: 'Calme', 102: '' },
     });
@@ -58,7 +58,7 @@ describe('TeacherClasseConduiteScreen', () => {
     await open();
     fireEvent.changeText(mark('Awa Konan'), '16');
     fireEvent.changeText(observation('Fanta Diarra'), 'Attentive');
-    assessmentState(fakeServer.state).conduct['11|1'] = {
+    conductBook(fakeServer.state)['11|2'] = {
       103: { note: 2, observation: 'Autre', publie: false },
     };
     await act(async () => {
@@ -68,10 +68,10 @@ describe('TeacherClasseConduiteScreen', () => {
     expect(mark('Awa Konan').props.value).toBe('16');
     expect(observation('Fanta Diarra').props.value).toBe('Attentive');
 
-    assessmentState(fakeServer.state).conduct['11|2'] = {
+    conductBook(fakeServer.state)['11|1'] = {
       103: { note: 9, observation: null, publie: false },
     };
-    await press('Deuxième trimestre');
+    await press('Trimestre 1');
     expect(mark('Awa Konan').props.value).toBe('9');
   });
 
@@ -87,26 +87,33 @@ describe('TeacherClasseConduiteScreen', () => {
     await open();
     fireEvent.changeText(mark('Awa Konan'), '16');
     expect(screen.getByText(/Conduites saisies non enregistrées/)).toBeOnTheScreen();
-    await press('Deuxième trimestre');
-    expect(mark('Awa Konan').props.value).toBe('');
-    await press('Premier trimestre');
+    // The first term shows the mark the school holds for it.
+    await press('Trimestre 1');
+    expect(mark('Awa Konan').props.value).toBe('15');
+    await press('Trimestre 2');
     expect(mark('Awa Konan').props.value).toBe('16');
   });
 
   it.each([
-    ['reached the server', 'drop-after', ['Enregistré', 'Conduites enregistrées en brouillon.'], 12.5],
-    ['did not', 'no-answer', ['Erreur', 'Connexion au serveur impossible.'], undefined],
+    [
+      'reached the server',
+      'drop-after',
+      ['Enregistré', 'Conduites enregistrées en brouillon.'],
+      13.5,
+      '13.5',
+    ],
+    ['did not', 'no-answer', ['Erreur', 'Connexion au serveur impossible.'], 12.5, '13,5'],
   ] as const)(
     'after a save whose answer was lost that %s, says what the re-read shows',
-    async (_c, fault, alert, held) => {
+    async (_c, fault, alert, held, shown) => {
       await open();
-      fireEvent.changeText(mark('Awa Konan'), '12,5');
+      fireEvent.changeText(mark('Awa Konan'), '13,5');
       fakeServer.fail('POST', PATH, { kind: fault });
       await press('Enregistrer');
 
       expect(alerts.last()).toEqual(alert);
-      expect(assessmentState(fakeServer.state).conduct['11|1']?.[103]?.note).toBe(held);
-      expect(mark('Awa Konan').props.value).toBe(held === undefined ? '12,5' : '12.5');
+      expect(conductBook(fakeServer.state)['11|2']?.[103]?.note).toBe(held);
+      expect(mark('Awa Konan').props.value).toBe(shown);
     },
   );
 

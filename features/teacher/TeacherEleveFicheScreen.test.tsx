@@ -34,12 +34,15 @@ describe('TeacherEleveFicheScreen', () => {
     await tab('Évaluation');
     expect(screen.getByText('Moyenne générale : 12.50 / 20')).toBeOnTheScreen();
     expect(screen.getByText('Rang 2 / 4 · Assez bien')).toBeOnTheScreen();
-    expect(screen.getByText('11.75 / 20')).toBeOnTheScreen();
+    // The averages the teacher's marks make: (12 × 2 + 11) / 3 in mathematics.
+    expect(screen.getByText('11.67 / 20')).toBeOnTheScreen();
     expect(screen.getByText('Mathématiques · Devoir 1 : 12.0 / 20')).toBeOnTheScreen();
 
     await tab('Conduite');
-    expect(screen.getByText('Note : 14.00 / 20')).toBeOnTheScreen();
-    expect(screen.getByText('Bien')).toBeOnTheScreen();
+    // The mark the school-life office holds for the term.
+    expect(screen.getByText('Note : 12.50 / 20')).toBeOnTheScreen();
+    expect(screen.getByText('Conduite assez bonne')).toBeOnTheScreen();
+    expect(screen.getByText('Bavarde')).toBeOnTheScreen();
 
     await tab('Assiduité');
     expect(screen.getByText('Taux de présence : 92.5%')).toBeOnTheScreen();
@@ -62,7 +65,7 @@ describe('TeacherEleveFicheScreen', () => {
     ['abc', '—'],
     [null, '—'],
   ])('shows the general average %p as %p', async (value, shown) => {
-    fiche().evaluation.moyenne_generale = { moyenne_generale: value };
+    fiche().evaluation = { moyenne_generale: { moyenne_generale: value } };
     await open();
     await tab('Évaluation');
     expect(screen.getByText(`Moyenne générale : ${shown} / 20`)).toBeOnTheScreen();
@@ -71,6 +74,7 @@ describe('TeacherEleveFicheScreen', () => {
   it('shows "Absent" for an absent mark, 20 without a scale, and a mention without a rank', async () => {
     fiche().evaluation = {
       moyenne_generale: { moyenne_generale: 10, mention: 'Passable' },
+      moyennes_matieres: [],
       notes: [
         { note: 15, absent: true, evaluation: { titre: 'Interro', matiere: { nom: 'Français' } } },
         { note: '9.25', absent: false, evaluation: { typeEvaluation: { nom: 'Devoir' } } },

@@ -11,6 +11,8 @@ import { fakeServer } from '@/testing/server';
 
 let alerts: ReturnType<typeof spyAlerts>;
 beforeEach(() => {
+  // These screens start from a marks book with no evaluation yet.
+  fakeServer.reset('carnet-vide');
   alerts = spyAlerts();
 });
 afterEach(() => {
@@ -60,7 +62,7 @@ describe('TeacherEvaluationNotesScreen', () => {
     await open();
 
     expect(screen.getByText('Devoir n°1')).toBeOnTheScreen();
-    expect(screen.getByText('Mathématiques · Premier trimestre · /20 · coef. 2')).toBeOnTheScreen();
+    expect(screen.getByText('Mathématiques · Trimestre 1 · /20 · coef. 2')).toBeOnTheScreen();
     expect(screen.getByText('Brouillon')).toBeOnTheScreen();
     expect(screen.getByText('Moussa TRAORÉ')).toBeOnTheScreen();
     expect(field('Moussa Traoré').props.value).toBe('12,5');

@@ -9,6 +9,8 @@ import { fakeServer } from '@/testing/server';
 
 let alerts: ReturnType<typeof spyAlerts>;
 beforeEach(() => {
+  // These screens start from a marks book with no evaluation yet.
+  fakeServer.reset('carnet-vide');
   alerts = spyAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -31,7 +33,7 @@ describe('TeacherEvaluationsScreen', () => {
     expect(screen.getByText('Aucune évaluation')).toBeOnTheScreen();
     await press('Nouvelle évaluation');
     expect(screen.getByRole('button', { name: 'MATH', selected: true })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'T1', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'T2', selected: true })).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Ex. Devoir n°1 — Grammaire'), '  Devoir n°1 ');
     fireEvent.changeText(screen.getByPlaceholderText('Détails de l’évaluation…'), '   ');
     await press('Créer et saisir');
@@ -39,7 +41,7 @@ describe('TeacherEvaluationsScreen', () => {
     expect(created()[0].fields).toEqual({
       classe_id: '11',
       matiere_id: '5',
-      trimestre_id: '1',
+      trimestre_id: '2',
       titre: 'Devoir n°1',
       type: 'devoir',
       date_evaluation: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
@@ -122,7 +124,7 @@ describe('TeacherEvaluationsScreen', () => {
               { id: 5, code: 'MATH', nom: 'Mathématiques' },
               { id: 6, code: 'FR', nom: 'Français' },
             ],
-            trimestres: [{ id: 1, numero: 1, libelle: 'Premier trimestre' }],
+            trimestres: [{ id: 1, numero: 1, libelle: 'Trimestre 1' }],
             matiere_id: 6,
             trimestre_id: 1,
             has_sous_disciplines: true,
@@ -137,7 +139,7 @@ describe('TeacherEvaluationsScreen', () => {
               { id: 5, code: 'MATH', nom: 'Mathématiques' },
               { id: 6, code: 'FR', nom: 'Français' },
             ],
-            trimestres: [{ id: 1, numero: 1, libelle: 'Premier trimestre' }],
+            trimestres: [{ id: 1, numero: 1, libelle: 'Trimestre 1' }],
             matiere_id: 5,
             trimestre_id: 1,
             has_sous_disciplines: false,

@@ -8,6 +8,8 @@ import { fakeServer } from '@/testing/server';
 
 let alerts: ReturnType<typeof spyAlerts>;
 beforeEach(() => {
+  // These screens start from a marks book with no evaluation yet.
+  fakeServer.reset('carnet-vide');
   alerts = spyAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -27,7 +29,7 @@ function markedMaths() {
     id: 800,
     classe_id: 11,
     matiere_id: 5,
-    trimestre_id: 1,
+    trimestre_id: 2,
     titre: 'Devoir',
     type: 'devoir',
     date_evaluation: null,
@@ -49,7 +51,7 @@ describe('TeacherMoyennesScreen', () => {
     await open();
     expect(fakeServer.received('GET', 'teacher/classes/11/moyennes').map((r) => r.query)).toEqual([
       {},
-      { matiere_id: '5', trimestre_id: '1' },
+      { matiere_id: '5', trimestre_id: '2' },
     ]);
     expect(screen.getByText('12,50/20')).toBeOnTheScreen();
     expect(screen.getByText('12,00/20')).toBeOnTheScreen();
@@ -66,7 +68,7 @@ describe('TeacherMoyennesScreen', () => {
     expect(fakeServer.received('POST', 'teacher/classes/11/moyennes/publier')[0].body).toEqual({
       matiere_id: 5,
       sous_discipline_id: null,
-      trimestre_id: 1,
+      trimestre_id: 2,
       publier: true,
     });
     expect(alerts.last()).toEqual([

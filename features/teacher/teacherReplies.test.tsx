@@ -82,7 +82,7 @@ describe('teacher replies that do not fit', () => {
     fakeServer.on('GET', 'teacher/classes/11/grille-notes', () =>
       ok({
         matieres: [{ id: 5, nom: 'Mathématiques' }],
-        trimestres: [{ id: 1, libelle: 'Premier trimestre' }],
+        trimestres: [{ id: 1, libelle: 'Trimestre 1' }],
         matiere_id: 5,
         trimestre_id: 1,
         evaluations: [{ id: 1 }],

@@ -1,6 +1,9 @@
 import type { FakeSchoolServer, RouteContext } from '../FakeSchoolServer';
+import { conductBook, conductKey } from '../conduct';
+import { CURRENT_TERM_ID, SCHOOL_TERMS } from '../pupilRecords';
 import { failure, ok } from '../reply';
-import { addScenarioHook } from '../scenarios';
+import { addNamedScenario, addScenarioHook } from '../scenarios';
+import { pupilById, school } from '../school';
 import { nextId, type FakeState, type FakeUser } from '../state';
 import type { FakeReply, MultipartBody, UploadedFile } from '../types';
 import { classPupils, teacherState, type FakeTeacherClass } from './teacher';
@@ -31,7 +34,6 @@ export type FakeEvaluation = {
 };
 
 export type FakeMark = { eleve_id: number; note: number | null; absent: boolean; observation: string | null };
-export type FakeConduct = { note: number | null; observation: string | null; publie: boolean };
 
 export type AssessmentFakeState = FakeState & {
   /** Subjects taught in each class, by class id; the first one is the server's default. */
@@ -44,9 +46,7 @@ export type AssessmentFakeState = FakeState & {
   marks: Record<number, FakeMark[]>;
   /** Published averages: "classe|matiere|sous-discipline|trimestre" → pupil ids whose average is visible. */
   publishedAverages: Record<string, number[]>;
-  /** Conduct marks by "classe|trimestre", then pupil id. */
-  conduct: Record<string, Record<number, FakeConduct>>;
-  /** Every conduct save body, in arrival order. */
+  /** Every conduct save body, in arrival order (the marks are the school's one conduct book). */
   conductSaves: unknown[];
 };
 
@@ -80,17 +80,80 @@ addScenarioHook((state) => {
   for (const classe of teacherState(state).teacherClasses) {
     classe.matieres = (s.classMatieres[classe.id] ?? []).map(({ id, code, nom }) => ({ id, code, nom }));
   }
-  s.trimestres = [
-    { id: 1, numero: 1, libelle: 'Premier trimestre' },
-    { id: 2, numero: 2, libelle: 'Deuxième trimestre' },
-  ];
-  s.defaultTrimestreId = 1;
+  s.trimestres = SCHOOL_TERMS.map((t) => ({ id: t.id, numero: t.id, libelle: t.libelle }));
+  s.defaultTrimestreId = CURRENT_TERM_ID;
+  const seeded = seedMarksBook();
+  s.evaluations = seeded.evaluations;
+  s.marks = seeded.marks;
+  s.publishedAverages = seeded.publishedAverages;
+  s.conductSaves = [];
+});
+
+// A teacher starting the year: no evaluation yet in the marks book.
+addNamedScenario('carnet-vide', (state) => {
+  const s = assessmentState(state);
   s.evaluations = [];
   s.marks = {};
   s.publishedAverages = {};
-  s.conduct = {};
-  s.conductSaves = [];
 });
+
+type MarkSeed = [
+  titre: string,
+  type: string,
+  matiereId: number,
+  trimestreId: number,
+  date: string,
+  coef: number,
+];
+
+/**
+ * The marks of 6e A the teacher has given and published so far, by pupil: Koffi Koné (41), Moussa Traoré (101),
+ * Fanta Diarra (102), Awa Konan (103); "abs" for a pupil absent that day.
+ */
+const MARKS_BOOK: [MarkSeed, Record<number, number | 'abs'>][] = [
+  [['Dictée T1', 'interrogation', 62, 1, '2025-11-20', 1], { 41: 12, 101: 10, 102: 7, 103: 12.5 }],
+  [['Composition T1', 'composition', 5, 1, '2025-12-10', 1], { 41: 16, 101: 15, 102: 6, 103: 7 }],
+  [['Devoir 1', 'devoir', 5, 2, '2026-02-12', 2], { 41: 15, 101: 14.5, 102: 8, 103: 12 }],
+  [['Interrogation', 'interrogation', 61, 2, '2026-02-19', 1], { 41: 13, 101: 'abs', 102: 9.5, 103: 14 }],
+  [['Dictée', 'interrogation', 62, 2, '2026-02-24', 1], { 41: 11, 101: 8.5, 102: 10, 103: 13 }],
+  [['Interrogation écrite', 'interrogation', 5, 2, '2026-02-26', 1], { 41: 12, 101: 7, 102: 9, 103: 11 }],
+];
+
+function seedMarksBook() {
+  const evaluations: FakeEvaluation[] = [];
+  const marks: Record<number, FakeMark[]> = {};
+  MARKS_BOOK.forEach(([[titre, type, matiereId, trimestreId, date, coefficient], sheet], index) => {
+    const id = 701 + index;
+    evaluations.push({
+      id,
+      classe_id: 11,
+      matiere_id: matiereId,
+      trimestre_id: trimestreId,
+      titre,
+      type,
+      date_evaluation: date,
+      note_sur: 20,
+      coefficient,
+      description: null,
+      notes_publiees: true,
+      fichier: null,
+    });
+    marks[id] = Object.entries(sheet).map(([eleveId, note]) => ({
+      eleve_id: Number(eleveId),
+      note: note === 'abs' ? null : note,
+      absent: note === 'abs',
+      observation: null,
+    }));
+  });
+  // The first term is closed with every average published; of the term under way, only mathematics so far.
+  const marked = [41, 101, 102, 103];
+  const publishedAverages: Record<string, number[]> = {
+    '11|5||1': marked,
+    '11|6|62|1': marked,
+    '11|5||2': marked,
+  };
+  return { evaluations, marks, publishedAverages };
+}
 
 function activeSchool(user: FakeUser): number | null {
   const id = user.active_etablissement_id ?? user.ecole_active_id ?? user.etablissement_id;
@@ -424,7 +487,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
       const classe = classOf(s, school, params.id);
       if (!classe) return failure(404, 'Classe introuvable.');
       const trimestreId = numberOf(req.query.trimestre_id) ?? s.defaultTrimestreId;
-      const marks = s.conduct[`${classe.id}|${trimestreId}`] ?? {};
+      const marks = conductBook(s)[conductKey(classe.id, trimestreId)] ?? {};
       return ok({
         classe: { nom: classe.nom },
         trimestre: { id: trimestreId },
@@ -461,7 +524,7 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
       if (typed.some(({ text, note }) => text !== '' && (note === null || note < 0 || note > 20))) {
         return failure(422, 'La note de conduite doit être comprise entre 0 et 20.');
       }
-      const saved = (s.conduct[`${classe.id}|${trimestreId}`] ??= {});
+      const saved = (conductBook(s)[conductKey(classe.id, trimestreId as number)] ??= {});
       for (const { eleve, note } of typed) {
         const observation = String(observations[eleve.id] ?? '').trim();
         saved[eleve.id] = {
@@ -473,4 +536,132 @@ export function assessmentRoutes(server: FakeSchoolServer): void {
       return ok({ enregistrees: classPupils(s, classe).length });
     }),
   );
+}
+
+/** The class of the school a pupil sits in, with the subjects it is marked in. */
+function pupilClasse(s: AssessmentFakeState, eleveId: number) {
+  const classeId = pupilById(school(s), eleveId)?.classe_id ?? null;
+  return classeId === null ? null : { id: classeId, subjects: subjectsOf(s, classeId) };
+}
+
+/** The subject an evaluation belongs to, the parent one for a sub-discipline. */
+function subjectOf(s: AssessmentFakeState, e: FakeEvaluation): FakeMatiere | null {
+  return (
+    subjectsOf(s, e.classe_id).find(
+      (m) => m.id === e.matiere_id || m.sous_disciplines.some((d) => d.id === e.matiere_id),
+    ) ?? null
+  );
+}
+
+export type PupilMark = { evaluation: FakeEvaluation; matiere: FakeMatiere; mark: FakeMark };
+
+/**
+ * A pupil's marks in the evaluations of their class, oldest first: what the pupil and the family see once the
+ * teacher published them, or everything the teacher entered.
+ */
+export function marksOfPupil(
+  state: FakeState,
+  eleveId: number,
+  options: { termId?: number; publishedOnly: boolean },
+): PupilMark[] {
+  const s = assessmentState(state);
+  const classe = pupilClasse(s, eleveId);
+  if (!classe) return [];
+  return s.evaluations
+    .filter(
+      (e) => e.classe_id === classe.id && (options.termId === undefined || e.trimestre_id === options.termId),
+    )
+    .filter((e) => e.notes_publiees || !options.publishedOnly)
+    .flatMap((evaluation) => {
+      const mark = (s.marks[evaluation.id] ?? []).find((m) => m.eleve_id === eleveId);
+      const matiere = subjectOf(s, evaluation);
+      return mark && matiere && (mark.absent || mark.note !== null) ? [{ evaluation, matiere, mark }] : [];
+    })
+    .sort((a, b) => (a.evaluation.date_evaluation ?? '').localeCompare(b.evaluation.date_evaluation ?? ''));
+}
+
+export type SubjectResult = {
+  matiere: FakeMatiere;
+  moyenne: number | null;
+  /** Given once the teacher published the subject's averages; null before. */
+  moyenne_classe: number | null;
+  rang: number | null;
+};
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** A pupil's average of a subject over a term: its sub-disciplines' averages weighted by their weights. */
+function subjectAverage(
+  s: AssessmentFakeState,
+  classeId: number,
+  matiere: FakeMatiere,
+  termId: number,
+  eleveId: number,
+  publishedOnly: boolean,
+): number | null {
+  const parts = matiere.sous_disciplines.length > 0 ? matiere.sous_disciplines : [null];
+  let total = 0;
+  let weight = 0;
+  for (const part of parts) {
+    const sel = { matiere, trimestreId: termId, sousDiscipline: part };
+    const evaluations = gradedEvaluations(s, classeId, sel).filter((e) => e.notes_publiees || !publishedOnly);
+    const average = averageOf(s, evaluations, eleveId);
+    if (average === null) continue;
+    total += average * (part?.poids ?? 1);
+    weight += part?.poids ?? 1;
+  }
+  return weight > 0 ? round2(total / weight) : null;
+}
+
+/** Whether the teacher published the averages of every part of the subject that has marks this term. */
+function averagesPublished(s: AssessmentFakeState, classeId: number, matiere: FakeMatiere, termId: number) {
+  const parts = matiere.sous_disciplines.length > 0 ? matiere.sous_disciplines : [null];
+  const marked = parts.filter(
+    (part) =>
+      gradedEvaluations(s, classeId, { matiere, trimestreId: termId, sousDiscipline: part }).length > 0,
+  );
+  return (
+    marked.length > 0 &&
+    marked.every(
+      (part) =>
+        (
+          s.publishedAverages[
+            selectionKey(classeId, { matiere, trimestreId: termId, sousDiscipline: part })
+          ] ?? []
+        ).length > 0,
+    )
+  );
+}
+
+/** A pupil's average of each subject of their class over a term, ranked among the class once published. */
+export function subjectResultsOfPupil(
+  state: FakeState,
+  eleveId: number,
+  termId: number,
+  options: { publishedOnly: boolean },
+): SubjectResult[] {
+  const s = assessmentState(state);
+  const classe = pupilClasse(s, eleveId);
+  if (!classe) return [];
+  const mates = school(s).pupils.filter((p) => p.classe_id === classe.id);
+  return classe.subjects.flatMap((matiere): SubjectResult[] => {
+    const of = (id: number) => subjectAverage(s, classe.id, matiere, termId, id, options.publishedOnly);
+    const moyenne = of(eleveId);
+    if (
+      moyenne === null &&
+      !marksOfPupil(state, eleveId, { termId, ...options }).some((m) => m.matiere === matiere)
+    )
+      return [];
+    if (moyenne === null || !averagesPublished(s, classe.id, matiere, termId))
+      return [{ matiere, moyenne, moyenne_classe: null, rang: null }];
+    const averages = mates.map((p) => of(p.id)).filter((m): m is number => m !== null);
+    return [
+      {
+        matiere,
+        moyenne,
+        moyenne_classe: round2(averages.reduce((a, b) => a + b, 0) / averages.length),
+        rang: averages.filter((m) => m > moyenne).length + 1,
+      },
+    ];
+  });
 }

@@ -1,4 +1,5 @@
 import type { FakeSchoolServer } from '../FakeSchoolServer';
+import { conductBook, conductKey, type ConductRecord } from '../conduct';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
@@ -10,14 +11,10 @@ import {
   schoolLifeClasses,
   schoolLifeState,
 } from './schoolLife';
+import { numberOf } from './assessment';
 
-type Mark = { note: string | number | null; observation: string | null };
-
-/** Draft marks by "classId|termId", then pupil id; and every save as it arrived. */
-type ConductState = FakeState & {
-  schoolLifeConduct: Record<string, Record<number, Mark>>;
-  schoolLifeConductSaves: unknown[];
-};
+/** Every save of the office's grid as it arrived; the marks themselves are the school's one conduct book. */
+type ConductState = FakeState & { schoolLifeConductSaves: unknown[] };
 
 export function schoolLifeConduct(state: FakeState): ConductState {
   return state as ConductState;
@@ -25,10 +22,6 @@ export function schoolLifeConduct(state: FakeState): ConductState {
 
 addScenarioHook((state) => {
   const s = schoolLifeConduct(state);
-  s.schoolLifeConduct = {
-    '11|2': { 103: { note: 12.5, observation: 'Bavarde' }, 101: { note: null, observation: null } },
-    '11|1': { 103: { note: 15, observation: 'Calme' }, 101: { note: 9, observation: null } },
-  };
   s.schoolLifeConductSaves = [];
 });
 
@@ -39,7 +32,7 @@ export function schoolLifeConductRoutes(server: FakeSchoolServer): void {
     'educateur/vie-scolaire/conduite',
     educateurOnly(({ state }) => {
       const s = schoolLifeState(state);
-      const rows = Object.entries(schoolLifeConduct(state).schoolLifeConduct).flatMap(([key, marks]) => {
+      const rows = Object.entries(conductBook(state)).flatMap(([key, marks]) => {
         const [classeId, termId] = key.split('|').map(Number);
         return Object.entries(marks).map(([pupilId, mark]) => {
           return {
@@ -62,7 +55,7 @@ export function schoolLifeConductRoutes(server: FakeSchoolServer): void {
       const classeId = Number(req.query.classe_id);
       const termId = Number(req.query.trimestre_id);
       if (!classExists(state, classeId)) return failure(404, 'Classe introuvable.');
-      const marks = schoolLifeConduct(state).schoolLifeConduct[`${classeId}|${termId}`] ?? {};
+      const marks = conductBook(state)[conductKey(classeId, termId)] ?? {};
       const eleves = pupilsOfClass(state, classeId).map((p) => ({
         eleve: { id: p.id, prenom: p.prenom, nom: p.nom },
         note: marks[p.id]?.note ?? null,
@@ -85,15 +78,25 @@ export function schoolLifeConductRoutes(server: FakeSchoolServer): void {
         return failure(422, 'Classe ou trimestre invalide.');
       const notes = (body.notes ?? {}) as Record<string, string>;
       const observations = (body.observations ?? {}) as Record<string, string>;
-      const key = `${classeId}|${termId}`;
-      const stored: Record<number, Mark> = {};
-      for (const [pupilId, note] of Object.entries(notes)) {
-        stored[Number(pupilId)] = {
-          note: note === '' ? null : note,
+      const typed = Object.entries(notes).map(([pupilId, text]) => {
+        const trimmed = String(text ?? '').trim();
+        return { pupilId: Number(pupilId), trimmed, note: trimmed === '' ? null : numberOf(trimmed) };
+      });
+      // The grid sends the marks as typed: the school keeps the number, and refuses one it cannot read.
+      if (typed.some(({ trimmed, note }) => trimmed !== '' && (note === null || note < 0 || note > 20)))
+        return failure(422, 'La note de conduite doit être comprise entre 0 et 20.');
+      const book = conductBook(state);
+      const previous = book[conductKey(classeId, termId)] ?? {};
+      const stored: Record<number, ConductRecord> = {};
+      for (const { pupilId, note } of typed) {
+        stored[pupilId] = {
+          note,
           observation: observations[pupilId] || null,
+          publie: previous[pupilId]?.publie ?? false,
         };
       }
-      s.schoolLifeConduct[key] = stored;
+      // A pupil the save leaves out keeps the record the school holds for them.
+      book[conductKey(classeId, termId)] = { ...previous, ...stored };
       return ok({ enregistrees: Object.keys(stored).length });
     }),
   );

@@ -2,6 +2,7 @@ import type { RouteContext, RouteHandler } from '../FakeSchoolServer';
 import { defineArea } from '../area';
 import { text } from '../fields';
 import { pdfReply, rowTitle } from '../documents';
+import { conductAppreciation, conductBook, conductKey } from '../conduct';
 import { failure, ok } from '../reply';
 import {
   attendanceOf,
@@ -11,9 +12,10 @@ import {
   SCHOOL_TERMS,
   termResults,
 } from '../pupilRecords';
-import { school } from '../school';
+import { classeOf, pupilById, school } from '../school';
 import { nextId, type FakeState } from '../state';
 import type { FakeReply, MultipartBody, UploadedFile } from '../types';
+import { marksOfPupil, numberOf, subjectResultsOfPupil } from './assessment';
 
 type Row = Record<string, unknown>;
 
@@ -25,13 +27,10 @@ export type FakeStudentData = {
   terms: { id: number; libelle: string }[];
   /** The server's term when a request names none. */
   currentTermId: number;
-  /** The marks of each term, by term id. */
-  notes: Record<number, { moyennes_matieres: Row[]; notes: Row[] }>;
   devoirs: Row[];
   evaluations: Row[];
   publications: Row[];
   bulletins: Row[];
-  conduite: Row;
   documentTypes: Record<string, string>;
   documents: Row[];
   demandes: Row[];
@@ -72,6 +71,80 @@ function homeFigures(state: FakeState, eleveId: number | null) {
   };
 }
 
+/** A mark as the school sends it: decimal text, as its database keeps it. */
+const markText = (note: number | null) => (note === null ? null : note.toFixed(2));
+
+/** The five latest marks the teacher published, newest first, as "Mes notes" lists them. */
+function latestMarks(state: FakeState, eleveId: number | null) {
+  if (eleveId === null) return [];
+  return marksOfPupil(state, eleveId, { publishedOnly: true })
+    .reverse()
+    .slice(0, 5)
+    .map(({ evaluation, matiere, mark }) => ({
+      id: evaluation.id,
+      note: markText(mark.note),
+      evaluation: { titre: evaluation.titre, matiere: { nom: matiere.nom } },
+    }));
+}
+
+/** What the teacher writes beside a subject average on the report. */
+function subjectAppreciation(moyenne: number): string {
+  if (moyenne >= 16) return 'Excellent travail';
+  if (moyenne >= 14) return 'Très bon travail';
+  if (moyenne >= 12) return 'Bon travail';
+  if (moyenne >= 10) return 'Travail passable';
+  return 'Des efforts à fournir';
+}
+
+/** "Mes notes" of a term: the published marks and the subject averages they make. */
+function notesOf(state: FakeState, eleveId: number | null, termId: number) {
+  if (eleveId === null) return { moyennes_matieres: [], notes: [] };
+  return {
+    moyennes_matieres: subjectResultsOfPupil(state, eleveId, termId, { publishedOnly: true }).map((r) => ({
+      matiere: { nom: r.matiere.nom, code: r.matiere.code },
+      moyenne: r.moyenne,
+      // The school sends the class average as decimal text, and a rank of 0 until the averages are published.
+      moyenne_classe: r.moyenne_classe === null ? null : r.moyenne_classe.toFixed(2),
+      rang_classe: r.rang ?? 0,
+      ...(r.rang !== null && r.moyenne !== null ? { appreciation: subjectAppreciation(r.moyenne) } : {}),
+    })),
+    notes: marksOfPupil(state, eleveId, { termId, publishedOnly: true }).map(
+      ({ evaluation, matiere, mark }) => ({
+        note: markText(mark.note),
+        absent: mark.absent,
+        evaluation: {
+          titre: evaluation.titre,
+          matiere: { nom: matiere.nom },
+          note_sur: evaluation.note_sur,
+          coefficient: evaluation.coefficient,
+        },
+      }),
+    ),
+  };
+}
+
+/** "Ma conduite": the pupil's conduct of the term under way, once the school published it. */
+function conductOf(state: FakeState, eleveId: number | null) {
+  const data = school(state);
+  const classe = eleveId === null ? null : classeOf(data, pupilById(data, eleveId));
+  const record =
+    classe && eleveId !== null ? conductBook(state)[conductKey(classe.id, CURRENT_TERM_ID)]?.[eleveId] : null;
+  const note = record?.publie ? numberOf(record.note) : null;
+  return {
+    trimestre: { libelle: SCHOOL_TERMS.find((t) => t.id === CURRENT_TERM_ID)!.libelle },
+    conduite:
+      note === null
+        ? null
+        : { note, appreciation: conductAppreciation(note), observation: record?.observation ?? null },
+    message:
+      note === null
+        ? 'Ta note de conduite n’est pas encore publiée.'
+        : note >= 12
+          ? 'Continue ainsi.'
+          : 'Des efforts sont attendus.',
+  };
+}
+
 const pupilAccountId = (state: FakeState) => state.users.find((u) => u.role === 'eleve')?.id;
 
 function seed(state: FakeState): FakeStudentData {
@@ -94,15 +167,6 @@ function seed(state: FakeState): FakeStudentData {
         { type: 'info', titre: 'Sortie pédagogique', message: 'Vendredi au musée.', niveau: 'info' },
       ],
       statut_mena: STATUT_MENA,
-      dernieres_notes: [
-        { id: 1, note: 14, evaluation: { titre: 'Devoir 1', matiere: { nom: 'Mathématiques' } } },
-        { id: 2, note: '08.50', evaluation: { titre: 'Interrogation', matiere: { nom: 'Français' } } },
-        { id: 3, note: null, evaluation: null },
-        { id: 4, note: 11, evaluation: { titre: 'Composition', matiere: { nom: 'Anglais' } } },
-        { id: 5, note: 16, evaluation: { titre: 'TP', matiere: { nom: 'SVT' } } },
-        { id: 6, note: 9, evaluation: { titre: 'Sixième note', matiere: { nom: 'Histoire' } } },
-        { id: 7, note: 10, evaluation: { titre: 'Septième note', matiere: { nom: 'EPS' } } },
-      ],
       devoirs_recents: [
         { id: 21, titre: 'Exercices p. 42', matiere: 'Mathématiques', date_limite: '2026-03-10' },
         { id: 22, titre: 'Rédaction', matiere: { nom: 'Français' }, date_limite: null, date: '2026-03-01' },
@@ -111,59 +175,6 @@ function seed(state: FakeState): FakeStudentData {
     },
     terms: SCHOOL_TERMS.map((t) => ({ ...t })),
     currentTermId: CURRENT_TERM_ID,
-    notes: {
-      1: {
-        moyennes_matieres: [
-          {
-            matiere: { nom: 'Mathématiques', code: 'MATH' },
-            moyenne: 15,
-            moyenne_classe: 11,
-            rang_classe: 2,
-          },
-        ],
-        notes: [
-          {
-            note: 15,
-            absent: false,
-            evaluation: { titre: 'Composition T1', matiere: { nom: 'Mathématiques' }, note_sur: 20 },
-          },
-        ],
-      },
-      2: {
-        moyennes_matieres: [
-          {
-            matiere: { nom: 'Mathématiques', code: 'MATH' },
-            moyenne: 12,
-            moyenne_classe: '10.5',
-            rang_classe: 4,
-            appreciation: 'Bon travail',
-          },
-          { matiere: { nom: 'Français', code: 'FR' }, moyenne: 8.5, moyenne_classe: null, rang_classe: 0 },
-          { matiere: { code: 'ANG' }, moyenne: null },
-        ],
-        notes: [
-          {
-            note: '14.5',
-            absent: false,
-            evaluation: {
-              titre: 'Devoir 1',
-              matiere: { nom: 'Mathématiques' },
-              note_sur: 20,
-              coefficient: 2,
-            },
-          },
-          {
-            note: null,
-            absent: true,
-            evaluation: {
-              typeEvaluation: { nom: 'Interrogation' },
-              matiere: { nom: 'Français' },
-              note_sur: 20,
-            },
-          },
-        ],
-      },
-    },
     devoirs: [
       {
         id: '12',
@@ -232,11 +243,6 @@ function seed(state: FakeState): FakeStudentData {
       },
       { id: 52, trimestre: null, moyenne_generale: null },
     ],
-    conduite: {
-      trimestre: { libelle: 'Trimestre 2' },
-      conduite: { note: 14, appreciation: 'Bonne conduite', observation: 'Élève attentif.' },
-      message: 'Continue ainsi.',
-    },
     documentTypes: { recu_paiement: 'Reçu de paiement', acte_naissance: 'Acte de naissance' },
     documents: [
       {
@@ -310,16 +316,25 @@ export const studentArea = defineArea<FakeStudentData>({
     const route = (method: string, path: string, handle: Handler) =>
       server.route(method, path, pupil(of, handle));
 
-    route('GET', 'student/dashboard', ({ state, user }, d) =>
-      ok(d.sansClasse ? d.dashboard : { ...d.dashboard, ...homeFigures(state, pupilIdOf(state, user?.id)) }),
-    );
-    route('GET', 'student/notes', ({ req }, d) => {
+    route('GET', 'student/dashboard', ({ state, user }, d) => {
+      if (d.sansClasse) return ok(d.dashboard);
+      const eleveId = pupilIdOf(state, user?.id);
+      return ok({
+        ...d.dashboard,
+        ...homeFigures(state, eleveId),
+        dernieres_notes: latestMarks(state, eleveId),
+      });
+    });
+    route('GET', 'student/notes', ({ req, state, user }, d) => {
       if (d.sansClasse) return ok({ sans_classe: true });
       const asked = req.query.trimestre_id;
       const termId = asked === undefined ? d.currentTermId : Number(asked);
-      const term = d.notes[termId];
-      if (!term) return failure(404, 'Trimestre introuvable.');
-      return ok({ trimestres: d.terms, trimestre_id: termId, ...term });
+      if (!d.terms.some((t) => t.id === termId)) return failure(404, 'Trimestre introuvable.');
+      return ok({
+        trimestres: d.terms,
+        trimestre_id: termId,
+        ...notesOf(state, pupilIdOf(state, user?.id), termId),
+      });
     });
     route('GET', 'student/progression', ({ state, user }) => {
       const eleveId = pupilIdOf(state, user?.id);
@@ -366,7 +381,7 @@ export const studentArea = defineArea<FakeStudentData>({
       'student/bulletins/:id/pdf',
       file((d) => d.bulletins, 'Bulletin'),
     );
-    route('GET', 'student/conduite', (_ctx, d) => ok(d.conduite));
+    route('GET', 'student/conduite', ({ state, user }) => ok(conductOf(state, pupilIdOf(state, user?.id))));
     route('GET', 'student/presences', ({ state, user }) =>
       ok(presencesOf(state, pupilIdOf(state, user?.id))),
     );

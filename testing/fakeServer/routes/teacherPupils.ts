@@ -3,11 +3,13 @@ import { pdfReply } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
-import { asTeacher, classOf } from './assessment';
+import { asTeacher, classOf, marksOfPupil, subjectResultsOfPupil } from './assessment';
+import { conductAppreciation, conductBook, conductKey } from '../conduct';
 import {
   attendanceOf,
   attendanceStats,
   currentResult,
+  CURRENT_TERM_ID,
   lastThirtyDays,
   mentionOf,
   termResults,
@@ -18,7 +20,10 @@ import { classPupils, teacherState, type FakeTeacherClass, type FakeTeacherPupil
 export type PupilsFakeState = FakeState & {
   /** A class's risk watch a test puts in place of the one read from the school, by class id. */
   veilles: Record<number, unknown>;
-  /** What the teacher's file of a pupil holds besides the school's records, by pupil id. */
+  /**
+   * What the teacher's file of a pupil holds besides the school's records, by pupil id; a test may put a part
+   * of the file here in place of the one read from the school.
+   */
   fichesEleves: Record<number, Record<string, unknown>>;
 };
 
@@ -37,17 +42,6 @@ addScenarioHook((state) => {
   s.veilles = {};
   s.fichesEleves = {
     103: {
-      evaluation: {
-        moyennes_matieres: [{ matiere: { nom: 'Mathématiques' }, moyenne: '11.75' }],
-        notes: [
-          {
-            note: 12,
-            absent: false,
-            evaluation: { titre: 'Devoir 1', matiere: { nom: 'Mathématiques' }, note_sur: 20 },
-          },
-        ],
-      },
-      conduite: { conduite: { note: '14', appreciation: 'Bien', observation: 'Élève attentive.' } },
       evenements: [{ type: 'conduite', titre: 'Observation', date: '2026-03-02', description: 'Bavardage' }],
     },
   };
@@ -107,11 +101,24 @@ function ficheOf(state: FakeState, classe: FakeTeacherClass, eleve: FakeTeacherP
         effectif_classe: result.effectif_classe,
         mention: mentionOf(result.moyenne_generale),
       },
-      moyennes_matieres: [],
-      notes: [],
+      // The averages of the term under way, sent as decimal text as the school server does.
+      moyennes_matieres: subjectResultsOfPupil(state, eleve.id, CURRENT_TERM_ID, { publishedOnly: false })
+        .filter((r) => r.moyenne !== null)
+        .map((r) => ({ matiere: { nom: r.matiere.nom }, moyenne: r.moyenne!.toFixed(2) })),
+      notes: marksOfPupil(state, eleve.id, { termId: CURRENT_TERM_ID, publishedOnly: false }).map(
+        ({ evaluation, matiere, mark }) => ({
+          note: mark.note,
+          absent: mark.absent,
+          evaluation: {
+            titre: evaluation.titre,
+            matiere: { nom: matiere.nom },
+            note_sur: evaluation.note_sur,
+          },
+        }),
+      ),
       ...(stored.evaluation as object | undefined),
     },
-    conduite: stored.conduite ?? null,
+    conduite: stored.conduite ?? conductOfFile(state, classe, eleve.id),
     assiduite: stored.assiduite ?? {
       stats: { taux_presence, absences, retards },
       dernieres_anomalies: rows
@@ -120,6 +127,21 @@ function ficheOf(state: FakeState, classe: FakeTeacherClass, eleve: FakeTeacherP
         .slice(0, 5),
     },
     evenements: stored.evenements ?? [],
+  };
+}
+
+/** The pupil's conduct of the term under way, as the school's one conduct book holds it. */
+function conductOfFile(state: FakeState, classe: FakeTeacherClass, eleveId: number) {
+  const record = conductBook(state)[conductKey(classe.id, CURRENT_TERM_ID)]?.[eleveId];
+  if (!record || record.note === null) return null;
+  const note = typeof record.note === 'number' ? record.note : Number(record.note);
+  return {
+    conduite: {
+      // The file sends the mark as text.
+      note: String(record.note),
+      appreciation: Number.isFinite(note) ? conductAppreciation(note) : null,
+      observation: record.observation,
+    },
   };
 }
 
