@@ -286,4 +286,54 @@ describe('the one school of the fake server', () => {
     expect(await absents()).toEqual([]);
     expect((await call('comptable', 'GET', 'comptable/dashboard')).kpis.absents_debiteurs).toBe(0);
   });
+
+  it('sums the monthly follow-up from the instalment lines, and moves it with a payment', async () => {
+    const check = async () => {
+      const { synthese } = await call('comptable', 'GET', 'comptable/recouvrement-mensuel', undefined, {
+        synthese: '1',
+      });
+      const lines = (await call('comptable', 'GET', 'comptable/echeances', undefined, { statut: 'tous' }))
+        .echeances;
+      const late = (await call('comptable', 'GET', 'comptable/echeances', undefined, { statut: 'en_retard' }))
+        .echeances;
+      let left = 0;
+      for (const row of synthese) {
+        const month = await call('comptable', 'GET', 'comptable/recouvrement-mensuel', undefined, {
+          mois: row.mois,
+        });
+        const ofMonth = lines.filter((l: any) => l.date_echeance.startsWith(row.mois));
+        const owed = ofMonth.reduce((sum: number, l: any) => sum + l.reste_a_payer, 0);
+        const lateNames = new Set(
+          late
+            .filter((l: any) => l.date_echeance.startsWith(row.mois))
+            .map((l: any) => `${l.eleve.prenom} ${l.eleve.nom}`),
+        );
+        expect([row.mois, month.total_attendu - month.total_encaisse, month.eleves_en_retard]).toEqual([
+          row.mois,
+          owed,
+          lateNames.size,
+        ]);
+        expect([row.mois, month.eleves.reduce((sum: number, e: any) => sum + e.reste_mois, 0)]).toEqual([
+          row.mois,
+          owed,
+        ]);
+        expect(row).toEqual({
+          mois: row.mois,
+          libelle: month.libelle,
+          taux_recouvrement: month.taux_recouvrement,
+          total_attendu: month.total_attendu,
+          eleves_en_retard: month.eleves_en_retard,
+        });
+        left += owed;
+      }
+      expect(left).toBe((await call('caissiere', 'GET', 'comptable/impayes')).total_reste);
+    };
+    await check();
+    await call('caissiere', 'POST', 'comptable/paiements', {
+      eleve_id: 41,
+      montant: 50_000,
+      mode: 'especes',
+    });
+    await check();
+  });
 });

@@ -68,14 +68,6 @@ export type CollectionState = {
   /** The pupils missing lessons who still owe, read from the school at each call. */
   absents: AbsentDebiteur[];
   plans: Record<string, unknown>[];
-  synthese: {
-    mois: string;
-    libelle: string;
-    taux_recouvrement: number;
-    total_attendu: number;
-    eleves_en_retard: number;
-  }[];
-  mois: Record<string, Record<string, unknown>>;
   reliquats: ReliquatFile[];
   decisions: ReliquatDecisionRecord[];
 };
@@ -258,14 +250,77 @@ export function enRetard(line: Echeance): boolean {
   return line.reste_a_payer > 0 && line.date_echeance <= dayFromToday(0);
 }
 
-function monthOf(offset: number): string {
+const MOIS = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
+
+/** "2026-12" as "Décembre 2026". */
+export function moisLibelle(mois: string): string {
+  return `${MOIS[Number(mois.slice(5, 7)) - 1]} ${mois.slice(0, 4)}`;
+}
+
+/** The months of the school year the monthly follow-up covers, around today: three before, six after. */
+const ANNEE_SCOLAIRE = Array.from({ length: 10 }, (_, i) => i - 3);
+
+/**
+ * A month of the monthly follow-up, worked out from the instalment lines due in it: what they asked, what was
+ * paid on them, and each pupil's state (late, up to date, ahead, or not yet due).
+ */
+export function recouvrementMois(data: SchoolData, mois: string) {
+  const lines = echeancesOf(data);
+  const ofMonth = lines.filter((l) => l.date_echeance.startsWith(mois));
+  const attendu = ofMonth.reduce((s, l) => s + l.montant, 0);
+  const encaisse = ofMonth.reduce((s, l) => s + l.montant - l.reste_a_payer, 0);
+  const eleves = data.pupils.flatMap((p) => {
+    const own = ofMonth.filter((l) => l.eleve_id === p.id);
+    if (own.length === 0) return [];
+    const reste = own.reduce((s, l) => s + l.reste_a_payer, 0);
+    // Ahead: already paying on a line that is not due yet.
+    const ahead = lines.some(
+      (l) => l.eleve_id === p.id && l.date_echeance > dayFromToday(0) && l.reste_a_payer < l.montant,
+    );
+    const statut =
+      reste === 0 ? (ahead ? 'en_avance' : 'a_jour') : own.some(enRetard) ? 'en_retard' : 'a_venir';
+    const classe = classeOf(data, p);
+    return [
+      {
+        eleve: { prenom: p.prenom, nom: p.nom, statut_eleve: p.statut_eleve },
+        classe: classe ? { nom: classe.nom } : null,
+        statut_mois: statut,
+        reste_mois: reste,
+      },
+    ];
+  });
+  const count = (statut: string) => eleves.filter((e) => e.statut_mois === statut).length;
+  return {
+    mois,
+    libelle: moisLibelle(mois),
+    total_attendu: attendu,
+    total_encaisse: encaisse,
+    taux_recouvrement: attendu === 0 ? 0 : Math.round((encaisse / attendu) * 100),
+    eleves_en_retard: count('en_retard'),
+    eleves_en_avance: count('en_avance'),
+    eleves,
+  };
+}
+
+export function monthOf(offset: number): string {
   const now = new Date();
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1)).toISOString().slice(0, 7);
 }
 
 addScenarioHook((state) => {
-  const current = monthOf(0);
-  const previous = monthOf(-1);
   const collection: HeldCollection = {
     relances: { 27: '2026-03-02' },
     presences: [
@@ -287,54 +342,6 @@ addScenarioHook((state) => {
         tranches: [{}, {}, {}],
       },
     ],
-    synthese: [
-      {
-        mois: previous,
-        libelle: 'Mois précédent',
-        taux_recouvrement: 80,
-        total_attendu: 400_000,
-        eleves_en_retard: 4,
-      },
-      {
-        mois: current,
-        libelle: 'Mois courant',
-        taux_recouvrement: 55,
-        total_attendu: 300_000,
-        eleves_en_retard: 6,
-      },
-    ],
-    mois: {
-      [current]: {
-        libelle: 'Mois courant',
-        total_attendu: 300_000,
-        total_encaisse: 165_000,
-        taux_recouvrement: 55,
-        eleves_en_retard: 6,
-        eleves_en_avance: 1,
-        eleves: [
-          {
-            eleve: { prenom: 'Fanta', nom: 'Diarra', statut_eleve: 'NAFF' },
-            classe: { nom: '6e A' },
-            statut_mois: 'en_retard',
-            reste_mois: 50_000,
-          },
-          {
-            eleve: { prenom: 'Moussa', nom: 'Traoré', statut_eleve: null },
-            classe: { nom: '6e A' },
-            statut_mois: 'a_jour',
-            reste_mois: 0,
-          },
-        ],
-      },
-      [previous]: {
-        libelle: 'Mois précédent',
-        total_attendu: 400_000,
-        total_encaisse: 320_000,
-        taux_recouvrement: 80,
-        eleves_en_retard: 4,
-        eleves: [],
-      },
-    },
     reliquats: [
       {
         source: 'inscription',
@@ -532,11 +539,24 @@ export function collectionRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/recouvrement-mensuel',
-    collectionGuarded(({ req }, c) => {
-      if (req.query.synthese === '1') return ok({ synthese: c.synthese });
+    collectionGuarded(({ req, state }) => {
+      const data = school(state);
+      if (req.query.synthese === '1')
+        return ok({
+          synthese: ANNEE_SCOLAIRE.map((offset) => {
+            const {
+              eleves: _eleves,
+              total_encaisse: _encaisse,
+              eleves_en_avance: _avance,
+              ...month
+            } = recouvrementMois(data, monthOf(offset));
+            return month;
+          }),
+        });
       const mois = req.query.mois ?? '';
       if (!/^\d{4}-\d{2}$/.test(mois)) return failure(422, 'Mois invalide.');
-      return ok(c.mois[mois] ?? { libelle: null, total_attendu: 0, total_encaisse: 0, eleves: [] });
+      const { mois: _mois, ...month } = recouvrementMois(data, mois);
+      return ok(month);
     }),
   );
 
