@@ -8,22 +8,24 @@ import { collectionState, dayFromToday } from '@/testing/fakeServer/routes/colle
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
-import { dateCourte } from './echeances';
+import { dateCourte, estEnRetard } from './echeances';
 
 describe('ComptableEcheancesScreen', () => {
   it('sends the filter with every call, "Tous" included, and shows the loading view at a filter’s first load', async () => {
     await renderApp({ url: '/(portal)/(caissiere)/echeances', token: tokenFor(6) });
     await advance(50);
-    expect(screen.getByText(formatFcfa(70000))).toBeOnTheScreen();
-    expect(screen.getByText(formatFcfa(30000))).toBeOnTheScreen();
+    // The instalments left on the balances of the unpaid list: overdue, then to come.
+    expect(screen.getByText(formatFcfa(150000))).toBeOnTheScreen();
+    expect(screen.getByText(formatFcfa(325000))).toBeOnTheScreen();
 
     fakeServer.fail('GET', 'comptable/echeances', { kind: 'delay', ms: 500 });
     fireEvent.press(screen.getByRole('button', { name: 'Soldées' }));
     await advance(100);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
     await advance(500);
-    expect(screen.getByText('Awa Konan')).toBeOnTheScreen();
-    expect(screen.queryByText('Fanta Diarra')).toBeNull();
+    // Awa Konan has paid her four lines; Yao Kouassi has paid none.
+    expect(screen.getAllByText('Awa Konan')).toHaveLength(4);
+    expect(screen.queryByText('Yao Kouassi')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'En retard' }));
     await advance(50);
     fireEvent.press(screen.getByRole('button', { name: 'À venir' }));
@@ -39,15 +41,26 @@ describe('ComptableEcheancesScreen', () => {
   it('colours a line as overdue once its due day has begun and money is still owed', async () => {
     await renderApp({ url: '/(portal)/(caissiere)/echeances', token: tokenFor(6) });
     await advance(50);
-    const line = (days: number, text: string) =>
-      screen.getByText(`${dateCourte(dayFromToday(days))} · ${text}`);
+    const lines = (days: number, text: string) =>
+      screen.getAllByText(`${dateCourte(dayFromToday(days))} · ${text}`);
+    // Koffi Koné's enrolment fee and first instalment, Mariam Koné's second, the enrolment fees settled.
     const table: [number, string, string][] = [
-      [-1, formatFcfa(50000), colors.danger],
-      [0, formatFcfa(20000), colors.danger],
-      [1, formatFcfa(30000), colors.textMuted],
-      [-10, 'Soldée', colors.textMuted],
+      [-30, formatFcfa(10000), colors.danger],
+      [0, formatFcfa(50000), colors.danger],
+      [30, formatFcfa(5000), colors.textMuted],
+      [-30, 'Soldée', colors.textMuted],
     ];
-    for (const [days, text, colour] of table) expect(line(days, text)).toHaveStyle({ color: colour });
+    for (const [days, text, colour] of table)
+      for (const line of lines(days, text)) expect(line).toHaveStyle({ color: colour });
+  });
+
+  it.each([
+    [-1, 50000, true],
+    [0, 20000, true],
+    [1, 30000, false],
+    [-10, 0, false],
+  ])('counts a line due %p day(s) from today with %p left as overdue: %p', (days, reste, overdue) => {
+    expect(estEnRetard({ date_echeance: dayFromToday(days), reste_a_payer: reste })).toBe(overdue);
   });
 
   it('shows zero totals without `totaux`, and says when a filter has no line', async () => {

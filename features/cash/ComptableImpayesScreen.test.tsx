@@ -80,18 +80,25 @@ describe('AbsentsDebiteursScreen', () => {
     await open('absents-debiteurs');
     // Yao Kouassi's balance as the cash desk computes it: the pending Wave payment does not count yet.
     expect(screen.getByText(`1 cas · ${formatFcfa(145000)} à recouvrer`)).toBeOnTheScreen();
-    expect(screen.getByText('MAT-027 · 3e C · NAFF')).toBeOnTheScreen();
+    // The school holds no number for Yao Kouassi, nor a phone for his father.
+    expect(screen.getByText('— · 3e C · NAFF')).toBeOnTheScreen();
     expect(screen.getByText('3 absences ce mois-ci.')).toBeOnTheScreen();
-    expect(screen.getByText('Ali Kouassi · 0709080706')).toBeOnTheScreen();
+    expect(screen.getByText('Ali Kouassi')).toBeOnTheScreen();
     expect(screen.getByText('Dernière relance : 2026-03-02')).toBeOnTheScreen();
   });
 
   it.each([
-    [{ parent_nom: null, parent_tel: null }, 'Parent —'],
-    [{ parent_nom: null, parent_tel: '0102' }, 'Parent — · 0102'],
-  ])('writes a missing parent as "Parent —" (%j)', async (parent, line) => {
-    const row = collectionState(fakeServer.state).absents[0];
-    Object.assign(row, parent, { classe: null, statut_eleve: '', derniere_relance: null });
+    [null, 'Parent —'],
+    [{ prenom: '', nom: '', telephone: '0102' }, 'Parent — · 0102'],
+  ])('writes a missing parent as "Parent —" (%j)', async (contact, line) => {
+    const yao = cashState(fakeServer.state).pupils.find((p) => p.id === 27)!;
+    Object.assign(yao, {
+      contact_principal: contact,
+      matricule_interne: 'MAT-027',
+      classe_id: null,
+      statut_eleve: '',
+    });
+    delete collectionState(fakeServer.state).relances[27];
     await open('absents-debiteurs');
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByText('MAT-027 · — · —')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { formatFcfa } from '@/core/money';
 import { colors } from '@/ui';
 import { ok, tokenFor } from '@/testing/fakeServer';
+import { moisLibelle } from '@/testing/fakeServer/routes/collection';
 import { advance, currentHref, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -20,21 +21,28 @@ const thisMonth = () => new Date().toISOString().slice(0, 7);
 
 describe('ComptableRecouvrementMensuelScreen', () => {
   it('shows the current month, its pupils in their state’s colour and the year’s history', async () => {
-    await renderApp({ url: '/(portal)/(caissiere)/recouvrement-mensuel', token: tokenFor(6) });
+    await renderApp({ url: '/(portal)/(caissiere)/dashboard', token: tokenFor(6) });
     await advance(50);
-    expect(monthCalls()).toEqual([thisMonth()]);
-    expect(screen.getAllByText('Mois courant').length).toBeGreaterThan(0);
-    expect(screen.getByText(`Encaissé : ${formatFcfa(165000)}`)).toBeOnTheScreen();
-    expect(screen.getByText('Taux : 55% · 6 en retard · 1 en avance')).toBeOnTheScreen();
+    jest.setSystemTime(Date.parse('2026-12-28T10:00:00.000Z'));
+    act(() => router.push('/(portal)/(caissiere)/recouvrement-mensuel'));
+    await advance(50);
+    expect(monthCalls()).toEqual(['2026-12']);
+    // December's lines are the first instalments, due today: five pupils, two still owing.
+    expect(screen.getAllByText('Décembre 2026').length).toBeGreaterThan(0);
+    expect(screen.getByText(`Encaissé : ${formatFcfa(140000)}`)).toBeOnTheScreen();
+    expect(screen.getByText('Taux : 61% · 2 en retard · 2 en avance')).toBeOnTheScreen();
     expect(screen.getByText(`En retard · ${formatFcfa(50000)}`)).toHaveStyle({ color: colors.danger });
     expect(screen.getByText(`À jour · ${formatFcfa(0)}`)).toHaveStyle({ color: colors.success });
     expect(screen.getByText('Historique année')).toBeOnTheScreen();
-    expect(screen.getByText(`${formatFcfa(400000)} dû · 4 retard(s)`)).toBeOnTheScreen();
+    expect(screen.getByText(`${formatFcfa(155000)} dû · 3 retard(s)`)).toBeOnTheScreen();
 
-    // A month of the history opens its own figures; it has no pupils, so the empty state offers the plans.
-    fireEvent.press(screen.getByRole('button', { name: 'Mois précédent' }));
+    // A month of the history opens its own figures; one without a line shows the empty state with the plans.
+    fireEvent.press(screen.getByRole('button', { name: 'Novembre 2026' }));
     await advance(50);
-    expect(screen.getByText('Taux : 80% · 4 en retard · 0 en avance')).toBeOnTheScreen();
+    expect(screen.getByText('Taux : 61% · 3 en retard · 2 en avance')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Septembre 2026' }));
+    await advance(50);
+    expect(screen.getByText('Taux : 0% · 0 en retard · 0 en avance')).toBeOnTheScreen();
     expect(screen.getByText('Aucune échéance ce mois.')).toBeOnTheScreen();
   });
 
@@ -49,7 +57,7 @@ describe('ComptableRecouvrementMensuelScreen', () => {
     act(() => router.push('/(portal)/(caissiere)/recouvrement-mensuel'));
     await advance(50);
     expect(monthCalls()).toEqual([month]);
-    expect(screen.getByText(month)).toBeOnTheScreen();
+    expect(screen.getAllByText(moisLibelle(month)).length).toBeGreaterThan(0);
   });
 
   it('shows an empty month with the month code while its figures are still loading, and no history when it failed', async () => {

@@ -42,9 +42,9 @@ describe('DirectorPilotageGerantScreen', () => {
     expect(screen.getByText(formatFcfa(1_825_000))).toBeOnTheScreen();
     expect(screen.getByText('Paiements annulés ce mois')).toBeOnTheScreen();
     expect(screen.getByText('Budget du mois')).toBeOnTheScreen();
-    // The instalments the collection list shows overdue: yesterday's and today's.
-    expect(screen.getByText('Fanta Diarra (6e A) — 1j')).toBeOnTheScreen();
-    expect(screen.getByText('Moussa Traoré (6e A) — 0j')).toBeOnTheScreen();
+    // The instalments the collection list shows overdue: the enrolment fees of a month ago, today's first third.
+    expect(screen.getByText('Moussa Traoré (6e A) — 30j')).toBeOnTheScreen();
+    expect(screen.getByText('Yao Kouassi (3e C) — 0j')).toBeOnTheScreen();
     expect(screen.getByText('49')).toHaveStyle({ color: colors.danger });
   });
 

@@ -16,7 +16,7 @@ describe('DirectorStrategieScreen', () => {
     // A month at a loss: no "+", danger colour.
     expect(screen.getByText(formatFcfa(-250_000))).toHaveStyle({ color: colors.danger });
     // The overdue instalments and the debtors of the collection lists, largest balance first.
-    expect(screen.getByText('2 échéance(s) en retard')).toBeOnTheScreen();
+    expect(screen.getByText('5 échéance(s) en retard')).toBeOnTheScreen();
     expect(screen.getByText('Koffi Koné (6e A)')).toBeOnTheScreen();
     expect(screen.getByText('Moussa Traoré (6e A)')).toBeOnTheScreen();
     // Spending under the budget is a gap of "+", in the success colour.

@@ -28,10 +28,10 @@ describe('NiveauxScreen', () => {
     await advance(200);
     expect(installs()).toHaveLength(1);
     expect(installs()[0].body).toBeUndefined();
-    expect(alerts.last()).toEqual(['Niveaux', '5 niveau(x) ajouté(s) (6ème → Tle).']);
+    expect(alerts.last()).toEqual(['Niveaux', '4 niveau(x) ajouté(s) (6ème → Tle).']);
     expect(screen.getByText('Cinquième (5e)')).toBeOnTheScreen();
     // A level without stored amounts shows 0.
-    expect(screen.getAllByText('Scolarité 0 F · Inscription 0 F')).toHaveLength(5);
+    expect(screen.getAllByText('Scolarité 0 F · Inscription 0 F')).toHaveLength(4);
     expect(screen.queryByText('Catalogue 6ème → Tle incomplet')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Vérifier / compléter 6ème → Tle' }));

@@ -20,7 +20,7 @@ const puts = (id = SIXIEME) => fakeServer.received('PUT', `director/tarifs/nivea
 const putBodies = () => puts().map((r) => r.body as Record<string, unknown>);
 const stored = (id = SIXIEME) => directionFeesOf(fakeServer.state).tarifs[id];
 
-// Levels are listed in the server's order: Sixième first, then Terminale.
+// Levels are listed in the server's order: Sixième first, then Cinquième.
 const field = (label: string, level = 0) => screen.getAllByLabelText(label)[level];
 
 async function openFees(account: 'gerant' | 'gerant2' = 'gerant', scenario?: string) {

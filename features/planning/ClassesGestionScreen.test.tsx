@@ -45,23 +45,24 @@ describe('ClassesGestionScreen', () => {
   it('creates a class under a level once the name is not blank, and refreshes the list', async () => {
     const alerts = spyAlerts();
     await open();
-    expect(screen.getByText('Sixième · 32/40')).toBeOnTheScreen();
+    // 6e A and its four pupils.
+    expect(screen.getByText('Sixième · 4/40')).toBeOnTheScreen();
     const create = () => screen.getByRole('button', { name: 'Créer la classe' });
     expect(create()).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Niveau *'));
     await advance(50);
-    fireEvent.press(screen.getByRole('radio', { name: 'Terminale (Tle)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Cinquième (5e)' }));
     await advance(50);
     fireEvent.changeText(screen.getByLabelText('Nom de la classe *'), '   ');
     expect(create()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Nom de la classe *'), ' Tle A1 ');
+    fireEvent.changeText(screen.getByLabelText('Nom de la classe *'), ' 5e C ');
     fireEvent.press(create());
     await advance(50);
     expect(fakeServer.received('POST', 'director/classes').map((r) => r.body)).toEqual([
-      { niveau_id: 2, nom: 'Tle A1' },
+      { niveau_id: 2, nom: '5e C' },
     ]);
     expect(alerts.last()).toEqual(['Classe créée', 'La classe a été ajoutée.']);
-    expect(screen.getByText('Tle A1')).toBeOnTheScreen();
+    expect(screen.getByText('5e C')).toBeOnTheScreen();
     expect(screen.getByLabelText('Nom de la classe *')).toHaveDisplayValue('');
   });
 

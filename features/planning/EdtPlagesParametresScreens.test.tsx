@@ -28,7 +28,7 @@ describe('EdtPlagesScreen', () => {
   it('sends every class of the reply, touched or not, then shows what the server stored', async () => {
     const alerts = spyAlerts();
     await open(PLAGES, EdtPlagesScreen);
-    expect(screen.getByText('6ème A')).toBeOnTheScreen();
+    expect(screen.getByText('6e A')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByLabelText('Mode')[1]);
     await advance(50);
     fireEvent.press(screen.getByRole('radio', { name: 'Aucun cours' }));
@@ -40,6 +40,8 @@ describe('EdtPlagesScreen', () => {
         items: [
           { classe_id: 11, mode: 'libre' },
           { classe_id: 12, mode: 'aucun' },
+          { classe_id: 13, mode: 'libre' },
+          { classe_id: 14, mode: 'libre' },
         ],
       },
     ]);

@@ -21,8 +21,8 @@ function seed() {
       jour: 'mardi',
       creneau_id: 21,
       salle_id: 41,
-      enseignant_id: 3,
-      matiere: 'Maths',
+      enseignant_id: 31,
+      matiere: 'Mathématiques',
     },
   ];
 }
@@ -52,12 +52,12 @@ describe('EmploiDuTempsGrilleScreen', () => {
             id: 71,
             jour: 'mardi',
             creneau: '1ère heure',
-            matiere: 'Maths',
-            classe: '6ème A',
+            matiere: 'Mathématiques',
+            classe: '6e A',
             creneau_id: 21,
             salle_id: 41,
-            enseignant_id: 3,
-            enseignant: ' Koné Ibrahim ',
+            enseignant_id: 31,
+            enseignant: ' Jean Yao ',
             salle: 'Salle 1',
           },
           { id: 72, creneau: '1ère heure' },
@@ -69,7 +69,7 @@ describe('EmploiDuTempsGrilleScreen', () => {
       .of(fakeServer.state)
       .seances.push({ ...timetableRoutes.of(fakeServer.state).seances[0], id: 72 });
     expect(screen.getByText('mardi · 1ère heure')).toBeOnTheScreen();
-    expect(screen.getByText('6ème A · Koné Ibrahim · Salle 1')).toBeOnTheScreen();
+    expect(screen.getByText('6e A · Jean Yao · Salle 1')).toBeOnTheScreen();
     expect(screen.getByText('— · 1ère heure')).toBeOnTheScreen();
     expect(screen.getByText('Matière')).toBeOnTheScreen();
     expect(screen.getByText('— · —')).toBeOnTheScreen();
@@ -83,7 +83,7 @@ describe('EmploiDuTempsGrilleScreen', () => {
     expect(fakeServer.received('PUT').map((r) => [r.path, r.body])).toEqual([
       [
         'director/emploi-du-temps/seances/71',
-        { jour: 'mardi', creneau_id: 21, salle_id: 41, enseignant_id: 3 },
+        { jour: 'mardi', creneau_id: 21, salle_id: 41, enseignant_id: 31 },
       ],
       [
         'director/emploi-du-temps/seances/72',
@@ -113,7 +113,7 @@ describe('EmploiDuTempsGrilleScreen', () => {
     await openGrille();
     fireEvent.press(screen.getByLabelText('Filtrer par classe'));
     await advance(50);
-    fireEvent.press(screen.getByRole('radio', { name: 'Tle D' }));
+    fireEvent.press(screen.getByRole('radio', { name: '5e B' }));
     await advance(50);
     expect(fakeServer.received('GET', 'director/emploi-du-temps/grille').map((r) => r.query)).toEqual([
       {},

@@ -33,20 +33,21 @@ describe('EmploiDuTempsHubScreen', () => {
   it('asks for a class before a chosen-classes generation, and keeps the pick when the scope goes back', async () => {
     const alerts = spyAlerts();
     await openHub();
-    expect(screen.getByText('Classes : 2')).toBeOnTheScreen();
+    // The school's four classes.
+    expect(screen.getByText('Classes : 4')).toBeOnTheScreen();
     await press('Classes sélectionnées');
     await pressNth('Générer et appliquer', -1);
     expect(alerts.last()).toEqual(['Classes', 'Sélectionnez au moins une classe.']);
     expect(generations()).toEqual([]);
 
-    await press('6ème A');
-    expect(screen.getByText('✓ 6ème A')).toBeOnTheScreen();
+    await press('6e A');
+    expect(screen.getByText('✓ 6e A')).toBeOnTheScreen();
     await press('Toutes les classes');
-    expect(screen.queryByText('✓ 6ème A')).toBeNull();
+    expect(screen.queryByText('✓ 6e A')).toBeNull();
     await press('Bloquer si manquants');
     await pressNth('Générer et appliquer', -1);
     await press('Classes sélectionnées');
-    expect(screen.getByText('✓ 6ème A')).toBeOnTheScreen();
+    expect(screen.getByText('✓ 6e A')).toBeOnTheScreen();
     await pressNth('Générer et appliquer', -1);
     expect(generations()).toEqual([
       {
@@ -65,24 +66,25 @@ describe('EmploiDuTempsHubScreen', () => {
   });
 
   it('offers the proposal of a preview, applies it once, and a later applying generation clears it', async () => {
+    // One lesson for each of the school's four classes.
     const alerts = spyAlerts();
     await openHub();
     await press('Aperçu seulement');
     await press('Générer l’aperçu');
-    expect(alerts.last()).toEqual(['Aperçu prêt', '2 proposition(s). Appliquez pour écrire la grille.']);
+    expect(alerts.last()).toEqual(['Aperçu prêt', '4 proposition(s). Appliquez pour écrire la grille.']);
     const runId = timetableRoutes.of(fakeServer.state).runs[0].id;
     await press(`Appliquer la proposition #${runId}`);
-    expect(alerts.last()).toEqual(['Appliqué', '2 créneau(x) écrit(s) dans la grille.']);
+    expect(alerts.last()).toEqual(['Appliqué', '4 créneau(x) écrit(s) dans la grille.']);
     expect(screen.queryByText(/Appliquer la proposition/)).toBeNull();
     expect(timetableRoutes.of(fakeServer.state).applications).toEqual([runId]);
     // The counts were reloaded after the application.
-    expect(screen.getByText('Séances : 2')).toBeOnTheScreen();
+    expect(screen.getByText('Séances : 4')).toBeOnTheScreen();
 
     await press('Générer l’aperçu');
     expect(screen.getByRole('button', { name: /Appliquer la proposition #/ })).toBeOnTheScreen();
     await pressNth('Générer et appliquer', 0);
     await pressNth('Générer et appliquer', -1);
-    expect(alerts.last()).toEqual(['Appliqué', '2 séance(s) enregistrée(s).']);
+    expect(alerts.last()).toEqual(['Appliqué', '4 séance(s) enregistrée(s).']);
     expect(screen.queryByText(/Appliquer la proposition/)).toBeNull();
   });
 

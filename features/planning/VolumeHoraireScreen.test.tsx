@@ -125,7 +125,7 @@ describe('VolumeHoraireScreen', () => {
       await advance(50);
       expect(fakeServer.received('GET', path)).toHaveLength(2);
     }
-    expect(screen.getByText('2 classe(s) · 20 semaines effectives (manuel)')).toBeOnTheScreen();
+    expect(screen.getByText('4 classe(s) · 20 semaines effectives (manuel)')).toBeOnTheScreen();
   });
 
   it('reads the same paths in the accountant’s portal, and a tab’s failure leaves the mode card usable', async () => {

@@ -1,11 +1,14 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { RequireAuth } from '@/shell/RequireAuth';
 import { ok, tokenFor } from '@/testing/fakeServer';
+import { dayFromToday } from '@/testing/fakeServer/routes/collection';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
 import { DirectorEcheancesScreen } from './DirectorEcheancesScreen';
+import { frenchDate } from './echeances';
 
 const DIRECTEUR = 11;
 const DANGER = '#B54842';
@@ -28,6 +31,16 @@ async function open() {
   await advance(200);
 }
 
+/** Queries inside the card of one pupil's line. */
+function lineOf(name: string, libelle: string) {
+  for (const text of screen.getAllByText(name)) {
+    let node = text.parent;
+    while (node && StyleSheet.flatten(node.props.style)?.borderWidth !== 1) node = node.parent;
+    if (node && within(node).queryByText(new RegExp(` · ${libelle}$`))) return within(node);
+  }
+  throw new Error(`no line ${libelle} for ${name}`);
+}
+
 const requests = () => fakeServer.received('GET', 'director/echeances').map((r) => r.query.statut);
 
 describe('DirectorEcheancesScreen', () => {
@@ -35,16 +48,26 @@ describe('DirectorEcheancesScreen', () => {
     await open();
 
     expect(screen.getByRole('header', { name: 'Échéanciers' })).toBeOnTheScreen();
-    // The totals, then the lines: overdue in the danger colour (its date in bold), to come in the warning colour.
-    for (const node of screen.getAllByText('50\u202F000 F')) expect(node).toHaveStyle({ color: DANGER });
-    for (const node of screen.getAllByText('30\u202F000 F')) expect(node).toHaveStyle({ color: WARNING });
-    expect(screen.getAllByText(/000 F$/)).toHaveLength(4);
-    expect(screen.getByText('05/03/2020')).toHaveStyle({ color: DANGER, fontWeight: '700' });
-    expect(screen.getByText('10/01/2099')).not.toHaveStyle({ color: DANGER });
-    expect(screen.getByText('Soldée')).toHaveStyle({ color: SUCCESS });
-    expect(screen.getByText('10/01/2020')).not.toHaveStyle({ color: DANGER });
-    expect(screen.getByText('2 relance(s)')).toBeOnTheScreen();
-    expect(screen.getByText('1 relance(s)')).toBeOnTheScreen();
+    // The totals: what is left on the school's unpaid balances, overdue then to come.
+    expect(screen.getByText('150\u202F000 F')).toHaveStyle({ color: DANGER });
+    expect(screen.getByText('325\u202F000 F')).toHaveStyle({ color: WARNING });
+    // Overdue in the danger colour (its date in bold), to come in the warning colour, settled in the success one.
+    const table: [string, string, number, string, string, boolean, string | null][] = [
+      ['Koffi Koné', 'Inscription', -30, '10\u202F000 F', DANGER, true, '2 relance(s)'],
+      ['Mariam Koné', 'Inscription', -30, 'Soldée', SUCCESS, false, '1 relance(s)'],
+      ['Yao Kouassi', 'Tranche 1', 0, '40\u202F000 F', DANGER, true, null],
+      ['Mariam Koné', 'Tranche 2', 30, '5\u202F000 F', WARNING, false, null],
+    ];
+    for (const [name, libelle, days, amount, colour, overdue, relances] of table) {
+      const line = lineOf(name, libelle);
+      expect(line.getByText(amount)).toHaveStyle({ color: colour });
+      const date = line.getByText(frenchDate(dayFromToday(days)));
+      if (overdue) expect(date).toHaveStyle({ color: DANGER, fontWeight: '700' });
+      else expect(date).not.toHaveStyle({ color: DANGER });
+      if (relances) expect(line.getByText(relances)).toBeOnTheScreen();
+      else expect(line.queryByText(/relance/)).toBeNull();
+    }
+    expect(screen.getAllByText(/relance\(s\)$/)).toHaveLength(3);
     expect(screen.queryByText('0 relance(s)')).toBeNull();
     expect(requests()).toEqual(['tous']);
   });
@@ -59,12 +82,13 @@ describe('DirectorEcheancesScreen', () => {
     expect(screen.queryByRole('button', { name: 'Tous' })).toBeNull();
     await advance(1000);
     expect(screen.getByRole('button', { name: 'Soldées', selected: true })).toBeOnTheScreen();
-    expect(screen.getByText('Soldée')).toBeOnTheScreen();
-    expect(screen.queryByText('Tranche 2')).toBeNull();
+    // Awa Konan's four lines, and the enrolment fee and first instalment of Mariam Koné and Fanta Diarra.
+    expect(screen.getAllByText('Soldée')).toHaveLength(8);
+    expect(screen.queryByText('Yao Kouassi')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Tous' }));
     await advance(100);
-    expect(screen.getByText('6e A · Tranche 2')).toBeOnTheScreen();
+    expect(screen.getByText('3e C · Tranche 2')).toBeOnTheScreen();
     expect(requests()).toEqual(['tous', 'soldees']);
   });
 

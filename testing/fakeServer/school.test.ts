@@ -216,6 +216,126 @@ describe('the one school of the fake server', () => {
     expect(serie[0].effectif_classe).toBe(sixiemeA.eleves.length);
     expect(serie.every((point: any) => point.rang <= sixiemeA.eleves.length)).toBe(true);
   });
+
+  it('builds every instalment list from the balances the cash desk holds, and moves them with a payment', async () => {
+    const lists = async () => {
+      const impayes = await call('caissiere', 'GET', 'comptable/impayes');
+      const tous = await call('comptable', 'GET', 'comptable/echeances', undefined, { statut: 'tous' });
+      const direction = await call('directeur', 'GET', 'director/echeances', undefined, { statut: 'tous' });
+      const eleves = (await call('secretaire', 'GET', 'secretaire/eleves')).data;
+      const owed = (lines: any[], name: string) =>
+        lines
+          .filter((l) => `${l.eleve.prenom} ${l.eleve.nom}` === name)
+          .reduce((sum, l) => sum + l.reste_a_payer, 0);
+      const classOf = (name: string) =>
+        eleves.find((e: any) => `${e.prenom} ${e.nom}` === name)?.classe?.nom ?? null;
+      const rows = eleves.map((e: any) => {
+        const name = `${e.prenom} ${e.nom}`;
+        const debt = impayes.impayes.find((r: any) => `${r.eleve.prenom} ${r.eleve.nom}` === name);
+        return [name, debt?.reste_a_payer ?? 0, owed(tous.echeances, name), owed(direction.echeances, name)];
+      });
+      for (const line of [...tous.echeances, ...direction.echeances]) {
+        const name = `${line.eleve.prenom} ${line.eleve.nom}`;
+        expect([name, line.classe?.nom ?? null]).toEqual([name, classOf(name)]);
+      }
+      expect(direction.totaux).toEqual(tous.totaux);
+      expect(tous.totaux.en_retard + tous.totaux.a_venir).toBe(impayes.total_reste);
+      return rows;
+    };
+    for (const [name, balance, collection, direction] of await lists())
+      expect([name, collection, direction]).toEqual([name, balance, balance]);
+    const soldees = await call('directeur', 'GET', 'director/echeances', undefined, { statut: 'soldees' });
+    expect(soldees.echeances.map((l: any) => `${l.eleve.prenom} ${l.eleve.nom}`)).toContain('Awa Konan');
+
+    await call('caissiere', 'POST', 'comptable/paiements', {
+      eleve_id: 102,
+      montant: 50_000,
+      mode: 'especes',
+    });
+    const after = await lists();
+    for (const [name, balance, collection, direction] of after)
+      expect([name, collection, direction]).toEqual([name, balance, balance]);
+    expect(after.find(([name]: any) => name === 'Fanta Diarra')[1]).toBe(50_000);
+  });
+
+  it('names each absent debtor as the cash desk holds the pupil, until the balance is paid', async () => {
+    const absents = async () => (await call('comptable', 'GET', 'comptable/absents-debiteurs')).rows;
+    const rows = await absents();
+    expect(rows.map((r: any) => r.eleve_id)).toEqual([27]);
+    for (const row of rows) {
+      const fiche = await call('caissiere', 'GET', `comptable/eleves/${row.eleve_id}`);
+      const contact = fiche.eleve.contact_principal;
+      expect(row).toMatchObject({
+        prenom: fiche.eleve.prenom,
+        nom: fiche.eleve.nom,
+        matricule: fiche.eleve.matricule_interne,
+        classe: fiche.eleve.classe?.nom ?? null,
+        statut_eleve: fiche.eleve.statut_eleve,
+        parent_nom: contact ? `${contact.prenom} ${contact.nom}` : null,
+        parent_tel: contact?.telephone ?? null,
+        presence: { label: fiche.presence.label, detail: fiche.presence.detail },
+        reste: fiche.finances.reste_a_payer,
+      });
+    }
+
+    await call('caissiere', 'POST', 'comptable/paiements', {
+      eleve_id: 27,
+      montant: 145_000,
+      mode: 'especes',
+    });
+    expect(await absents()).toEqual([]);
+    expect((await call('comptable', 'GET', 'comptable/dashboard')).kpis.absents_debiteurs).toBe(0);
+  });
+
+  it('sums the monthly follow-up from the instalment lines, and moves it with a payment', async () => {
+    const check = async () => {
+      const { synthese } = await call('comptable', 'GET', 'comptable/recouvrement-mensuel', undefined, {
+        synthese: '1',
+      });
+      const lines = (await call('comptable', 'GET', 'comptable/echeances', undefined, { statut: 'tous' }))
+        .echeances;
+      const late = (await call('comptable', 'GET', 'comptable/echeances', undefined, { statut: 'en_retard' }))
+        .echeances;
+      let left = 0;
+      for (const row of synthese) {
+        const month = await call('comptable', 'GET', 'comptable/recouvrement-mensuel', undefined, {
+          mois: row.mois,
+        });
+        const ofMonth = lines.filter((l: any) => l.date_echeance.startsWith(row.mois));
+        const owed = ofMonth.reduce((sum: number, l: any) => sum + l.reste_a_payer, 0);
+        const lateNames = new Set(
+          late
+            .filter((l: any) => l.date_echeance.startsWith(row.mois))
+            .map((l: any) => `${l.eleve.prenom} ${l.eleve.nom}`),
+        );
+        expect([row.mois, month.total_attendu - month.total_encaisse, month.eleves_en_retard]).toEqual([
+          row.mois,
+          owed,
+          lateNames.size,
+        ]);
+        expect([row.mois, month.eleves.reduce((sum: number, e: any) => sum + e.reste_mois, 0)]).toEqual([
+          row.mois,
+          owed,
+        ]);
+        expect(row).toEqual({
+          mois: row.mois,
+          libelle: month.libelle,
+          taux_recouvrement: month.taux_recouvrement,
+          total_attendu: month.total_attendu,
+          eleves_en_retard: month.eleves_en_retard,
+        });
+        left += owed;
+      }
+      expect(left).toBe((await call('caissiere', 'GET', 'comptable/impayes')).total_reste);
+    };
+    await check();
+    await call('caissiere', 'POST', 'comptable/paiements', {
+      eleve_id: 41,
+      montant: 50_000,
+      mode: 'especes',
+    });
+    await check();
+  });
 });
 
 describe('a child’s follow-up, as the family and the school-life office see it', () => {

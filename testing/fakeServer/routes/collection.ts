@@ -4,7 +4,7 @@ import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState, FakeUser } from '../state';
 import type { FakeReply } from '../types';
-import { classeOf, pupilById, restes, school, type SchoolData } from '../school';
+import { classeOf, paid, pupilById, restes, school, type SchoolData } from '../school';
 
 /** The collection follow-up lists (unpaid pupils, instalments, recovery, balances, overview), read-only but for the balance decisions. */
 
@@ -34,36 +34,135 @@ export type ImpayeRow = {
   reste_a_payer: number;
 };
 
+export type AbsentDebiteur = {
+  eleve_id: number;
+  prenom: string;
+  nom: string;
+  matricule: string | null;
+  classe: string | null;
+  statut_eleve: string | null;
+  presence: { label: string; detail: string } | null;
+  parent_nom: string | null;
+  parent_tel: string | null;
+  derniere_relance: string | null;
+  reste: number;
+};
+
 export type CollectionState = {
   /** The pupils still owing, with their balance; read from the school's pupils and payments. */
   impayes: ImpayeRow[];
-  absents: Record<string, unknown>[];
+  /** The day the office last called each absent debtor's family, by pupil. */
+  relances: Record<number, string>;
   presences: Record<string, unknown>[];
+  /** Every pupil's instalment lines, read from the school's fee plans and payments at each call. */
   echeances: {
     id: number;
+    eleve_id: number;
     eleve: { prenom: string; nom: string };
-    classe: { nom: string };
+    classe: { nom: string } | null;
     libelle: string;
     date_echeance: string;
+    montant: number;
     reste_a_payer: number;
   }[];
+  /** The pupils missing lessons who still owe, read from the school at each call. */
+  absents: AbsentDebiteur[];
   plans: Record<string, unknown>[];
-  synthese: {
-    mois: string;
-    libelle: string;
-    taux_recouvrement: number;
-    total_attendu: number;
-    eleves_en_retard: number;
-  }[];
-  mois: Record<string, Record<string, unknown>>;
   reliquats: ReliquatFile[];
   decisions: ReliquatDecisionRecord[];
 };
 
-/** The collection lists of a state; the unpaid list is read from the school at each call. */
+type HeldCollection = Omit<CollectionState, 'impayes' | 'echeances' | 'absents'>;
+
+/** The collection lists of a state; the unpaid, instalment and absent-debtor lists are read from the school at each call. */
 export function collectionState(state: FakeState): CollectionState {
-  const collection = state.collection as Omit<CollectionState, 'impayes'>;
-  return Object.assign(collection, { impayes: impayesOf(school(state)) }) as CollectionState;
+  const collection = state.collection as HeldCollection;
+  const data = school(state);
+  return Object.assign(collection, {
+    impayes: impayesOf(data),
+    echeances: echeancesOf(data),
+    absents: absentsOf(data, collection.relances),
+  }) as CollectionState;
+}
+
+/**
+ * When each line of the standard plan falls due, in days from today: the enrolment fee a month ago, the first
+ * third of tuition today, the other two over the coming term.
+ */
+const PLAN_STANDARD = [
+  { libelle: 'Inscription', jours: -30 },
+  { libelle: 'Tranche 1', jours: 0 },
+  { libelle: 'Tranche 2', jours: 30 },
+  { libelle: 'Tranche 3', jours: 90 },
+] as const;
+
+/** A fee split into whole-franc thirds, the last one taking what the division leaves. */
+function thirds(total: number): number[] {
+  const part = Math.floor(total / 3);
+  return [part, part, total - 2 * part];
+}
+
+/** Fills the lines in order with what was paid on their fee, and says what is left on each. */
+function allocate(amounts: number[], paidOnFee: number): number[] {
+  let left = paidOnFee;
+  return amounts.map((amount) => {
+    const covered = Math.min(amount, left);
+    left -= covered;
+    return amount - covered;
+  });
+}
+
+/**
+ * Each pupil's lines of the standard plan: the enrolment fee, then tuition in three instalments (none for a pupil
+ * the State pays for). What is left on the lines of a fee adds up to what the cash desk says is left on it, so a
+ * payment settles the lines it covers and every list and total built on them moves with it.
+ */
+export function echeancesOf(data: SchoolData): Echeance[] {
+  const lines = data.pupils.flatMap((p) => {
+    const done = paid(data, p.id);
+    const inscription = allocate([p.frais_inscription], done.inscription);
+    const scolarite = p.frais_scolarite > 0 ? thirds(p.frais_scolarite) : [];
+    const scolariteLeft = allocate(scolarite, done.scolarite);
+    const amounts = [p.frais_inscription, ...scolarite];
+    const left = [...inscription, ...scolariteLeft];
+    const classe = classeOf(data, p);
+    return amounts
+      .map((montant, index) => ({
+        id: p.id * 10 + index,
+        eleve_id: p.id,
+        eleve: { prenom: p.prenom, nom: p.nom },
+        classe: classe ? { nom: classe.nom } : null,
+        libelle: PLAN_STANDARD[index].libelle,
+        date_echeance: dayFromToday(PLAN_STANDARD[index].jours),
+        montant,
+        reste_a_payer: left[index],
+      }))
+      .filter((line) => line.montant > 0);
+  });
+  return lines.sort((a, b) => a.date_echeance.localeCompare(b.date_echeance));
+}
+
+/** The pupils whose attendance the office watches and who still owe, with the family the school holds. */
+function absentsOf(data: SchoolData, relances: Record<number, string>): AbsentDebiteur[] {
+  return data.pupils
+    .filter((p) => (p.presence?.absences_30j ?? 0) > 0 && restes(data, p).total > 0)
+    .map((p) => {
+      const contact = p.contact_principal;
+      const parent = contact ? `${contact.prenom} ${contact.nom}`.trim() : '';
+      return {
+        eleve_id: p.id,
+        prenom: p.prenom,
+        nom: p.nom,
+        matricule: p.matricule_interne,
+        classe: classeOf(data, p)?.nom ?? null,
+        statut_eleve: p.statut_eleve,
+        presence: p.presence ? { label: p.presence.label, detail: p.presence.detail } : null,
+        parent_nom: parent === '' ? null : parent,
+        parent_tel: contact?.telephone ?? null,
+        derniere_relance: relances[p.id] ?? null,
+        reste: restes(data, p).total,
+      };
+    });
 }
 
 function impayesOf(data: SchoolData): ImpayeRow[] {
@@ -134,34 +233,96 @@ export function dayFromToday(days: number): string {
 
 type Echeance = CollectionState['echeances'][number];
 
+/** A line as the instalment lists send it. */
+export function echeanceRow(line: Echeance) {
+  return {
+    id: line.id,
+    eleve: line.eleve,
+    classe: line.classe,
+    libelle: line.libelle,
+    date_echeance: line.date_echeance,
+    reste_a_payer: line.reste_a_payer,
+  };
+}
+
 /** An instalment still owed whose date has come: the one rule of every overdue list and total. */
 export function enRetard(line: Echeance): boolean {
   return line.reste_a_payer > 0 && line.date_echeance <= dayFromToday(0);
 }
 
-function monthOf(offset: number): string {
+const MOIS = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
+];
+
+/** "2026-12" as "Décembre 2026". */
+export function moisLibelle(mois: string): string {
+  return `${MOIS[Number(mois.slice(5, 7)) - 1]} ${mois.slice(0, 4)}`;
+}
+
+/** The months of the school year the monthly follow-up covers, around today: three before, six after. */
+const ANNEE_SCOLAIRE = Array.from({ length: 10 }, (_, i) => i - 3);
+
+/**
+ * A month of the monthly follow-up, worked out from the instalment lines due in it: what they asked, what was
+ * paid on them, and each pupil's state (late, up to date, ahead, or not yet due).
+ */
+export function recouvrementMois(data: SchoolData, mois: string) {
+  const lines = echeancesOf(data);
+  const ofMonth = lines.filter((l) => l.date_echeance.startsWith(mois));
+  const attendu = ofMonth.reduce((s, l) => s + l.montant, 0);
+  const encaisse = ofMonth.reduce((s, l) => s + l.montant - l.reste_a_payer, 0);
+  const eleves = data.pupils.flatMap((p) => {
+    const own = ofMonth.filter((l) => l.eleve_id === p.id);
+    if (own.length === 0) return [];
+    const reste = own.reduce((s, l) => s + l.reste_a_payer, 0);
+    // Ahead: already paying on a line that is not due yet.
+    const ahead = lines.some(
+      (l) => l.eleve_id === p.id && l.date_echeance > dayFromToday(0) && l.reste_a_payer < l.montant,
+    );
+    const statut =
+      reste === 0 ? (ahead ? 'en_avance' : 'a_jour') : own.some(enRetard) ? 'en_retard' : 'a_venir';
+    const classe = classeOf(data, p);
+    return [
+      {
+        eleve: { prenom: p.prenom, nom: p.nom, statut_eleve: p.statut_eleve },
+        classe: classe ? { nom: classe.nom } : null,
+        statut_mois: statut,
+        reste_mois: reste,
+      },
+    ];
+  });
+  const count = (statut: string) => eleves.filter((e) => e.statut_mois === statut).length;
+  return {
+    mois,
+    libelle: moisLibelle(mois),
+    total_attendu: attendu,
+    total_encaisse: encaisse,
+    taux_recouvrement: attendu === 0 ? 0 : Math.round((encaisse / attendu) * 100),
+    eleves_en_retard: count('en_retard'),
+    eleves_en_avance: count('en_avance'),
+    eleves,
+  };
+}
+
+export function monthOf(offset: number): string {
   const now = new Date();
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + offset, 1)).toISOString().slice(0, 7);
 }
 
 addScenarioHook((state) => {
-  const current = monthOf(0);
-  const previous = monthOf(-1);
-  const collection: Omit<CollectionState, 'impayes'> = {
-    absents: [
-      {
-        eleve_id: 27,
-        prenom: 'Yao',
-        nom: 'Kouassi',
-        matricule: 'MAT-027',
-        classe: '3e C',
-        statut_eleve: 'NAFF',
-        presence: { label: 'À surveiller', detail: '3 absences ce mois-ci.' },
-        parent_nom: 'Ali Kouassi',
-        parent_tel: '0709080706',
-        derniere_relance: '2026-03-02',
-      },
-    ],
+  const collection: HeldCollection = {
+    relances: { 27: '2026-03-02' },
     presences: [
       {
         id: 1,
@@ -169,40 +330,6 @@ addScenarioHook((state) => {
         classe: { nom: '6e A' },
         statut: 'absent',
         date: dayFromToday(0),
-      },
-    ],
-    echeances: [
-      {
-        id: 1,
-        eleve: { prenom: 'Fanta', nom: 'Diarra' },
-        classe: { nom: '6e A' },
-        libelle: 'Tranche 1',
-        date_echeance: dayFromToday(-1),
-        reste_a_payer: 50_000,
-      },
-      {
-        id: 2,
-        eleve: { prenom: 'Moussa', nom: 'Traoré' },
-        classe: { nom: '6e A' },
-        libelle: 'Tranche 2',
-        date_echeance: dayFromToday(0),
-        reste_a_payer: 20_000,
-      },
-      {
-        id: 3,
-        eleve: { prenom: 'Yao', nom: 'Kouassi' },
-        classe: { nom: '3e C' },
-        libelle: 'Tranche 3',
-        date_echeance: dayFromToday(1),
-        reste_a_payer: 30_000,
-      },
-      {
-        id: 4,
-        eleve: { prenom: 'Awa', nom: 'Konan' },
-        classe: { nom: '6e A' },
-        libelle: 'Tranche 1',
-        date_echeance: dayFromToday(-10),
-        reste_a_payer: 0,
       },
     ],
     plans: [
@@ -215,54 +342,6 @@ addScenarioHook((state) => {
         tranches: [{}, {}, {}],
       },
     ],
-    synthese: [
-      {
-        mois: previous,
-        libelle: 'Mois précédent',
-        taux_recouvrement: 80,
-        total_attendu: 400_000,
-        eleves_en_retard: 4,
-      },
-      {
-        mois: current,
-        libelle: 'Mois courant',
-        taux_recouvrement: 55,
-        total_attendu: 300_000,
-        eleves_en_retard: 6,
-      },
-    ],
-    mois: {
-      [current]: {
-        libelle: 'Mois courant',
-        total_attendu: 300_000,
-        total_encaisse: 165_000,
-        taux_recouvrement: 55,
-        eleves_en_retard: 6,
-        eleves_en_avance: 1,
-        eleves: [
-          {
-            eleve: { prenom: 'Fanta', nom: 'Diarra', statut_eleve: 'NAFF' },
-            classe: { nom: '6e A' },
-            statut_mois: 'en_retard',
-            reste_mois: 50_000,
-          },
-          {
-            eleve: { prenom: 'Moussa', nom: 'Traoré', statut_eleve: null },
-            classe: { nom: '6e A' },
-            statut_mois: 'a_jour',
-            reste_mois: 0,
-          },
-        ],
-      },
-      [previous]: {
-        libelle: 'Mois précédent',
-        total_attendu: 400_000,
-        total_encaisse: 320_000,
-        taux_recouvrement: 80,
-        eleves_en_retard: 4,
-        eleves: [],
-      },
-    },
     reliquats: [
       {
         source: 'inscription',
@@ -410,19 +489,13 @@ export function collectionRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/absents-debiteurs',
-    collectionGuarded(({ state }, c) => {
-      // Each row's balance is the pupil's own, as the cash desk computes it.
-      const data = school(state);
-      const rows = c.absents.map((row) => {
-        const pupil = pupilById(data, Number(row.eleve_id));
-        return pupil ? { ...row, reste: restes(data, pupil).total } : row;
-      });
-      return ok({
-        nb: rows.length,
-        total_reste: rows.reduce((s, r) => s + Number(r.reste ?? 0), 0),
-        rows,
-      });
-    }),
+    collectionGuarded((_ctx, c) =>
+      ok({
+        nb: c.absents.length,
+        total_reste: c.absents.reduce((s, r) => s + r.reste, 0),
+        rows: c.absents,
+      }),
+    ),
   );
 
   server.route(
@@ -451,7 +524,7 @@ export function collectionRoutes(server: FakeSchoolServer): void {
       );
       const sum = (list: typeof lignes) => list.reduce((s, l) => s + l.reste_a_payer, 0);
       return ok({
-        echeances: lignes,
+        echeances: lignes.map(echeanceRow),
         totaux: { en_retard: sum(c.echeances.filter(retard)), a_venir: sum(c.echeances.filter(venir)) },
       });
     }),
@@ -466,11 +539,24 @@ export function collectionRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/recouvrement-mensuel',
-    collectionGuarded(({ req }, c) => {
-      if (req.query.synthese === '1') return ok({ synthese: c.synthese });
+    collectionGuarded(({ req, state }) => {
+      const data = school(state);
+      if (req.query.synthese === '1')
+        return ok({
+          synthese: ANNEE_SCOLAIRE.map((offset) => {
+            const {
+              eleves: _eleves,
+              total_encaisse: _encaisse,
+              eleves_en_avance: _avance,
+              ...month
+            } = recouvrementMois(data, monthOf(offset));
+            return month;
+          }),
+        });
       const mois = req.query.mois ?? '';
       if (!/^\d{4}-\d{2}$/.test(mois)) return failure(422, 'Mois invalide.');
-      return ok(c.mois[mois] ?? { libelle: null, total_attendu: 0, total_encaisse: 0, eleves: [] });
+      const { mois: _mois, ...month } = recouvrementMois(data, mois);
+      return ok(month);
     }),
   );
 

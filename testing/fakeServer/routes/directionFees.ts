@@ -86,6 +86,17 @@ export const directionFeesRoutes = defineArea<DirectionFeesData>({
         frais_inscription_defaut: '30000.00',
         frais_reinscription_defaut: '20000.00',
       },
+      // What Yao Kouassi (3e C) and Mariam Koné (CM2 B) are charged.
+      3: {
+        frais_scolarite_defaut: 120_000,
+        frais_inscription_defaut: 25_000,
+        frais_reinscription_defaut: 15_000,
+      },
+      4: {
+        frais_scolarite_defaut: 120_000,
+        frais_inscription_defaut: 20_000,
+        frais_reinscription_defaut: 15_000,
+      },
     },
     doubleValidation: false,
     propositions: [],

@@ -2,53 +2,29 @@ import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
 import type { FakeState } from '../state';
+import { collectionState, echeanceRow } from './collection';
 
-export type FakeEcheance = {
-  id: number;
-  eleve: { prenom: string; nom: string };
-  classe: { nom: string };
-  libelle: string;
-  date_echeance: string;
-  reste_a_payer: number;
-  nb_relances_envoyees: number;
-};
+export type FakeEcheance = ReturnType<typeof echeanceRow> & { nb_relances_envoyees: number };
 
-type SchedulesState = FakeState & { directorEcheances: FakeEcheance[] };
+type SchedulesState = FakeState & { directorRelances: Record<number, number> };
 
+/** The reminders sent for each instalment line, by line id. */
+export function directorRelances(state: FakeState): Record<number, number> {
+  return (state as SchedulesState).directorRelances;
+}
+
+/** The direction's view of the collection's instalment lines, with the reminders sent for each. */
 export function directorEcheances(state: FakeState): FakeEcheance[] {
-  return (state as SchedulesState).directorEcheances;
+  const relances = directorRelances(state);
+  return collectionState(state).echeances.map((line) => ({
+    ...echeanceRow(line),
+    nb_relances_envoyees: relances[line.id] ?? 0,
+  }));
 }
 
 addScenarioHook((state) => {
-  (state as SchedulesState).directorEcheances = [
-    {
-      id: 1,
-      eleve: { prenom: 'Awa', nom: 'Konan' },
-      classe: { nom: '6e A' },
-      libelle: 'Tranche 1',
-      date_echeance: '2020-03-05',
-      reste_a_payer: 50000,
-      nb_relances_envoyees: 2,
-    },
-    {
-      id: 2,
-      eleve: { prenom: 'Moussa', nom: 'Traoré' },
-      classe: { nom: '6e A' },
-      libelle: 'Tranche 2',
-      date_echeance: '2099-01-10',
-      reste_a_payer: 30000,
-      nb_relances_envoyees: 0,
-    },
-    {
-      id: 3,
-      eleve: { prenom: 'Fanta', nom: 'Diarra' },
-      classe: { nom: '5e B' },
-      libelle: 'Tranche 1',
-      date_echeance: '2020-01-10',
-      reste_a_payer: 0,
-      nb_relances_envoyees: 1,
-    },
-  ];
+  // Koffi Koné's and Yao Kouassi's enrolment fees, overdue; Mariam Koné's, settled after one reminder.
+  (state as SchedulesState).directorRelances = { 410: 2, 270: 1, 420: 1 };
 });
 
 /** The direction's instalment lines, by status, with the totals overdue and to come. */

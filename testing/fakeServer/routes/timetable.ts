@@ -2,7 +2,9 @@ import { defineArea } from '../area';
 import { DIRECTOR_ROLES } from '../fields';
 import type { RouteHandler } from '../FakeSchoolServer';
 import { failure, ok } from '../reply';
-import type { FakeUser } from '../state';
+import { school } from '../school';
+import { fullName, teachers } from '../staff';
+import type { FakeState, FakeUser } from '../state';
 import { canUseAccounts } from './accountingAccess';
 
 export type FakeNiveau = { id: number; libelle: string; code: string };
@@ -29,7 +31,8 @@ export type FakeRun = { id: number; seances: Omit<FakeSeance, 'id'>[]; applied: 
 export type TimetableData = {
   canManageStructure: boolean | undefined;
   niveaux: FakeNiveau[];
-  classes: FakeClasse[];
+  /** The seats of each class of the school, by class id; 40 where the office set none. */
+  capacites: Record<number, number>;
   creneaux: FakeCreneau[];
   salles: FakeSalle[];
   seances: FakeSeance[];
@@ -42,10 +45,20 @@ export type TimetableData = {
   nextId: number;
 };
 
-const ENSEIGNANTS = [
-  { id: 3, prenom: 'Koné', nom: 'Ibrahim' },
-  { id: 31, prenom: 'Awa', nom: 'Traoré' },
-];
+/** The school's teachers, under their teacher number. */
+const enseignants = () => teachers().map((t) => ({ id: t.enseignant_id!, prenom: t.prenom, nom: t.nom }));
+
+/** The school's classes under their level, each head count that of the pupils enrolled in it. */
+function classesOf(state: FakeState, data: TimetableData): FakeClasse[] {
+  const { classes, pupils } = school(state);
+  return classes.map((c) => ({
+    id: c.id,
+    nom: c.nom,
+    niveau_id: data.niveaux.find((n) => n.code === c.niveau)?.id ?? 0,
+    effectif: pupils.filter((p) => p.classe_id === c.id).length,
+    capacite: data.capacites[c.id] ?? 40,
+  }));
+}
 const ANNEE = { libelle: '2025-2026' };
 
 function isDirection(user: FakeUser | null): boolean {
@@ -67,15 +80,15 @@ const loadReaders =
   (ctx) =>
     canUseAccounts(ctx.user) ? handler(ctx) : failure(403, 'Accès réservé à la direction.');
 
-function seanceView(data: TimetableData, s: FakeSeance) {
+function seanceView(state: FakeState, data: TimetableData, s: FakeSeance) {
   const creneau = data.creneaux.find((c) => c.id === s.creneau_id);
   const salle = data.salles.find((r) => r.id === s.salle_id);
-  const enseignant = ENSEIGNANTS.find((e) => e.id === s.enseignant_id);
+  const enseignant = enseignants().find((e) => e.id === s.enseignant_id);
   return {
     ...s,
     creneau: creneau?.libelle ?? null,
     salle: salle?.nom ?? null,
-    classe: data.classes.find((c) => c.id === s.classe_id)?.nom ?? null,
+    classe: school(state).classes.find((c) => c.id === s.classe_id)?.nom ?? null,
     enseignant: enseignant ? `${enseignant.prenom} ${enseignant.nom}` : null,
   };
 }
@@ -90,7 +103,7 @@ function propose(data: TimetableData, classeIds: number[]): Omit<FakeSeance, 'id
       jour: 'lundi',
       creneau_id: c.id,
       salle_id: salle?.id ?? 0,
-      enseignant_id: ENSEIGNANTS[0].id,
+      enseignant_id: enseignants()[0].id,
       matiere: 'Mathématiques',
     })),
   );
@@ -107,14 +120,14 @@ export const timetableRoutes = defineArea<TimetableData>({
   name: 'timetable',
   seed: () => ({
     canManageStructure: true,
+    // The levels of the school's classes.
     niveaux: [
       { id: 1, libelle: 'Sixième', code: '6e' },
-      { id: 2, libelle: 'Terminale', code: 'Tle' },
+      { id: 2, libelle: 'Cinquième', code: '5e' },
+      { id: 3, libelle: 'Troisième', code: '3e' },
+      { id: 4, libelle: 'Cours moyen 2', code: 'CM2' },
     ],
-    classes: [
-      { id: 11, nom: '6ème A', niveau_id: 1, effectif: 32, capacite: 40 },
-      { id: 12, nom: 'Tle D', niveau_id: 2, effectif: 28, capacite: 35 },
-    ],
+    capacites: { 12: 35 },
     creneaux: [
       { id: 21, libelle: '1ère heure', heure_debut: '08:00', heure_fin: '09:00', type: 'cours' },
       { id: 22, libelle: 'Récré', heure_debut: '10:00', heure_fin: '10:15', type: 'recreation' },
@@ -130,8 +143,8 @@ export const timetableRoutes = defineArea<TimetableData>({
         jour: 'mardi',
         creneau_id: 21,
         salle_id: 41,
-        enseignant_id: 3,
-        matiere: 'Maths',
+        enseignant_id: 31,
+        matiere: 'Mathématiques',
       },
     ],
     runs: [],
@@ -159,14 +172,14 @@ export const timetableRoutes = defineArea<TimetableData>({
         return ok({
           annee: ANNEE,
           stats: {
-            classes: data.classes.length,
+            classes: classesOf(state, data).length,
             creneaux: cours,
             salles: data.salles.length,
             affectations: 4,
             seances: data.seances.length,
           },
-          prereq_ok: data.classes.length > 0 && cours > 0,
-          classes: data.classes.map(({ id, nom }) => ({ id, nom })),
+          prereq_ok: classesOf(state, data).length > 0 && cours > 0,
+          classes: classesOf(state, data).map(({ id, nom }) => ({ id, nom })),
         });
       }),
     );
@@ -179,7 +192,7 @@ export const timetableRoutes = defineArea<TimetableData>({
         const ids =
           body.portee === 'classes_selectionnees'
             ? ((body.scope_classes as number[]) ?? [])
-            : data.classes.map((c) => c.id);
+            : classesOf(state, data).map((c) => c.id);
         if (ids.length === 0) return failure(422, 'Aucune classe à générer.');
         const rows = propose(data, ids);
         if (body.action_mode === 'preview') {
@@ -218,8 +231,8 @@ export const timetableRoutes = defineArea<TimetableData>({
         );
         return ok({
           annee: ANNEE,
-          classes: data.classes.map(({ id, nom }) => ({ id, nom })),
-          seances: seances.map((s) => seanceView(data, s)),
+          classes: classesOf(state, data).map(({ id, nom }) => ({ id, nom })),
+          seances: seances.map((s) => seanceView(state, data, s)),
         });
       }),
     );
@@ -229,7 +242,7 @@ export const timetableRoutes = defineArea<TimetableData>({
       'director/emploi-du-temps/form-options',
       directionOnly(({ state }) => {
         const data = of(state);
-        return ok({ creneaux: data.creneaux, salles: data.salles, enseignants: ENSEIGNANTS });
+        return ok({ creneaux: data.creneaux, salles: data.salles, enseignants: enseignants() });
       }),
     );
 
@@ -350,7 +363,7 @@ export const timetableRoutes = defineArea<TimetableData>({
         const data = of(state);
         return ok({
           annee: ANNEE,
-          plages: data.classes.map((c) => ({
+          plages: classesOf(state, data).map((c) => ({
             classe_id: c.id,
             classe: c.nom,
             mode: data.plages[c.id] ?? 'libre',
@@ -389,7 +402,7 @@ export const timetableRoutes = defineArea<TimetableData>({
       'director/classes',
       directionOnly(({ state }) => {
         const data = of(state);
-        const classes = data.classes.map((c) => {
+        const classes = classesOf(state, data).map((c) => {
           const niveau = data.niveaux.find((n) => n.id === c.niveau_id);
           return { ...c, niveau: niveau ? { libelle: niveau.libelle, code: niveau.code } : null };
         });
@@ -408,13 +421,8 @@ export const timetableRoutes = defineArea<TimetableData>({
         if (data.canManageStructure === false) return failure(403, 'Vous ne pouvez pas créer de classe.');
         const niveau = data.niveaux.find((n) => n.id === body.niveau_id);
         if (!niveau) return failure(422, 'Niveau introuvable.');
-        data.classes.push({
-          id: (data.nextId += 1),
-          nom: String(body.nom),
-          niveau_id: niveau.id,
-          effectif: 0,
-          capacite: 40,
-        });
+        // A new class is the school's: the cash desk and the offices see it at once, with no pupil yet.
+        school(state).classes.push({ id: (data.nextId += 1), nom: String(body.nom), niveau: niveau.code });
         return ok({}, 201);
       }),
     );
@@ -428,7 +436,7 @@ export const timetableRoutes = defineArea<TimetableData>({
           volume_referentiel_annuel: 1200,
           volume_affecte_annuel: 1100,
           ecart: -100,
-          nb_classes: of(state).classes.length,
+          nb_classes: classesOf(state, of(state)).length,
           semaines_effectives: { semaines: mode.semaines, mode: mode.mode },
         });
       }),
@@ -438,7 +446,7 @@ export const timetableRoutes = defineArea<TimetableData>({
       'director/volume-horaire/classes',
       loadReaders(({ state }) =>
         ok({
-          classes: of(state).classes.map((c) => ({
+          classes: classesOf(state, of(state)).map((c) => ({
             classe_id: c.id,
             classe: c.nom,
             niveau: of(state).niveaux.find((n) => n.id === c.niveau_id)?.libelle,
@@ -451,20 +459,21 @@ export const timetableRoutes = defineArea<TimetableData>({
     server.route(
       'GET',
       'director/volume-horaire/enseignants',
-      loadReaders(() =>
-        ok({
+      loadReaders(() => {
+        const [first, second] = teachers();
+        return ok({
           enseignants: [
             {
-              enseignant_id: 3,
-              enseignant: 'Koné Ibrahim',
+              enseignant_id: first.enseignant_id,
+              enseignant: fullName(first),
               volume_annuel_total: 540,
               quota_contractuel_annuel: 500,
               ecart_vs_contrat: 40,
             },
-            { enseignant_id: 31, enseignant: 'Awa Traoré', volume_annuel_total: 120 },
+            { enseignant_id: second.enseignant_id, enseignant: fullName(second), volume_annuel_total: 120 },
           ],
-        }),
-      ),
+        });
+      }),
     );
     server.route(
       'POST',
