@@ -34,7 +34,7 @@ export function AbsentsDebiteursScreen() {
             <Card key={`${row.eleve_id ?? ''}#${index}`}>
               <Text style={styles.name}>{`${row.prenom ?? ''} ${row.nom ?? ''}`}</Text>
               <Text style={styles.muted}>
-                {`${row.matricule || '—'} · ${row.classe || '—'} · ${row.statut_eleve || '—'}`}
+                {`${row.matricule ?? ''} · ${row.classe || '—'} · ${row.statut_eleve || '—'}`}
               </Text>
               <Text style={[styles.amount, styles.danger]}>{formatFcfa(row.reste)}</Text>
               {row.presence?.label ? <Text style={styles.line}>{row.presence.label}</Text> : null}

@@ -81,7 +81,7 @@ describe('AbsentsDebiteursScreen', () => {
     // Yao Kouassi's balance as the cash desk computes it: the pending Wave payment does not count yet.
     expect(screen.getByText(`1 cas · ${formatFcfa(145000)} à recouvrer`)).toBeOnTheScreen();
     // The school holds no number for Yao Kouassi, nor a phone for his father.
-    expect(screen.getByText('— · 3e C · NAFF')).toBeOnTheScreen();
+    expect(screen.getByText('· 3e C · NAFF')).toBeOnTheScreen();
     expect(screen.getByText('3 absences ce mois-ci.')).toBeOnTheScreen();
     expect(screen.getByText('Ali Kouassi')).toBeOnTheScreen();
     expect(screen.getByText('Dernière relance : 2026-03-02')).toBeOnTheScreen();
