@@ -46,10 +46,12 @@ it('a teacher creates an evaluation, types the marks and publishes them', async 
     const created = () => state().evaluations.find((e) => e.titre === 'Devoir n°1');
     await waitUntil(() => created()?.notes_publiees === true, 10000);
     const id = created()!.id;
+    // In the register's order; Koffi Koné's mark was left empty.
     expect(state().marks[id]).toEqual([
-      { eleve_id: 103, note: 15.5, absent: false, observation: null },
-      { eleve_id: 101, note: 12, absent: false, observation: null },
       { eleve_id: 102, note: null, absent: true, observation: null },
+      { eleve_id: 103, note: 15.5, absent: false, observation: null },
+      { eleve_id: 41, note: null, absent: false, observation: null },
+      { eleve_id: 101, note: 12, absent: false, observation: null },
     ]);
     await app.snap('assessment-published');
 

@@ -17,13 +17,13 @@ it('a pupil signs in, opens "Mes notes" from the home and reads another term', a
     await page.getByRole('link', { name: 'Voir tout : Dernières notes' }).click();
     await page.getByText('Moyenne des matières').waitFor({ timeout: 15000 });
     await page.getByText('Par matière').waitFor();
-    await page.getByText('10.25').waitFor();
-    await page.getByText('Rang 4 · Moy. classe 10.50 · Bon travail').waitFor();
+    await page.getByText('12.00').waitFor();
+    await page.getByText('Rang 2 · Moy. classe 11.50 · Bon travail').waitFor();
     await app.snap('student-notes');
 
     await page.getByRole('button', { name: 'Trimestre 1' }).click();
-    await page.getByText('Composition T1').waitFor({ timeout: 15000 });
-    await page.getByText('Rang 2 · Moy. classe 11.00').waitFor();
+    await page.getByText('Composition T1 · coef 1').waitFor({ timeout: 15000 });
+    await page.getByText('Rang 2 · Moy. classe 11.00 · Très bon travail').waitFor();
     await app.snap('student-notes-first-term');
     expect(fake.received('GET', 'student/notes').map((request) => request.query)).toEqual([
       {},
