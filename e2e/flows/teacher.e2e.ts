@@ -17,7 +17,8 @@ it('a teacher takes the roll call online, then offline, and the queued one reach
     await page.getByText('Classes', { exact: true }).last().click();
     // The home's lesson card also names the class: pick the class list's own row.
     await page.getByText('Sixième · 4 élèves').click();
-    await page.getByText('Faire l’appel').filter({ visible: true }).last().click();
+    // The hub's tile, not the home's lesson card ("Faire l’appel de la 6e A"), which can still be drawn meanwhile.
+    await page.getByRole('button', { name: 'Faire l’appel', exact: true }).filter({ visible: true }).click();
     await page.getByText(/Konan/).filter({ visible: true }).first().waitFor();
 
     await app.snap('teacher-roll-call-open');
