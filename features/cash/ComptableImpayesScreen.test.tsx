@@ -6,6 +6,7 @@ import { cardAround } from '@/testing/cards';
 import { ok, tokenFor } from '@/testing/fakeServer';
 import { cashState } from '@/testing/fakeServer/routes/cash';
 import { collectionState } from '@/testing/fakeServer/routes/collection';
+import { schoolLifePresences } from '@/testing/fakeServer/routes/schoolLifePresences';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 
@@ -114,15 +115,21 @@ describe('AbsentsDebiteursScreen', () => {
 
 describe('ComptablePresencesElevesScreen', () => {
   it('titles each record with the pupil’s name and joins what it has below', async () => {
-    collectionState(fakeServer.state).presences.push(
-      { id: 2, eleve: { nom: 'Traoré' }, statut: 'retard' },
-      { id: 3, classe: null },
+    fakeServer.on('GET', 'comptable/presences', () =>
+      ok({
+        presences: [
+          ...collectionState(fakeServer.state).presences.filter((row) => row.eleve?.nom === 'Diarra'),
+          { id: 2, eleve: { nom: 'Traoré' }, statut: 'retard' },
+          { id: 3, classe: null },
+        ],
+      }),
     );
     await open('presences-eleves');
     expect(screen.getByText('Présences élèves')).toBeOnTheScreen();
     expect(screen.getByText('3 enregistrements')).toBeOnTheScreen();
     expect(screen.getByText('Fanta DIARRA')).toBeOnTheScreen();
-    expect(screen.getByText(`6e A · absent · ${new Date().toISOString().slice(0, 10)}`)).toBeOnTheScreen();
+    // The day's roll as the school-life office recorded it.
+    expect(screen.getByText('6e A · present · 2026-03-02')).toBeOnTheScreen();
     expect(screen.getByText('TRAORÉ')).toBeOnTheScreen();
     expect(screen.getByText('retard')).toBeOnTheScreen();
     expect(screen.getByText('Élève')).toBeOnTheScreen();
@@ -131,6 +138,9 @@ describe('ComptablePresencesElevesScreen', () => {
   });
 
   it('counts one record in the singular', async () => {
+    // The office's day left with Fanta Diarra's roll call only.
+    const rows = schoolLifePresences(fakeServer.state);
+    rows.splice(0, rows.length, ...rows.filter((row) => row.date !== '2026-03-02' || row.eleve_id === 102));
     await open('presences-eleves');
     expect(screen.getByText('1 enregistrement')).toBeOnTheScreen();
   });

@@ -1,4 +1,5 @@
 import { createFakeSchoolServer, tokenFor, type AccountName } from '.';
+import { schoolLifePresences } from './routes/schoolLifePresences';
 
 const fake = createFakeSchoolServer();
 
@@ -123,6 +124,50 @@ describe('the one school of the fake server', () => {
     expect(dashboard.kpis.preinscriptions_attente).toBe(
       preinscriptions.data.filter((f: any) => f.statut === 'en_attente').length,
     );
+  });
+
+  it('gives the cash desk and the direction the day’s roll the school-life office records', async () => {
+    const check = async () => {
+      const home = await call('educateur', 'GET', 'educateur/presences/dashboard');
+      const office = (await call('educateur', 'GET', 'educateur/presences')).presences.filter(
+        (r: any) => r.date === home.date,
+      );
+      const desk = (await call('caissiere', 'GET', 'comptable/presences')).presences;
+      const overview = await call('fondateur', 'GET', 'director/dashboard/overview');
+      const pilotage = await call('gerant', 'GET', 'director/dashboard/pilotage');
+      const roll = (rows: any[]) =>
+        rows.map((r) => [r.id, `${r.eleve?.prenom} ${r.eleve?.nom}`, r.classe?.nom, r.statut, r.date]);
+      expect(roll(desk)).toEqual(roll(office));
+      const action = pilotage.actions_a_traiter.find((a: any) => a.key === 'presences');
+      for (const [figure, shown, office] of [
+        ['absent today', pilotage.discipline.absences_eleves_jour, home.stats_jour.absent],
+        ['late today', pilotage.discipline.retards_eleves_jour, home.stats_jour.retard],
+        ['present today', overview.presents_jour, home.stats_jour.present],
+        ['roll to check', action?.count, desk.length],
+      ])
+        expect([figure, shown]).toEqual([figure, office]);
+      return roll(desk).map(([, name, , statut]) => `${name}: ${statut}`);
+    };
+    expect(await check()).toEqual(['Awa Konan: retard', 'Moussa Traoré: absent', 'Fanta Diarra: present']);
+
+    // The office marks Fanta Diarra absent after all, and records Koffi Koné late the same day.
+    const rows = schoolLifePresences(fake.state);
+    const fanta = rows.find((r) => r.eleve_id === 102 && r.date === '2026-03-02')!;
+    Object.assign(fanta, { statut: 'absent', statut_libelle: 'Absent' });
+    rows.push({
+      ...fanta,
+      id: 599,
+      eleve_id: 41,
+      eleve: { prenom: 'Koffi', nom: 'Koné' },
+      statut: 'retard',
+      statut_libelle: 'Retard',
+    });
+    expect(await check()).toEqual([
+      'Awa Konan: retard',
+      'Moussa Traoré: absent',
+      'Fanta Diarra: absent',
+      'Koffi Koné: retard',
+    ]);
   });
 
   it('shows the cash desk a piece the secretariat adds to a pupil’s file', async () => {

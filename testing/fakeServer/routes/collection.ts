@@ -5,6 +5,7 @@ import { addScenarioHook } from '../scenarios';
 import type { FakeState, FakeUser } from '../state';
 import type { FakeReply } from '../types';
 import { classeOf, paid, pupilById, restes, school, type SchoolData } from '../school';
+import { presencesOfTheDay } from './schoolLifePresences';
 
 /** The collection follow-up lists (unpaid pupils, instalments, recovery, balances, overview), read-only but for the balance decisions. */
 
@@ -53,7 +54,14 @@ export type CollectionState = {
   impayes: ImpayeRow[];
   /** The day the office last called each absent debtor's family, by pupil. */
   relances: Record<number, string>;
-  presences: Record<string, unknown>[];
+  /** The day's roll as the school-life office records it, read at each call. */
+  presences: {
+    id: number;
+    eleve: { prenom: string; nom: string } | null;
+    classe: { nom: string } | null;
+    statut: string;
+    date: string;
+  }[];
   /** Every pupil's instalment lines, read from the school's fee plans and payments at each call. */
   echeances: {
     id: number;
@@ -72,9 +80,12 @@ export type CollectionState = {
   decisions: ReliquatDecisionRecord[];
 };
 
-type HeldCollection = Omit<CollectionState, 'impayes' | 'echeances' | 'absents'>;
+type HeldCollection = Omit<CollectionState, 'impayes' | 'echeances' | 'absents' | 'presences'>;
 
-/** The collection lists of a state; the unpaid, instalment and absent-debtor lists are read from the school at each call. */
+/**
+ * The collection lists of a state; the unpaid, instalment and absent-debtor lists are read from the school, and
+ * the roll from the school-life office, at each call.
+ */
 export function collectionState(state: FakeState): CollectionState {
   const collection = state.collection as HeldCollection;
   const data = school(state);
@@ -82,6 +93,13 @@ export function collectionState(state: FakeState): CollectionState {
     impayes: impayesOf(data),
     echeances: echeancesOf(data),
     absents: absentsOf(data, collection.relances),
+    presences: presencesOfTheDay(state).map(({ id, eleve, classe, statut, date }) => ({
+      id,
+      eleve,
+      classe,
+      statut,
+      date,
+    })),
   }) as CollectionState;
 }
 
@@ -323,15 +341,6 @@ export function monthOf(offset: number): string {
 addScenarioHook((state) => {
   const collection: HeldCollection = {
     relances: { 27: '2026-03-02' },
-    presences: [
-      {
-        id: 1,
-        eleve: { prenom: 'Fanta', nom: 'Diarra' },
-        classe: { nom: '6e A' },
-        statut: 'absent',
-        date: dayFromToday(0),
-      },
-    ],
     plans: [
       {
         id: 1,

@@ -39,12 +39,13 @@ async function figuresAndLists() {
   const finances = await get('comptable', 'comptable/finances');
   const dashboard = await get('caissiere', 'comptable/dashboard');
   const echeances = await get('comptable', 'comptable/echeances', { statut: 'en_retard' });
-  const presences = (await get('caissiere', 'comptable/presences')).presences.filter(
-    (row: any) => row.date === new Date().toISOString().slice(0, 10),
-  );
+  // The cash desk's roll is the school-life office's day, as the office's home counts it.
+  const presences = (await get('caissiere', 'comptable/presences')).presences;
+  const office = (await get('educateur', 'educateur/presences/dashboard')).stats_jour;
   const form = await get('caissiere', 'comptable/paiements/form');
   const secretariat = await get('secretaire', 'secretaire/eleves');
   const absents = presences.filter((row: any) => row.statut === 'absent').length;
+  const retards = presences.filter((row: any) => row.statut === 'retard').length;
   const rentree = await get('fondateur', 'director/rapport-rentree');
   const rapport = await get('fondateur', 'director/rapport-gestion', {
     mois: new Date().toISOString().slice(0, 7),
@@ -88,7 +89,10 @@ async function figuresAndLists() {
     ['roll to check', action('presences'), presences.length],
     ['Wave to reconcile', alerte('wave'), wave.stats.en_attente],
     ['absent today', pilotage.discipline.absences_eleves_jour, absents],
-    ['present today', overview.presents_jour, secretariat.total - absents],
+    ['late today', pilotage.discipline.retards_eleves_jour, retards],
+    ['present today', overview.presents_jour, secretariat.total - absents - retards],
+    ['absent on the office’s home', pilotage.discipline.absences_eleves_jour, office.absent],
+    ['present on the office’s home', overview.presents_jour, office.present],
   ] as const;
 }
 

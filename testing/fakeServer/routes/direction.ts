@@ -131,7 +131,8 @@ function schoolFigures(state: FakeState) {
   );
   const impayes = collection.impayes;
   const enRetards = collection.echeances.filter(enRetard);
-  const presences = collection.presences.filter((row) => row.date === dayFromToday(0));
+  // The cash desk's roll is the school-life office's day, so the boards count what both lists show.
+  const presences = collection.presences;
   const absents = presences.filter((row) => row.statut === 'absent').length;
   const retards = presences.filter((row) => row.statut === 'retard').length;
   const enseignants = enseignantsOf(state).length;

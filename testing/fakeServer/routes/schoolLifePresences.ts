@@ -71,6 +71,11 @@ const DAY = '2026-03-02';
 /** The seven days up to the office's day, which its home charts. */
 const WEEK_START = new Date(Date.parse(`${DAY}T00:00:00Z`) - 6 * 86_400_000).toISOString().slice(0, 10);
 
+/** The roll of the office's day: what its home counts, and what the cash desk and the direction read as today's. */
+export function presencesOfTheDay(state: FakeState): FakePresenceRow[] {
+  return schoolLifePresences(state).filter((row) => row.date === DAY);
+}
+
 const of = (state: FakeState, pupilId: number) => ({
   eleve_id: pupilId,
   eleve: eleveName(state, pupilId),
@@ -303,7 +308,7 @@ const WEEKDAYS = ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'];
  */
 function dashboardOf(state: FakeState): Record<string, unknown> {
   const rows = schoolLifePresences(state);
-  const day = rows.filter((r) => r.date === DAY);
+  const day = presencesOfTheDay(state);
   const absent = day.filter((r) => r.statut === 'absent').length;
   const retard = day.filter((r) => r.statut === 'retard').length;
   const aTraiter = rows.filter((r) => (r.statut === 'absent' || r.statut === 'retard') && !r.traite).length;
