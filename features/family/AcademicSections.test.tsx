@@ -59,20 +59,32 @@ describe('TimelineSection', () => {
 });
 
 describe('PublicationsSection', () => {
-  it('shows the category badges, the teacher line and downloads the attachment', async () => {
+  it('shows the teacher’s posts to the class, their badges and teacher line, and downloads the attachment', async () => {
     await openSection('Publications');
     expect(screen.getByText('📌 Sortie au musée')).toBeOnTheScreen();
     expect(screen.getByText('Événement')).toBeOnTheScreen();
-    expect(screen.getByText('annonce')).toBeOnTheScreen();
-    expect(screen.getByText('Jean Yao · Histoire · 2026-10-03')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('autorisation.pdf'));
+    expect(screen.getByText('Ressource')).toBeOnTheScreen();
+    expect(screen.getByText('Jean Yao · Mathématiques · 2026-03-02')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('programme.pdf'));
     await advance(50);
-    expect(downloaded()).toEqual(['publications/301/piece']);
-    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-autorisation.pdf']);
+    expect(downloaded()).toEqual(['publications/771/piece']);
+    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-programme.pdf']);
+  });
+
+  it('shows a category outside the table by its code', async () => {
+    fakeServer.on('GET', 'parent/children/41/publications', () =>
+      ok({
+        data: [
+          { id: 302, titre: 'Réunion', contenu: 'Salle 2.', categorie: 'annonce', date_publication: null },
+        ],
+      }),
+    );
+    await openSection('Publications');
+    expect(screen.getByText('annonce')).toBeOnTheScreen();
   });
 
   it('tells a child without a class', async () => {
-    childRecords(fakeServer.state, 41).publications = { sans_classe: true };
+    fakeServer.on('GET', 'parent/children/41/publications', () => ok({ sans_classe: true }));
     await openSection('Publications');
     expect(screen.getByText('Enfant pas encore affecté à une classe.')).toBeOnTheScreen();
   });

@@ -143,15 +143,26 @@ describe('StudentPublications', () => {
     expect(screen.getByText('Publications')).toBeOnTheScreen();
     expect(screen.getByText('Les actualités de vos enseignants.')).toBeOnTheScreen();
     expect(screen.getByText('Événement')).toBeOnTheScreen();
-    expect(screen.getByText('Jean Yao · Histoire · 2026-03-04')).toBeOnTheScreen();
-    // A category outside the table shows its code; a pinned post keeps its place.
-    expect(screen.getByText('club')).toBeOnTheScreen();
+    expect(screen.getByText('Jean Yao · Mathématiques · 2026-03-02')).toBeOnTheScreen();
+    // A pinned post keeps its place.
     expect(screen.getByLabelText('Épinglée')).toBeOnTheScreen();
 
     await press('programme.pdf');
-    expect(downloaded()).toEqual(['publications/41/piece']);
+    expect(downloaded()).toEqual(['publications/771/piece']);
     expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-programme.pdf']);
     expect(alerts.shown).toEqual([]);
+  });
+
+  it('shows a category outside the table by its code', async () => {
+    fakeServer.on('GET', 'student/publications', () =>
+      ok({
+        data: [
+          { id: 42, titre: 'Club de lecture', epingle: true, categorie: 'club', contenu: 'Chaque mercredi.' },
+        ],
+      }),
+    );
+    await open('publications');
+    expect(screen.getByText('club')).toBeOnTheScreen();
   });
 });
 

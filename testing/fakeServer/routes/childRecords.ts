@@ -7,16 +7,16 @@ import { pupilById, school } from '../school';
 import type { FakeState } from '../state';
 import { ownChild } from './childCare';
 import { familyDevoirRow, publishedDevoirsOf } from './homework';
+import { classPublicationsOf } from './publications';
 import { notesOf } from './student';
 
 /**
- * A child's school record as the parent reads it: timeline, publications, conduct, report cards and
- * progression, held as replies per child. The marks and the homework are the teacher's marks book and homework
- * list, as the pupil sees them.
+ * A child's school record as the parent reads it: timeline, conduct, report cards and progression, held as
+ * replies per child. The marks, the homework and the class's posts are the teacher's marks book, homework list
+ * and posts, as the pupil sees them.
  */
 export type ChildRecords = {
   timeline: Record<string, unknown>;
-  publications: Record<string, unknown>;
   conduite: Record<string, unknown>;
   bulletins: { id: number; trimestre: { libelle: string } | null; moyenne_generale: number | null }[];
   progression: Record<string, unknown>[];
@@ -27,7 +27,6 @@ type RecordsState = FakeState & { childRecords: Record<number, ChildRecords> };
 function empty(): ChildRecords {
   return {
     timeline: { risk_score: null, timeline: [] },
-    publications: { sans_classe: false, data: [] },
     conduite: { message: 'Aucune note de conduite publiée pour ce trimestre.' },
     bulletins: [],
     progression: [],
@@ -60,24 +59,6 @@ function koffi(state: FakeState): ChildRecords {
           description: 'Trois absences en deux semaines.',
         },
         { type: 'paiement', title: null, date: null, description: null },
-      ],
-    },
-    publications: {
-      sans_classe: false,
-      data: [
-        {
-          id: 301,
-          titre: 'Sortie au musée',
-          contenu: 'Prévoir une tenue correcte.',
-          categorie: 'evenement',
-          epingle: true,
-          enseignant: { nom_complet: 'Jean Yao' },
-          matiere: { nom: 'Histoire' },
-          date_publication: '2026-10-03T10:00:00Z',
-          piece_jointe_url: 'https://ecole.example/publications/301/piece',
-          piece_jointe_nom: 'autorisation.pdf',
-        },
-        { id: 302, titre: 'Réunion', contenu: 'Salle 2.', categorie: 'annonce', date_publication: null },
       ],
     },
     conduite: {
@@ -130,7 +111,17 @@ export function childRecordsRoutes(server: FakeSchoolServer): void {
       ownChild(({ state, req }, child) => ok(reply(childRecords(state, child.id), req.query))),
     );
   read('timeline', (r) => r.timeline);
-  read('publications', (r) => r.publications);
+  server.route(
+    'GET',
+    `${base}/publications`,
+    ownChild(({ state }, child) =>
+      ok(
+        pupilById(school(state), child.id)?.classe_id == null
+          ? { sans_classe: true, data: [] }
+          : { sans_classe: false, data: classPublicationsOf(state, child.id) },
+      ),
+    ),
+  );
   server.route(
     'GET',
     `${base}/notes`,
@@ -172,7 +163,6 @@ export function childRecordsRoutes(server: FakeSchoolServer): void {
         `Élève : ${child.prenom ?? ''} ${child.nom ?? ''}`,
       ]);
     });
-  const listOf = (value: Record<string, unknown>) => (value.data ?? []) as { id: number }[];
   server.route(
     'GET',
     `${base}/devoirs/:id/sujet`,
@@ -185,14 +175,4 @@ export function childRecordsRoutes(server: FakeSchoolServer): void {
     `${base}/bulletins/:id/pdf`,
     pdf('Bulletin', (r, id) => r.bulletins.find((b) => String(b.id) === id)),
   );
-  server.route('GET', 'publications/:id/piece', ({ state, params, user }) => {
-    if (!user) return failure(401);
-    // The pupil's own posts are the pupil area's.
-    if (user.role !== 'parent') return null;
-    const all = Object.values((state as RecordsState).childRecords).flatMap((r) => listOf(r.publications));
-    const found = all.find((p) => String(p.id) === params.id);
-    return found
-      ? pdfReply(`publication-${params.id}.pdf`, `Pièce jointe : ${rowTitle(found)}`)
-      : failure(404, 'Pièce introuvable.');
-  });
 }

@@ -24,6 +24,7 @@ import {
   subjectResultsOfPupil,
 } from './assessment';
 import { publishedDevoirsOf, pupilDevoirRow } from './homework';
+import { classPublicationsOf } from './publications';
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +36,6 @@ export type FakeStudentData = {
   terms: { id: number; libelle: string }[];
   /** The server's term when a request names none. */
   currentTermId: number;
-  publications: Row[];
   bulletins: Row[];
   documentTypes: Record<string, string>;
   documents: Row[];
@@ -216,27 +216,6 @@ function seed(state: FakeState): FakeStudentData {
     },
     terms: SCHOOL_TERMS.map((t) => ({ ...t })),
     currentTermId: CURRENT_TERM_ID,
-    publications: [
-      {
-        id: 41,
-        titre: 'Sortie au musée',
-        epingle: false,
-        categorie: 'evenement',
-        enseignant: { nom_complet: 'Jean Yao' },
-        matiere: { nom: 'Histoire' },
-        date_publication: '2026-03-04T09:30:00Z',
-        contenu: 'Rendez-vous devant l’école à 8 h.',
-        piece_jointe_url: 'https://ecole/pieces/41',
-        piece_jointe_nom: 'programme.pdf',
-      },
-      {
-        id: 42,
-        titre: 'Club de lecture',
-        epingle: true,
-        categorie: 'club',
-        contenu: 'Chaque mercredi.',
-      },
-    ],
     bulletins: [
       {
         id: 51,
@@ -384,7 +363,10 @@ export const studentArea = defineArea<FakeStudentData>({
     route(
       'GET',
       'student/publications',
-      classWork((d) => ({ data: d.publications })),
+      classWork((_d, { state, user }) => {
+        const eleveId = pupilIdOf(state, user?.id);
+        return { data: eleveId === null ? [] : classPublicationsOf(state, eleveId) };
+      }),
     );
     route('GET', 'student/bulletins', (_ctx, d) => ok({ items: d.bulletins }));
     route(
@@ -447,10 +429,5 @@ export const studentArea = defineArea<FakeStudentData>({
       'student/emploi-du-temps',
       classWork((d) => ({ emploi_du_temps: d.schedule })),
     );
-    // The attachment of a class post: the same path for pupils as for parents.
-    server.route('GET', 'publications/:id/piece', (ctx) => {
-      if (ctx.user?.role !== 'eleve' && ctx.user?.role !== 'parent') return failure(403);
-      return file((d) => d.publications, 'Pièce jointe')(ctx, of(ctx));
-    });
   },
 });
