@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { tokenFor } from '@/testing/fakeServer';
+import { ok, tokenFor } from '@/testing/fakeServer';
 import { childRecords } from '@/testing/fakeServer/routes/childRecords';
 import { spyAlerts } from '@/testing/alerts';
 import { fakeFileSystem } from '@/testing/fakes/fileSystem';
@@ -59,20 +59,32 @@ describe('TimelineSection', () => {
 });
 
 describe('PublicationsSection', () => {
-  it('shows the category badges, the teacher line and downloads the attachment', async () => {
+  it('shows the teacher’s posts to the class, their badges and teacher line, and downloads the attachment', async () => {
     await openSection('Publications');
     expect(screen.getByText('📌 Sortie au musée')).toBeOnTheScreen();
     expect(screen.getByText('Événement')).toBeOnTheScreen();
-    expect(screen.getByText('annonce')).toBeOnTheScreen();
-    expect(screen.getByText('Jean Yao · Histoire · 2026-10-03')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('autorisation.pdf'));
+    expect(screen.getByText('Ressource')).toBeOnTheScreen();
+    expect(screen.getByText('Jean Yao · Mathématiques · 2026-03-02')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('programme.pdf'));
     await advance(50);
-    expect(downloaded()).toEqual(['publications/301/piece']);
-    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-autorisation.pdf']);
+    expect(downloaded()).toEqual(['publications/771/piece']);
+    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-programme.pdf']);
+  });
+
+  it('shows a category outside the table by its code', async () => {
+    fakeServer.on('GET', 'parent/children/41/publications', () =>
+      ok({
+        data: [
+          { id: 302, titre: 'Réunion', contenu: 'Salle 2.', categorie: 'annonce', date_publication: null },
+        ],
+      }),
+    );
+    await openSection('Publications');
+    expect(screen.getByText('annonce')).toBeOnTheScreen();
   });
 
   it('tells a child without a class', async () => {
-    childRecords(fakeServer.state, 41).publications = { sans_classe: true };
+    fakeServer.on('GET', 'parent/children/41/publications', () => ok({ sans_classe: true }));
     await openSection('Publications');
     expect(screen.getByText('Enfant pas encore affecté à une classe.')).toBeOnTheScreen();
   });
@@ -83,37 +95,92 @@ describe('NotesSection', () => {
     await openSection('Notes');
     const reads = () => fakeServer.received('GET', 'parent/children/41/notes').map((r) => r.query);
     expect(reads()).toEqual([{}]);
-    expect(screen.getByRole('tab', { name: '1er trimestre', selected: true })).toBeOnTheScreen();
+    // The term under way, with the marks the teacher published in it.
+    expect(screen.getByRole('tab', { name: 'Trimestre 2', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('14 /20')).toBeOnTheScreen();
+    expect(screen.getByText('Rang 1 · Très bon travail')).toBeOnTheScreen();
+    // French averages not published yet: no rank.
+    expect(screen.getByText('12.33 /20')).toBeOnTheScreen();
+    expect(screen.queryByText(/Rang 0/)).toBeNull();
+    expect(screen.getByText('Devoir 1')).toBeOnTheScreen();
+    expect(screen.getByText('15.00')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Trimestre 1' }));
+    await advance(50);
+    expect(reads()).toEqual([{}, { trimestre_id: '1' }]);
+    expect(screen.getByRole('tab', { name: 'Trimestre 1', selected: true })).toBeOnTheScreen();
+    expect(screen.getByText('Composition T1')).toBeOnTheScreen();
+    expect(screen.getByText('16.00')).toBeOnTheScreen();
+
+    // The active chip pressed before any choice loads that term again under the chosen term's key.
+    fireEvent.press(screen.getByRole('tab', { name: 'Trimestre 2' }));
+    await advance(50);
+    expect(reads()).toEqual([{}, { trimestre_id: '1' }, { trimestre_id: '2' }]);
+  });
+
+  it('writes an average as received, a subject by its code, an untitled mark by its type, and "T" for an unnamed term', async () => {
+    fakeServer.on('GET', 'parent/children/41/notes', () =>
+      ok({
+        trimestres: [
+          { id: 1, libelle: '1er trimestre' },
+          { id: 2, libelle: null },
+        ],
+        trimestre_id: 1,
+        moyennes_matieres: [
+          {
+            matiere: { nom: 'Mathématiques', code: 'MATH' },
+            moyenne: 12.346,
+            rang_classe: 4,
+            appreciation: 'Bien',
+          },
+          { matiere: { code: 'ANG' }, moyenne: null },
+        ],
+        notes: [{ note: 14.5 }, { note: null, evaluation: { typeEvaluation: { nom: 'Devoir surveillé' } } }],
+      }),
+    );
+    await openSection('Notes');
     expect(screen.getByText('12.346 /20')).toBeOnTheScreen();
     expect(screen.getByText('Rang 4 · Bien')).toBeOnTheScreen();
     expect(screen.getByText('ANG')).toBeOnTheScreen();
     expect(screen.getByText('— /20')).toBeOnTheScreen();
     expect(screen.getByText('14.5')).toBeOnTheScreen();
-    expect(screen.getByText('Interrogation')).toBeOnTheScreen();
+    expect(screen.getByText('Devoir surveillé')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'T2' })).toBeOnTheScreen();
+  });
 
-    fireEvent.press(screen.getByRole('tab', { name: 'T2' }));
-    await advance(50);
-    expect(reads()).toEqual([{}, { trimestre_id: '2' }]);
-    expect(screen.getByRole('tab', { name: 'T2', selected: true })).toBeOnTheScreen();
+  it('says a term holds no average and no mark', async () => {
+    // CM2 B is marked in no subject yet.
+    await openSection('Notes', 42);
     expect(screen.getByText('Aucune moyenne pour ce trimestre.')).toBeOnTheScreen();
     expect(screen.getByText('Aucune note disponible.')).toBeOnTheScreen();
-
-    // The active chip pressed before any choice loads that term again under the chosen term's key.
-    fireEvent.press(screen.getByRole('tab', { name: '1er trimestre' }));
-    await advance(50);
-    expect(reads()).toEqual([{}, { trimestre_id: '2' }, { trimestre_id: '1' }]);
   });
 });
 
 describe('DevoirsSection', () => {
-  it('shows the homework and downloads a subject under a name made safe', async () => {
+  it('shows the homework the teacher published and downloads a subject under a name made safe', async () => {
     await openSection('Devoirs');
-    expect(screen.getByText('Mathématiques · 2026-10-15')).toBeOnTheScreen();
-    expect(screen.getByText('Devoir')).toBeOnTheScreen();
+    expect(screen.getByText('Mathématiques · 2026-03-10')).toBeOnTheScreen();
+    expect(screen.getByText('Exercices 1 à 5 sur les fractions.')).toBeOnTheScreen();
+    expect(screen.getByText('Rédaction')).toBeOnTheScreen();
+    // The teacher's draft stays with the teacher.
+    expect(screen.queryByText('Révisions : les fractions')).toBeNull();
     fireEvent.press(screen.getByText('Sujet'));
     await advance(50);
-    expect(downloaded()).toEqual(['parent/children/41/devoirs/401/sujet']);
-    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-_quations___r_soudre-sujet']);
+    expect(downloaded()).toEqual(['parent/children/41/devoirs/752/sujet']);
+    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-Exercices_p._42-sujet']);
+  });
+
+  it('names an untitled homework "Devoir"', async () => {
+    fakeServer.on('GET', 'parent/children/41/devoirs', () =>
+      ok({ data: [{ id: 402, titre: null, matiere: null, date_limite: null }] }),
+    );
+    await openSection('Devoirs');
+    expect(screen.getByText('Devoir')).toBeOnTheScreen();
+  });
+
+  it('tells a child of a class without homework', async () => {
+    await openSection('Devoirs', 42);
+    expect(screen.getByText('Aucun devoir pour le moment.')).toBeOnTheScreen();
   });
 });
 

@@ -10,6 +10,10 @@ import { Tab } from './Tab';
 import { sectionStyles } from './sectionStyles';
 import { useNotesQuery } from './suivi';
 
+/** The school sends a rank of 0 until the teacher publishes the subject's averages: no rank yet. */
+const ranked = (value: number | string | null | undefined): boolean =>
+  value !== null && value !== undefined && value !== '' && value !== 0 && value !== '0';
+
 /** "Notes": the subject averages and the marks of one term, the server's term until another is chosen. */
 export function NotesSection({ eleveId }: { eleveId: number }) {
   const [chosen, setChosen] = useState<number | null>(null);
@@ -41,9 +45,7 @@ export function NotesSection({ eleveId }: { eleveId: number }) {
             ) : (
               moyennes.map((moyenne, index) => {
                 const rank = joined(
-                  moyenne.rang_classe !== null && moyenne.rang_classe !== undefined
-                    ? `Rang ${moyenne.rang_classe}`
-                    : null,
+                  ranked(moyenne.rang_classe) ? `Rang ${moyenne.rang_classe}` : null,
                   moyenne.appreciation,
                 );
                 return (

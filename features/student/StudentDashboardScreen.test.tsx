@@ -62,9 +62,28 @@ describe('StudentDashboardScreen', () => {
     expect(screen.getByText('Note : —')).toBeOnTheScreen();
     expect(screen.getByText('Mathématiques — Interrogation écrite')).toBeOnTheScreen();
     expect(screen.queryByText('Français — Dictée T1')).toBeNull();
-    // Homework: a deadline field set to null shows no date even with a `date`.
+    // The latest homework of "Mes devoirs", the teacher's draft left out; no deadline, no date.
+    expect(screen.getByText('Exercices p. 42')).toBeOnTheScreen();
     expect(screen.getByText('Mathématiques · 2026-03-10')).toBeOnTheScreen();
     expect(screen.getByText('Rédaction')).toBeOnTheScreen();
+    expect(screen.getByText('Français')).toBeOnTheScreen();
+    expect(screen.queryByText('Révisions : les fractions')).toBeNull();
+  });
+
+  it('dates a homework row by its deadline, else by its `date`, and names an untitled one "Devoir"', async () => {
+    fakeServer.on('GET', 'student/dashboard', () =>
+      ok({
+        ...dashboard(),
+        devoirs_recents: [
+          { id: 21, titre: 'Exercices p. 42', matiere: 'Mathématiques', date_limite: '2026-03-10' },
+          { id: 22, titre: 'Rédaction', matiere: { nom: 'Français' }, date_limite: null, date: '2026-03-01' },
+          { id: 23, matiere: { nom: 'SVT' }, date: '2026-03-12' },
+        ],
+      }),
+    );
+    await openHome();
+    expect(screen.getByText('Mathématiques · 2026-03-10')).toBeOnTheScreen();
+    // A deadline field set to null shows no date even with a `date`.
     expect(screen.getByText('Français')).toBeOnTheScreen();
     expect(screen.getByText('Devoir')).toBeOnTheScreen();
     expect(screen.getByText('SVT · 2026-03-12')).toBeOnTheScreen();

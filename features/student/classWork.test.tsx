@@ -5,6 +5,8 @@ import { fakeFileSystem } from '@/testing/fakes/fileSystem';
 import { spyAlerts } from '@/testing/alerts';
 import { advance, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
+import { ok } from '@/testing/fakeServer';
+import { assessmentState } from '@/testing/fakeServer/routes/assessment';
 
 import { parseDevoirRows } from './classWork';
 
@@ -42,25 +44,42 @@ describe('parseDevoirRows', () => {
 });
 
 describe('StudentDevoirs', () => {
-  it('lists the rows with a usable id, the deadline first, and only the buttons of the files there are', async () => {
+  it('lists the published homework, the deadline first, and only the buttons of the files there are', async () => {
     await open('devoirs');
 
     expect(screen.getByText('Mes devoirs')).toBeOnTheScreen();
     expect(screen.getByText('Exercices p. 42')).toBeOnTheScreen();
     expect(screen.getByText('Mathématiques · 2026-03-10')).toBeOnTheScreen();
-    expect(screen.queryByText('Ligne sans identifiant')).toBeNull();
-    expect(screen.getByText('Français · 2026-03-03')).toBeOnTheScreen();
-    expect(screen.getByText('Devoir')).toBeOnTheScreen();
+    // Without a deadline, the day it was published.
+    expect(screen.getByText('Français · 2026-02-27')).toBeOnTheScreen();
+    // The teacher's draft is not the pupil's.
+    expect(screen.queryByText('Révisions : les fractions')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Sujet' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Corrigé' })).toHaveLength(1);
 
     await press('Sujet');
     await press('Corrigé');
-    expect(downloaded()).toEqual(['student/devoirs/12/sujet', 'student/devoirs/13/corrige']);
+    expect(downloaded()).toEqual(['student/devoirs/752/sujet', 'student/devoirs/751/corrige']);
     expect(fakeFileSystem.cacheFiles()).toEqual([
       'velt-dl-Exercices_p._42-sujet',
       'velt-dl-R_daction-corrige',
     ]);
+  });
+
+  it('drops a row without a usable id and names an untitled one "Devoir"', async () => {
+    fakeServer.on('GET', 'student/devoirs', () =>
+      ok({
+        devoirs: [
+          { id: 'abc', titre: 'Ligne sans identifiant' },
+          { id: '15', titre: 'Identifiant en texte' },
+          { id: 14, titre: null, matiere: 7 },
+        ],
+      }),
+    );
+    await open('devoirs');
+    expect(screen.queryByText('Ligne sans identifiant')).toBeNull();
+    expect(screen.getByText('Identifiant en texte')).toBeOnTheScreen();
+    expect(screen.getByText('Devoir')).toBeOnTheScreen();
   });
 
   it('shows a failed download in an alert titled with the button’s word', async () => {
@@ -85,17 +104,34 @@ describe('StudentDevoirs', () => {
 });
 
 describe('StudentEvaluations', () => {
-  it('offers the correction only once the marks are published', async () => {
+  it('lists the evaluations of the teacher’s marks book', async () => {
+    await open('evaluations');
+    expect(screen.getByText('Composition T1')).toBeOnTheScreen();
+    expect(screen.getByText('Mathématiques · Composition · Trimestre 1 · 2025-12-10')).toBeOnTheScreen();
+    expect(screen.getByText('Interrogation écrite')).toBeOnTheScreen();
+    expect(screen.getByText('Français · Interrogation · Trimestre 2 · 2026-02-24')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['once the marks are published', true, ['Sujet', 'Corrigé']],
+    // The correction file is there, the marks are not: only "Sujet".
+    ['not while the marks are withdrawn', false, ['Sujet']],
+  ])('offers the correction %s', async (_case, publie, buttons) => {
+    const composition = assessmentState(fakeServer.state).evaluations.find(
+      (e) => e.titre === 'Composition T1',
+    )!;
+    composition.notes_publiees = publie;
     await open('evaluations');
 
-    expect(screen.getByText('Composition')).toBeOnTheScreen();
-    expect(screen.getByText('Mathématiques · Devoir surveillé · Trimestre 2 · 2026-03-05')).toBeOnTheScreen();
-    // The first has its correction file but no published marks: only "Sujet"; the second only "Corrigé".
-    expect(screen.getAllByRole('button', { name: 'Sujet' })).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: 'Corrigé' })).toHaveLength(1);
+    for (const name of ['Sujet', 'Corrigé'])
+      expect([name, screen.queryAllByRole('button', { name }).length]).toEqual([
+        name,
+        buttons.includes(name) ? 1 : 0,
+      ]);
+    if (!publie) return;
     await press('Corrigé');
-    expect(downloaded()).toEqual(['student/evaluations/32/corrige']);
-    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-Interrogation-corrige']);
+    expect(downloaded()).toEqual([`student/evaluations/${composition.id}/corrige`]);
+    expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-Composition_T1-corrige']);
   });
 });
 
@@ -107,15 +143,26 @@ describe('StudentPublications', () => {
     expect(screen.getByText('Publications')).toBeOnTheScreen();
     expect(screen.getByText('Les actualités de vos enseignants.')).toBeOnTheScreen();
     expect(screen.getByText('Événement')).toBeOnTheScreen();
-    expect(screen.getByText('Jean Yao · Histoire · 2026-03-04')).toBeOnTheScreen();
-    // A category outside the table shows its code; a pinned post keeps its place.
-    expect(screen.getByText('club')).toBeOnTheScreen();
+    expect(screen.getByText('Jean Yao · Mathématiques · 2026-03-02')).toBeOnTheScreen();
+    // A pinned post keeps its place.
     expect(screen.getByLabelText('Épinglée')).toBeOnTheScreen();
 
     await press('programme.pdf');
-    expect(downloaded()).toEqual(['publications/41/piece']);
+    expect(downloaded()).toEqual(['publications/771/piece']);
     expect(fakeFileSystem.cacheFiles()).toEqual(['velt-dl-programme.pdf']);
     expect(alerts.shown).toEqual([]);
+  });
+
+  it('shows a category outside the table by its code', async () => {
+    fakeServer.on('GET', 'student/publications', () =>
+      ok({
+        data: [
+          { id: 42, titre: 'Club de lecture', epingle: true, categorie: 'club', contenu: 'Chaque mercredi.' },
+        ],
+      }),
+    );
+    await open('publications');
+    expect(screen.getByText('club')).toBeOnTheScreen();
   });
 });
 

@@ -8,6 +8,8 @@ import { fakeServer } from '@/testing/server';
 
 let alerts: ReturnType<typeof spyAlerts>;
 beforeEach(() => {
+  // These screens start from a class with no homework yet.
+  fakeServer.reset('devoirs-vides');
   alerts = spyAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -65,6 +67,15 @@ describe('TeacherDevoirsScreen', () => {
     await alerts.answer('Supprimer');
     expect(devoirs()).toHaveLength(0);
     expect(screen.getByText('Aucun devoir. Créez le premier depuis cet écran.')).toBeOnTheScreen();
+  });
+
+  it('lists the class’s homework, published or draft, as the school holds it', async () => {
+    fakeServer.reset();
+    await open();
+    expect(screen.getByText('Devoirs créés (3)')).toBeOnTheScreen();
+    expect(screen.getByText('Exercices p. 42')).toBeOnTheScreen();
+    expect(screen.getAllByText('Publié')).toHaveLength(2);
+    expect(screen.getAllByText('Brouillon')).toHaveLength(1);
   });
 
   it('disables every publication button while one publication runs', async () => {

@@ -8,6 +8,8 @@ import { fakeServer } from '@/testing/server';
 
 let alerts: ReturnType<typeof spyAlerts>;
 beforeEach(() => {
+  // These screens start from a teacher who has posted nothing yet.
+  fakeServer.reset('publications-vides');
   alerts = spyAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -57,6 +59,13 @@ describe('TeacherPublicationsScreen', () => {
     expect(screen.getByRole('button', { name: 'Catégorie' })).toHaveAccessibilityValue({
       text: 'Information',
     });
+  });
+
+  it('lists the posts the class and its parents read', async () => {
+    fakeServer.reset();
+    await open();
+    expect(screen.getByText('Sortie au musée')).toBeOnTheScreen();
+    expect(screen.getByText('Fiche de méthode : les fractions')).toBeOnTheScreen();
   });
 
   it('keeps "Publier à la classe" off without a class, or with a blank title or message', async () => {

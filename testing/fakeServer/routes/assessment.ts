@@ -31,6 +31,8 @@ export type FakeEvaluation = {
   description: string | null;
   notes_publiees: boolean;
   fichier: UploadedFile | null;
+  /** The correction the school holds for it, handed to the pupils once the marks are out. */
+  corrige?: UploadedFile | null;
 };
 
 export type FakeMark = { eleve_id: number; note: number | null; absent: boolean; observation: string | null };
@@ -61,6 +63,9 @@ const TYPES: Record<string, string> = {
   tp: 'TP',
 };
 
+/** What an evaluation's type is called on screen. */
+export const evaluationTypeName = (type: string): string => TYPES[type] ?? type;
+
 addScenarioHook((state) => {
   const s = assessmentState(state);
   s.classMatieres = {
@@ -84,6 +89,7 @@ addScenarioHook((state) => {
   s.defaultTrimestreId = CURRENT_TERM_ID;
   const seeded = seedMarksBook();
   s.evaluations = seeded.evaluations;
+  giveCompositionFiles(s.evaluations);
   s.marks = seeded.marks;
   s.publishedAverages = seeded.publishedAverages;
   s.conductSaves = [];
@@ -153,6 +159,14 @@ function seedMarksBook() {
     '11|5||2': marked,
   };
   return { evaluations, marks, publishedAverages };
+}
+
+/** The first term's composition came with its subject and, once marked, its correction. */
+function giveCompositionFiles(evaluations: FakeEvaluation[]): void {
+  const composition = evaluations.find((e) => e.titre === 'Composition T1');
+  if (!composition) return;
+  composition.fichier = { name: 'composition-t1.pdf', type: 'application/pdf', size: 52_000 };
+  composition.corrige = { name: 'composition-t1-corrige.pdf', type: 'application/pdf', size: 61_000 };
 }
 
 function activeSchool(user: FakeUser): number | null {
@@ -545,7 +559,7 @@ function pupilClasse(s: AssessmentFakeState, eleveId: number) {
 }
 
 /** The subject an evaluation belongs to, the parent one for a sub-discipline. */
-function subjectOf(s: AssessmentFakeState, e: FakeEvaluation): FakeMatiere | null {
+export function subjectOf(s: AssessmentFakeState, e: FakeEvaluation): FakeMatiere | null {
   return (
     subjectsOf(s, e.classe_id).find(
       (m) => m.id === e.matiere_id || m.sous_disciplines.some((d) => d.id === e.matiere_id),

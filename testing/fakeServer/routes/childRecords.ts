@@ -2,22 +2,21 @@ import type { FakeSchoolServer } from '../FakeSchoolServer';
 import { pdfReply, rowTitle } from '../documents';
 import { failure, ok } from '../reply';
 import { addScenarioHook } from '../scenarios';
-import { school } from '../school';
+import { CURRENT_TERM_ID, SCHOOL_TERMS } from '../pupilRecords';
+import { pupilById, school } from '../school';
 import type { FakeState } from '../state';
 import { ownChild } from './childCare';
+import { familyDevoirRow, publishedDevoirsOf } from './homework';
+import { classPublicationsOf } from './publications';
+import { notesOf } from './student';
 
 /**
- * A child's school record as the parent reads it: timeline, publications, marks by term, homework, conduct,
- * report cards and progression. The server computes every figure; the fake holds them as replies per child.
+ * A child's school record as the parent reads it: timeline, conduct, report cards and progression, held as
+ * replies per child. The marks, the homework and the class's posts are the teacher's marks book, homework list
+ * and posts, as the pupil sees them.
  */
 export type ChildRecords = {
   timeline: Record<string, unknown>;
-  publications: Record<string, unknown>;
-  /** The marks reply of each term, by term id; the server's term when none is asked for is `defaultTerm`. */
-  notes: Record<number, Record<string, unknown>>;
-  defaultTerm: number | null;
-  trimestres: { id: number; libelle: string | null }[];
-  devoirs: Record<string, unknown>;
   conduite: Record<string, unknown>;
   bulletins: { id: number; trimestre: { libelle: string } | null; moyenne_generale: number | null }[];
   progression: Record<string, unknown>[];
@@ -28,11 +27,6 @@ type RecordsState = FakeState & { childRecords: Record<number, ChildRecords> };
 function empty(): ChildRecords {
   return {
     timeline: { risk_score: null, timeline: [] },
-    publications: { sans_classe: false, data: [] },
-    notes: {},
-    defaultTerm: null,
-    trimestres: [],
-    devoirs: { sans_classe: false, data: [] },
     conduite: { message: 'Aucune note de conduite publiée pour ce trimestre.' },
     bulletins: [],
     progression: [],
@@ -65,61 +59,6 @@ function koffi(state: FakeState): ChildRecords {
           description: 'Trois absences en deux semaines.',
         },
         { type: 'paiement', title: null, date: null, description: null },
-      ],
-    },
-    publications: {
-      sans_classe: false,
-      data: [
-        {
-          id: 301,
-          titre: 'Sortie au musée',
-          contenu: 'Prévoir une tenue correcte.',
-          categorie: 'evenement',
-          epingle: true,
-          enseignant: { nom_complet: 'Jean Yao' },
-          matiere: { nom: 'Histoire' },
-          date_publication: '2026-10-03T10:00:00Z',
-          piece_jointe_url: 'https://ecole.example/publications/301/piece',
-          piece_jointe_nom: 'autorisation.pdf',
-        },
-        { id: 302, titre: 'Réunion', contenu: 'Salle 2.', categorie: 'annonce', date_publication: null },
-      ],
-    },
-    trimestres: [
-      { id: 1, libelle: '1er trimestre' },
-      { id: 2, libelle: null },
-    ],
-    defaultTerm: 1,
-    notes: {
-      1: {
-        moyennes_matieres: [
-          {
-            matiere: { nom: 'Mathématiques', code: 'MATH' },
-            moyenne: 12.346,
-            rang_classe: 4,
-            appreciation: 'Bien',
-          },
-          { matiere: { code: 'ANG' }, moyenne: null },
-        ],
-        notes: [
-          { note: 14.5, evaluation: { titre: 'Devoir 1', matiere: { nom: 'Mathématiques' } } },
-          { note: null, evaluation: { typeEvaluation: { nom: 'Interrogation' } } },
-        ],
-      },
-      2: { moyennes_matieres: [], notes: [] },
-    },
-    devoirs: {
-      sans_classe: false,
-      data: [
-        {
-          id: 401,
-          titre: 'Équations à résoudre',
-          matiere: { nom: 'Mathématiques' },
-          date_limite: '2026-10-15',
-          description: 'Exercices 1 à 5.',
-          fichier_url: 'https://ecole.example/devoirs/401/sujet',
-        },
-        { id: 402, titre: null, matiere: null, date_limite: null },
       ],
     },
     conduite: {
@@ -158,6 +97,11 @@ addScenarioHook((state) => {
   (state as RecordsState).childRecords = { 41: koffi(state) };
 });
 
+/** The homework of the child's class the teacher published. */
+function childDevoirs(state: FakeState, eleveId: number): Record<string, unknown>[] {
+  return publishedDevoirsOf(state, eleveId).map((d) => familyDevoirRow(state, d));
+}
+
 export function childRecordsRoutes(server: FakeSchoolServer): void {
   const base = 'parent/children/:eleveId';
   const read = (word: string, reply: (records: ChildRecords, query: Record<string, string>) => unknown) =>
@@ -167,46 +111,68 @@ export function childRecordsRoutes(server: FakeSchoolServer): void {
       ownChild(({ state, req }, child) => ok(reply(childRecords(state, child.id), req.query))),
     );
   read('timeline', (r) => r.timeline);
-  read('publications', (r) => r.publications);
-  read('notes', (r, query) => {
-    const term = query.trimestre_id !== undefined ? Number(query.trimestre_id) : r.defaultTerm;
-    return { trimestres: r.trimestres, trimestre_id: term, ...(r.notes[term ?? -1] ?? {}) };
-  });
-  read('devoirs', (r) => r.devoirs);
+  server.route(
+    'GET',
+    `${base}/publications`,
+    ownChild(({ state }, child) =>
+      ok(
+        pupilById(school(state), child.id)?.classe_id == null
+          ? { sans_classe: true, data: [] }
+          : { sans_classe: false, data: classPublicationsOf(state, child.id) },
+      ),
+    ),
+  );
+  server.route(
+    'GET',
+    `${base}/notes`,
+    ownChild(({ state, req }, child) => {
+      const asked = req.query.trimestre_id;
+      const termId = asked === undefined ? CURRENT_TERM_ID : Number(asked);
+      if (!SCHOOL_TERMS.some((t) => t.id === termId)) return failure(404, 'Trimestre introuvable.');
+      return ok({ trimestres: SCHOOL_TERMS, trimestre_id: termId, ...notesOf(state, child.id, termId) });
+    }),
+  );
+  server.route(
+    'GET',
+    `${base}/devoirs`,
+    ownChild(({ state }, child) =>
+      ok(
+        pupilById(school(state), child.id)?.classe_id == null
+          ? { sans_classe: true, data: [] }
+          : { sans_classe: false, data: childDevoirs(state, child.id) },
+      ),
+    ),
+  );
   read('conduite', (r) => r.conduite);
   read('bulletins', (r) => ({ items: r.bulletins }));
   read('progression', (r) => ({ serie: r.progression }));
 
   const pdf = (
     kind: string,
-    find: (records: ChildRecords, id: string) => Record<string, unknown> | undefined,
+    find: (
+      records: ChildRecords,
+      id: string,
+      state: FakeState,
+      eleveId: number,
+    ) => Record<string, unknown> | undefined,
   ) =>
     ownChild(({ state, params }, child) => {
-      const row = find(childRecords(state, child.id), params.id);
+      const row = find(childRecords(state, child.id), params.id, state, child.id);
       if (!row) return failure(404, 'Document introuvable.');
       return pdfReply(`${kind}-${params.id}.pdf`, `${kind} : ${rowTitle(row)}`, [
         `Élève : ${child.prenom ?? ''} ${child.nom ?? ''}`,
       ]);
     });
-  const listOf = (value: Record<string, unknown>) => (value.data ?? []) as { id: number }[];
   server.route(
     'GET',
     `${base}/devoirs/:id/sujet`,
-    pdf('Sujet', (r, id) => listOf(r.devoirs).find((d) => String(d.id) === id)),
+    pdf('Sujet', (_r, id, state, eleveId) =>
+      childDevoirs(state, eleveId).find((d) => String(d.id) === id && d.fichier_url),
+    ),
   );
   server.route(
     'GET',
     `${base}/bulletins/:id/pdf`,
     pdf('Bulletin', (r, id) => r.bulletins.find((b) => String(b.id) === id)),
   );
-  server.route('GET', 'publications/:id/piece', ({ state, params, user }) => {
-    if (!user) return failure(401);
-    // The pupil's own posts are the pupil area's.
-    if (user.role !== 'parent') return null;
-    const all = Object.values((state as RecordsState).childRecords).flatMap((r) => listOf(r.publications));
-    const found = all.find((p) => String(p.id) === params.id);
-    return found
-      ? pdfReply(`publication-${params.id}.pdf`, `Pièce jointe : ${rowTitle(found)}`)
-      : failure(404, 'Pièce introuvable.');
-  });
 }

@@ -15,7 +15,16 @@ import {
 import { classeOf, pupilById, school } from '../school';
 import { nextId, type FakeState } from '../state';
 import type { FakeReply, MultipartBody, UploadedFile } from '../types';
-import { marksOfPupil, numberOf, subjectResultsOfPupil } from './assessment';
+import {
+  assessmentState,
+  evaluationTypeName,
+  marksOfPupil,
+  numberOf,
+  subjectOf,
+  subjectResultsOfPupil,
+} from './assessment';
+import { publishedDevoirsOf, pupilDevoirRow } from './homework';
+import { classPublicationsOf } from './publications';
 
 type Row = Record<string, unknown>;
 
@@ -27,9 +36,6 @@ export type FakeStudentData = {
   terms: { id: number; libelle: string }[];
   /** The server's term when a request names none. */
   currentTermId: number;
-  devoirs: Row[];
-  evaluations: Row[];
-  publications: Row[];
   bulletins: Row[];
   documentTypes: Record<string, string>;
   documents: Row[];
@@ -71,6 +77,43 @@ function homeFigures(state: FakeState, eleveId: number | null) {
   };
 }
 
+/** The homework of the pupil's class the teacher published, newest first, as "Mes devoirs" lists it. */
+function devoirsOf(state: FakeState, eleveId: number | null): Row[] {
+  return eleveId === null ? [] : publishedDevoirsOf(state, eleveId).map((d) => pupilDevoirRow(state, d));
+}
+
+/** The home's "Devoirs récents": the latest three of "Mes devoirs". */
+function recentDevoirs(state: FakeState, eleveId: number | null) {
+  return devoirsOf(state, eleveId)
+    .slice(0, 3)
+    .map(({ id, titre, matiere, date_limite }) => ({ id, titre, matiere, date_limite }));
+}
+
+/**
+ * The evaluations of the pupil's class in the teacher's marks book, newest first: the subject's file once the
+ * teacher attached it, the correction the school holds for it.
+ */
+function evaluationsOf(state: FakeState, eleveId: number | null): Row[] {
+  const data = school(state);
+  const classe = eleveId === null ? null : classeOf(data, pupilById(data, eleveId));
+  if (!classe) return [];
+  const s = assessmentState(state);
+  return s.evaluations
+    .filter((e) => e.classe_id === classe.id)
+    .sort((a, b) => (b.date_evaluation ?? '').localeCompare(a.date_evaluation ?? ''))
+    .map((e) => ({
+      id: e.id,
+      titre: e.titre,
+      matiere: { nom: subjectOf(s, e)?.nom ?? null },
+      type_evaluation: { nom: evaluationTypeName(e.type) },
+      trimestre: { libelle: s.trimestres.find((t) => t.id === e.trimestre_id)?.libelle ?? null },
+      date_evaluation: e.date_evaluation,
+      ...(e.fichier ? { fichier_sujet_path: `evaluations/${e.id}/${e.fichier.name}` } : {}),
+      ...(e.corrige ? { fichier_corrige_path: `evaluations/${e.id}/${e.corrige.name}` } : {}),
+      notes_publiees: e.notes_publiees,
+    }));
+}
+
 /** A mark as the school sends it: decimal text, as its database keeps it. */
 const markText = (note: number | null) => (note === null ? null : note.toFixed(2));
 
@@ -96,8 +139,11 @@ function subjectAppreciation(moyenne: number): string {
   return 'Des efforts à fournir';
 }
 
-/** "Mes notes" of a term: the published marks and the subject averages they make. */
-function notesOf(state: FakeState, eleveId: number | null, termId: number) {
+/**
+ * "Mes notes" of a term: the published marks and the subject averages they make; the family's follow-up reads
+ * the same.
+ */
+export function notesOf(state: FakeState, eleveId: number | null, termId: number) {
   if (eleveId === null) return { moyennes_matieres: [], notes: [] };
   return {
     moyennes_matieres: subjectResultsOfPupil(state, eleveId, termId, { publishedOnly: true }).map((r) => ({
@@ -167,74 +213,9 @@ function seed(state: FakeState): FakeStudentData {
         { type: 'info', titre: 'Sortie pédagogique', message: 'Vendredi au musée.', niveau: 'info' },
       ],
       statut_mena: STATUT_MENA,
-      devoirs_recents: [
-        { id: 21, titre: 'Exercices p. 42', matiere: 'Mathématiques', date_limite: '2026-03-10' },
-        { id: 22, titre: 'Rédaction', matiere: { nom: 'Français' }, date_limite: null, date: '2026-03-01' },
-        { id: 23, matiere: { nom: 'SVT' }, date: '2026-03-12' },
-      ],
     },
     terms: SCHOOL_TERMS.map((t) => ({ ...t })),
     currentTermId: CURRENT_TERM_ID,
-    devoirs: [
-      {
-        id: '12',
-        titre: 'Exercices p. 42',
-        matiere: { nom: 'Mathématiques' },
-        date_limite: '2026-03-10',
-        date_publication: '2026-03-02',
-        fichier_path: 'devoirs/12/sujet.pdf',
-      },
-      { id: 'abc', titre: 'Ligne sans identifiant' },
-      {
-        id: 13,
-        titre: 'Rédaction',
-        matiere: 'Français',
-        date_publication: '2026-03-03',
-        fichier_corrige_url: 'https://ecole/corrige.pdf',
-      },
-      { id: 14, titre: null, matiere: 7 },
-    ],
-    evaluations: [
-      {
-        id: 31,
-        titre: 'Composition',
-        matiere: { nom: 'Mathématiques' },
-        type_evaluation: { nom: 'Devoir surveillé' },
-        trimestre: { libelle: 'Trimestre 2' },
-        date_evaluation: '2026-03-05',
-        fichier_sujet_path: 'evaluations/31/sujet.pdf',
-        fichier_corrige_path: 'evaluations/31/corrige.pdf',
-        notes_publiees: false,
-      },
-      {
-        id: 32,
-        titre: 'Interrogation',
-        matiere: { nom: 'Français' },
-        fichier_corrige_path: 'evaluations/32/corrige.pdf',
-        notes_publiees: true,
-      },
-    ],
-    publications: [
-      {
-        id: 41,
-        titre: 'Sortie au musée',
-        epingle: false,
-        categorie: 'evenement',
-        enseignant: { nom_complet: 'Jean Yao' },
-        matiere: { nom: 'Histoire' },
-        date_publication: '2026-03-04T09:30:00Z',
-        contenu: 'Rendez-vous devant l’école à 8 h.',
-        piece_jointe_url: 'https://ecole/pieces/41',
-        piece_jointe_nom: 'programme.pdf',
-      },
-      {
-        id: 42,
-        titre: 'Club de lecture',
-        epingle: true,
-        categorie: 'club',
-        contenu: 'Chaque mercredi.',
-      },
-    ],
     bulletins: [
       {
         id: 51,
@@ -279,6 +260,9 @@ function seed(state: FakeState): FakeStudentData {
 
 type Handler = (ctx: RouteContext, data: FakeStudentData) => FakeReply;
 
+const ownDevoirs = ({ state, user }: RouteContext) => devoirsOf(state, pupilIdOf(state, user?.id));
+const ownEvaluations = ({ state, user }: RouteContext) => evaluationsOf(state, pupilIdOf(state, user?.id));
+
 /** The paths of the pupil's own account: another role is refused. */
 function pupil(of: (ctx: RouteContext) => FakeStudentData, handle: Handler): RouteHandler {
   return (ctx) => {
@@ -288,14 +272,15 @@ function pupil(of: (ctx: RouteContext) => FakeStudentData, handle: Handler): Rou
 }
 
 /** A list of the class's work: `sans_classe` while the pupil has no class. */
-function classWork(rows: (data: FakeStudentData) => unknown): Handler {
-  return (_ctx, data) => (data.sansClasse ? ok({ sans_classe: true }) : ok(rows(data)));
+function classWork(rows: (data: FakeStudentData, ctx: RouteContext) => unknown): Handler {
+  return (ctx, data) => (data.sansClasse ? ok({ sans_classe: true }) : ok(rows(data, ctx)));
 }
 
 /** A document of a list by id, named after its row, or the server's 404. */
-function file(rows: (data: FakeStudentData) => Row[], label: string): Handler {
-  return ({ params }, data) => {
-    const row = rows(data).find((r) => String(r.id) === params.id);
+function file(rows: (data: FakeStudentData, ctx: RouteContext) => Row[], label: string): Handler {
+  return (ctx, data) => {
+    const { params } = ctx;
+    const row = rows(data, ctx).find((r) => String(r.id) === params.id);
     if (!row) return failure(404, 'Document introuvable.');
     return pdfReply(`${label}-${params.id}.pdf`, `${label} : ${rowTitle(row)}`);
   };
@@ -323,6 +308,7 @@ export const studentArea = defineArea<FakeStudentData>({
         ...d.dashboard,
         ...homeFigures(state, eleveId),
         dernieres_notes: latestMarks(state, eleveId),
+        devoirs_recents: recentDevoirs(state, eleveId),
       });
     });
     route('GET', 'student/notes', ({ req, state, user }, d) => {
@@ -343,37 +329,44 @@ export const studentArea = defineArea<FakeStudentData>({
     route(
       'GET',
       'student/devoirs',
-      classWork((d) => ({ devoirs: d.devoirs })),
+      classWork((_d, ctx) => ({ devoirs: ownDevoirs(ctx) })),
     );
     route(
       'GET',
       'student/devoirs/:id/sujet',
-      file((d) => d.devoirs, 'Sujet'),
+      file((_d, ctx) => ownDevoirs(ctx).filter((r) => r.fichier_path), 'Sujet'),
     );
     route(
       'GET',
       'student/devoirs/:id/corrige',
-      file((d) => d.devoirs, 'Corrigé'),
+      file((_d, ctx) => ownDevoirs(ctx).filter((r) => r.fichier_corrige_path), 'Corrigé'),
     );
     route(
       'GET',
       'student/evaluations',
-      classWork((d) => ({ data: d.evaluations })),
+      classWork((_d, ctx) => ({ data: ownEvaluations(ctx) })),
     );
     route(
       'GET',
       'student/evaluations/:id/sujet',
-      file((d) => d.evaluations, 'Sujet'),
+      file((_d, ctx) => ownEvaluations(ctx).filter((r) => r.fichier_sujet_path), 'Sujet'),
     );
     route(
       'GET',
       'student/evaluations/:id/corrige',
-      file((d) => d.evaluations, 'Corrigé'),
+      // The correction stays with the school until the marks are out.
+      file(
+        (_d, ctx) => ownEvaluations(ctx).filter((r) => r.fichier_corrige_path && r.notes_publiees),
+        'Corrigé',
+      ),
     );
     route(
       'GET',
       'student/publications',
-      classWork((d) => ({ data: d.publications })),
+      classWork((_d, { state, user }) => {
+        const eleveId = pupilIdOf(state, user?.id);
+        return { data: eleveId === null ? [] : classPublicationsOf(state, eleveId) };
+      }),
     );
     route('GET', 'student/bulletins', (_ctx, d) => ok({ items: d.bulletins }));
     route(
@@ -436,10 +429,5 @@ export const studentArea = defineArea<FakeStudentData>({
       'student/emploi-du-temps',
       classWork((d) => ({ emploi_du_temps: d.schedule })),
     );
-    // The attachment of a class post: the same path for pupils as for parents.
-    server.route('GET', 'publications/:id/piece', (ctx) => {
-      if (ctx.user?.role !== 'eleve' && ctx.user?.role !== 'parent') return failure(403);
-      return file((d) => d.publications, 'Pièce jointe')(ctx, of(ctx));
-    });
   },
 });
