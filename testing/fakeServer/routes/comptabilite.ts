@@ -88,9 +88,15 @@ const total = (detail: Record<string, LigneCompte[]>) =>
     .flat()
     .reduce((sum, l) => sum + l.solde_actuel, 0);
 
-/** The fees the school's payments that count have brought, registration and tuition alike. */
+/**
+ * The fees the school's payments that count have brought, registration and tuition alike, up to what each pupil
+ * owes: money beyond it is the family's credit, not income.
+ */
 export function fraisEncaisses(data: SchoolData): number {
-  return data.payments.filter(counts).reduce((sum, p) => sum + p.montant, 0);
+  return data.pupils.reduce(
+    (sum, p) => sum + p.frais_inscription + p.frais_scolarite - restes(data, p).total,
+    0,
+  );
 }
 
 /** The gross salaries of the payslips paid, as the payroll holds them. */
@@ -131,10 +137,9 @@ export function compteResultat(state: FakeState) {
 /** The current month's result: its payments that count, less what went out this month (expenses, payslips). */
 export function resultatDuMois(state: FakeState): number {
   const mois = new Date().toISOString().slice(0, 7);
-  const recettes = fraisEncaisses({
-    ...school(state),
-    payments: school(state).payments.filter((p) => p.date_paiement.startsWith(mois)),
-  });
+  const recettes = school(state)
+    .payments.filter((p) => counts(p) && p.date_paiement.startsWith(mois))
+    .reduce((sum, p) => sum + p.montant, 0);
   // The expenses' and the payroll's payments are those made since the start, all of them this month.
   const depenses = depensesOf(state).paiements.reduce((sum, p) => sum + p.montant, 0);
   const salaires = salairesPayes(state, new Set(payrollOf(state).paiements.map((p) => p.fiche_id)));
