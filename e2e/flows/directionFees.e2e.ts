@@ -22,17 +22,17 @@ it('the manager sets a level’s tuition typed with French grouping, and the ser
     await page.waitForURL((url) => url.pathname === '/tarifs', { timeout: 15000, waitUntil: 'commit' });
     await page.getByText('Sixième (6e)').waitFor({ timeout: 15000 });
 
-    // The first level's card: Sixième.
-    await page.getByLabel('Scolarité annuelle (F)').first().fill('150 000');
+    // The first level's card: Sixième, whose pupils are charged 150 000 F.
+    await page.getByLabel('Scolarité annuelle (F)').first().fill('160 000');
     await app.snap('direction-fees-typed');
     const outcome = nextDialog(page);
     await page.getByRole('button', { name: 'Enregistrer' }).first().click();
     await expect(outcome).resolves.toMatch(/Tarifs de Sixième mis à jour\./);
-    await waitUntil(() => directionFeesOf(app.fake.state).tarifs[1].frais_scolarite_defaut === 150_000, 5000);
+    await waitUntil(() => directionFeesOf(app.fake.state).tarifs[1].frais_scolarite_defaut === 160_000, 5000);
 
     expect(app.fake.received('PUT', 'director/tarifs/niveaux/1').map((r) => r.body)).toEqual([
       {
-        frais_scolarite_defaut: 150_000,
+        frais_scolarite_defaut: 160_000,
         frais_inscription_defaut: 25_000,
         frais_reinscription_defaut: 15_000,
         appliquer_classes: true,

@@ -29,7 +29,7 @@ describe('BilanResultatScreen', () => {
     expect(screen.getByText('Bilan & compte de résultat')).toBeOnTheScreen();
     expect(screen.queryByText('Résultat net')).toBeNull();
     await advance(300);
-    expect(screen.getByText(formatFcfa(1_250_000))).toBeOnTheScreen();
+    expect(screen.getByText(formatFcfa(168_500))).toBeOnTheScreen();
     expect(screen.getByText('Excédentaire')).toBeOnTheScreen();
     expect(screen.getByText('Autre')).toBeOnTheScreen();
 

@@ -118,13 +118,13 @@ describe('ComptabiliteHubScreen', () => {
   it('offers the accountant the journal and the result excluding subsidy', async () => {
     const app = await renderApp({ url: `${PORTAL}/comptabilite-hub`, token: tokenFor(7) });
     await advance(50);
-    expect(screen.getByText('48')).toBeOnTheScreen();
-    expect(screen.getByText('132')).toBeOnTheScreen();
+    expect(screen.getByText('12')).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.queryByText(/depuis le portail web ou le compte comptable/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Résultat hors subvention' }));
     await advance(50);
     expect(currentHref(app)).toBe(`${PORTAL}/resultat-hors-subvention`);
-    expect(screen.getByText('École dépendante de la subvention')).toBeOnTheScreen();
+    expect(screen.getByText('École rentable sans subvention')).toBeOnTheScreen();
   });
 
   it('shows another role the figures and the sentence, never the buttons', async () => {

@@ -2,6 +2,7 @@ import { screen, within } from 'expo-router/testing-library';
 
 import { formatFcfa } from '@/core/money';
 import { ok } from '@/testing/fakeServer';
+import { payrollOf } from '@/testing/fakeServer/routes/payroll';
 import { advance, currentHref, PAST_LAUNCH_MS, renderApp } from '@/testing/renderApp';
 import { fakeServer } from '@/testing/server';
 import { colors } from '@/ui';
@@ -10,11 +11,15 @@ const PORTAL = '/(portal)/(director)';
 
 describe('DirectorStrategieScreen', () => {
   it('is the home of a founder who does not run the operations', async () => {
+    // February's payslip (220 000 F gross), paid this month, outweighs today's 75 000 F.
+    const payroll = payrollOf(fakeServer.state);
+    payroll.fiches.find((f) => f.id === 199)!.statut = 'payee';
+    payroll.paiements.push({ fiche_id: 199, mode_paiement: 'virement', date_paiement_effectif: null });
     const app = await renderApp({ url: '/', account: 'fondateur' });
     await advance(PAST_LAUNCH_MS);
     expect(currentHref(app)).toBe(`${PORTAL}/strategie`);
     // A month at a loss: no "+", danger colour.
-    expect(screen.getByText(formatFcfa(-250_000))).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText(formatFcfa(-145_000))).toHaveStyle({ color: colors.danger });
     // The overdue instalments and the debtors of the collection lists, largest balance first.
     expect(screen.getByText('5 échéance(s) en retard')).toBeOnTheScreen();
     expect(screen.getByText('Koffi Koné (6e A)')).toBeOnTheScreen();

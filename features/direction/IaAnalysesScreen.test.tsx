@@ -23,7 +23,7 @@ describe('IaAnalysesScreen', () => {
     expect(line('Fonds de roulement').getByText('0 mois')).toBeOnTheScreen();
     expect(line('Impayés').getByText(`5 · ${formatFcfa(475_000)}`)).toBeOnTheScreen();
     expect(line('Dépassements budget').getByText('1')).toBeOnTheScreen();
-    expect(line('Marge').getByText('12.5%')).toHaveStyle({ color: colors.success });
+    expect(line('Marge').getByText('37.4%')).toHaveStyle({ color: colors.success });
     expect(screen.getByText('Recouvrement en baisse')).toBeOnTheScreen();
     expect(screen.getByText('Le taux a perdu 6 points en un mois.')).toBeOnTheScreen();
   });

@@ -44,7 +44,7 @@ function proposedByFirstGerant() {
     id: 77,
     niveau_id: SIXIEME,
     montants: {
-      frais_scolarite_defaut: 150_000,
+      frais_scolarite_defaut: 160_000,
       frais_inscription_defaut: 30_000,
       frais_reinscription_defaut: 20_000,
     },
@@ -52,7 +52,7 @@ function proposedByFirstGerant() {
   });
 }
 
-const RESUME = 'Sixième : scolarité 150000 F, inscription 30000 F, réinscription 20000 F';
+const RESUME = 'Sixième : scolarité 160000 F, inscription 30000 F, réinscription 20000 F';
 
 describe('TarifsScreen', () => {
   it('saves a level’s three fees for its classes too, and shows them as stored', async () => {
@@ -60,13 +60,13 @@ describe('TarifsScreen', () => {
     await openFees();
     expect(screen.getByText('Sixième (6e)')).toBeOnTheScreen();
     expect(screen.queryByText('Propositions en attente de validation')).toBeNull();
-    type(SCOLARITE, '150 000');
+    type(SCOLARITE, '160 000');
     type(INSCRIPTION, '30000');
     type(REINSCRIPTION, '');
     await save();
     expect(puts().map((r) => r.body)).toEqual([
       {
-        frais_scolarite_defaut: 150_000,
+        frais_scolarite_defaut: 160_000,
         frais_inscription_defaut: 30_000,
         frais_reinscription_defaut: 0,
         appliquer_classes: true,
@@ -74,12 +74,12 @@ describe('TarifsScreen', () => {
     ]);
     expect(alerts.last()).toEqual(['Enregistré', 'Tarifs de Sixième mis à jour.']);
     expect(stored()).toEqual({
-      frais_scolarite_defaut: 150_000,
+      frais_scolarite_defaut: 160_000,
       frais_inscription_defaut: 30_000,
       frais_reinscription_defaut: 0,
     });
     // The refetched amounts fill the fields again, as whole numbers.
-    expect(field(SCOLARITE)).toHaveDisplayValue('150000');
+    expect(field(SCOLARITE)).toHaveDisplayValue('160000');
     expect(field(REINSCRIPTION)).toHaveDisplayValue('0');
   });
 
@@ -192,12 +192,12 @@ describe('TarifsScreen', () => {
     const alerts = spyAlerts();
     fakeServer.fail('PUT', 'director/tarifs/niveaux/:id', { kind: 'drop-after' });
     await openFees();
-    type(SCOLARITE, '150 000');
+    type(SCOLARITE, '160 000');
     type(INSCRIPTION, '35 000');
     type(REINSCRIPTION, '20000');
     await save();
     expect(alerts.last()?.[0]).toBe('Erreur');
-    expect(field(SCOLARITE)).toHaveDisplayValue(/^150\s?000$/);
+    expect(field(SCOLARITE)).toHaveDisplayValue(/^160\s?000$/);
     expect(field(INSCRIPTION)).toHaveDisplayValue(/^35\s?000$/);
     expect(field(REINSCRIPTION)).toHaveDisplayValue('20000');
     // The next press is a deliberate one: it asks first, and "Annuler" sends nothing.
@@ -210,7 +210,7 @@ describe('TarifsScreen', () => {
     expect(alerts.last()).toEqual(['Enregistré', 'Tarifs de Sixième mis à jour.']);
     expect(puts()).toHaveLength(2);
     expect(stored()).toEqual({
-      frais_scolarite_defaut: 150_000,
+      frais_scolarite_defaut: 160_000,
       frais_inscription_defaut: 35_000,
       frais_reinscription_defaut: 20_000,
     });
@@ -221,7 +221,7 @@ describe('two-manager approval of a fee change', () => {
   it('lists the proposal above the levels, with the proposer’s waiting text, and applies nothing yet', async () => {
     const alerts = spyAlerts();
     await openFees('gerant', 'tarifs-double-validation');
-    type(SCOLARITE, '150 000');
+    type(SCOLARITE, '160 000');
     type(INSCRIPTION, '30000');
     type(REINSCRIPTION, '20000');
     await save();
@@ -238,16 +238,16 @@ describe('two-manager approval of a fee change', () => {
     expect(screen.getByText('Proposé par Koffi N’Guessan')).toBeOnTheScreen();
     expect(screen.getByText('En attente de validation par un autre gérant')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Valider' })).toBeNull();
-    expect(stored().frais_scolarite_defaut).toBe(120_000);
+    expect(stored().frais_scolarite_defaut).toBe(150_000);
     // The stored amounts did not change, so the fields keep the proposed ones.
-    expect(field(SCOLARITE)).toHaveDisplayValue('150 000');
+    expect(field(SCOLARITE)).toHaveDisplayValue('160 000');
   });
 
   it('shows a proposal recorded before a lost answer, so the same change is not proposed twice', async () => {
     const alerts = spyAlerts();
     await openFees('gerant', 'tarifs-double-validation');
     fakeServer.fail('PUT', 'director/tarifs/niveaux/:id', { kind: 'drop-after' });
-    type(SCOLARITE, '150 000');
+    type(SCOLARITE, '160 000');
     type(INSCRIPTION, '30000');
     type(REINSCRIPTION, '20000');
     await save();
@@ -275,7 +275,7 @@ describe('two-manager approval of a fee change', () => {
     );
     expect(alerts.last()).toEqual(['Validée', `Proposition appliquée : ${RESUME}.`]);
     expect(screen.queryByText('Propositions en attente de validation')).toBeNull();
-    expect(field(SCOLARITE)).toHaveDisplayValue('150000');
+    expect(field(SCOLARITE)).toHaveDisplayValue('160000');
     expect(field(INSCRIPTION)).toHaveDisplayValue('30000');
     expect(field(REINSCRIPTION)).toHaveDisplayValue('20000');
   });
@@ -292,7 +292,7 @@ describe('two-manager approval of a fee change', () => {
     expect(alerts.last()).toEqual(['Rejetée', `Proposition rejetée : ${RESUME}.`]);
     expect(screen.queryByText(RESUME)).toBeNull();
     expect(directionFeesOf(fakeServer.state).propositions).toEqual([]);
-    expect(field(SCOLARITE)).toHaveDisplayValue('120000');
+    expect(field(SCOLARITE)).toHaveDisplayValue('150000');
   });
 
   it('keeps both decisions inactive while one runs, so a proposal is decided once', async () => {
@@ -343,6 +343,6 @@ describe('two-manager approval of a fee change', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
     await alerts.answer('Valider');
     expect(alerts.last()).toEqual(['Erreur', 'Une proposition doit être décidée par un autre gérant.']);
-    expect(stored().frais_scolarite_defaut).toBe(120_000);
+    expect(stored().frais_scolarite_defaut).toBe(150_000);
   });
 });

@@ -3,6 +3,8 @@ import { ok } from '../reply';
 import { counts, pupilById, restes, school, type PaymentMode, type SchoolData } from '../school';
 import type { FakeState } from '../state';
 import { accountsOnly } from './accountingAccess';
+import { depensesOf } from './depenses';
+import { payrollOf } from './payroll';
 
 /** The school's money, account by account: the treasury board, the balance sheet and the direction read it. */
 export const TRESORERIE = [
@@ -75,72 +77,160 @@ function journalOf(state: FakeState) {
   };
 }
 
+/** The year's operating subsidy and the school's other income (canteen, uniforms): no list here holds them. */
+const SUBVENTIONS = 50_000;
+const PRODUITS_DIVERS = 30_000;
+
+type LigneCompte = { id: number; libelle: string; solde_actuel: number };
+
+const total = (detail: Record<string, LigneCompte[]>) =>
+  Object.values(detail)
+    .flat()
+    .reduce((sum, l) => sum + l.solde_actuel, 0);
+
+/**
+ * The fees the school's payments that count have brought, registration and tuition alike, up to what each pupil
+ * owes: money beyond it is the family's credit, not income.
+ */
+export function fraisEncaisses(data: SchoolData): number {
+  return data.pupils.reduce(
+    (sum, p) => sum + p.frais_inscription + p.frais_scolarite - restes(data, p).total,
+    0,
+  );
+}
+
+/** The gross salaries of the payslips paid, as the payroll holds them. */
+function salairesPayes(state: FakeState, ficheIds?: Set<number>): number {
+  return payrollOf(state)
+    .fiches.filter((f) => f.statut === 'payee' && (!ficheIds || ficheIds.has(f.id)))
+    .reduce((sum, f) => sum + (f.amounts.salaire_brut ?? 0), 0);
+}
+
+/**
+ * The year's income statement: the fees from the school's payments that count, the salaries of the payslips
+ * paid and the expenses paid, by category, so that a payment at the desk or a payslip paid moves the result.
+ */
+export function compteResultat(state: FakeState) {
+  const produits: Record<string, LigneCompte[]> = {
+    Scolarité: [{ id: 10, libelle: 'Frais de scolarité', solde_actuel: fraisEncaisses(school(state)) }],
+    Subventions: [{ id: 13, libelle: 'Subvention de fonctionnement', solde_actuel: SUBVENTIONS }],
+    '': [{ id: 11, libelle: 'Produits divers', solde_actuel: PRODUITS_DIVERS }],
+  };
+  const charges: Record<string, LigneCompte[]> = {
+    Personnel: [{ id: 12, libelle: 'Salaires', solde_actuel: salairesPayes(state) }],
+  };
+  for (const d of depensesOf(state).depenses.filter((d) => d.montant_paye > 0)) {
+    const lignes = (charges[d.categorie.nom] ??= []);
+    if (lignes.length === 0)
+      lignes.push({ id: 20 + Object.keys(charges).length, libelle: d.categorie.nom, solde_actuel: 0 });
+    lignes[0].solde_actuel += d.montant_paye;
+  }
+  const resultat = total(produits) - total(charges);
+  return {
+    resultat_net: resultat,
+    beneficiaire: resultat >= 0,
+    produits: { total: total(produits), detail: produits },
+    charges: { total: total(charges), detail: charges },
+  };
+}
+
+/** The current month's result: its payments that count, less what went out this month (expenses, payslips). */
+export function resultatDuMois(state: FakeState): number {
+  const mois = new Date().toISOString().slice(0, 7);
+  const recettes = school(state)
+    .payments.filter((p) => counts(p) && p.date_paiement.startsWith(mois))
+    .reduce((sum, p) => sum + p.montant, 0);
+  // The expenses' and the payroll's payments are those made since the start, all of them this month.
+  const depenses = depensesOf(state).paiements.reduce((sum, p) => sum + p.montant, 0);
+  const salaires = salairesPayes(state, new Set(payrollOf(state).paiements.map((p) => p.fiche_id)));
+  return recettes - depenses - salaires;
+}
+
+function resultatHorsSubvention(state: FakeState) {
+  const etat = compteResultat(state);
+  const produits = etat.produits.total - SUBVENTIONS;
+  const resultat = produits - etat.charges.total;
+  return {
+    rentable_hors_subvention: resultat >= 0,
+    resultat_hors_subvention: resultat,
+    subventions: SUBVENTIONS,
+    part_subvention_pct:
+      etat.produits.total === 0 ? 0 : Math.round((SUBVENTIONS / etat.produits.total) * 1000) / 10,
+    produits_hors_subvention: produits,
+    charges: etat.charges.total,
+    resultat_net: etat.resultat_net,
+  };
+}
+
+function bilanOf(state: FakeState) {
+  const actif = [
+    { id: 1, numero: '2441', libelle: 'Matériel informatique', solde_actuel: 4_500_000 },
+    {
+      id: 2,
+      numero: '4111',
+      libelle: 'Familles — scolarité à recevoir',
+      solde_actuel: resteFamilles(school(state)),
+    },
+  ];
+  return {
+    actif: { total: actif.reduce((sum, c) => sum + c.solde_actuel, 0), comptes: actif },
+    passif: {
+      total: 9_000_000,
+      comptes: [{ id: 3, numero: '1011', libelle: 'Capital', solde_actuel: 9_000_000 }],
+    },
+    tresorerie: {
+      total: tresorerieTotale(),
+      comptes: TRESORERIE.map(({ id, numero, nom, solde_actuel }) => ({
+        id: id + 3,
+        numero,
+        libelle: nom,
+        solde_actuel,
+      })),
+    },
+    date: '2026-06-30',
+  };
+}
+
+/** The hub's figures: the accounts the statements hold, the journal's entries, the payments not yet booked. */
+function hubOf(state: FakeState) {
+  const bilan = bilanOf(state);
+  const etat = compteResultat(state);
+  const comptes = [
+    ...bilan.actif.comptes,
+    ...bilan.passif.comptes,
+    ...bilan.tresorerie.comptes,
+    ...Object.values(etat.produits.detail).flat(),
+    ...Object.values(etat.charges.detail).flat(),
+  ];
+  return {
+    exercice: { libelle: 'Exercice 2026' },
+    stats: {
+      comptes: comptes.length,
+      ecritures_mois: journalOf(state).nombre,
+      // A payment waiting for its confirmation is booked once it counts.
+      paiements_a_comptabiliser: school(state).payments.filter((p) => !counts(p)).length,
+    },
+  };
+}
+
 /** The read-only accounting boards: the hub, the statements, the journal, the treasury, the result. */
 export function comptabiliteRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'director/comptabilite/hub',
-    accountsOnly(() =>
-      ok({
-        exercice: { libelle: 'Exercice 2026' },
-        stats: { comptes: 48, ecritures_mois: 132, paiements_a_comptabiliser: 7 },
-      }),
-    ),
+    accountsOnly(({ state }) => ok(hubOf(state))),
   );
 
   server.route(
     'GET',
     'comptabilite/bilan',
-    accountsOnly(({ state }) => {
-      const actif = [
-        { id: 1, numero: '2441', libelle: 'Matériel informatique', solde_actuel: 4_500_000 },
-        {
-          id: 2,
-          numero: '4111',
-          libelle: 'Familles — scolarité à recevoir',
-          solde_actuel: resteFamilles(school(state)),
-        },
-      ];
-      return ok({
-        actif: { total: actif.reduce((sum, c) => sum + c.solde_actuel, 0), comptes: actif },
-        passif: {
-          total: 9_000_000,
-          comptes: [{ id: 3, numero: '1011', libelle: 'Capital', solde_actuel: 9_000_000 }],
-        },
-        tresorerie: {
-          total: tresorerieTotale(),
-          comptes: TRESORERIE.map(({ id, numero, nom, solde_actuel }) => ({
-            id: id + 3,
-            numero,
-            libelle: nom,
-            solde_actuel,
-          })),
-        },
-        date: '2026-06-30',
-      });
-    }),
+    accountsOnly(({ state }) => ok(bilanOf(state))),
   );
 
   server.route(
     'GET',
     'comptabilite/compte-resultat',
-    accountsOnly(() =>
-      ok({
-        resultat_net: 1_250_000,
-        beneficiaire: true,
-        produits: {
-          total: 30_000_000,
-          detail: {
-            Scolarité: [{ id: 10, libelle: 'Frais de scolarité', solde_actuel: 27_000_000 }],
-            '': [{ id: 11, libelle: 'Produits divers', solde_actuel: 3_000_000 }],
-          },
-        },
-        charges: {
-          total: 28_750_000,
-          detail: { Personnel: [{ id: 12, libelle: 'Salaires', solde_actuel: 28_750_000 }] },
-        },
-      }),
-    ),
+    accountsOnly(({ state }) => ok(compteResultat(state))),
   );
 
   server.route(
@@ -163,16 +253,6 @@ export function comptabiliteRoutes(server: FakeSchoolServer): void {
   server.route(
     'GET',
     'comptable/resultat-hors-subvention',
-    accountsOnly(() =>
-      ok({
-        rentable_hors_subvention: false,
-        resultat_hors_subvention: -750_000,
-        subventions: 2_000_000,
-        part_subvention_pct: 6.3,
-        produits_hors_subvention: 28_000_000,
-        charges: 28_750_000,
-        resultat_net: 1_250_000,
-      }),
-    ),
+    accountsOnly(({ state }) => ok(resultatHorsSubvention(state))),
   );
 }

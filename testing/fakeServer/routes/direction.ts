@@ -7,7 +7,7 @@ import type { FakeState } from '../state';
 import { budgetEnCours } from './budgets';
 import { cashState } from './cash';
 import { collectionState, dayFromToday, enRetard, recouvrementOf } from './collection';
-import { TRESORERIE, tresorerieTotale } from './comptabilite';
+import { compteResultat, resultatDuMois, TRESORERIE, tresorerieTotale } from './comptabilite';
 import { depensesOf } from './depenses';
 import { directionOnly } from './directionAccess';
 import type { RouteContext } from '../FakeSchoolServer';
@@ -150,6 +150,8 @@ function schoolFigures(state: FakeState) {
   const validees = depenses.filter((d) => d.statut === 'approuvee' || d.statut === 'payee').length;
   const enAttente = depenses.filter((d) => d.statut === 'soumise').length;
   const totalRetard = sum(enRetards.map((l) => l.reste_a_payer));
+  const etat = compteResultat(state);
+  const resultatMois = resultatDuMois(state);
   return {
     overview: {
       eleves_count: data.pupils.length,
@@ -217,7 +219,10 @@ function schoolFigures(state: FakeState) {
       },
     },
     strategique: {
-      finances: { tresorerie: { total: tresorerie } },
+      finances: {
+        tresorerie: { total: tresorerie },
+        mois_en_cours: { resultat: resultatMois, beneficiaire: resultatMois >= 0 },
+      },
       recouvrement: {
         total_attendu: recouvrement.total_du,
         total_paye: recouvrement.total_paye,
@@ -248,6 +253,12 @@ function schoolFigures(state: FakeState) {
       nb_impayes: impayes.length,
       impayes_total: sum(impayes.map((row) => row.reste_a_payer)),
       depassements: budget.lignes_en_depassement,
+      // The margin of the income statement: its result over its income.
+      synthese: {
+        taux_marge:
+          etat.produits.total === 0 ? 0 : Math.round((etat.resultat_net / etat.produits.total) * 1000) / 10,
+        rentable: etat.beneficiaire,
+      },
     },
   };
 }
@@ -299,7 +310,6 @@ function seedDirection(): DirectionData {
     },
     strategique: {
       finances: {
-        mois_en_cours: { resultat: -250_000, beneficiaire: false },
         masse_salariale: { total: 6_800_000, ratio_revenus: 62, sain: false },
       },
       pedagogie: {
@@ -331,7 +341,6 @@ function seedDirection(): DirectionData {
     },
     synthese: {
       fonds_roulement: 0,
-      synthese: { taux_marge: 12.5, rentable: true },
       diagnostics: [{ titre: 'Recouvrement en baisse', message: 'Le taux a perdu 6 points en un mois.' }],
     },
     cockpit: {

@@ -1,7 +1,8 @@
 import { defineArea } from '../area';
 import { failure, ok } from '../reply';
 import { directionOnly } from './directionAccess';
-import { nextId, type FakeUser } from '../state';
+import { classeOf, school } from '../school';
+import { nextId, type FakeState, type FakeUser } from '../state';
 import type { RouteContext } from '../FakeSchoolServer';
 import { timetableRoutes, type FakeNiveau } from './timetable';
 
@@ -67,37 +68,47 @@ function readMontants(body: Record<string, unknown>): Required<FakeTarif> | null
   return { frais_scolarite_defaut, frais_inscription_defaut, frais_reinscription_defaut };
 }
 
+/** What a level held before its classes had pupils; the server may keep its amounts as decimal texts. */
+const TARIFS_SANS_ELEVES: Record<number, FakeTarif> = {
+  2: {
+    frais_scolarite_defaut: '180000.00',
+    frais_inscription_defaut: '30000.00',
+    frais_reinscription_defaut: '20000.00',
+  },
+};
+
+/** The re-enrolment fee of a level with pupils: the school's pupils carry no such line. */
+const REINSCRIPTION = 15_000;
+
+/**
+ * Each level's fees as the school charges its pupils: those of a pupil paying tuition in one of the level's
+ * classes (an assigned pupil pays none), so the fees page agrees with every pupil's account.
+ */
+function tarifsOf(state: FakeState): Record<number, FakeTarif> {
+  const data = school(state);
+  const tarifs: Record<number, FakeTarif> = { ...TARIFS_SANS_ELEVES };
+  for (const niveau of timetableRoutes.of(state).niveaux) {
+    const charged = data.pupils.find(
+      (p) => p.frais_scolarite > 0 && classeOf(data, p)?.niveau === niveau.code,
+    );
+    if (!charged) continue;
+    tarifs[niveau.id] = {
+      frais_scolarite_defaut: charged.frais_scolarite,
+      frais_inscription_defaut: charged.frais_inscription,
+      frais_reinscription_defaut: REINSCRIPTION,
+    };
+  }
+  return tarifs;
+}
+
 /**
  * The direction's levels and their default fees. "tarifs-double-validation": a fee change made by a gérant
  * becomes a proposal that only another gérant may validate or reject.
  */
 export const directionFeesRoutes = defineArea<DirectionFeesData>({
   name: 'directionFees',
-  seed: () => ({
-    tarifs: {
-      1: {
-        frais_scolarite_defaut: 120_000,
-        frais_inscription_defaut: 25_000,
-        frais_reinscription_defaut: 15_000,
-      },
-      // The server may keep its amounts as decimal texts.
-      2: {
-        frais_scolarite_defaut: '180000.00',
-        frais_inscription_defaut: '30000.00',
-        frais_reinscription_defaut: '20000.00',
-      },
-      // What Yao Kouassi (3e C) and Mariam Koné (CM2 B) are charged.
-      3: {
-        frais_scolarite_defaut: 120_000,
-        frais_inscription_defaut: 25_000,
-        frais_reinscription_defaut: 15_000,
-      },
-      4: {
-        frais_scolarite_defaut: 120_000,
-        frais_inscription_defaut: 20_000,
-        frais_reinscription_defaut: 15_000,
-      },
-    },
+  seed: (state) => ({
+    tarifs: tarifsOf(state),
     doubleValidation: false,
     propositions: [],
     canManageStructure: true,
