@@ -47,20 +47,25 @@ const inlineRequiresBlockList = Object.fromEntries(
   NOT_ON_THE_START_PATH.flatMap((dir) => filesUnder(path.join(__dirname, dir))).map((file) => [file, true]),
 );
 
-// zod's entry points re-export every message locale (about 250 kB of the bundle), which nothing here uses: a
-// reply that does not fit is told by our own French sentence, never by zod's messages. Metro keeps whatever is
-// re-exported, so the locales' index resolves to an empty module instead.
-// Its ES modules (web) or its CommonJS build (Android) by the platform's conditions.
-const ZOD_LOCALES = [
-  path.join('node_modules', 'zod', 'v4', 'locales', 'index.js'),
-  path.join('node_modules', 'zod', 'v4', 'locales', 'index.cjs'),
-];
-const NO_ZOD_LOCALES = path.join(__dirname, 'plugins', 'zodNoLocales.js');
+// zod's entry points re-export every message locale (about 250 kB of the bundle), its JSON Schema converters and
+// its schema compiler, none of which the app uses: a reply that does not fit is told by our own French sentence,
+// never by zod's messages, and replies are only parsed. Metro keeps whatever is re-exported, so these modules
+// resolve to an empty one instead; zod's parsing never imports them. Each as ES module (web) or CommonJS
+// (Android), by the platform's conditions.
+const ZOD_UNUSED = [
+  'locales/index',
+  'core/json-schema-processors',
+  'core/to-json-schema',
+  'core/json-schema-generator',
+  'core/json-schema',
+  'core/compile',
+].flatMap((name) => ['.js', '.cjs'].map((ext) => path.join('node_modules', 'zod', 'v4', `${name}${ext}`)));
+const ZOD_STUB = path.join(__dirname, 'plugins', 'zodUnused.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && ZOD_LOCALES.some((locales) => resolved.filePath.endsWith(locales))) {
-    return { type: 'sourceFile', filePath: NO_ZOD_LOCALES };
+  if (resolved.type === 'sourceFile' && ZOD_UNUSED.some((unused) => resolved.filePath.endsWith(unused))) {
+    return { type: 'sourceFile', filePath: ZOD_STUB };
   }
   return resolved;
 };
