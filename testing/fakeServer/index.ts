@@ -17,6 +17,7 @@ export {
   tokenFor,
 } from './scenarios';
 export type { AccountName, AccountRef } from './scenarios';
+export { directCall, type DirectRequest } from './directCall';
 export { defineArea } from './area';
 export type { Area, AreaDefinition } from './area';
 export type { FakeState, FakeUser } from './state';

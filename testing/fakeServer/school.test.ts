@@ -1,4 +1,4 @@
-import { createFakeSchoolServer, tokenFor, type AccountName } from '.';
+import { createFakeSchoolServer, directCall, type AccountName } from '.';
 import { schoolLifePresences } from './routes/schoolLifePresences';
 
 const fake = createFakeSchoolServer();
@@ -10,16 +10,7 @@ async function call(
   body?: unknown,
   query: Record<string, string> = {},
 ) {
-  const outcome = await fake.handle({
-    method,
-    path,
-    query,
-    headers: { authorization: `Bearer ${tokenFor(account)}`, 'idempotency-key': `key-${path}` },
-    body,
-    server: 'production',
-  });
-  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
-  return (outcome.reply.body as { data: Record<string, any> }).data;
+  return directCall(fake, account, { method, path, query, body, idempotencyKey: `key-${path}` });
 }
 
 /** Koffi Koné's balance wherever a portal shows it. */

@@ -1,21 +1,11 @@
-import { createFakeSchoolServer, tokenFor, type AccountName } from '.';
+import { createFakeSchoolServer, directCall, type AccountName } from '.';
 
 import { school } from './school';
 
 const fake = createFakeSchoolServer();
 
 async function call(account: AccountName, method: string, path: string, body?: unknown) {
-  const [route, search] = path.split('?');
-  const outcome = await fake.handle({
-    method,
-    path: route,
-    query: Object.fromEntries(new URLSearchParams(search)),
-    headers: { authorization: `Bearer ${tokenFor(account)}` },
-    body,
-    server: 'production',
-  });
-  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
-  return (outcome.reply.body as { data: Record<string, any> }).data;
+  return directCall(fake, account, { method, path, body });
 }
 
 const full = (p: { prenom: string; nom: string }) => `${p.prenom} ${p.nom}`;
@@ -46,7 +36,7 @@ async function staffNamesEverywhere(): Promise<Record<string, string[]>> {
       ...Object.values(suppleances.candidats_eligibles).flatMap((e: any) => e.map((t: any) => t.nom_complet)),
       ...offres.offres.map((o: any) => o.enseignant_absent?.nom_complet).filter(Boolean),
     ],
-    clockIn: [...(today as unknown as any[]), ...history.pointages.data].map((p: any) => full(p.enseignant)),
+    clockIn: [...today, ...history.pointages.data].map((p: any) => full(p.enseignant)),
   };
 }
 

@@ -1,4 +1,4 @@
-import { createFakeSchoolServer, tokenFor, type AccountName } from '..';
+import { createFakeSchoolServer, directCall, type AccountName } from '..';
 
 const fake = createFakeSchoolServer();
 
@@ -8,19 +8,8 @@ async function call(
   path: string,
   options: { query?: Record<string, string>; body?: unknown } = {},
 ) {
-  const outcome = await fake.handle({
-    method,
-    path,
-    query: options.query ?? {},
-    headers: {
-      authorization: `Bearer ${tokenFor(account)}`,
-      'idempotency-key': `key-${path}-${JSON.stringify(options.body)}`,
-    },
-    body: options.body,
-    server: 'production',
-  });
-  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
-  return (outcome.reply.body as { data: any }).data;
+  const idempotencyKey = `key-${path}-${JSON.stringify(options.body)}`;
+  return directCall(fake, account, { method, path, ...options, idempotencyKey });
 }
 
 const get = (account: AccountName, path: string, query?: Record<string, string>) =>

@@ -1,18 +1,9 @@
-import { createFakeSchoolServer, tokenFor, type AccountName } from '..';
+import { createFakeSchoolServer, directCall, type AccountName } from '..';
 
 const fake = createFakeSchoolServer();
 
 async function get(account: AccountName, path: string, query: Record<string, string> = {}) {
-  const outcome = await fake.handle({
-    method: 'GET',
-    path,
-    query,
-    headers: { authorization: `Bearer ${tokenFor(account)}` },
-    body: undefined,
-    server: 'production',
-  });
-  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
-  return (outcome.reply.body as { data: any }).data;
+  return directCall(fake, account, { path, query });
 }
 
 describe('the levels’ fees over the one school', () => {

@@ -1,4 +1,4 @@
-import { createFakeSchoolServer, tokenFor, type AccountName } from '..';
+import { createFakeSchoolServer, directCall, tokenFor, type AccountName } from '..';
 
 const fake = createFakeSchoolServer();
 
@@ -9,16 +9,7 @@ async function call(
   method = 'GET',
   body?: unknown,
 ) {
-  const outcome = await fake.handle({
-    method,
-    path,
-    query,
-    headers: { authorization: `Bearer ${tokenFor(account)}` },
-    body,
-    server: 'production',
-  });
-  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
-  return (outcome.reply.body as { data: any }).data;
+  return directCall(fake, account, { method, path, query, body });
 }
 
 const line = (d: any) => `${d.titre} · ${d.matiere?.nom} · ${d.date_limite ?? '—'}`;

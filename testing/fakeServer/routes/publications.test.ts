@@ -1,18 +1,9 @@
-import { createFakeSchoolServer, tokenFor, type AccountName } from '..';
+import { createFakeSchoolServer, directCall, type AccountName } from '..';
 
 const fake = createFakeSchoolServer();
 
 async function call(account: AccountName, path: string, method = 'GET', body?: unknown) {
-  const outcome = await fake.handle({
-    method,
-    path,
-    query: {},
-    headers: { authorization: `Bearer ${tokenFor(account)}` },
-    body,
-    server: 'production',
-  });
-  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
-  return (outcome.reply.body as { data: any }).data;
+  return directCall(fake, account, { method, path, body });
 }
 
 /** The posts of 6e A as the teacher, the pupil Moussa Traoré and the parent of Koffi Koné list them. */

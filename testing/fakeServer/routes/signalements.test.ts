@@ -1,18 +1,15 @@
-import { createFakeSchoolServer, tokenFor, type AccountName } from '..';
+import { createFakeSchoolServer, directCall, type AccountName } from '..';
 
 const fake = createFakeSchoolServer();
 
 async function call(account: AccountName, method: string, path: string, body?: unknown) {
-  const outcome = await fake.handle({
+  return directCall(fake, account, {
     method,
     path,
     query: { statut: 'tous' },
-    headers: { authorization: `Bearer ${tokenFor(account)}`, 'idempotency-key': `key-${path}` },
     body,
-    server: 'production',
+    idempotencyKey: `key-${path}`,
   });
-  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
-  return (outcome.reply.body as { data: any }).data;
 }
 
 describe('the accountant’s reports about a pupil', () => {

@@ -1,19 +1,9 @@
-import { createFakeSchoolServer, tokenFor, type AccountName } from '..';
+import { createFakeSchoolServer, directCall, type AccountName } from '..';
 
 const fake = createFakeSchoolServer();
 
 async function call(account: AccountName, method: string, path: string, body?: unknown) {
-  const [route, search] = path.split('?');
-  const outcome = await fake.handle({
-    method,
-    path: route,
-    query: Object.fromEntries(new URLSearchParams(search)),
-    headers: { authorization: `Bearer ${tokenFor(account)}` },
-    body,
-    server: 'production',
-  });
-  if (outcome.kind !== 'reply') throw new Error(`${path}: no answer`);
-  return (outcome.reply.body as { data: any }).data;
+  return directCall(fake, account, { method, path, body });
 }
 
 /** The classes each timetable screen offers, as [id, name]. */
