@@ -9,13 +9,15 @@ const ROOT = 'saisie-non-enregistree';
 
 type TypingKey = readonly (string | number | null)[];
 
+// Kept until saved or given up: never dropped as unused, never refetched. The defaults outlive `clear()`.
+queryClient.setQueryDefaults([ROOT], { gcTime: Infinity, staleTime: Infinity });
+
 export function readUnsavedTyping<T>(key: TypingKey): T | null {
   return queryClient.getQueryData<T | null>([ROOT, ...key]) ?? null;
 }
 
 /** Keeps what was typed under `key`; `null` forgets it (saved, or given up). */
 export function keepUnsavedTyping<T>(key: TypingKey, typed: T | null): void {
-  queryClient.setQueryDefaults([ROOT], { gcTime: Infinity, staleTime: Infinity });
   queryClient.setQueryData<T | null>([ROOT, ...key], typed);
 }
 
